@@ -1,0 +1,51 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time; the defaults point at a reserved
+// example domain so that a build without settings never talks to a real service.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** The service's public site: report pages, PDFs, expert pages, legal pages. No trailing slash. */
+export const WEB_URL = stripSlash(env(process.env.EXPO_PUBLIC_WEB_URL, 'https://kerbolt.example.com'));
+
+/** The REST base address; always ends with "/v1/api/". */
+export const PRODUCTION_API = `${WEB_URL}/v1/api/`;
+
+/** The test installation; only compared with, never called by default. */
+export const STAGING_API = `${stripSlash(env(process.env.EXPO_PUBLIC_STAGING_WEB_URL, 'https://staging.kerbolt.example.com'))}/v1/api/`;
+
+/** Reachability probe of the network monitor. */
+export const HEALTH_URL = `${WEB_URL}/api/health`;
+
+export const CRASH_REPORT_DSN = env(
+  process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
+  'https://00000000000000000000000000000000@crash.kerbolt.example.com/1',
+);
+export const CRASH_REPORT_TRACES_SAMPLE_RATE = 0.2;
+
+export const SUPPORT_PHONE = env(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+70000000000');
+export const SUPPORT_EMAIL = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kerbolt.example.com');
+export const SUPPORT_TELEGRAM = env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM, 'https://t.me/kerbolt_example');
+
+/** User ids of administrators who may open the income screens. */
+export const FINANCE_ADMIN_IDS: readonly string[] = list(env(process.env.EXPO_PUBLIC_FINANCE_ADMIN_IDS, ''));
+
+/** Narrows the cabinets to client, expert and sniper and moves staff accounts at start-up. */
+export const EXPERT_ONLY = env(process.env.EXPO_PUBLIC_EXPERT_ONLY, 'true') !== 'false';
+
+/** Key of the encrypted stores before the move to the credential-store key (12 characters). */
+export const LEGACY_STORE_KEY = env(process.env.EXPO_PUBLIC_LEGACY_STORE_KEY, 'kr-legacy-01');
+
+/** Credential-store service name under which the storage key lives. */
+export const STORAGE_KEY_SERVICE = env(process.env.EXPO_PUBLIC_STORAGE_KEY_SERVICE, 'kr.storage.key');

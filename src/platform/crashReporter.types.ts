@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+export type Breadcrumb = {
+  category: string;
+  level: 'info' | 'warning';
+  message: string;
+  data?: Record<string, unknown>;
+};
+
+/** The part of a crash event that the scrubber touches; the rest passes through. */
+export type CrashEvent = {
+  user?: Record<string, unknown> | null;
+  extra?: unknown;
+  contexts?: unknown;
+  request?: unknown;
+  breadcrumbs?: { data?: unknown; [key: string]: unknown }[];
+  [key: string]: unknown;
+};
+
+export type CrashReporterOptions = {
+  dsn: string;
+  environment: string;
+  tracesSampleRate: number;
+  beforeSend: (event: CrashEvent) => CrashEvent | null;
+};
+
+export type CrashReporter = {
+  init(options: CrashReporterOptions): void;
+  addBreadcrumb(crumb: Breadcrumb): void;
+  captureException(error: Error, context: { tags: Record<string, string>; extra: Record<string, unknown> }): void;
+  setUser(user: { id: string } | null): void;
+  wrap<P extends object>(component: ComponentType<P>): ComponentType<P>;
+};
