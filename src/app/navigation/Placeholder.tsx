@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export type PlaceholderProps = {
+  route: { name: string; params?: unknown };
+};
+
+function valueText(value: unknown): string {
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** One line per parameter, "name: value", in the order the route holds them. */
+export function paramLines(params: unknown): string[] {
+  if (typeof params !== 'object' || params === null) return [];
+  return Object.entries(params).map(([key, value]) => `${key}: ${valueText(value)}`);
+}
+
+/** Stands in for a screen whose module has not landed yet: shows where the stack is and with what. */
+export function Placeholder({ route }: PlaceholderProps) {
+  const lines = paramLines(route.params);
+  return (
+    <View style={styles.root} testID="placeholder">
+      <Text style={styles.title} testID="placeholder.route" accessibilityRole="header">
+        {route.name}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.param} testID="placeholder.param">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { fontSize: 20, fontWeight: '700' },
+  param: { fontSize: 15 },
+});

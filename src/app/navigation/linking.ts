@@ -1,0 +1,115 @@
+import { getStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type { RouteName, RouteParams } from './routes';
+import { WEB_URL } from '@/core/config';
+
+export const APP_LINK_PREFIX = 'kerbolt://';
+
+function withWww(url: string): string {
+  return url.replace(/^(https?:\/\/)(?:www\.)?/i, '$1www.');
+}
+
+/** The app's scheme, the site, and the site under its www host. */
+export const LINK_PREFIXES: readonly string[] = Object.freeze([
+  ...new Set([APP_LINK_PREFIX, WEB_URL, withWww(WEB_URL)]),
+]);
+
+/** Base-10 integer from the segment's leading digits; NaN when it has none. */
+export function parseLinkId(segment: string): number {
+  const digits = /^\d+/.exec(segment);
+  return digits ? parseInt(digits[0], 10) : NaN;
+}
+
+const numericId = (path: string) => ({ path, parse: { id: parseLinkId } });
+
+export const LINK_PATHS: PathConfigMap<RouteParams> = {
+  // Signed out and shared
+  PublicReport: 'inspections/:token',
+  Login: 'login',
+  Complete: 'complete',
+  ProfileUser: 'profile',
+  ReferralEarningsUser: 'referral-earnings',
+  SettingsUser: 'settings',
+  DevicesUser: 'devices',
+  NotificationsUser: 'notifications',
+  RequestStatusUser: 'request-status',
+  // Client
+  ServiceUser: 'services',
+  MyApplicationsUser: 'applications',
+  MyApplicationDetailUser: numericId('application/:id'),
+  InspectionReportUser: numericId('report/:id'),
+  NewRequestUser: 'new-request',
+  CarImportRequestUser: 'car-import',
+  // Expert
+  DashboardExpert: 'expert/dashboard',
+  ScheduleExpert: 'expert/schedule',
+  InspectionDetailExpert: numericId('expert/inspection/:id'),
+  CreateInspectionExpert: 'expert/inspection/create',
+  DealsExpert: 'expert/deals',
+  BalanceExpert: 'expert/balance',
+  HelpExpert: 'expert/help',
+  MyPageExpert: 'expert/my-page',
+  InspectionClaimExpert: 'expert/claim/:token',
+  // Sniper
+  RequestsSniper: 'sniper/requests',
+  OrdersSniper: 'sniper/orders',
+  OrderDetailSniper: numericId('sniper/order/:id'),
+  ContractsSniper: 'sniper/contracts',
+  CreateContractSniper: 'sniper/contract/create',
+  ReportViewSniper: numericId('sniper/report/:id'),
+  ScheduleSniper: 'sniper/schedule',
+  // Administrator
+  ServiceAdmin: 'admin',
+  AdminApplications: 'admin/applications',
+  AdminApplicationDetail: numericId('admin/application/:id'),
+  AdminUsers: 'admin/users',
+  AdminUserDetail: 'admin/user/:id',
+  AdminOrders: 'admin/orders',
+  AdminOrderDetail: numericId('admin/order/:id'),
+  AdminIncome: 'admin/income',
+  AdminIncomeDetail: 'admin/income/:id',
+  AdminContracts: 'admin/contracts',
+  AdminInvoices: 'admin/invoices',
+  AdminTasks: 'admin/tasks',
+  AdminTaskDetail: numericId('admin/task/:id'),
+};
+
+// Text parameters that screens put into request paths unencoded: a decoded "%2F" or ".." would
+// reach another endpoint, so such links are refused outright.
+const PATH_TEXT_PARAMS: Partial<Record<RouteName, string>> = {
+  InspectionClaimExpert: 'token',
+  AdminUserDetail: 'id',
+  AdminIncomeDetail: 'id',
+};
+
+export function isSafeLinkSegment(value: unknown): boolean {
+  return typeof value === 'string' && value !== '.' && value !== '..' && !/[/?#\s]/.test(value);
+}
+
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+function hasUnsafeParam(state: NonNullable<LinkState>): boolean {
+  return state.routes.some((route) => {
+    const key = PATH_TEXT_PARAMS[route.name as RouteName];
+    if (key === undefined) return false;
+    const params = route.params as Record<string, unknown> | undefined;
+    return !isSafeLinkSegment(params?.[key]);
+  });
+}
+
+/**
+ * The navigator would copy a link's query into route params, letting a crafted link put its own
+ * text on a screen or pre-fill a form; no path takes a query, so only the path is read.
+ */
+export const getStateFromLink: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path.split(/[?#]/, 1)[0], options);
+  if (state === undefined || hasUnsafeParam(state)) return undefined;
+  return state;
+};
+
+export const linking: LinkingOptions<RouteParams> = {
+  prefixes: [...LINK_PREFIXES],
+  config: { screens: LINK_PATHS },
+  getStateFromPath: getStateFromLink,
+};
