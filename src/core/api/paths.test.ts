@@ -1,0 +1,30 @@
+import { apiPath, pathSegment, PathSegmentError } from './paths';
+
+describe('pathSegment', () => {
+  it.each([
+    [7, '7'],
+    [-1, '-1'],
+    ['Ab-9_x.~', 'Ab-9_x.~'],
+    ['...', '...'],
+    ['../x', '..%2Fx'],
+    ['a/b', 'a%2Fb'],
+    ['?q=1&r', '%3Fq%3D1%26r'],
+    ['%2F', '%252F'],
+    ['a\\b', 'a%5Cb'],
+    ['отчёт 1', '%D0%BE%D1%82%D1%87%D1%91%D1%82%201'],
+  ])('%j -> %j', (value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+
+  it.each(['', '.', '..', null, undefined, '\uD800'])('refuses %j', (value) => {
+    expect(() => pathSegment(value as never)).toThrow(PathSegmentError);
+  });
+});
+
+describe('apiPath', () => {
+  it('encodes only the interpolated values', () => {
+    expect(apiPath`user/partners/${'a/b'}/slots`).toBe('user/partners/a%2Fb/slots');
+    expect(apiPath`expert/deals/${5}/reschedule`).toBe('expert/deals/5/reschedule');
+    expect(apiPath`user/get`).toBe('user/get');
+  });
+});
