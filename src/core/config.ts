@@ -49,3 +49,6 @@ export const LEGACY_STORE_KEY = env(process.env.EXPO_PUBLIC_LEGACY_STORE_KEY, 'k
 
 /** Credential-store service name under which the storage key lives. */
 export const STORAGE_KEY_SERVICE = env(process.env.EXPO_PUBLIC_STORAGE_KEY_SERVICE, 'kr.storage.key');
+
+/** Prefix of public report tokens: five characters ending in "_", followed by the hex digits. */
+export const REPORT_TOKEN_PREFIX = env(process.env.EXPO_PUBLIC_REPORT_TOKEN_PREFIX, 'insp_');
