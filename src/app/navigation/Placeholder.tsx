@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+import { makeStyles, spacing } from '@/ui/theme';
 
 export type PlaceholderProps = {
   route: { name: string; params?: unknown };
@@ -23,14 +26,15 @@ export function paramLines(params: unknown): string[] {
 
 /** Stands in for a screen whose module has not landed yet: shows where the stack is and with what. */
 export function Placeholder({ route }: PlaceholderProps) {
+  const styles = useStyles();
   const lines = paramLines(route.params);
   return (
     <View style={styles.root} testID="placeholder">
-      <Text style={styles.title} testID="placeholder.route" accessibilityRole="header">
+      <Text variant="h2" align="center" testID="placeholder.route" accessibilityRole="header">
         {route.name}
       </Text>
       {lines.map((line) => (
-        <Text key={line} style={styles.param} testID="placeholder.param">
+        <Text key={line} tone="secondary" align="center" testID="placeholder.param">
           {line}
         </Text>
       ))}
@@ -38,8 +42,15 @@ export function Placeholder({ route }: PlaceholderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 20, fontWeight: '700' },
-  param: { fontSize: 15 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+      gap: spacing.sm,
+      backgroundColor: colors.background,
+    },
+  }),
+);
