@@ -1,0 +1,264 @@
+import { create as createAxios, isAxiosError } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+
+import { APP_VERSION, appVersionHeader, userAgent } from './appVersion';
+import { apiBaseUrl } from './baseUrl';
+import { createLogger } from './logger';
+import { session } from './session';
+import { StorageKeys, appStore, removeKeys } from './storage';
+import type { ForceLogoutReason } from './types';
+
+export { apiBaseUrl, applyStoredBaseUrl } from './baseUrl';
+
+const DEFAULT_TIMEOUT = 30000;
+const REFRESH_TIMEOUT = 15000;
+
+// Calls that must never trigger a refresh or a token resend (sign-in itself, the refresh, push registration).
+const EXEMPT_PATHS = [
+  'auth/init',
+  'auth/verify',
+  'auth/refresh',
+  'auth/logout',
+  'notifications/register',
+  'notifications/unregister',
+];
+
+const UNAUTHENTICATED_TEXTS = ['не авторизован', 'unauthorized', 'authentication required'];
+
+type RefreshOutcome = 'ok' | 'failed' | 'rejected';
+
+type MarkedConfig = InternalAxiosRequestConfig & {
+  /** Resent once with the session's current token. */
+  _tokenResynced?: boolean;
+  /** Resent once after a refresh. */
+  _refreshResent?: boolean;
+};
+
+export type UnauthorizedListener = (reason: ForceLogoutReason) => void;
+
+export type RequestOptions = {
+  params?: unknown;
+  timeout?: number;
+  signal?: AbortSignal;
+  headers?: Record<string, string>;
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
+  /** A JSON body for DELETE. */
+  data?: unknown;
+};
+
+export type RequestFacade = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+};
+
+export type HttpClientOptions = {
+  /** Read before every request and by the refresh. */
+  baseUrl?: () => string;
+  timeout?: number;
+  refreshTimeout?: number;
+  /** Tests run the client over Node's http. */
+  adapter?: AxiosRequestConfig['adapter'];
+};
+
+const log = createLogger('http');
+
+function defaultHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  // Browsers refuse a scripted User-Agent and log an error for it.
+  if (Platform.OS === 'web') {
+    headers['X-App-Version'] = appVersionHeader('web', APP_VERSION);
+  } else {
+    headers['X-App-Version'] = appVersionHeader();
+    headers['User-Agent'] = userAgent();
+  }
+  return headers;
+}
+
+function bodyError(error: AxiosError): string | null {
+  const data = error.response?.data as { error?: unknown } | null | undefined;
+  return data && typeof data === 'object' && typeof data.error === 'string' ? data.error : null;
+}
+
+function isBlocked(error: AxiosError): boolean {
+  if (error.response?.status !== 403) return false;
+  const text = bodyError(error);
+  return text !== null && text.toLowerCase().includes('blocked');
+}
+
+function isUnauthenticated(error: AxiosError): boolean {
+  const status = error.response?.status;
+  if (status === 401) return true;
+  if (status !== 403) return false;
+  const text = bodyError(error)?.toLowerCase();
+  return !!text && UNAUTHENTICATED_TEXTS.some((needle) => text.includes(needle));
+}
+
+function isExempt(config: InternalAxiosRequestConfig): boolean {
+  const url = config.url ?? '';
+  return EXEMPT_PATHS.some((path) => url.includes(path));
+}
+
+function hasTokens(data: unknown): data is { accessToken: string; refreshToken: string } {
+  if (!data || typeof data !== 'object') return false;
+  const { accessToken, refreshToken } = data as Record<string, unknown>;
+  return (
+    typeof accessToken === 'string' &&
+    accessToken !== '' &&
+    typeof refreshToken === 'string' &&
+    refreshToken !== ''
+  );
+}
+
+/** Builds a client with its own refresh slot and listeners; the app uses the one made below. */
+export function createHttpClient(options: HttpClientOptions = {}) {
+  const baseUrl = options.baseUrl ?? apiBaseUrl;
+  const refreshTimeout = options.refreshTimeout ?? REFRESH_TIMEOUT;
+
+  const http: AxiosInstance = createAxios({
+    baseURL: baseUrl(),
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+    headers: defaultHeaders(),
+    adapter: options.adapter,
+  });
+
+  // The refresh goes around the client: no bearer, no app headers, no response step.
+  const bare = createAxios({ adapter: options.adapter });
+  delete bare.defaults.headers.common.Accept;
+
+  const listeners = new Set<UnauthorizedListener>();
+  let inFlight: Promise<RefreshOutcome> | null = null;
+
+  function forceLogout(reason: ForceLogoutReason): void {
+    session.clear();
+    removeKeys(appStore, [StorageKeys.pushToken]);
+    for (const listener of [...listeners]) {
+      try {
+        listener(reason);
+      } catch (error) {
+        log.error('Слушатель выхода упал', error, { reason });
+      }
+    }
+  }
+
+  async function runRefresh(): Promise<RefreshOutcome> {
+    const sent = session.getRefreshToken();
+    if (!sent) return 'rejected';
+    let response: AxiosResponse;
+    try {
+      response = await bare.post(
+        `${baseUrl()}auth/refresh`,
+        { refreshToken: sent },
+        { headers: { 'Content-Type': 'application/json' }, timeout: refreshTimeout },
+      );
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      if (status === undefined || status >= 500) {
+        log.warn('Не удалось обновить токен, сессию сохраняю', { status });
+        return 'failed';
+      }
+      if (session.getRefreshToken() !== sent) return 'ok';
+      log.info('Refresh-токен отклонён, разлогиниваю', { status });
+      return 'rejected';
+    }
+    // A sign-out or a new sign-in meanwhile owns the session now: never overwrite it with this pair.
+    const current = session.getRefreshToken();
+    if (current !== sent) return current ? 'ok' : 'failed';
+    if (!hasTokens(response.data)) return 'failed';
+    session.setTokens(response.data.accessToken, response.data.refreshToken);
+    return 'ok';
+  }
+
+  function sharedRefresh(): Promise<RefreshOutcome> {
+    if (!inFlight) {
+      inFlight = runRefresh().finally(() => {
+        inFlight = null;
+      });
+    }
+    return inFlight;
+  }
+
+  http.interceptors.request.use((config) => {
+    config.baseURL = baseUrl();
+    const token = session.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  http.interceptors.response.use(undefined, async (failure: unknown) => {
+    if (!isAxiosError(failure)) throw failure;
+    const error = failure;
+    if (isBlocked(error)) {
+      forceLogout('blocked');
+      throw error;
+    }
+    const config = error.config as MarkedConfig | undefined;
+    if (!config || !isUnauthenticated(error) || isExempt(config)) throw error;
+
+    const token = session.getAccessToken();
+    if (!config._tokenResynced && token && config.headers.get('Authorization') !== `Bearer ${token}`) {
+      config._tokenResynced = true;
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return http.request(config);
+    }
+    if (config._refreshResent) throw error;
+    config._refreshResent = true;
+
+    const outcome = await sharedRefresh();
+    if (outcome === 'rejected') {
+      forceLogout('expired');
+      throw error;
+    }
+    if (outcome === 'failed') throw error;
+    const fresh = session.getAccessToken();
+    if (fresh) config.headers.set('Authorization', `Bearer ${fresh}`);
+    else config.headers.delete('Authorization');
+    return http.request(config);
+  });
+
+  const body = <T>(promise: Promise<AxiosResponse<T>>): Promise<T> =>
+    promise.then((response) => response.data);
+
+  const request: RequestFacade = {
+    get: (path, opts) => body(http.get(path, opts)),
+    post: (path, data, opts) => body(http.post(path, data, opts)),
+    put: (path, data, opts) => body(http.put(path, data, opts)),
+    patch: (path, data, opts) => body(http.patch(path, data, opts)),
+    delete: (path, opts) => body(http.delete(path, opts)),
+  };
+
+  return {
+    http,
+    request,
+    /** Adds a listener of forced logouts; returns its removal. */
+    subscribeUnauthorized(listener: UnauthorizedListener): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Starts the shared refresh or joins the one in flight; true when it succeeded. */
+    refreshSessionTokens(): Promise<boolean> {
+      return sharedRefresh().then((outcome) => outcome === 'ok');
+    },
+  };
+}
+
+export type HttpClient = ReturnType<typeof createHttpClient>;
+
+const client = createHttpClient();
+
+export const http = client.http;
+export const request = client.request;
+export const subscribeUnauthorized = client.subscribeUnauthorized;
+export const refreshSessionTokens = client.refreshSessionTokens;
