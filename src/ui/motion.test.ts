@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
+
+import { enterCard, enterFade, exitFade, iosOnly, listLayout, staggerIn } from './motion';
+
+describe('motion presets', () => {
+  it.each([
+    [0, 0],
+    [1, 40],
+    [2, 80],
+    [7, 280],
+    [8, 280],
+    [40, 280],
+  ])('staggerIn(%p) starts after %p ms', (index, delay) => {
+    expect(staggerIn(index).getDelay()).toBe(delay);
+  });
+
+  it('ready-made animations follow the system reduced-motion setting', () => {
+    for (const animation of [enterCard, enterFade, exitFade, listLayout, staggerIn(3)]) {
+      expect(animation.getReduceMotion()).toBe(ReduceMotion.System);
+    }
+  });
+
+  it.each([
+    ['ios', exitFade],
+    ['android', undefined],
+    ['web', undefined],
+  ] as const)('iosOnly on %s', (os, expected) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      expect(iosOnly(exitFade)).toBe(expected);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+});

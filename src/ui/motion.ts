@@ -1,0 +1,72 @@
+import { Platform } from 'react-native';
+import {
+  Easing,
+  FadeIn,
+  FadeInDown,
+  FadeOut,
+  LinearTransition,
+  ReduceMotion,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import type { WithSpringConfig, WithTimingConfig } from 'react-native-reanimated';
+
+export const duration = { instant: 120, fast: 180, normal: 240, slow: 320 } as const;
+
+export const easing = {
+  standard: Easing.bezier(0.2, 0, 0, 1),
+  decelerate: Easing.out(Easing.cubic),
+  accelerate: Easing.in(Easing.cubic),
+} as const;
+
+export const timing = {
+  instant: { duration: duration.instant, easing: easing.standard },
+  fast: { duration: duration.fast, easing: easing.standard },
+  normal: { duration: duration.normal, easing: easing.standard },
+  slow: { duration: duration.slow, easing: easing.standard },
+} satisfies Record<keyof typeof duration, WithTimingConfig>;
+
+export const spring = {
+  press: { damping: 20, stiffness: 320, mass: 0.6 },
+  panel: { damping: 26, stiffness: 220, mass: 0.9 },
+  bouncy: { damping: 14, stiffness: 240, mass: 0.8 },
+} satisfies Record<string, WithSpringConfig>;
+
+export function ease(to: number, preset: WithTimingConfig = timing.normal) {
+  'worklet';
+  return withTiming(to, preset);
+}
+
+export function springTo(to: number, preset: WithSpringConfig = spring.press) {
+  'worklet';
+  return withSpring(to, preset);
+}
+
+// How far entering cards and list items rise into place.
+const RISE = { transform: [{ translateY: 12 }] };
+const STAGGER_STEP = 40;
+const STAGGER_LAST = 7;
+
+export const enterCard = FadeInDown.duration(duration.normal)
+  .easing(easing.decelerate)
+  .withInitialValues(RISE)
+  .reduceMotion(ReduceMotion.System);
+
+export const enterFade = FadeIn.duration(duration.fast).reduceMotion(ReduceMotion.System);
+
+export const exitFade = FadeOut.duration(duration.instant).reduceMotion(ReduceMotion.System);
+
+export const listLayout = LinearTransition.duration(duration.fast).reduceMotion(ReduceMotion.System);
+
+/** Items after the eighth start together with it, so long lists do not trickle in. */
+export function staggerIn(index: number) {
+  return FadeInDown.duration(duration.normal)
+    .delay(Math.min(Math.max(index, 0), STAGGER_LAST) * STAGGER_STEP)
+    .withInitialValues(RISE)
+    .reduceMotion(ReduceMotion.System);
+}
+
+/** Elements leave at once on Android; only iOS animates exits. */
+export function iosOnly<T>(animation: T): T | undefined {
+  return Platform.OS === 'ios' ? animation : undefined;
+}

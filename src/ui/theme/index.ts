@@ -1,0 +1,16 @@
+export { palette } from './palette';
+export { lightColors, darkColors, paletteFor } from './colors';
+export type { ColorRoles, Scheme } from './colors';
+export { spacing, radius, hitSize, shadow, shadows, fonts, typography, layout, opacity } from './tokens';
+export type { Shadow, TextVariant } from './tokens';
+export {
+  THEME_PREFERENCE_KEY,
+  readPreference,
+  storePreference,
+  applyPreference,
+  applyStoredThemePreference,
+} from './preference';
+export type { ThemePreference } from './preference';
+export { ThemeProvider, useTheme, useColors, currentColors } from './ThemeProvider';
+export type { ThemeValue } from './ThemeProvider';
+export { makeStyles } from './makeStyles';
