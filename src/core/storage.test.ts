@@ -1,0 +1,309 @@
+import { LEGACY_STORE_KEY, STORAGE_KEY_SERVICE } from '@/core/config';
+
+import {
+  keychainCalls,
+  keychainEntry,
+  loseKeychainEntries,
+  resetKeychain,
+  seedKeychain,
+  setKeychainMode,
+} from '../../test/fakes/keychain';
+import { failMMKV, mmkvFile, mmkvOpens, resetMMKV, seedMMKV } from '../../test/fakes/mmkv';
+import type * as CrashFakeModule from '../../test/fakes/crashReporter';
+import type * as StorageModuleNs from './storage';
+
+type StorageModule = typeof StorageModuleNs;
+type CrashFake = typeof CrashFakeModule;
+
+/** A fresh process: new module instances over the same files and credential store. */
+function boot(): StorageModule & { crash: CrashFake } {
+  let storage!: StorageModule;
+  let crash!: CrashFake;
+  jest.isolateModules(() => {
+    storage = require('./storage');
+    crash = require('@/platform/crashReporter');
+  });
+  return { ...storage, crash };
+}
+
+function errorsLogged(crash: CrashFake): string[] {
+  return crash.exceptions.map((entry) => String(entry.extra.message));
+}
+
+const ALPHABET = /^[A-Za-z0-9_-]{16}$/;
+
+beforeEach(() => {
+  resetMMKV();
+  resetKeychain();
+});
+
+describe('late-bound stores', () => {
+  it.each(['kr.auth', 'kr.cache'])('%s throws before initStorage and works after', async (id) => {
+    const app = boot();
+    const store = id === 'kr.auth' ? app.authStore : app.cacheStore;
+    expect(() => store.getString('x')).toThrow(`Хранилище ${id} использовано до initStorage()`);
+    await app.initStorage();
+    store.set('x', 'y');
+    expect(store.getString('x')).toBe('y');
+  });
+
+  it('initStorage is single-flight and reads the credential store once', async () => {
+    const app = boot();
+    const first = app.initStorage();
+    const second = app.initStorage();
+    expect(second).toBe(first);
+    await first;
+    expect(app.initStorage()).toBe(first);
+    expect(keychainCalls().reads).toBe(1);
+  });
+
+  it('stays closed as a whole when the second store cannot be opened', async () => {
+    failMMKV('kr.cache', 'open');
+    const app = boot();
+    await expect(app.initStorage()).rejects.toThrow();
+    expect(() => app.authStore.getString('x')).toThrow('Хранилище kr.auth использовано до initStorage()');
+    expect(() => app.cacheStore.getString('x')).toThrow('Хранилище kr.cache использовано до initStorage()');
+  });
+});
+
+describe('JSON helpers', () => {
+  it.each([
+    ['absent', undefined, null, true],
+    ['the empty text', '', null, true],
+    ['"null"', 'null', null, true],
+    ['an object', '{"a":[1,2]}', { a: [1, 2] }, true],
+    ['text that does not parse', '{"a":', null, false],
+  ])('readJson of %s', (_name, stored, expected, kept) => {
+    const { appStore, readJson, crash } = boot();
+    if (stored !== undefined) appStore.set('k', stored);
+    expect(readJson(appStore, 'k')).toEqual(expected);
+    expect(appStore.contains('k')).toBe(stored !== undefined && kept);
+    const warned = crash.breadcrumbs.some(
+      (c) => c.message === 'Битое JSON-значение, удаляю' && c.data?.key === 'k',
+    );
+    expect(warned).toBe(!kept);
+  });
+
+  it('writeJson stores JSON text and reports success', () => {
+    const { appStore, writeJson, readJson } = boot();
+    expect(writeJson(appStore, 'k', { role: 'expert', at: 5 })).toBe(true);
+    expect(appStore.getString('k')).toBe('{"role":"expert","at":5}');
+    expect(readJson(appStore, 'k')).toEqual({ role: 'expert', at: 5 });
+  });
+
+  it.each([
+    ['the store refuses the write', () => failMMKV('kr.app', 'write'), { a: 1 }],
+    [
+      'the value has no JSON form',
+      () => {},
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return loop;
+      })(),
+    ],
+    ['the value is undefined', () => {}, undefined],
+  ])('writeJson returns false without throwing when %s', (_name, arrange, value) => {
+    const { appStore, writeJson, crash } = boot();
+    appStore.set('k', '"old"');
+    arrange();
+    expect(writeJson(appStore, 'k', value)).toBe(false);
+    expect(appStore.getString('k')).toBe('"old"');
+    expect(crash.exceptions).toEqual([
+      expect.objectContaining({
+        extra: expect.objectContaining({ message: 'Не удалось сохранить значение', key: 'k' }),
+      }),
+    ]);
+  });
+
+  it('removeKeys deletes every listed key and leaves the rest', () => {
+    const { appStore, removeKeys } = boot();
+    ['a', 'b', 'c'].forEach((key) => appStore.set(key, 1));
+    removeKeys(appStore, ['a', 'c', 'missing']);
+    expect(appStore.getAllKeys()).toEqual(['b']);
+  });
+});
+
+describe('storage key', () => {
+  it('makes one alphabet character per random byte (byte mod 64)', async () => {
+    const bytes = Uint8Array.from([0, 25, 26, 51, 52, 61, 62, 63, 64, 127, 128, 191, 192, 255, 1, 65]);
+    jest.doMock('expo-crypto', () => ({ getRandomBytes: () => bytes }));
+    try {
+      const { getSecureStorageKey } = boot();
+      expect(await getSecureStorageKey()).toBe('AZaz09-_A_A_A_BB');
+    } finally {
+      jest.dontMock('expo-crypto');
+    }
+  });
+
+  it('keeps a new key under the service name with account "kr" and returns it again', async () => {
+    const { getSecureStorageKey } = boot();
+    const key = await getSecureStorageKey();
+    expect(key).toMatch(ALPHABET);
+    expect(keychainEntry(STORAGE_KEY_SERVICE)).toEqual({ account: 'kr', password: key });
+    expect(await getSecureStorageKey()).toBe(key);
+  });
+
+  it('replaces an entry whose password is empty', async () => {
+    seedKeychain(STORAGE_KEY_SERVICE, 'kr', '');
+    const key = await boot().getSecureStorageKey();
+    expect(key).toMatch(ALPHABET);
+    expect(keychainEntry(STORAGE_KEY_SERVICE)?.password).toBe(key);
+  });
+
+  it('rejects when the credential store fails', async () => {
+    setKeychainMode('fail');
+    await expect(boot().getSecureStorageKey()).rejects.toThrow();
+  });
+});
+
+describe('opening and moving the stores across runs', () => {
+  const flags = () => mmkvFile('kr.meta')?.entries ?? {};
+  const storageKey = () => keychainEntry(STORAGE_KEY_SERVICE)?.password;
+
+  async function run(mode: 'ok' | 'fail' = 'ok') {
+    setKeychainMode(mode);
+    const app = boot();
+    await app.initStorage();
+    setKeychainMode('ok');
+    return app;
+  }
+
+  it('a fresh install ends under the storage key with storageV2 and keeps what it wrote', async () => {
+    const first = await run();
+    first.authStore.set('accessToken', 'a1');
+    first.cacheStore.set('uploadQueue', '{"t1":{}}');
+    expect(flags()).toEqual({ storageV2: true });
+    expect(mmkvFile('kr.auth')?.key).toBe(storageKey());
+    expect(mmkvFile('kr.cache')?.key).toBe(storageKey());
+
+    const second = await run();
+    expect(second.authStore.getString('accessToken')).toBe('a1');
+    expect(second.cacheStore.getString('uploadQueue')).toBe('{"t1":{}}');
+  });
+
+  it.each([
+    ['plain', undefined, {}],
+    ['under the legacy key', LEGACY_STORE_KEY, { cacheLegacyKeyed: true }],
+  ])(
+    'stores from before the move (cache %s) are readable under the storage key',
+    async (_name, cacheKey, metaFlags) => {
+      seedMMKV('kr.auth', LEGACY_STORE_KEY, { accessToken: 'a0', refreshToken: 'r0' });
+      seedMMKV('kr.cache', cacheKey, { 'reportDraft:7': '{"vin":"X"}' });
+      seedMMKV('kr.meta', undefined, metaFlags);
+
+      const app = await run();
+      expect(app.authStore.getString('refreshToken')).toBe('r0');
+      expect(app.cacheStore.getString('reportDraft:7')).toBe('{"vin":"X"}');
+      expect(flags()).toEqual({ storageV2: true });
+      expect(mmkvFile('kr.auth')?.key).toBe(storageKey());
+      expect(mmkvFile('kr.cache')?.key).toBe(storageKey());
+      expect(mmkvOpens().some((open) => open.discarded)).toBe(false);
+    },
+  );
+
+  it('a run with a failing credential store, then a working one, loses nothing', async () => {
+    const failed = await run('fail');
+    expect(errorsLogged(failed.crash)).toContain('Keychain недоступен, открываю хранилище легаси-ключом');
+    failed.authStore.set('accessToken', 'a1');
+    failed.cacheStore.set('chatOutbox:u1', '["hi"]');
+    expect(flags()).toEqual({ storageV2: false, cacheLegacyKeyed: true });
+    expect(mmkvFile('kr.auth')?.key).toBe(LEGACY_STORE_KEY);
+
+    const working = await run();
+    expect(working.authStore.getString('accessToken')).toBe('a1');
+    expect(working.cacheStore.getString('chatOutbox:u1')).toBe('["hi"]');
+    expect(flags()).toEqual({ storageV2: true });
+    expect(mmkvFile('kr.cache')?.key).toBe(storageKey());
+  });
+
+  it('a plain cache from before the move survives a run with a failing credential store', async () => {
+    seedMMKV('kr.auth', LEGACY_STORE_KEY, { accessToken: 'a0' });
+    seedMMKV('kr.cache', undefined, { uploadQueue: '{"t1":{}}' });
+
+    const failed = await run('fail');
+    expect(failed.cacheStore.getString('uploadQueue')).toBe('{"t1":{}}');
+    const working = await run();
+    expect(working.authStore.getString('accessToken')).toBe('a0');
+    expect(working.cacheStore.getString('uploadQueue')).toBe('{"t1":{}}');
+    expect(mmkvOpens().some((open) => open.discarded)).toBe(false);
+  });
+
+  it.each([
+    [
+      'fails',
+      () => setKeychainMode('fail'),
+      'Хранилище не открылось ключом из Keychain, данные этого запуска только в памяти',
+    ],
+    [
+      'has lost its entry',
+      loseKeychainEntries,
+      'Ключ хранилища пропал из Keychain, данные этого запуска только в памяти',
+    ],
+  ])(
+    'after the move, a credential store that %s leaves the files untouched',
+    async (_name, breakKeychain, logged) => {
+      const first = await run();
+      const key = storageKey();
+      first.authStore.set('user', '{"id":"u1"}');
+      first.cacheStore.set('reportDraft:7', '{"vin":"X"}');
+      const onDisk = { auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') };
+      const opensBefore = mmkvOpens().length;
+
+      breakKeychain();
+      const broken = boot();
+      await broken.initStorage();
+      expect(errorsLogged(broken.crash)).toContain(logged);
+      expect(broken.authStore.getString('user')).toBeUndefined();
+      broken.authStore.set('accessToken', 'temp');
+      broken.cacheStore.set('queryCache', '{}');
+      expect(broken.authStore.getString('accessToken')).toBe('temp');
+      // No encrypted file was opened, and no new key was made in place of the old one.
+      expect(
+        mmkvOpens()
+          .slice(opensBefore)
+          .map((open) => open.id),
+      ).toEqual(['kr.app', 'kr.meta']);
+      expect({ auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') }).toEqual(
+        onDisk,
+      );
+      expect(keychainEntry(STORAGE_KEY_SERVICE)?.password ?? key).toBe(key);
+
+      setKeychainMode('ok');
+      seedKeychain(STORAGE_KEY_SERVICE, 'kr', key!);
+      const recovered = await run();
+      expect(recovered.authStore.getString('user')).toBe('{"id":"u1"}');
+      expect(recovered.cacheStore.getString('reportDraft:7')).toBe('{"vin":"X"}');
+    },
+  );
+
+  it('a failed cache re-encryption puts the session back under the legacy key', async () => {
+    seedMMKV('kr.auth', LEGACY_STORE_KEY, { accessToken: 'a0' });
+    seedMMKV('kr.cache', LEGACY_STORE_KEY, { uploadQueue: '{}' });
+    seedMMKV('kr.meta', undefined, { cacheLegacyKeyed: true });
+    failMMKV('kr.cache', 'encrypt');
+
+    const failed = await run();
+    expect(failed.authStore.getString('accessToken')).toBe('a0');
+    expect(flags()).toEqual({ storageV2: false, cacheLegacyKeyed: true });
+
+    failMMKV('kr.cache', 'encrypt', false);
+    const working = await run();
+    expect(working.authStore.getString('accessToken')).toBe('a0');
+    expect(working.cacheStore.getString('uploadQueue')).toBe('{}');
+    expect(flags()).toEqual({ storageV2: true });
+  });
+});
+
+describe('cachePersistStorage', () => {
+  it('reads, writes and deletes texts of the cache store', async () => {
+    const { initStorage, cachePersistStorage, cacheStore } = boot();
+    await initStorage();
+    expect(await cachePersistStorage.getItem('queryCache')).toBeNull();
+    await cachePersistStorage.setItem('queryCache', '{"x":1}');
+    expect(cacheStore.getString('queryCache')).toBe('{"x":1}');
+    expect(await cachePersistStorage.getItem('queryCache')).toBe('{"x":1}');
+    await cachePersistStorage.removeItem('queryCache');
+    expect(cacheStore.contains('queryCache')).toBe(false);
+  });
+});

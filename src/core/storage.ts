@@ -1,0 +1,257 @@
+import { getRandomBytes } from 'expo-crypto';
+import { Platform } from 'react-native';
+import { createMMKV } from 'react-native-mmkv';
+import type { MMKV } from 'react-native-mmkv';
+
+import { LEGACY_STORE_KEY, STORAGE_KEY_SERVICE } from '@/core/config';
+import { createLogger } from '@/core/logger';
+import { keychain } from '@/platform/keychain';
+
+const log = createLogger('storage');
+
+/** What the app does with a store; both the platform store and the in-memory stand-in offer it. */
+export type KeyValueStore = Pick<
+  MMKV,
+  'id' | 'set' | 'getString' | 'getNumber' | 'getBoolean' | 'contains' | 'remove' | 'getAllKeys' | 'clearAll'
+>;
+
+export const StorageKeys = {
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  user: 'user',
+  activeRole: 'activeRole',
+  pushToken: 'pushToken',
+  pushPromptShownAt: 'pushPromptShownAt',
+  pushPrePromptSnoozedAt: 'pushPrePromptSnoozedAt',
+  pushPrePromptSnoozes: 'pushPrePromptSnoozes',
+  queryCache: 'queryCache',
+  uploadQueue: 'uploadQueue',
+  reportDraft: 'reportDraft',
+  navigationState: 'navigationState',
+  cameraMuted: 'cameraMuted',
+  mediaQuality: 'mediaQuality',
+  cameraSeries: 'cameraSeries',
+  localMediaCopies: 'localMediaCopies',
+  apiBaseUrl: 'apiBaseUrl',
+  chatOutbox: 'chatOutbox',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+const APP_ID = 'kr.app';
+const AUTH_ID = 'kr.auth';
+const CACHE_ID = 'kr.cache';
+const META_ID = 'kr.meta';
+const FLAG_V2 = 'storageV2';
+const FLAG_CACHE_LEGACY = 'cacheLegacyKeyed';
+const KEY_ACCOUNT = 'kr';
+const KEY_LENGTH = 16;
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+// The browser build of the store has no encryption; there the keys only keep the bookkeeping uniform.
+const ENCRYPTION = Platform.OS !== 'web';
+
+function open(id: string, key?: string): MMKV {
+  return createMMKV(ENCRYPTION && key !== undefined ? { id, encryptionKey: key } : { id });
+}
+
+function reencrypt(store: MMKV, key: string): void {
+  if (ENCRYPTION) store.encrypt(key);
+}
+
+export const appStore: KeyValueStore = open(APP_ID);
+
+let meta: MMKV | null = null;
+function metaStore(): MMKV {
+  meta ??= open(META_ID);
+  return meta;
+}
+
+let opened: { auth: KeyValueStore; cache: KeyValueStore } | null = null;
+
+function lateBound(id: string, pick: (stores: NonNullable<typeof opened>) => KeyValueStore): KeyValueStore {
+  return new Proxy({} as KeyValueStore, {
+    get(_target, property) {
+      if (opened === null) throw new Error(`Хранилище ${id} использовано до initStorage()`);
+      const store = pick(opened);
+      const member = Reflect.get(store, property, store);
+      return typeof member === 'function' ? member.bind(store) : member;
+    },
+  });
+}
+
+export const authStore: KeyValueStore = lateBound(AUTH_ID, (stores) => stores.auth);
+export const cacheStore: KeyValueStore = lateBound(CACHE_ID, (stores) => stores.cache);
+
+/** A store that lives only as long as the process; nothing reaches the disk. */
+export function createMemoryStore(id: string): KeyValueStore {
+  const entries = new Map<string, string | number | boolean>();
+  const read = <T>(key: string, type: string) => {
+    const value = entries.get(key);
+    return typeof value === type ? (value as T) : undefined;
+  };
+  return {
+    id,
+    set(key, value) {
+      if (value instanceof ArrayBuffer) throw new TypeError('Buffers are not kept in memory stores');
+      entries.set(key, value);
+    },
+    getString: (key) => read<string>(key, 'string'),
+    getNumber: (key) => read<number>(key, 'number'),
+    getBoolean: (key) => read<boolean>(key, 'boolean'),
+    contains: (key) => entries.has(key),
+    remove: (key) => entries.delete(key),
+    getAllKeys: () => [...entries.keys()],
+    clearAll: () => entries.clear(),
+  };
+}
+
+/** Both handles switch on together, so a failure between the two opens leaves neither half usable. */
+function bind(auth: KeyValueStore, cache: KeyValueStore): void {
+  opened = { auth, cache };
+}
+
+function makeStorageKey(): string {
+  const bytes = getRandomBytes(KEY_LENGTH);
+  let key = '';
+  for (const byte of bytes) key += KEY_ALPHABET[byte % KEY_ALPHABET.length];
+  return key;
+}
+
+async function readStoredKey(): Promise<string | null> {
+  const password = await keychain.getPassword(STORAGE_KEY_SERVICE);
+  return password ? password : null;
+}
+
+export async function getSecureStorageKey(): Promise<string> {
+  const stored = await readStoredKey();
+  if (stored !== null) return stored;
+  const key = makeStorageKey();
+  await keychain.setPassword(STORAGE_KEY_SERVICE, KEY_ACCOUNT, key);
+  return key;
+}
+
+export function openStores(key: string, fromCredentialStore = true): void {
+  if (opened !== null) return;
+  const flags = metaStore();
+  const migrated = flags.getBoolean(FLAG_V2) === true;
+
+  if (migrated) {
+    if (fromCredentialStore) {
+      const auth = open(AUTH_ID, key);
+      bind(auth, open(CACHE_ID, key));
+      return;
+    }
+    // The files are under a key this run does not have. Opening them under any other key would wipe
+    // them, so this process keeps its data in memory and the next start asks the credential store again.
+    bind(createMemoryStore(AUTH_ID), createMemoryStore(CACHE_ID));
+    return;
+  }
+
+  const cacheLegacyKeyed = flags.getBoolean(FLAG_CACHE_LEGACY) === true;
+  const auth = open(AUTH_ID, LEGACY_STORE_KEY);
+
+  if (!fromCredentialStore) {
+    let cache: MMKV;
+    if (cacheLegacyKeyed) {
+      cache = open(CACHE_ID, LEGACY_STORE_KEY);
+    } else {
+      // A cache from before the move is plain; opening it under a key would lose it.
+      cache = open(CACHE_ID);
+      reencrypt(cache, LEGACY_STORE_KEY);
+    }
+    bind(auth, cache);
+    flags.set(FLAG_V2, false);
+    flags.set(FLAG_CACHE_LEGACY, true);
+    return;
+  }
+
+  reencrypt(auth, key);
+  let cache: MMKV;
+  try {
+    cache = cacheLegacyKeyed ? open(CACHE_ID, LEGACY_STORE_KEY) : open(CACHE_ID);
+    reencrypt(cache, key);
+  } catch (failure) {
+    // The fallback opens the auth store under the legacy key; put it back there so the session survives.
+    reencrypt(auth, LEGACY_STORE_KEY);
+    throw failure;
+  }
+  bind(auth, cache);
+  flags.set(FLAG_V2, true);
+  flags.remove(FLAG_CACHE_LEGACY);
+}
+
+async function start(): Promise<void> {
+  // Once the stores are under the storage key, only that key opens them: a missing entry is as bad
+  // as a failing store, and a fresh key must not be made and kept in its place.
+  const migrated = metaStore().getBoolean(FLAG_V2) === true;
+  try {
+    const key = migrated ? await readStoredKey() : await getSecureStorageKey();
+    if (key !== null) {
+      openStores(key);
+      return;
+    }
+    log.error('Ключ хранилища пропал из Keychain, данные этого запуска только в памяти');
+  } catch (failure) {
+    if (!migrated) {
+      log.error('Keychain недоступен, открываю хранилище легаси-ключом', failure);
+    } else {
+      log.error('Хранилище не открылось ключом из Keychain, данные этого запуска только в памяти', failure);
+    }
+  }
+  openStores(LEGACY_STORE_KEY, false);
+}
+
+let starting: Promise<void> | null = null;
+
+export function initStorage(): Promise<void> {
+  starting ??= start();
+  return starting;
+}
+
+export function readJson<T = unknown>(store: KeyValueStore, key: string): T | null {
+  const text = store.getString(key);
+  if (text === undefined || text === '') return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    store.remove(key);
+    log.warn('Битое JSON-значение, удаляю', { key });
+    return null;
+  }
+}
+
+/** Never throws; false tells the caller that the value lives only in its memory now. */
+export function writeJson(store: KeyValueStore, key: string, value: unknown): boolean {
+  try {
+    const text = JSON.stringify(value);
+    if (text === undefined) throw new TypeError(`No JSON form for a value of type ${typeof value}`);
+    store.set(key, text);
+    return true;
+  } catch (failure) {
+    log.error('Не удалось сохранить значение', failure, { key });
+    return false;
+  }
+}
+
+export function removeKeys(store: KeyValueStore, keys: readonly string[]): void {
+  for (const key of keys) store.remove(key);
+}
+
+export type AsyncTextStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export const cachePersistStorage: AsyncTextStorage = {
+  async getItem(key) {
+    return cacheStore.getString(key) ?? null;
+  },
+  async setItem(key, value) {
+    cacheStore.set(key, value);
+  },
+  async removeItem(key) {
+    cacheStore.remove(key);
+  },
+};
