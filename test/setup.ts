@@ -4,3 +4,7 @@ jest.mock('@/platform/crashReporter', () => require('./fakes/crashReporter'));
 jest.mock('react-native-haptic-feedback', () => require('./fakes/hapticFeedback'));
 // Reanimated runs its JavaScript implementation on top of the worklets mock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Stores, credential store and network monitor: files and entries survive jest.isolateModules restarts.
+jest.mock('react-native-mmkv', () => require('./fakes/mmkv'));
+jest.mock('@/platform/keychain', () => require('./fakes/keychain'));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
