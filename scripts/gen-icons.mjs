@@ -117,11 +117,7 @@ const ICONS = {
   gift: 'gift',
   camera: [p(CAMERA_BODY), c(12, 13, 3)],
   video: 'video',
-  'camera-flip': [
-    p(CAMERA_BODY),
-    p('M9 13a3 3 0 0 1 6 0m-1.5-1.5L15 13l1.5-1.5'),
-    p('M15 14a3 3 0 0 1-6 0m1.5 1.5L9 14l-1.5 1.5'),
-  ],
+  'camera-flip': [p(CAMERA_BODY), p('M8.5 11.5h7l-2.5-2.5'), p('M15.5 15.5h-7l2.5 2.5')],
   mic: [
     p('M12 2a3 3 0 0 0-3 3v7a3 3 0 0 0 6 0V5a3 3 0 0 0-3-3'),
     p('M19 10v2a7 7 0 0 1-14 0v-2'),
