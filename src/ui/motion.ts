@@ -47,8 +47,11 @@ const RISE = { transform: [{ translateY: 12 }] };
 const STAGGER_STEP = 40;
 const STAGGER_LAST = 7;
 
+// Browser layout animations take only Bézier curves; this one matches the cubic ease-out closely.
+const enterCardEasing = Platform.OS === 'web' ? Easing.bezier(0.33, 1, 0.68, 1) : easing.decelerate;
+
 export const enterCard = FadeInDown.duration(duration.normal)
-  .easing(easing.decelerate)
+  .easing(enterCardEasing)
   .withInitialValues(RISE)
   .reduceMotion(ReduceMotion.System);
 
