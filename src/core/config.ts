@@ -16,8 +16,17 @@ function list(value: string): string[] {
     .filter((item) => item !== '');
 }
 
+// "origin": a web build served by the stand-in back end talks to whichever address served it.
+function siteAddress(value: string): string {
+  if (value !== 'origin') return value;
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin !== 'null' ? origin : 'https://kerbolt.example.com';
+}
+
 /** The service's public site: report pages, PDFs, expert pages, legal pages. No trailing slash. */
-export const WEB_URL = stripSlash(env(process.env.EXPO_PUBLIC_WEB_URL, 'https://kerbolt.example.com'));
+export const WEB_URL = stripSlash(
+  siteAddress(env(process.env.EXPO_PUBLIC_WEB_URL, 'https://kerbolt.example.com')),
+);
 
 /** The REST base address; always ends with "/v1/api/". */
 export const PRODUCTION_API = `${WEB_URL}/v1/api/`;

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Account, DevState, DeviceSession } from './state';
+
+export const API_PREFIX = '/v1/api/';
+
+export type Ctx = {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  body: Record<string, unknown>;
+  query: Record<string, string | undefined>;
+  params: Record<string, string>;
+  state: DevState;
+};
+
+export type AuthedCtx = Ctx & { account: Account; session: DeviceSession; token: string };
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A refusal answered with the usual error body; thrown from handlers. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(error);
+  }
+}
+
+export const BLOCKED_BODY = { success: false, error: 'blocked', message: 'Аккаунт заблокирован' };
+export const UNAUTHORIZED_BODY = { success: false, error: 'Не авторизован' };
+
+export function bearer(req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return '';
+  return header.slice('Bearer '.length).trim();
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Query paging: `limit` within 1..max, `offset` from 0. */
+export function paging(query: Ctx['query'], limit: number, max = 100): { limit: number; offset: number } {
+  const asked = Number.parseInt(query.limit ?? '', 10);
+  const from = Number.parseInt(query.offset ?? '', 10);
+  return {
+    limit: Number.isFinite(asked) ? Math.min(Math.max(asked, 1), max) : limit,
+    offset: Number.isFinite(from) && from > 0 ? from : 0,
+  };
+}
+
+export function numericId(value: string | undefined): number {
+  if (value === undefined || !/^\d+$/.test(value)) throw new ApiError(404, 'Не найдено');
+  return Number(value);
+}
+
+export type Api = {
+  open(method: Method, path: string, handler: (ctx: Ctx) => unknown): void;
+  authed(method: Method, path: string, handler: (ctx: AuthedCtx) => unknown): void;
+};
+
+/**
+ * Registers REST routes under the API prefix. Every route first honours the queued failure switches;
+ * `authed` routes then demand a live access token of an account that is not blocked.
+ */
+export function createApi(app: FastifyInstance, state: DevState): Api {
+  function register<C extends Ctx>(
+    method: Method,
+    path: string,
+    prepare: (ctx: Ctx) => C | null,
+    handler: (ctx: C) => unknown,
+  ): void {
+    app.route({
+      method,
+      url: `${API_PREFIX}${path}`,
+      handler: async (req, reply) => {
+        const failure = state.takeFailure(path);
+        if (failure) {
+          return reply.code(failure.status).send(failure.status === 403 ? BLOCKED_BODY : UNAUTHORIZED_BODY);
+        }
+        const ctx: Ctx = {
+          req,
+          reply,
+          body: isRecord(req.body) ? req.body : {},
+          query: (req.query ?? {}) as Ctx['query'],
+          params: (req.params ?? {}) as Ctx['params'],
+          state,
+        };
+        try {
+          const prepared = prepare(ctx);
+          if (!prepared) return reply;
+          const result = await handler(prepared);
+          return reply.sent ? reply : reply.send(result ?? { success: true });
+        } catch (error) {
+          if (error instanceof ApiError) {
+            return reply.code(error.status).send({ success: false, error: error.error, ...error.extra });
+          }
+          throw error;
+        }
+      },
+    });
+  }
+
+  return {
+    open(method, path, handler) {
+      register(method, path, (ctx) => ctx, handler);
+    },
+    authed(method, path, handler) {
+      register(
+        method,
+        path,
+        (ctx) => {
+          const token = bearer(ctx.req);
+          const check = state.checkAccess(token);
+          if (!check.ok) {
+            ctx.reply.code(401).send({
+              ...UNAUTHORIZED_BODY,
+              message: check.reason === 'expired' ? 'Токен истёк' : 'Нужно войти',
+            });
+            return null;
+          }
+          if (check.account.blocked) {
+            ctx.reply.code(403).send(BLOCKED_BODY);
+            return null;
+          }
+          return { ...ctx, account: check.account, session: check.session, token };
+        },
+        handler,
+      );
+    },
+  };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The server's user record, in the back end's spelling (`allow_roles`, underscored role codes). */
+export function userRecord(account: Account) {
+  return {
+    id: account.id,
+    phone: account.phone,
+    name: account.name,
+    avatarUrl: account.avatarUrl,
+    role: account.role,
+    allow_roles: [...account.allowRoles],
+    city: account.city,
+    referrals: account.referrals,
+    notificationsEnabled: account.notificationsEnabled,
+    geolocationEnabled: account.geolocationEnabled,
+    telegram: null,
+    max: null,
+  };
+}

@@ -1,0 +1,113 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, BLOCKED_BODY, bearer, text, userRecord } from '../api';
+import type { Api } from '../api';
+import type { RoleCode } from '../seed';
+import type { Account, DevState } from '../state';
+
+const PHONE = /^\+\d{11}$/;
+const METHODS = ['simpush', 'sms'];
+const ROLE_CODES: readonly RoleCode[] = [
+  'user',
+  'developer',
+  'admin',
+  'sniper',
+  'manager',
+  'ads_manager',
+  'expert',
+  'partner',
+  'affiliate',
+];
+
+/** What the login sessions list shows for the device that signs in, read from the app's headers. */
+function deviceOf(req: FastifyRequest) {
+  const userAgent = String(req.headers['user-agent'] ?? '');
+  const appVersion = String(req.headers['x-app-version'] ?? '');
+  const [platform = '', version = ''] = appVersion.split('/');
+  const android = /\(Linux; Android [^;]*; ([^)]*)\)/.exec(userAgent);
+  const deviceName = android?.[1]?.trim() || (/iPhone/.test(userAgent) ? 'iPhone' : 'Браузер');
+  return {
+    deviceName,
+    os: platform || 'web',
+    browser: /Kerbolt\//.test(userAgent) ? `Kerbolt ${version}`.trim() : 'Браузер',
+    deviceType: 'mobile',
+  };
+}
+
+function signIn(state: DevState, account: Account, req: FastifyRequest) {
+  const { tokens } = state.openSession(account, deviceOf(req));
+  return {
+    success: true,
+    status: account.name.trim() === '' ? 'needs_profile' : 'ok',
+    user: userRecord(account),
+    tokens,
+  };
+}
+
+export function authRoutes(api: Api): void {
+  api.open('POST', 'auth/init', ({ body, state }) => {
+    const phone = text(body.phone) ?? '';
+    const method = text(body.method) ?? 'simpush';
+    if (!PHONE.test(phone)) throw new ApiError(400, 'Неверный номер телефона');
+    if (!METHODS.includes(method)) throw new ApiError(400, 'Неизвестный способ входа');
+    const login = state.startLogin(phone, method);
+    // Without a request id the app goes straight to the code step.
+    if (method === 'simpush' && !state.settings.popup) return { success: true, channel: login.channel };
+    return { success: true, requestId: login.requestId, channel: login.channel };
+  });
+
+  api.open('POST', 'auth/verify', ({ body, state, req, reply }) => {
+    const phone = text(body.phone) ?? '';
+    const code = text(body.code) ?? '';
+    const requestId = text(body.requestId);
+    const login = state.logins.get(phone);
+    if (!login || (requestId !== undefined && requestId !== login.requestId)) {
+      throw new ApiError(400, 'Запрос входа не найден, запросите код ещё раз');
+    }
+    if (code !== '') {
+      if (code !== login.code) throw new ApiError(400, 'Неверный код');
+    } else if (login.status === 'rejected') {
+      state.logins.delete(phone);
+      throw new ApiError(401, 'Подтверждение отклонено');
+    } else if (login.status === 'pending') {
+      return { success: true, status: 'pending', requestId: login.requestId, message: 'Ждём подтверждения' };
+    }
+    const account = state.accountByPhone(phone) ?? state.addAccount(phone);
+    if (account.blocked) return reply.code(403).send(BLOCKED_BODY);
+    state.logins.delete(phone);
+    return signIn(state, account, req);
+  });
+
+  api.open('POST', 'auth/refresh', ({ body, state, reply }) => {
+    const refreshToken = text(body.refreshToken) ?? '';
+    const { result, tokens } = state.refresh(refreshToken);
+    if (result.ok && result.account.blocked) return reply.code(403).send(BLOCKED_BODY);
+    if (!tokens) throw new ApiError(401, 'Refresh-токен недействителен');
+    return { success: true, ...tokens };
+  });
+
+  api.open('GET', 'auth/logout', ({ req, state }) => {
+    const token = bearer(req);
+    if (token !== '') state.revokeByAccessToken(token);
+    return { success: true };
+  });
+
+  api.authed('POST', 'auth/complete-profile', ({ body, account, session, state }) => {
+    const name = (text(body.name) ?? '').trim();
+    const city = (text(body.city) ?? '').trim();
+    if (name.length < 2) return { success: false, error: 'Укажите имя' };
+    account.name = name;
+    account.city = city === '' ? null : city;
+    return { success: true, tokens: state.rotateTokens(session.id) };
+  });
+
+  api.authed('POST', 'system/changeRole', ({ body, account }) => {
+    const role = text(body.role) as RoleCode | undefined;
+    if (role === undefined || !ROLE_CODES.includes(role)) throw new ApiError(400, 'Неизвестная роль');
+    if (role !== 'user' && role !== account.role && !account.allowRoles.includes(role)) {
+      return { success: false, error: 'Эта роль недоступна' };
+    }
+    account.role = role;
+    return { success: true, role };
+  });
+}

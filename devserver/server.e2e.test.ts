@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { WebSocket } from 'ws';
+
+import { DEMO_CODE } from './seed';
+import { createDevServer, startDevServer } from './server';
+
+type Answer = { status: number; body: Record<string, any> };
+
+function harness() {
+  let now = Date.UTC(2026, 0, 10, 12, 0, 0);
+  const server = createDevServer({ now: () => now });
+  async function call(method: string, url: string, payload?: unknown, token?: string): Promise<Answer> {
+    const response = await server.app.inject({
+      method: method as 'GET',
+      url: url.startsWith('/') ? url : `/v1/api/${url}`,
+      headers: {
+        'content-type': 'application/json',
+        'x-app-version': 'android/1.0.0',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    return { status: response.statusCode, body: response.body === '' ? {} : response.json() };
+  }
+  async function signIn(phone: string) {
+    await call('POST', 'auth/init', { phone, method: 'sms' });
+    const { body } = await call('POST', 'auth/verify', { phone, code: DEMO_CODE });
+    return body.tokens as { accessToken: string; refreshToken: string };
+  }
+  return {
+    ...server,
+    call,
+    signIn,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+describe('tokens', () => {
+  test('an access token expires, the refresh pair rotates, and a spent or expired refresh token is refused', async () => {
+    const s = harness();
+    await s.call('POST', '/__test/settings', { accessTtlMs: 1000, refreshTtlMs: 60000 });
+    const first = await s.signIn('+79000000002');
+    assert.equal((await s.call('GET', 'user/get', undefined, first.accessToken)).status, 200);
+
+    s.advance(1000);
+    const expired = await s.call('GET', 'user/get', undefined, first.accessToken);
+    assert.equal(expired.status, 401);
+
+    const refreshed = await s.call('POST', 'auth/refresh', { refreshToken: first.refreshToken });
+    assert.equal(refreshed.status, 200);
+    assert.ok(refreshed.body.accessToken && refreshed.body.refreshToken);
+    const me = await s.call('GET', 'user/get', undefined, refreshed.body.accessToken);
+    assert.equal(me.body.data.phone, '+79000000002');
+
+    assert.equal((await s.call('POST', 'auth/refresh', { refreshToken: first.refreshToken })).status, 401);
+    s.advance(60000);
+    assert.equal(
+      (await s.call('POST', 'auth/refresh', { refreshToken: refreshed.body.refreshToken })).status,
+      401,
+    );
+  });
+
+  test('profile completion hands out a new pair and spends the old refresh token', async () => {
+    const s = harness();
+    const tokens = await s.signIn('+79000000001');
+    const done = await s.call(
+      'POST',
+      'auth/complete-profile',
+      { name: ' Пётр ', city: '' },
+      tokens.accessToken,
+    );
+    assert.equal(done.body.success, true);
+    assert.ok(done.body.tokens.accessToken);
+    const me = await s.call('GET', 'user/get', undefined, done.body.tokens.accessToken);
+    assert.equal(me.body.data.name, 'Пётр');
+    assert.equal(me.body.data.city, null);
+    assert.equal((await s.call('POST', 'auth/refresh', { refreshToken: tokens.refreshToken })).status, 401);
+  });
+
+  test('sign-out ends the session of its token only', async () => {
+    const s = harness();
+    const phone = await s.signIn('+79000000002');
+    const tablet = await s.signIn('+79000000002');
+    await s.call('GET', 'auth/logout', undefined, phone.accessToken);
+    assert.equal((await s.call('GET', 'user/get', undefined, phone.accessToken)).status, 401);
+    assert.equal((await s.call('POST', 'auth/refresh', { refreshToken: phone.refreshToken })).status, 401);
+    assert.equal((await s.call('GET', 'user/get', undefined, tablet.accessToken)).status, 200);
+  });
+});
+
+describe('sign-in', () => {
+  test('the pop-up login stays pending until the phone confirms it', async () => {
+    const s = harness();
+    const phone = '+79000000003';
+    const init = await s.call('POST', 'auth/init', { phone, method: 'simpush' });
+    const { requestId } = init.body;
+    assert.ok(requestId);
+    const pending = await s.call('POST', 'auth/verify', { phone, code: '', requestId });
+    assert.deepEqual([pending.body.status, pending.body.requestId], ['pending', requestId]);
+
+    await s.call('POST', '/__test/login/confirm', { phone });
+    const done = await s.call('POST', 'auth/verify', { phone, code: '', requestId });
+    assert.equal(done.body.status, 'ok');
+    assert.equal(done.body.user.role, 'expert');
+    assert.deepEqual(done.body.user.allow_roles, ['expert']);
+  });
+
+  test('a refused pop-up answers 401 with a text the sign-in screen recognises', async () => {
+    const s = harness();
+    const phone = '+79000000002';
+    const { requestId } = (await s.call('POST', 'auth/init', { phone, method: 'simpush' })).body;
+    await s.call('POST', '/__test/login/reject', { phone });
+    const refused = await s.call('POST', 'auth/verify', { phone, code: '', requestId });
+    assert.equal(refused.status, 401);
+    assert.match(refused.body.error.toLowerCase(), /отклонен/);
+  });
+
+  test('a new number gets a code readable by tests and signs in as a client who must complete the profile', async () => {
+    const s = harness();
+    const phone = '+79991234567';
+    await s.call('POST', '/__test/settings', { popup: false });
+    const init = await s.call('POST', 'auth/init', { phone, method: 'simpush' });
+    assert.equal(init.body.requestId, undefined);
+    const { code } = (await s.call('GET', `/__test/code?phone=${encodeURIComponent(phone)}`)).body;
+    assert.match(code, /^\d{4}$/);
+
+    const wrong = await s.call('POST', 'auth/verify', { phone, code: code === '0000' ? '1111' : '0000' });
+    assert.equal(wrong.status, 400);
+    const done = await s.call('POST', 'auth/verify', { phone, code });
+    assert.equal(done.body.status, 'needs_profile');
+    assert.deepEqual([done.body.user.name, done.body.user.role], ['', 'user']);
+  });
+
+  test('the blocked account is refused with 403 "blocked"', async () => {
+    const s = harness();
+    const phone = '+79000000006';
+    await s.call('POST', 'auth/init', { phone, method: 'sms' });
+    const refused = await s.call('POST', 'auth/verify', { phone, code: DEMO_CODE });
+    assert.equal(refused.status, 403);
+    assert.match(refused.body.error, /blocked/i);
+  });
+
+  test('a role switch is confirmed only for roles the account holds', async () => {
+    const s = harness();
+    const tokens = await s.signIn('+79000000005');
+    const denied = await s.call('POST', 'system/changeRole', { role: 'sniper' }, tokens.accessToken);
+    assert.equal(denied.body.success, false);
+    const switched = await s.call('POST', 'system/changeRole', { role: 'expert' }, tokens.accessToken);
+    assert.equal(switched.body.success, true);
+    assert.equal((await s.call('GET', 'user/get', undefined, tokens.accessToken)).body.data.role, 'expert');
+  });
+});
+
+describe('switches', () => {
+  const cases = [
+    { name: 'any path', fail: { status: 401, count: 2 }, expect: [401, 401, 200] },
+    { name: 'one path', fail: { status: 403, path: 'user/sessions' }, expect: [200, 200, 200], other: 403 },
+  ];
+  for (const item of cases) {
+    test(`queued failures on ${item.name} are answered once each`, async () => {
+      const s = harness();
+      const tokens = await s.signIn('+79000000002');
+      await s.call('POST', '/__test/fail', item.fail);
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await s.call('GET', 'user/get', undefined, tokens.accessToken)).status);
+      assert.deepEqual(statuses, item.expect);
+      if (item.other) {
+        const blocked = await s.call('GET', 'user/sessions', undefined, tokens.accessToken);
+        assert.equal(blocked.status, item.other);
+        assert.match(blocked.body.error, /blocked/);
+        assert.equal((await s.call('GET', 'user/sessions', undefined, tokens.accessToken)).status, 200);
+      }
+    });
+  }
+
+  test('the version policy demands an update when asked, with or without a store page, until reset', async () => {
+    const s = harness();
+    assert.deepEqual((await s.call('GET', 'public/app/version')).body.minVersion, {
+      ios: '1.0.0',
+      android: '1.0.0',
+    });
+    await s.call('POST', '/__test/settings', { requiredUpdate: true, storeUrl: null });
+    const wall = (await s.call('GET', 'public/app/version')).body;
+    assert.equal(wall.minVersion.android, '999.0.0');
+    assert.equal('storeUrl' in wall, false);
+    await s.call('POST', '/__test/reset');
+    assert.equal((await s.call('GET', 'public/app/version')).body.minVersion.android, '1.0.0');
+  });
+
+  test('settings of the wrong type are refused', async () => {
+    const s = harness();
+    const refused = await s.call('POST', '/__test/settings', { accessTtlMs: '1000' });
+    assert.equal(refused.status, 400);
+    assert.equal(s.state.settings.accessTtlMs, 15 * 60 * 1000);
+  });
+});
+
+describe('web build and socket', () => {
+  test('app paths get index.html; missing files, API paths and paths outside the build do not', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'kerbolt-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(path.join(path.dirname(dist), 'secret.txt'), 'secret');
+    const server = createDevServer({ distDir: dist });
+    const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+    const report = await get('/inspections/abcd_0123456789abcdef');
+    assert.equal(report.statusCode, 200);
+    assert.match(report.headers['content-type'] as string, /text\/html/);
+    assert.equal((await get('/_expo/static/js/web/missing.js')).statusCode, 404);
+    assert.equal((await get('/v1/api/no/such/thing')).json().error, 'Не найдено');
+    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+      assert.doesNotMatch((await get(url)).body, /secret/);
+    }
+  });
+
+  test('the chat socket answers a good first frame with ready and closes on a bad one', async () => {
+    const server = await startDevServer({ distDir: null, quiet: true });
+    try {
+      const tokens = await (async () => {
+        const base = `${server.url}/v1/api/`;
+        const post = (route: string, body: unknown) =>
+          fetch(base + route, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          });
+        await post('auth/init', { phone: '+79000000002', method: 'sms' });
+        return (await (await post('auth/verify', { phone: '+79000000002', code: DEMO_CODE })).json()).tokens;
+      })();
+      const socketUrl = `${server.url.replace('http', 'ws')}/chat/ws`;
+      const frames = (token: string) =>
+        new Promise<{ frames: unknown[]; code: number | null }>((resolve) => {
+          const ws = new WebSocket(socketUrl);
+          const got: unknown[] = [];
+          ws.on('open', () => ws.send(JSON.stringify({ type: 'auth', token })));
+          ws.on('message', (data) => {
+            got.push(JSON.parse(String(data)));
+            if (got.length === 1 && (got[0] as { type: string }).type === 'ready') ws.close(1000);
+          });
+          ws.on('close', (code) => resolve({ frames: got, code }));
+        });
+      const good = await frames(tokens.accessToken);
+      assert.deepEqual(good.frames, [
+        { type: 'ready', userId: server.state.accountByPhone('+79000000002')?.id },
+      ]);
+      const bad = await frames('at_nonsense');
+      assert.equal(bad.code, 4401);
+    } finally {
+      await server.app.close();
+    }
+  });
+});

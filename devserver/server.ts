@@ -1,0 +1,122 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX, createApi } from './api';
+import { CHAT_PATH, createChatSocket } from './chatSocket';
+import { authRoutes } from './routes/auth';
+import { TEST_PREFIX, testRoutes } from './routes/testing';
+import { userRoutes } from './routes/user';
+import { DevState } from './state';
+import type { Clock } from './state';
+import { createStaticHandler } from './staticFiles';
+
+export type DevServerOptions = {
+  /** Folder of the exported web build to serve on the same origin; null serves no app. */
+  distDir?: string | null;
+  /** Time source for token lifetimes (tests pass a fake one). */
+  now?: Clock;
+  /** Where sign-in codes and unknown endpoints are reported; silent when absent. */
+  log?: (line: string) => void;
+};
+
+export type DevServer = { app: FastifyInstance; state: DevState };
+
+const MIN_VERSION = '1.0.0';
+const REQUIRED_VERSION = '999.0.0';
+
+function isApiPath(url: string): boolean {
+  return (
+    url.startsWith(API_PREFIX) ||
+    url.startsWith('/api/') ||
+    url.startsWith(CHAT_PATH) ||
+    url.startsWith(TEST_PREFIX)
+  );
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
+  const log = options.log ?? (() => {});
+  const state = new DevState(options.now, log);
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const chat = createChatSocket(state);
+  const serveStatic = options.distDir ? createStaticHandler(options.distDir) : null;
+
+  // Axios sends Content-Type: application/json on requests without a body too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const source = String(raw).trim();
+    if (source === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(Object.assign(new Error('Неверный JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`error: ${error.message ?? String(error)}`);
+    return reply.code(status).send({ success: false, error: error.message ?? 'Ошибка сервера' });
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return;
+    const appVersion = req.headers['x-app-version'];
+    state.record({
+      at: state.now(),
+      method: req.method,
+      path: req.url.slice(API_PREFIX.length).split('?')[0],
+      status: reply.statusCode,
+      ...(typeof appVersion === 'string' ? { appVersion } : {}),
+    });
+  });
+
+  const api = createApi(app, state);
+  authRoutes(api);
+  userRoutes(api);
+
+  api.open('GET', 'public/app/version', ({ state: { settings } }) => {
+    const minVersion = settings.requiredUpdate ? REQUIRED_VERSION : MIN_VERSION;
+    return {
+      minVersion: { ios: minVersion, android: minVersion },
+      ...(settings.storeUrl !== null
+        ? { storeUrl: { ios: settings.storeUrl, android: settings.storeUrl } }
+        : {}),
+    };
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+
+  testRoutes(app, state, () => chat.closeAll());
+
+  app.setNotFoundHandler(async (req, reply) => {
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url) && serveStatic) {
+      if (await serveStatic(req, reply)) return reply;
+    }
+    if (req.url.startsWith(API_PREFIX)) log(`unknown endpoint ${req.method} ${req.url}`);
+    return reply.code(404).send({ success: false, error: 'Не найдено' });
+  });
+
+  app.server.on('upgrade', (req, socket, head) => {
+    if (!chat.upgrade(req, socket, head)) socket.destroy();
+  });
+  app.addHook('onClose', async () => {
+    await chat.close();
+  });
+
+  return { app, state };
+}
+
+export type StartOptions = { host?: string; port?: number; distDir?: string | null; quiet?: boolean };
+
+/** Creates the stand-in and listens; port 0 (the default) takes a free port. */
+export async function startDevServer(options: StartOptions = {}): Promise<DevServer & { url: string }> {
+  const host = options.host ?? '127.0.0.1';
+  const server = createDevServer({
+    distDir: options.distDir === undefined ? 'dist' : options.distDir,
+    log: options.quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
+  });
+  await server.app.listen({ host, port: options.port ?? 0 });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return { ...server, url: `http://${host}:${port}` };
+}

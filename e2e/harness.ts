@@ -1,0 +1,147 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { StandIn } from './standIn';
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const VIEWPORT = { width: 390, height: 844 };
+const CHROMIUM_WAIT_MS = 15 * 60 * 1000;
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    if (dir !== '' && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH); waits while a package install is still putting it in place. */
+async function chromiumPath(): Promise<string> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
+    return configured;
+  }
+  const deadline = Date.now() + CHROMIUM_WAIT_MS;
+  let told = false;
+  for (;;) {
+    const found = onPath('chromium') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+    if (found) return found;
+    if (Date.now() > deadline)
+      throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
+    if (!told) console.log('# waiting for /usr/bin/chromium to be installed ...');
+    told = true;
+    await sleep(2000);
+  }
+}
+
+let standInRun: Promise<StandIn> | null = null;
+let browserRun: Promise<Browser> | null = null;
+
+function sharedStandIn(): Promise<StandIn> {
+  standInRun ??= StandIn.start();
+  return standInRun;
+}
+
+function sharedBrowser(): Promise<Browser> {
+  browserRun ??= chromiumPath().then((executablePath) =>
+    chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS }),
+  );
+  return browserRun;
+}
+
+after(async () => {
+  await (await browserRun?.catch(() => null))?.close();
+  await (await standInRun?.catch(() => null))?.close();
+});
+
+export type AppTestOptions = {
+  colorScheme?: 'light' | 'dark';
+  /** Console errors a test provokes on purpose, such as the browser's line about a 401 answer. */
+  allowConsole?: RegExp[];
+  timeout?: number;
+};
+
+export type AppTest = {
+  page: Page;
+  context: BrowserContext;
+  standIn: StandIn;
+  /** Opens a path of the app on the stand-in's origin and waits until the page has settled. */
+  open(pathname?: string): Promise<void>;
+  /** Lets console errors matching the pattern through for the rest of this test. */
+  allowConsole(pattern: RegExp): void;
+};
+
+/**
+ * One browser test: a freshly reset stand-in, a new browser context at the phone's viewport, and a
+ * failure for any page error or console error the test did not allow.
+ */
+export function appTest(
+  name: string,
+  body: (t: AppTest) => Promise<void>,
+  options: AppTestOptions = {},
+): void {
+  test(name, { timeout: options.timeout ?? 90000 }, async () => {
+    const standIn = await sharedStandIn();
+    await standIn.reset();
+    const browser = await sharedBrowser();
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      colorScheme: options.colorScheme ?? 'light',
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+    });
+    const page = await context.newPage();
+    const allowed = [...(options.allowConsole ?? [])];
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    page.on('crash', () => problems.push('page crashed'));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const line = message.text();
+      if (allowed.some((pattern) => pattern.test(line))) return;
+      const { url } = message.location();
+      problems.push(`console error: ${line}${url ? ` (${url})` : ''}`);
+    });
+
+    const t: AppTest = {
+      page,
+      context,
+      standIn,
+      async open(pathname = '/') {
+        await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
+        await page.waitForLoadState('networkidle');
+      },
+      allowConsole(pattern) {
+        allowed.push(pattern);
+      },
+    };
+
+    let failure: unknown = null;
+    try {
+      await body(t);
+    } catch (error) {
+      failure = error;
+    } finally {
+      await context.close();
+    }
+    if (failure) {
+      if (problems.length > 0 && failure instanceof Error) failure.message += `\n${problems.join('\n')}`;
+      throw failure;
+    }
+    if (problems.length > 0) throw new Error(`the page reported errors:\n${problems.join('\n')}`);
+  });
+}
