@@ -1,52 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { after, test } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { VIEWPORT, launchChromium } from './chromium';
 import { StandIn } from './standIn';
-
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM_WAIT_MS = 15 * 60 * 1000;
-
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    if (dir !== '' && existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
-/** Debian's Chromium (or CHROMIUM_PATH); waits while a package install is still putting it in place. */
-async function chromiumPath(): Promise<string> {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
-    return configured;
-  }
-  const deadline = Date.now() + CHROMIUM_WAIT_MS;
-  let told = false;
-  for (;;) {
-    const found = onPath('chromium') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
-    if (found) return found;
-    if (Date.now() > deadline)
-      throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-    if (!told) console.log('# waiting for /usr/bin/chromium to be installed ...');
-    told = true;
-    await sleep(2000);
-  }
-}
 
 let standInRun: Promise<StandIn> | null = null;
 let browserRun: Promise<Browser> | null = null;
@@ -57,9 +14,7 @@ function sharedStandIn(): Promise<StandIn> {
 }
 
 function sharedBrowser(): Promise<Browser> {
-  browserRun ??= chromiumPath().then((executablePath) =>
-    chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS }),
-  );
+  browserRun ??= launchChromium();
   return browserRun;
 }
 

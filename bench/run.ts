@@ -1,0 +1,55 @@
+// npm run bench: builds both web apps, runs the in-process and browser figures, prints one line per
+// figure and writes bench/results.json. Not part of CI's pass or fail.
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { loadFigures } from './figures';
+import type { Figure } from './figures';
+
+const ROOT = path.resolve(__dirname, '..');
+const BARE = path.join(ROOT, 'bench', 'bare');
+
+function run(command: string, args: string[], cwd = ROOT, env: Record<string, string> = {}): void {
+  execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+function buildBare(): void {
+  // The bare app borrows the project's packages so both builds use the same versions.
+  const link = path.join(BARE, 'node_modules');
+  if (!existsSync(link)) symlinkSync(path.join(ROOT, 'node_modules'), link, 'dir');
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.join(ROOT, 'dist-bench-bare'), '--clear'],
+    BARE,
+    { EXPO_OFFLINE: '1' },
+  );
+}
+
+function line(figure: Figure): string {
+  const target = figure.target === undefined ? '' : ` (target ≤ ${figure.target})`;
+  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(3));
+  const verdict = figure.target === undefined ? '' : figure.ratio <= figure.target ? ' ok' : ' OVER';
+  const note = figure.note ? ` — ${figure.note}` : '';
+  return `${figure.name}: ${figure.ratio.toFixed(2)}×${target}${verdict}; ${fmt(figure.value)} ${figure.unit} vs ${fmt(figure.floor)} ${figure.unit}${note}`;
+}
+
+function main(): void {
+  rmSync(path.join(ROOT, 'bench', '.parts'), { recursive: true, force: true });
+  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], ROOT, { TZ: 'Europe/Moscow' });
+  if (!process.argv.includes('--no-build')) {
+    run('npm', ['run', 'build:web']);
+    buildBare();
+  }
+  run('npx', ['tsx', 'bench/web.ts']);
+  const figures = [...loadFigures('inprocess'), ...loadFigures('web')];
+  console.log('\nBenchmarks');
+  for (const figure of figures) console.log(`  ${line(figure)}`);
+  writeFileSync(
+    path.join(ROOT, 'bench', 'results.json'),
+    JSON.stringify({ at: new Date().toISOString(), figures }, null, 2),
+  );
+  console.log('\nwritten to bench/results.json');
+}
+
+main();
