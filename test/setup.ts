@@ -1,6 +1,7 @@
 // Native modules the tests run without. Hand-written fakes live beside this file in test/fakes.
 jest.mock('react-native-nitro-modules', () => require('./fakes/nitro'));
 jest.mock('@/platform/crashReporter', () => require('./fakes/crashReporter'));
+jest.mock('@/platform/push', () => require('./fakes/push'));
 jest.mock('react-native-haptic-feedback', () => require('./fakes/hapticFeedback'));
 // Reanimated runs its JavaScript implementation on top of the worklets mock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
