@@ -1,0 +1,457 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import * as api from '@/core/api/client';
+import { REPORT_TOKEN_PREFIX } from '@/core/config';
+import type { Notification, NotificationsPage } from '@/core/api/types';
+import { shouldPersistQuery } from '@/core/query';
+import { session } from '@/core/session';
+import { initStorage } from '@/core/storage';
+import type { User } from '@/core/types';
+import { toast } from '@/ui/Toast/store';
+
+import {
+  myOrderKey,
+  reportRatingKey,
+  useCreateApplication,
+  useMarkAllRead,
+  useMarkNotificationRead,
+  useMyOrder,
+  usePublicReport,
+  useReferralEarnings,
+  useRequestDeal,
+  useRevokeDevice,
+  useSaveReportRating,
+  useUnreadCount,
+  useUpdateProfile,
+  useVoteOption,
+} from './client';
+
+jest.mock('@/core/api/client', () => {
+  const actual = jest.requireActual('@/core/api/client');
+  const mocked: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(actual)) {
+    mocked[name] = typeof value === 'function' && /^[a-z]/.test(name) ? jest.fn() : value;
+  }
+  return mocked;
+});
+
+const mocked = jest.mocked(api);
+const TOKEN = `${REPORT_TOKEN_PREFIX}0123456789abcdef0123`;
+
+let client: QueryClient;
+
+/** The mutation table runs hooks of different variables through one body. */
+type Runner = { mutateAsync: (vars: unknown) => Promise<unknown> };
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (failure: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function httpFailure(status: number, error?: string) {
+  return Object.assign(new Error('Request failed'), {
+    isAxiosError: true,
+    response: { status, data: error ? { error } : {} },
+  });
+}
+
+const user: User = {
+  id: 'u1',
+  phone: '+79990001122',
+  name: 'Анна',
+  avatarUrl: null,
+  role: 'user',
+  allowRoles: [],
+  city: 'Казань',
+  referrals: 0,
+  notificationsEnabled: true,
+  geolocationEnabled: false,
+  telegram: null,
+  max: null,
+};
+
+beforeAll(() => initStorage());
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  jest.spyOn(toast, 'success');
+  jest.spyOn(toast, 'error');
+});
+
+afterEach(() => client.clear());
+
+describe('keys', () => {
+  it('caches an order and the order of an application of the same number apart', () => {
+    expect(myOrderKey(7)).toEqual(['order', '7']);
+    expect(myOrderKey(7, 'application')).toEqual(['order', 'application-7']);
+    expect(reportRatingKey(7)).toEqual(['reportRating', 7]);
+  });
+
+  it.each([0, -3, Number.NaN, Number.POSITIVE_INFINITY, '7' as unknown as number])(
+    'makes no order request for the id %p',
+    async (id) => {
+      const { result } = await renderHook(() => useMyOrder(id), { wrapper });
+      expect(result.current.fetchStatus).toBe('idle');
+      expect(mocked.getMyOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fetches an application-addressed order with the mode and caches it under its own key', async () => {
+    mocked.getMyOrder.mockResolvedValue({ id: 70, status: 'NEW' });
+    const { result } = await renderHook(() => useMyOrder(7, 'application'), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(mocked.getMyOrder).toHaveBeenCalledWith(7, 'application');
+    expect(client.getQueryData(['order', 'application-7'])).toEqual({ id: 70, status: 'NEW' });
+    expect(client.getQueryData(['order', '7'])).toBeUndefined();
+  });
+
+  it('reads referral earnings of one status from one entry whatever the sort order', async () => {
+    mocked.getReferralEarnings.mockResolvedValue({} as never);
+    const first = await renderHook(() => useReferralEarnings({ status: 'paid', sortBy: 'date' }), {
+      wrapper,
+    });
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    const second = await renderHook(() => useReferralEarnings({ status: 'paid', sortBy: 'amount' }), {
+      wrapper,
+    });
+    expect(second.result.current.isSuccess).toBe(true);
+    expect(
+      client
+        .getQueryCache()
+        .findAll({ queryKey: ['referrals'] })
+        .map((q) => q.queryKey),
+    ).toEqual([['referrals', 'paid']]);
+  });
+});
+
+describe('public report', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([undefined, '', 'not-a-token', `${REPORT_TOKEN_PREFIX}abc`])(
+    'stays idle for the token %p',
+    async (token) => {
+      const { result } = await renderHook(() => usePublicReport(token), { wrapper });
+      expect(result.current.fetchStatus).toBe('idle');
+      expect(mocked.getPublicReport).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refetches every minute while shown and never enters the snapshot', async () => {
+    jest.useFakeTimers();
+    mocked.getPublicReport.mockResolvedValue({} as never);
+    const { result } = await renderHook(() => usePublicReport(TOKEN), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(mocked.getPublicReport).toHaveBeenCalledWith(TOKEN);
+
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(mocked.getPublicReport).toHaveBeenCalledTimes(2);
+
+    const query = client.getQueryCache().find({ queryKey: ['inspectionReport', `public:${TOKEN}`] });
+    expect(query).toBeDefined();
+    expect(shouldPersistQuery(query!)).toBe(false);
+  });
+});
+
+describe('unread count', () => {
+  it.each([
+    [{ notifications: [], total: 0, unread: 4 }, 4],
+    [{ notifications: [], total: 0 }, 0],
+  ])('takes the count from an unread-only page of one', async (page, count) => {
+    mocked.getNotifications.mockResolvedValue(page as NotificationsPage);
+    const { result } = await renderHook(() => useUnreadCount(), { wrapper });
+    await waitFor(() => expect(result.current.data).toBe(count));
+    expect(mocked.getNotifications).toHaveBeenCalledWith({ limit: 1, unreadOnly: true });
+  });
+});
+
+describe('mutations', () => {
+  it.each([
+    {
+      name: 'vote to approve',
+      useHook: () => useVoteOption(myOrderKey(7)) as unknown as Runner,
+      vars: { id: 3, approve: true, comment: 'Берём' },
+      call: () => mocked.voteSuggestedOption,
+      args: [3, true, 'Берём'],
+      refreshed: ['order', '7'],
+      success: ['Вариант принят', undefined],
+      failure: 'Не получилось',
+    },
+    {
+      name: 'vote to refuse',
+      useHook: () => useVoteOption(myOrderKey(7, 'application')) as unknown as Runner,
+      vars: { id: 3, approve: false },
+      call: () => mocked.voteSuggestedOption,
+      args: [3, false, undefined],
+      refreshed: ['order', 'application-7'],
+      success: ['Вариант отклонён', undefined],
+      failure: 'Не получилось',
+    },
+    {
+      name: 'deal request',
+      useHook: () => useRequestDeal(myOrderKey(7)) as unknown as Runner,
+      vars: 3,
+      call: () => mocked.requestDeal,
+      args: [3],
+      refreshed: ['order', '7'],
+      success: ['Заявка на сделку отправлена', 'Менеджер свяжется с вами'],
+      failure: 'Не получилось',
+    },
+    {
+      name: 'device revoke',
+      useHook: () => useRevokeDevice() as unknown as Runner,
+      vars: 's1',
+      call: () => mocked.revokeDevice,
+      args: ['s1'],
+      refreshed: ['devices'],
+      success: ['Отключили устройство', undefined],
+      failure: 'Не получилось',
+    },
+    {
+      name: 'new application',
+      useHook: () => useCreateApplication() as unknown as Runner,
+      vars: { type: 'VehicleInspection', carModel: 'Octavia' },
+      call: () => mocked.createApplication,
+      args: [{ type: 'VehicleInspection', carModel: 'Octavia' }],
+      refreshed: ['applications', 'me', null],
+      success: null,
+      failure: 'Не отправили заявку',
+    },
+  ])('$name: calls, refreshes its entry and reports', async (row) => {
+    const { useHook, vars, call, args, refreshed, success, failure } = row;
+    client.setQueryData(refreshed, { old: true });
+    client.setQueryData(['order', '8'], { other: true });
+    call().mockResolvedValue({ chatId: 'c1' } as never);
+    const { result } = await renderHook(() => useHook(), { wrapper });
+
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.mutateAsync(vars);
+    });
+    expect(answer).toEqual({ chatId: 'c1' });
+    expect(call()).toHaveBeenCalledWith(...args);
+    expect(client.getQueryState(refreshed)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['order', '8'])?.isInvalidated).toBe(false);
+    if (success) expect(toast.success).toHaveBeenCalledWith(...success);
+    else expect(toast.success).not.toHaveBeenCalled();
+
+    call().mockRejectedValue(httpFailure(409, 'Вариант уже закрыт'));
+    await act(async () => {
+      await result.current.mutateAsync(vars).catch(() => {});
+    });
+    expect(toast.error).toHaveBeenCalledWith(failure, 'Вариант уже закрыт');
+  });
+
+  it('shows the default failure text when the failure says nothing', async () => {
+    mocked.revokeDevice.mockRejectedValue(httpFailure(400));
+    const { result } = await renderHook(() => useRevokeDevice(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync('s1').catch(() => {});
+    });
+    expect(toast.error).toHaveBeenCalledWith('Не получилось', 'Запрос не прошёл');
+  });
+
+  it('runs the caller callbacks after its own', async () => {
+    const order: string[] = [];
+    (toast.success as jest.Mock).mockImplementation(() => order.push('toast'));
+    mocked.requestDeal.mockResolvedValue({});
+    const { result } = await renderHook(() => useRequestDeal(myOrderKey(7)), { wrapper });
+    await act(async () => {
+      result.current.mutate(3, { onSuccess: () => order.push('caller') });
+    });
+    await waitFor(() => expect(order).toEqual(['toast', 'caller']));
+  });
+
+  it('writes the saved rating from the answer into the rating entry', async () => {
+    mocked.saveReportRating.mockResolvedValue({ quality: 5, completeness: 4, comment: 'ok' });
+    const { result } = await renderHook(() => useSaveReportRating(12), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ quality: 5, completeness: 4, comment: 'ok ' });
+    });
+    expect(mocked.saveReportRating).toHaveBeenCalledWith(12, { quality: 5, completeness: 4, comment: 'ok ' });
+    expect(client.getQueryData(['reportRating', 12])).toEqual({ quality: 5, completeness: 4, comment: 'ok' });
+    expect(toast.success).toHaveBeenCalledWith('Оценка сохранена', undefined);
+  });
+
+  it('patches only the sent profile fields into the session user', async () => {
+    session.setUser(user);
+    mocked.updateProfile.mockResolvedValue({ success: true });
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ notificationsEnabled: false, name: undefined });
+    });
+    expect(session.getUser()).toEqual({ ...user, notificationsEnabled: false });
+    expect(toast.success).toHaveBeenCalledWith('Сохранили', undefined);
+    session.setUser(null);
+  });
+});
+
+describe('read marks', () => {
+  const item = (id: number, isRead: boolean): Notification => ({ id, body: null, isRead });
+  const page = (unread: number | undefined, ...items: Notification[]) =>
+    ({ notifications: items, total: items.length, unread }) as NotificationsPage;
+
+  function cacheBoth(list: NotificationsPage | undefined, count: number | undefined) {
+    if (list) client.setQueryData(['notifications'], list);
+    if (count !== undefined) client.setQueryData(['notifications', 'unread'], count);
+  }
+
+  it.each([
+    {
+      name: 'an unread one',
+      list: page(3, item(1, false), item(2, false)),
+      count: 3,
+      id: 1,
+      after: page(2, item(1, true), item(2, false)),
+      countAfter: 2,
+    },
+    {
+      name: 'an already read one',
+      list: page(1, item(1, true), item(2, false)),
+      count: 1,
+      id: 1,
+      after: page(1, item(1, true), item(2, false)),
+      countAfter: 1,
+    },
+    {
+      name: 'one while the counts lag behind',
+      list: page(0, item(1, false)),
+      count: 0,
+      id: 1,
+      after: page(0, item(1, true)),
+      countAfter: 0,
+    },
+    {
+      name: 'one in a page without a count',
+      list: page(undefined, item(1, false)),
+      count: undefined,
+      id: 1,
+      after: page(0, item(1, true)),
+      countAfter: undefined,
+    },
+    {
+      name: 'one with the list not cached',
+      list: undefined,
+      count: 5,
+      id: 1,
+      after: undefined,
+      countAfter: 5,
+    },
+  ])('marking $name patches the list and the count', async ({ list, count, id, after, countAfter }) => {
+    cacheBoth(list, count);
+    const call = deferred<unknown>();
+    mocked.markNotificationRead.mockReturnValue(call.promise);
+    const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
+
+    await act(async () => {
+      result.current.mutate(id);
+    });
+    await waitFor(() => expect(mocked.markNotificationRead).toHaveBeenCalledWith(id));
+    expect(client.getQueryData(['notifications'])).toEqual(after);
+    expect(client.getQueryData(['notifications', 'unread'])).toBe(countAfter);
+    await act(async () => call.resolve({}));
+  });
+
+  it('matches an id given as text', async () => {
+    cacheBoth(page(1, item(4, false)), 1);
+    mocked.markNotificationRead.mockResolvedValue({});
+    const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync('4');
+    });
+    expect(client.getQueryData<NotificationsPage>(['notifications'])?.notifications[0].isRead).toBe(true);
+  });
+
+  it('sets the count to 0 for all even with no list cached', async () => {
+    cacheBoth(undefined, 9);
+    mocked.markAllNotificationsRead.mockReturnValue(new Promise(() => {}));
+    const { result } = await renderHook(() => useMarkAllRead(), { wrapper });
+    await act(async () => {
+      result.current.mutate();
+    });
+    await waitFor(() => expect(client.getQueryData(['notifications', 'unread'])).toBe(0));
+  });
+
+  it('marks every notification read and zeroes both counts for all', async () => {
+    cacheBoth(page(7, item(1, false), item(2, true), item(3, false)), 7);
+    mocked.markAllNotificationsRead.mockReturnValue(new Promise(() => {}));
+    const { result } = await renderHook(() => useMarkAllRead(), { wrapper });
+    await act(async () => {
+      result.current.mutate();
+    });
+    await waitFor(() => expect(mocked.markAllNotificationsRead).toHaveBeenCalled());
+    expect(client.getQueryData(['notifications'])).toEqual(
+      page(0, item(1, true), item(2, true), item(3, true)),
+    );
+    expect(client.getQueryData(['notifications', 'unread'])).toBe(0);
+  });
+
+  it('cancels running fetches first, so a late answer cannot undo the mark', async () => {
+    cacheBoth(page(1, item(1, false)), 1);
+    const stale = deferred<NotificationsPage>();
+    mocked.getNotifications.mockReturnValueOnce(stale.promise);
+    void client.prefetchQuery({ queryKey: ['notifications'], queryFn: () => api.getNotifications() });
+    mocked.markNotificationRead.mockReturnValue(new Promise(() => {}));
+    const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
+
+    await act(async () => {
+      result.current.mutate(1);
+    });
+    await waitFor(() => expect(mocked.markNotificationRead).toHaveBeenCalled());
+    await act(async () => stale.resolve(page(1, item(1, false))));
+    expect(client.getQueryData(['notifications'])).toEqual(page(0, item(1, true)));
+  });
+
+  it('puts both snapshots back on failure and refreshes both entries', async () => {
+    const before = page(2, item(1, false), item(2, false));
+    cacheBoth(before, 2);
+    mocked.markNotificationRead.mockRejectedValue(httpFailure(500));
+    const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
+
+    await act(async () => {
+      await result.current.mutateAsync(1).catch(() => {});
+    });
+    expect(client.getQueryData(['notifications'])).toEqual(before);
+    expect(client.getQueryData(['notifications', 'unread'])).toBe(2);
+    expect(client.getQueryState(['notifications'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['notifications', 'unread'])?.isInvalidated).toBe(true);
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('refreshes both entries after a success too', async () => {
+    cacheBoth(page(1, item(1, false)), 1);
+    mocked.markAllNotificationsRead.mockResolvedValue({});
+    const { result } = await renderHook(() => useMarkAllRead(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync();
+    });
+    expect(client.getQueryState(['notifications'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['notifications', 'unread'])?.isInvalidated).toBe(true);
+  });
+
+  it('lets a second mark start from what the first one left', async () => {
+    cacheBoth(page(2, item(1, false), item(2, false)), 2);
+    mocked.markNotificationRead.mockReturnValue(new Promise(() => {}));
+    const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
+    await act(async () => {
+      result.current.mutate(1);
+    });
+    await waitFor(() => expect(mocked.markNotificationRead).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      result.current.mutate(2);
+    });
+    await waitFor(() => expect(mocked.markNotificationRead).toHaveBeenCalledTimes(2));
+    expect(client.getQueryData(['notifications'])).toEqual(page(0, item(1, true), item(2, true)));
+    expect(client.getQueryData(['notifications', 'unread'])).toBe(0);
+  });
+});

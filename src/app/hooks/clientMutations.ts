@@ -1,0 +1,187 @@
+// Changes of the client cabinet. Each hook refreshes or rewrites the entries the change affects and
+// reports the outcome in a toast; a caller's own callbacks run after the hook's.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import {
+  addCar,
+  bookPartner,
+  cancelBooking,
+  createApplication,
+  requestCallback,
+  requestDeal,
+  revokeAllDevices,
+  revokeDevice,
+  reviewPartner,
+  saveReportRating,
+  updateProfile,
+  voteSuggestedOption,
+} from '@/core/api/client';
+import type {
+  ApplicationRequest,
+  BookingRequest,
+  CarFields,
+  PartnerReview,
+  ProfilePatch,
+  ReportRating,
+} from '@/core/api/types';
+import { errorText } from '@/core/errors';
+import { qk } from '@/core/queryKeys';
+import { session } from '@/core/session';
+import type { User } from '@/core/types';
+import { toast } from '@/ui/Toast/store';
+
+import { bookingsKey, carsKey, myApplicationsKey, reportRatingKey } from './clientKeys';
+
+export type OptionVote = { id: number; approve: boolean; comment?: string };
+
+type SuccessToast = { title: string; message?: string };
+
+type ToastMutation<TData, TVars> = {
+  call: (vars: TVars) => Promise<TData>;
+  /** Cache work after a success; not awaited, so the toast and the caller do not wait for a refetch. */
+  after?: (client: QueryClient, data: TData, vars: TVars) => void;
+  success?: SuccessToast | ((vars: TVars) => SuccessToast);
+  failure: string;
+};
+
+function useToastMutation<TData, TVars>({ call, after, success, failure }: ToastMutation<TData, TVars>) {
+  const client = useQueryClient();
+  return useMutation<TData, Error, TVars>({
+    // The mutation passes a context as second argument; the REST calls take only the variables.
+    mutationFn: (vars) => call(vars),
+    onSuccess: (data, vars) => {
+      after?.(client, data, vars);
+      if (success) {
+        const { title, message } = typeof success === 'function' ? success(vars) : success;
+        toast.success(title, message);
+      }
+    },
+    onError: (error) => {
+      toast.error(failure, errorText(error));
+    },
+  });
+}
+
+const refresh = (key: QueryKey) => (client: QueryClient) => {
+  void client.invalidateQueries({ queryKey: key });
+};
+
+export function useSaveReportRating(optionId: number) {
+  return useToastMutation<ReportRating, ReportRating>({
+    call: (rating) => saveReportRating(optionId, rating),
+    after: (client, saved) => {
+      client.setQueryData(reportRatingKey(optionId), saved);
+    },
+    success: { title: 'Оценка сохранена' },
+    failure: 'Не удалось сохранить оценку',
+  });
+}
+
+/** Resolves with the server's answer, which may name the new application's chat (`chatId`). */
+export function useCreateApplication() {
+  return useToastMutation<unknown, ApplicationRequest>({
+    call: createApplication,
+    after: refresh(myApplicationsKey),
+    failure: 'Не отправили заявку',
+  });
+}
+
+/** The variable is the title of the service asked about. */
+export function useRequestCallback() {
+  return useToastMutation<unknown, string>({
+    call: requestCallback,
+    after: refresh(myApplicationsKey),
+    failure: 'Не отправили просьбу',
+  });
+}
+
+/** `orderKey` is the key of the order on screen (`myOrderKey`), refreshed after the vote. */
+export function useVoteOption(orderKey: QueryKey) {
+  return useToastMutation<unknown, OptionVote>({
+    call: ({ id, approve, comment }) => voteSuggestedOption(id, approve, comment),
+    after: refresh(orderKey),
+    success: ({ approve }) => ({ title: approve ? 'Вариант принят' : 'Вариант отклонён' }),
+    failure: 'Не получилось',
+  });
+}
+
+/** The variable is the suggested option id. */
+export function useRequestDeal(orderKey: QueryKey) {
+  return useToastMutation<unknown, number>({
+    call: requestDeal,
+    after: refresh(orderKey),
+    success: { title: 'Заявка на сделку отправлена', message: 'Менеджер свяжется с вами' },
+    failure: 'Не получилось',
+  });
+}
+
+// Fields left undefined are not sent (JSON drops them), so they must not reach the session either.
+function sentFields(patch: ProfilePatch): Partial<User> {
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
+}
+
+export function useUpdateProfile() {
+  return useToastMutation<unknown, ProfilePatch>({
+    call: updateProfile,
+    after: (_client, _data, patch) => session.patchUser(sentFields(patch)),
+    success: { title: 'Сохранили' },
+    failure: 'Не сохранили',
+  });
+}
+
+/** The variable is the login session id. */
+export function useRevokeDevice() {
+  return useToastMutation<unknown, number | string>({
+    call: revokeDevice,
+    after: refresh(qk.devices),
+    success: { title: 'Отключили устройство' },
+    failure: 'Не получилось',
+  });
+}
+
+export function useRevokeOtherDevices() {
+  return useToastMutation<unknown, void>({
+    call: () => revokeAllDevices(),
+    after: refresh(qk.devices),
+    success: { title: 'Сеансы завершены' },
+    failure: 'Не получилось',
+  });
+}
+
+export function useAddCar() {
+  return useToastMutation<unknown, CarFields>({
+    call: addCar,
+    after: refresh(carsKey),
+    success: { title: 'Автомобиль добавлен' },
+    failure: 'Не добавили',
+  });
+}
+
+export function useBookPartner() {
+  return useToastMutation<unknown, BookingRequest>({
+    call: bookPartner,
+    after: refresh(bookingsKey),
+    success: { title: 'Записали', message: 'Партнёр подтвердит запись' },
+    failure: 'Не записали',
+  });
+}
+
+/** The variable is the booking id. */
+export function useCancelBooking() {
+  return useToastMutation<unknown, number | string>({
+    call: cancelBooking,
+    after: refresh(bookingsKey),
+    success: { title: 'Запись отменена' },
+    failure: 'Не получилось',
+  });
+}
+
+export function useReviewPartner() {
+  return useToastMutation<unknown, PartnerReview>({
+    call: reviewPartner,
+    after: refresh(bookingsKey),
+    success: { title: 'Спасибо за отзыв' },
+    failure: 'Не отправили отзыв',
+  });
+}
