@@ -1,0 +1,18 @@
+export { isLocalMedia, isRemoteMedia, withRetryParam } from './address';
+export { MAX_MEDIA_RETRIES } from './retry';
+export { useMediaRetry } from './useMediaRetry';
+export type { MediaRetry } from './useMediaRetry';
+export { Image } from './Image';
+export type { ImageProps, Rounded } from './Image';
+export { LocalImage } from './LocalImage';
+export type { LocalImageProps } from './LocalImage';
+export { CachingImage, IMMUTABLE_CACHE, preloadImages } from './cachingImage';
+export type { LoadPriority } from './cachingImage';
+export { trimImageMemory, useImageMemoryTrim } from './memoryTrim';
+export { thumbSource } from './thumbSource';
+export type { ThumbSource } from './thumbSource';
+export { MediaThumb } from './MediaThumb';
+export type { MediaThumbProps } from './MediaThumb';
+export { VideoFrame } from './VideoFrame';
+export type { VideoFrameProps } from './VideoFrame';
+export { posterFor } from './posters';
