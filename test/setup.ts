@@ -9,3 +9,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-mmkv', () => require('./fakes/mmkv'));
 jest.mock('@/platform/keychain', () => require('./fakes/keychain'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
+// Gesture handler ships its own jest mocks of the native module and buttons.
+require('react-native-gesture-handler/jestSetup');
+// Video player and the video thumbnail door: see test/fakes/video.tsx and test/fakes/thumbnails.ts.
+jest.mock('react-native-video', () => require('./fakes/video'));
+jest.mock('@/platform/thumbnails', () => require('./fakes/thumbnails'));
