@@ -1,0 +1,136 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { paramLines } from './Placeholder';
+import { AUTH_SCREENS, SCREENS, homeRoute, lazyScreen, screensForRole, tabsForRole } from './screens';
+import type { RouteName } from './routes';
+
+function route<R extends RouteName>(name: R, params?: object) {
+  return { key: `${name}-1`, name, params } as never;
+}
+
+describe('SCREENS', () => {
+  it('registers every route that some state of the session can open, and nothing else', () => {
+    const reachable = new Set<RouteName>(AUTH_SCREENS);
+    for (const role of ['user', 'sniper', 'expert'] as const)
+      screensForRole(role).forEach((r) => reachable.add(r));
+    screensForRole('developer', true).forEach((r) => reachable.add(r));
+    expect(Object.keys(SCREENS).sort()).toEqual([...reachable].sort());
+    expect(reachable.size).toBe(63);
+  });
+
+  it('re-exports the role tables beside the registry', () => {
+    expect(homeRoute('expert')).toBe('DashboardExpert');
+    expect(tabsForRole('sniper')[0].root).toBe('OrdersSniper');
+  });
+
+  it('shows the placeholder with the route name and its parameters', async () => {
+    const ReportView = SCREENS.ReportViewSniper;
+    await render(
+      <ReportView navigation={{} as never} route={route('ReportViewSniper', { id: 8, orderId: 42 })} />,
+    );
+    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('ReportViewSniper');
+    expect(screen.getAllByTestId('placeholder.param').map((node) => node.props.children)).toEqual([
+      'id: 8',
+      'orderId: 42',
+    ]);
+  });
+});
+
+describe('paramLines', () => {
+  it.each<[unknown, string[]]>([
+    [undefined, []],
+    [{}, []],
+    [{ token: 'abc', success: false }, ['token: abc', 'success: false']],
+    [{ id: NaN, chatId: 5 }, ['id: NaN', 'chatId: 5']],
+    [{ prefill: { name: 'Иван' }, none: undefined }, ['prefill: {"name":"Иван"}', 'none: undefined']],
+  ])('lines of %p', (params, lines) => {
+    expect(paramLines(params)).toEqual(lines);
+  });
+});
+
+function Healthy() {
+  return <Text testID="healthy">fine</Text>;
+}
+
+function Loaded() {
+  return <Text testID="loaded">loaded</Text>;
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => {
+    // React reports every error a boundary catches; the failures here are on purpose.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('loads the screen on the first render of each instance only, passing inputs through', async () => {
+    const rendered: string[] = [];
+    function Target({ label }: { label: string }) {
+      rendered.push(label);
+      return <Text testID="target">{label}</Text>;
+    }
+    const getScreen = jest.fn(() => Target);
+    const Lazy = lazyScreen(getScreen);
+    expect(getScreen).not.toHaveBeenCalled();
+
+    const view = await render(<Lazy label="a" />);
+    await view.rerender(<Lazy label="b" />);
+    expect(screen.getByTestId('target')).toHaveTextContent('b');
+    expect(getScreen).toHaveBeenCalledTimes(1);
+
+    await view.rerender(
+      <>
+        <Lazy label="b" />
+        <Lazy label="c" />
+      </>,
+    );
+    expect(rendered).toEqual(['a', 'b', 'b', 'c']);
+    expect(getScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a failing screen inside its own boundary and draws it again on retry', async () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('render failed');
+      return <Text testID="fragile">ok</Text>;
+    }
+    const LazyHealthy = lazyScreen(() => Healthy);
+    const Lazy = lazyScreen(() => Fragile);
+
+    await render(
+      <>
+        <Lazy />
+        <LazyHealthy />
+      </>,
+    );
+    expect(screen.getByText('Что-то сломалось')).toBeTruthy();
+    expect(screen.getByTestId('healthy')).toBeTruthy();
+
+    broken = false;
+    await fireEvent.press(screen.getByTestId('boundary.retry'));
+    expect(screen.getByTestId('fragile')).toBeTruthy();
+  });
+
+  it('contains a screen module that fails to load and asks for it again on retry', async () => {
+    let available = false;
+    const getScreen = jest.fn(() => {
+      if (!available) throw new Error('module failed');
+      return Loaded;
+    });
+    const Lazy = lazyScreen(getScreen);
+    const LazyHealthy = lazyScreen(() => Healthy);
+
+    await render(
+      <>
+        <Lazy />
+        <LazyHealthy />
+      </>,
+    );
+    expect(screen.getByTestId('boundary.retry')).toBeTruthy();
+    expect(screen.getByTestId('healthy')).toBeTruthy();
+
+    available = true;
+    await fireEvent.press(screen.getByTestId('boundary.retry'));
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+});

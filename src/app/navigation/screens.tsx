@@ -1,0 +1,111 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import type { ComponentType } from 'react';
+
+import { Placeholder } from './Placeholder';
+import type { RouteName, RouteParams } from './routes';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+
+export { AUTH_SCREENS, screensForRole } from './routes';
+export { homeRoute, tabsForRole } from './tabs';
+
+/** What the stack hands every screen: its navigation handle and its route with parameters. */
+export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RouteParams, R>;
+
+export type ScreenRegistry = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+/**
+ * The registered component loads its screen on the first render of each instance and keeps it for
+ * that instance's life. The getter runs inside the screen's own boundary, so a module that fails to
+ * load breaks only that screen, and the retry asks the getter again.
+ */
+export function lazyScreen<P extends object>(getScreen: () => ComponentType<P>): ComponentType<P> {
+  function Resolved({ screenProps }: { screenProps: P }) {
+    const [Screen] = useState(getScreen);
+    return <Screen {...screenProps} />;
+  }
+  function LazyScreen(props: P) {
+    return (
+      <ErrorBoundary>
+        <Resolved screenProps={props} />
+      </ErrorBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+// Screens whose modules have not landed yet show the shared placeholder.
+function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
+  return lazyScreen<ScreenProps<R>>(() => Placeholder);
+}
+
+export const SCREENS: ScreenRegistry = {
+  // Signed out and shared
+  Login: placeholder(),
+  Complete: placeholder(),
+  PublicReport: placeholder(),
+  Chats: placeholder(),
+  Chat: placeholder(),
+  ChatInfo: placeholder(),
+  ProfileUser: placeholder(),
+  SettingsUser: placeholder(),
+  DevicesUser: placeholder(),
+  NotificationsUser: placeholder(),
+  RoleSwitch: placeholder(),
+  RequestStatusUser: placeholder(),
+  ReferralEarningsUser: placeholder(),
+  // Client
+  ServiceUser: placeholder(),
+  MyApplicationsUser: placeholder(),
+  MyApplicationDetailUser: placeholder(),
+  InspectionReportUser: placeholder(),
+  NewRequestUser: placeholder(),
+  CarImportRequestUser: placeholder(),
+  PartnersUser: placeholder(),
+  // Sniper
+  RequestsSniper: placeholder(),
+  OrdersSniper: placeholder(),
+  OrderDetailSniper: placeholder(),
+  ContractsSniper: placeholder(),
+  CreateContractSniper: placeholder(),
+  ReportViewSniper: placeholder(),
+  CreateApplicationSniper: placeholder(),
+  AssignInspectionSniper: placeholder(),
+  ScheduleSniper: placeholder(),
+  // Expert
+  DashboardExpert: placeholder(),
+  InspectionDetailExpert: placeholder(),
+  CreateInspectionExpert: placeholder(),
+  InspectionClaimExpert: placeholder(),
+  ScheduleExpert: placeholder(),
+  DealsExpert: placeholder(),
+  BalanceExpert: placeholder(),
+  HelpExpert: placeholder(),
+  MyPageExpert: placeholder(),
+  // Administrator
+  ServiceAdmin: placeholder(),
+  AdminApplications: placeholder(),
+  AdminApplicationDetail: placeholder(),
+  AdminUsers: placeholder(),
+  AdminUserDetail: placeholder(),
+  AdminOrders: placeholder(),
+  AdminOrderDetail: placeholder(),
+  AdminIncome: placeholder(),
+  AdminIncomeDetail: placeholder(),
+  AdminContracts: placeholder(),
+  AdminInvoices: placeholder(),
+  AdminAffiliatePayouts: placeholder(),
+  AdminInspectionReports: placeholder(),
+  AdminInspectionReportDetail: placeholder(),
+  AdminTasks: placeholder(),
+  AdminTaskDetail: placeholder(),
+  AdminTaskCreate: placeholder(),
+  AdminArticles: placeholder(),
+  AdminArticleEdit: placeholder(),
+  AdminStories: placeholder(),
+  AdminFeedbacks: placeholder(),
+  AdminAuditLogs: placeholder(),
+  AdminAvitoStats: placeholder(),
+  AdminFiles: placeholder(),
+  AdminReelsScript: placeholder(),
+};
