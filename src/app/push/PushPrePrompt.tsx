@@ -3,9 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useRole } from '@/core/session';
 import type { Role } from '@/core/types';
-import { Icon, Text } from '@/ui';
-import { Button } from '@/ui/Button';
-import { makeStyles, radius, shadows, spacing, useColors } from '@/ui/theme';
+import { Button, Card, Icon, Row, Text } from '@/ui';
+import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
 
 import { usePushPrePrompt } from './usePushPrePrompt';
 
@@ -37,16 +36,6 @@ const BADGE_SIZE = 40;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: colors.surface,
-      borderRadius: radius.lg,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      padding: spacing.lg,
-      gap: spacing.md,
-      ...shadows.card,
-    },
-    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     badge: {
       width: BADGE_SIZE,
       height: BADGE_SIZE,
@@ -73,8 +62,8 @@ export function PushPrePrompt({ style }: { style?: StyleProp<ViewStyle> }) {
   const texts = PRE_PROMPT_TEXTS[prePromptGroup(role)];
 
   return (
-    <View style={[styles.card, style]} testID="push-prompt.card">
-      <View style={styles.row}>
+    <Card style={style} testID="push-prompt.card">
+      <Row gap="md">
         <View style={styles.badge}>
           <Icon name="bell" size={20} color={colors.primary} />
         </View>
@@ -84,8 +73,8 @@ export function PushPrePrompt({ style }: { style?: StyleProp<ViewStyle> }) {
             {texts.body}
           </Text>
         </View>
-      </View>
-      <View style={styles.row}>
+      </Row>
+      <Row gap="md">
         <Button title="Включить" size="sm" loading={busy} onPress={onEnable} testID="push-prompt.enable" />
         <Button
           title="Позже"
@@ -95,7 +84,7 @@ export function PushPrePrompt({ style }: { style?: StyleProp<ViewStyle> }) {
           onPress={later}
           testID="push-prompt.later"
         />
-      </View>
-    </View>
+      </Row>
+    </Card>
   );
 }
