@@ -2,3 +2,15 @@
 export { PressScale } from './Press';
 export { Icon } from './Icon';
 export { Text } from './Text';
+export { ToastHost, toast } from './Toast';
+export { Button } from './Button';
+export { IconButton } from './IconButton';
+export { Spinner, CenteredSpinner } from './Spinner';
+export { ProgressBar } from './ProgressBar';
+export { EmptyState, ErrorState } from './StateViews';
+export { Card, CardDivider } from './Card';
+export { Row, Column, Spacer } from './layout';
+export { Avatar } from './Avatar';
+export { Badge, CountBadge } from './Badge';
+export { useToneColors } from './useToneColors';
+export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';

@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+import type { EntryOrExitLayoutType } from 'react-native-reanimated';
+
+import { PressScale } from '@/ui/Press';
+import { makeStyles, radius, shadows, spacing } from '@/ui/theme';
+
+export type CardPadding = 'none' | 'sm' | 'md' | 'lg';
+
+export type CardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  padding?: CardPadding;
+  raised?: boolean;
+  accent?: boolean;
+  onPress?: () => void;
+  /** Played when the card appears, such as a stagger preset. */
+  entering?: EntryOrExitLayoutType;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  testID?: string;
+};
+
+const PADDINGS: Record<CardPadding, number> = { none: 0, sm: spacing.md, md: spacing.lg, lg: spacing.xl };
+
+const paddingStyles = StyleSheet.create({
+  none: { padding: 0 },
+  sm: { padding: PADDINGS.sm, gap: spacing.md },
+  md: { padding: PADDINGS.md, gap: spacing.md },
+  lg: { padding: PADDINGS.lg, gap: spacing.md },
+});
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadows.card },
+    raised: shadows.raised,
+    accent: { backgroundColor: colors.primarySoft },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  }),
+);
+
+function CardBase({
+  children,
+  style,
+  padding = 'md',
+  raised = false,
+  accent = false,
+  onPress,
+  entering,
+  accessibilityRole,
+  accessibilityState,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: CardProps) {
+  const styles = useStyles();
+  const cardStyle = [
+    styles.card,
+    paddingStyles[padding],
+    raised ? styles.raised : null,
+    accent ? styles.accent : null,
+    style,
+  ];
+  const a11y = { accessibilityState, accessibilityLabel, accessibilityHint };
+
+  if (!onPress) {
+    if (entering) {
+      return (
+        <Animated.View
+          entering={entering}
+          testID={testID}
+          accessibilityRole={accessibilityRole}
+          {...a11y}
+          style={cardStyle}
+        >
+          {children}
+        </Animated.View>
+      );
+    }
+    return (
+      <View testID={testID} accessibilityRole={accessibilityRole} {...a11y} style={cardStyle}>
+        {children}
+      </View>
+    );
+  }
+
+  const pressable = (
+    <PressScale
+      testID={testID}
+      onPress={onPress}
+      haptic="selection"
+      accessibilityRole={accessibilityRole ?? 'button'}
+      {...a11y}
+      style={cardStyle}
+    >
+      {children}
+    </PressScale>
+  );
+  return entering ? <Animated.View entering={entering}>{pressable}</Animated.View> : pressable;
+}
+
+export const Card = memo(CardBase);
+Card.displayName = 'Card';
+
+function CardDividerBase({ inset = 0 }: { inset?: number }) {
+  const styles = useStyles();
+  return <View style={[styles.divider, inset ? { marginHorizontal: -inset } : null]} />;
+}
+
+export const CardDivider = memo(CardDividerBase);
+CardDivider.displayName = 'CardDivider';

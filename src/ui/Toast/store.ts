@@ -1,0 +1,174 @@
+import { haptics as platformHaptics } from '@/platform/haptics';
+import type { HapticKind } from '@/platform/haptics';
+
+export type ToastKind = 'success' | 'error' | 'warning' | 'info' | 'notify';
+
+/** Never changed once made, so a card redraws only when its own toast is replaced. */
+export type ToastItem = Readonly<{
+  id: number;
+  kind: ToastKind;
+  title: string;
+  message?: string;
+  onPress?: () => void;
+  duration: number;
+  key?: string;
+}>;
+
+export type PushOptions = {
+  message?: string;
+  onPress?: () => void;
+  duration?: number;
+  key?: string;
+};
+
+export const MAX_TOASTS = 3;
+export const ERROR_DURATION = 5000;
+export const DEFAULT_DURATION = 3200;
+export const NOTIFY_DURATION = 6000;
+/** Every touch ends with the same grace period, whatever was left of the toast's own time. */
+export const RESUME_DELAY = 2500;
+
+const PUSH_HAPTICS: Partial<Record<ToastKind, HapticKind>> = { success: 'success', error: 'error' };
+
+type Listener = () => void;
+type Timer = ReturnType<typeof setTimeout>;
+
+export type ToastStore = ReturnType<typeof createToastStore>;
+
+export function createToastStore(haptics: { trigger(kind: HapticKind): void } = platformHaptics) {
+  let list: readonly ToastItem[] = [];
+  let nextId = 1;
+  const listeners = new Set<Listener>();
+  const timers = new Map<number, Timer>();
+
+  // Modal hosts in mount order; the last one draws. 0 means none, so host ids start at 1.
+  let hosts: readonly number[] = [];
+  let nextHostId = 1;
+  const hostListeners = new Set<Listener>();
+
+  function emit(): void {
+    for (const listener of [...listeners]) listener();
+  }
+
+  function emitHosts(): void {
+    for (const listener of [...hostListeners]) listener();
+  }
+
+  function cancel(id: number): void {
+    const timer = timers.get(id);
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timers.delete(id);
+    }
+  }
+
+  function schedule(id: number, ms: number): void {
+    cancel(id);
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        dismiss(id);
+      }, ms),
+    );
+  }
+
+  function dismiss(id: number): void {
+    cancel(id);
+    const next = list.filter((item) => item.id !== id);
+    // An id that is no longer listed leaves the list as it was, identity included.
+    if (next.length !== list.length) list = next;
+    emit();
+  }
+
+  function push(kind: ToastKind, title: string, options: PushOptions = {}): number {
+    const { message, onPress, duration, key } = options;
+    let kept = list;
+    if (key) {
+      for (const item of list) if (item.key === key) cancel(item.id);
+      kept = list.filter((item) => item.key !== key);
+    }
+    const id = nextId++;
+    const item: ToastItem = Object.freeze({
+      id,
+      kind,
+      title,
+      message,
+      onPress,
+      duration: duration ?? (kind === 'error' ? ERROR_DURATION : DEFAULT_DURATION),
+      key,
+    });
+    // Timers of dropped toasts keep running; when they fire they find nothing to remove.
+    list = [...kept, item].slice(-MAX_TOASTS);
+    emit();
+    schedule(id, item.duration);
+    const haptic = PUSH_HAPTICS[kind];
+    if (haptic) haptics.trigger(haptic);
+    return id;
+  }
+
+  return {
+    push,
+    dismiss,
+    schedule,
+    pause: cancel,
+    resume(id: number): void {
+      if (list.some((item) => item.id === id)) schedule(id, RESUME_DELAY);
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getSnapshot: (): readonly ToastItem[] => list,
+
+    /** The base host going away stops every countdown; the list itself stays. */
+    stopTimers(): void {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    },
+    /**
+     * A host coming up gives every listed toast without a countdown its full time again, so toasts
+     * left over from a torn-down host do not stay on screen for good.
+     */
+    restartTimers(): void {
+      for (const item of list) if (!timers.has(item.id)) schedule(item.id, item.duration);
+    },
+    hasTimer: (id: number): boolean => timers.has(id),
+
+    createHostId: (): number => nextHostId++,
+    mountHost(hostId: number): void {
+      hosts = [...hosts.filter((id) => id !== hostId), hostId];
+      emitHosts();
+    },
+    unmountHost(hostId: number): void {
+      hosts = hosts.filter((id) => id !== hostId);
+      emitHosts();
+    },
+    topHost: (): number => (hosts.length > 0 ? hosts[hosts.length - 1] : 0),
+    subscribeHosts(listener: Listener): () => void {
+      hostListeners.add(listener);
+      return () => {
+        hostListeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const toastStore = createToastStore();
+
+export const toast = {
+  success: (title: string, message?: string): number => toastStore.push('success', title, { message }),
+  error: (title: string, message?: string): number => toastStore.push('error', title, { message }),
+  warning: (title: string, message?: string): number => toastStore.push('warning', title, { message }),
+  info: (title: string, message?: string): number => toastStore.push('info', title, { message }),
+  notify: (
+    title: string,
+    message?: string,
+    onPress?: () => void,
+    duration: number = NOTIFY_DURATION,
+    key?: string,
+  ): number => toastStore.push('notify', title, { message, onPress, duration, key }),
+  dismiss: (id: number): void => toastStore.dismiss(id),
+};
