@@ -1,0 +1,3 @@
+export { Gallery } from './Gallery';
+export type { GalleryProps } from './Gallery';
+export type { GalleryItem } from './types';

@@ -1,0 +1,15 @@
+import type { BorderAccent } from '@/core/report/types';
+
+/** One page of the gallery. Other fields callers leave on an item are ignored. */
+export type GalleryItem = {
+  /** A remote address or a local file; callers put a local copy here when one exists. */
+  url: string;
+  kind: 'photo' | 'video';
+  /** A small still, shown under the medium while it loads and as a video page that is not current. */
+  preview?: string | null;
+  /** Used once `url` has failed: the remote address when `url` is a local copy. May equal `url`. */
+  fallbackUrl?: string | null;
+  caption?: string | null;
+  /** Drawn on photo pages only. */
+  accent?: BorderAccent | null;
+};
