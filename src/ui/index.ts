@@ -14,3 +14,29 @@ export { Avatar } from './Avatar';
 export { Badge, CountBadge } from './Badge';
 export { useToneColors } from './useToneColors';
 export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';
+export {
+  MAX_MEDIA_RETRIES,
+  withRetryParam,
+  isLocalMedia,
+  isRemoteMedia,
+  useMediaRetry,
+  Image,
+  LocalImage,
+  preloadImages,
+  trimImageMemory,
+  useImageMemoryTrim,
+  thumbSource,
+  MediaThumb,
+  VideoFrame,
+  posterFor,
+} from './media';
+export type {
+  MediaRetry,
+  ImageProps,
+  MediaThumbProps,
+  VideoFrameProps,
+  ThumbSource,
+  LoadPriority,
+} from './media';
+export { Gallery } from './Gallery';
+export type { GalleryItem, GalleryProps } from './Gallery';
