@@ -40,3 +40,26 @@ export type {
 } from './media';
 export { Gallery } from './Gallery';
 export type { GalleryItem, GalleryProps } from './Gallery';
+export { Screen, Header, InfoRow, useScreenScroll, useScreenScrollHandler } from './Screen';
+export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
+export {
+  TabBar,
+  tabBarCollapse,
+  tabBarMetrics,
+  COLLAPSE_THRESHOLD,
+  setTabBarVisible,
+  useTabBarVisible,
+  useTabBarBottom,
+  useTabBarInset,
+} from './TabBar';
+export type { TabBarItem, TabBarProps } from './TabBar';
+export { DataList } from './DataList';
+export type { DataListProps, EmptySpec } from './DataList';
+export { ScrollScreen } from './ScrollScreen';
+export type { ScrollScreenProps } from './ScrollScreen';
+export { Calendar } from './Calendar';
+export type { CalendarMark, CalendarMarkTone, CalendarMarks, CalendarProps } from './Calendar';
+export { Stepper } from './Stepper';
+export type { StageItem, StageState, StepperProps } from './Stepper';
+export { Stat, StatGrid } from './Stat';
+export type { StatProps } from './Stat';

@@ -1,0 +1,11 @@
+export { Screen } from './Screen';
+export type { ScreenProps, ScreenEdges } from './Screen';
+export { Header } from './Header';
+export type { HeaderAction, HeaderProps } from './Header';
+export { InfoRow } from './InfoRow';
+export type { InfoRowProps } from './InfoRow';
+export { useScreenScroll } from './ScreenContext';
+export { useScreenScrollHandler } from './useScreenScrollHandler';
+export { beginScrollRun, stepScrollRun } from './collapseRule';
+export type { ScrollRun } from './collapseRule';
+export { useEnterTransitionEnded } from './transition';
