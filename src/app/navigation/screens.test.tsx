@@ -5,6 +5,18 @@ import { paramLines } from './Placeholder';
 import { AUTH_SCREENS, SCREENS, homeRoute, lazyScreen, screensForRole, tabsForRole } from './screens';
 import type { RouteName } from './routes';
 
+const mockLoaded: string[] = [];
+jest.mock('@/app/auth/LoginScreen', () => {
+  const { Text: RNText } = require('react-native');
+  mockLoaded.push('login');
+  return { LoginScreen: () => <RNText testID="login">login</RNText> };
+});
+jest.mock('@/app/auth/CompleteProfileScreen', () => {
+  const { Text: RNText } = require('react-native');
+  mockLoaded.push('complete');
+  return { CompleteScreen: () => <RNText testID="complete">complete</RNText> };
+});
+
 function route<R extends RouteName>(name: R, params?: object) {
   return { key: `${name}-1`, name, params } as never;
 }
@@ -22,6 +34,19 @@ describe('SCREENS', () => {
   it('re-exports the role tables beside the registry', () => {
     expect(homeRoute('expert')).toBe('DashboardExpert');
     expect(tabsForRole('sniper')[0].root).toBe('OrdersSniper');
+  });
+
+  it('loads the sign-in and profile screens only when they first render', async () => {
+    expect(mockLoaded).toEqual([]);
+    const Login = SCREENS.Login;
+    await render(<Login navigation={{} as never} route={route('Login')} />);
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(mockLoaded).toEqual(['login']);
+
+    const Complete = SCREENS.Complete;
+    await render(<Complete navigation={{} as never} route={route('Complete')} />);
+    expect(screen.getByTestId('complete')).toBeTruthy();
+    expect(mockLoaded).toEqual(['login', 'complete']);
   });
 
   it('shows the placeholder with the route name and its parameters', async () => {
@@ -54,7 +79,7 @@ function Healthy() {
 }
 
 function Loaded() {
-  return <Text testID="loaded">loaded</Text>;
+  return <Text testID="mockLoaded">mockLoaded</Text>;
 }
 
 describe('lazyScreen', () => {
@@ -131,6 +156,6 @@ describe('lazyScreen', () => {
 
     available = true;
     await fireEvent.press(screen.getByTestId('boundary.retry'));
-    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(screen.getByTestId('mockLoaded')).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import type { RouteName, RouteParams } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
+import type * as LoginModule from '@/app/auth/LoginScreen';
 
 export { AUTH_SCREENS, screensForRole } from './routes';
 export { homeRoute, tabsForRole } from './tabs';
@@ -39,10 +41,14 @@ function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
   return lazyScreen<ScreenProps<R>>(() => Placeholder);
 }
 
+// Inline requires keep each screen's module unloaded until the screen first renders.
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: ScreenRegistry = {
   // Signed out and shared
-  Login: placeholder(),
-  Complete: placeholder(),
+  Login: lazyScreen(() => (require('@/app/auth/LoginScreen') as typeof LoginModule).LoginScreen),
+  Complete: lazyScreen(
+    () => (require('@/app/auth/CompleteProfileScreen') as typeof CompleteModule).CompleteScreen,
+  ),
   PublicReport: placeholder(),
   Chats: placeholder(),
   Chat: placeholder(),
@@ -109,3 +115,4 @@ export const SCREENS: ScreenRegistry = {
   AdminFiles: placeholder(),
   AdminReelsScript: placeholder(),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
