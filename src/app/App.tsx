@@ -1,9 +1,68 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { enableFreeze } from 'react-native-screens';
+
+import { AppContent } from './AppContent';
+import { StartupFailed } from './gates/StartupFailed';
+import { hideSplash, runPhaseOne, runPhaseTwo } from './startup';
+import { useExpertOnly } from './useExpertOnly';
+import { createLogger } from '@/core/logger';
+import { ThemeProvider } from '@/ui/theme';
+
+const log = createLogger('startup');
+
+// Screens out of view are not re-rendered until they show again.
+enableFreeze(true);
+
+// The splash stays up until phase two hides it.
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Nothing to keep up, then.
+});
+
+type Phase = 'starting' | 'ready' | 'failed';
 
 export function App() {
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [attempt, setAttempt] = useState(0);
+  const [updateUrl, setUpdateUrl] = useState<string | null>(null);
+  const gate = useExpertOnly();
+  const ready = phase === 'ready';
+
+  useEffect(() => {
+    let live = true;
+    runPhaseOne().then(
+      () => {
+        if (live) setPhase('ready');
+      },
+      (failure: unknown) => {
+        log.error('Запуск не удался', failure, { attempt });
+        // The fallback must be seen, not hidden behind the splash.
+        hideSplash();
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // Once required, the wall stays until the app is restarted.
+    return runPhaseTwo((storeUrl) => setUpdateUrl((current) => current ?? storeUrl));
+  }, [ready]);
+
+  const retryStart = useCallback(() => {
+    setPhase('starting');
+    setAttempt((count) => count + 1);
+  }, []);
+
   return (
-    <View testID="app.root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kerbolt</Text>
-    </View>
+    <ThemeProvider>
+      {phase === 'ready' ? (
+        <AppContent updateUrl={updateUrl} access={gate.state} onRetryAccess={gate.retry} />
+      ) : null}
+      {phase === 'failed' ? <StartupFailed onRetry={retryStart} /> : null}
+    </ThemeProvider>
   );
 }

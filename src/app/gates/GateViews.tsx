@@ -1,0 +1,51 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SafeArea } from '@/app/SafeArea';
+import { Spinner } from '@/ui/Spinner';
+import { ErrorState } from '@/ui/StateViews';
+import { makeStyles, spacing, useTheme } from '@/ui/theme';
+
+export const GATE_FAILED_MESSAGE = 'Кабинет эксперта не открылся. Проверьте интернет';
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    centered: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+  }),
+);
+
+/** A gate screen: the safe area and a status bar readable on the background. */
+export function GateFrame({ children }: { children?: ReactNode }) {
+  const { scheme } = useTheme();
+  return (
+    <SafeArea>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      {children}
+    </SafeArea>
+  );
+}
+
+export function GateChecking() {
+  const styles = useStyles();
+  return (
+    <View style={styles.centered} testID="gate.checking">
+      <Spinner />
+    </View>
+  );
+}
+
+export function GateFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centered} testID="gate.failed">
+      <ErrorState message={GATE_FAILED_MESSAGE} onRetry={onRetry} />
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown, FadeOutDown, ReduceMotion } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isOnline, networkMonitor } from '@/core/network';
+import { iosOnly } from '@/ui/motion';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { radius, shadows, spacing, useTheme } from '@/ui/theme';
+
+const SLIDE = { transform: [{ translateY: 12 }] };
+const enter = FadeInDown.duration(220).withInitialValues(SLIDE).reduceMotion(ReduceMotion.System);
+const exit = iosOnly(FadeOutDown.duration(160).reduceMotion(ReduceMotion.System));
+
+// The light scheme has no role this dark; the banner must read as a system notice over any screen.
+const LIGHT_BACKGROUND = '#1f2937';
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 90,
+    elevation: 90,
+    pointerEvents: 'none',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    ...shadows.float,
+  },
+});
+
+/** Shown while the network monitor says the service cannot be reached. */
+export function NetworkBanner() {
+  const [offline, setOffline] = useState(false);
+  const { colors, scheme } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => networkMonitor.subscribe((state) => setOffline(!isOnline(state))), []);
+
+  const background = scheme === 'dark' ? colors.borderStrong : LIGHT_BACKGROUND;
+  return (
+    <View style={[styles.layer, { bottom: insets.bottom + spacing.xxxl }]}>
+      {offline ? (
+        <Animated.View
+          entering={enter}
+          exiting={exit}
+          style={[styles.pill, { backgroundColor: background }]}
+          role="alert"
+          aria-live="polite"
+          testID="network-banner"
+        >
+          <Icon name="alert-circle" size={16} color={colors.textInverse} />
+          <Text variant="subStrong" tone="inverse">
+            Нет связи. Показываем сохранённые данные
+          </Text>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Linking } from 'react-native';
+
+import { RootNavigator } from './RootNavigator';
+import { saveNavState } from './navState';
+import { listenPush, syncPushIfGranted } from '@/app/push/push';
+import { startChat, stopChat } from '@/chat/engine';
+import { navigation, navigationRef } from '@/core/navigation';
+import { session } from '@/core/session';
+import { StorageKeys, appStore, initStorage } from '@/core/storage';
+import type { Role, User } from '@/core/types';
+import { setTabBarVisible } from '@/ui/TabBar';
+
+const FINANCE_ID = '0b7c3f0e-8d1a-4c39-9d3e-2f6a1b5c7e90';
+
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  FINANCE_ADMIN_IDS: ['0b7c3f0e-8d1a-4c39-9d3e-2f6a1b5c7e90'],
+}));
+
+jest.mock('@/app/push/push', () => {
+  const stop = jest.fn();
+  return { listenPush: jest.fn(() => stop), syncPushIfGranted: jest.fn(async () => {}), stopPush: stop };
+});
+
+jest.mock('@/chat/engine', () => {
+  const actual = jest.requireActual('@/chat/engine');
+  return { ...actual, startChat: jest.fn(actual.startChat), stopChat: jest.fn(actual.stopChat) };
+});
+
+// Every screen shows its route, so a test can read what the stack holds.
+jest.mock('./screens', () => {
+  const { Text: RNText } = jest.requireActual('react-native');
+  const routes = jest.requireActual('./routes');
+  const tabs = jest.requireActual('./tabs');
+  function Page({ route }: { route: { name: string } }) {
+    return <RNText testID="route">{route.name}</RNText>;
+  }
+  const SCREENS = new Proxy({}, { get: () => Page });
+  return {
+    SCREENS,
+    AUTH_SCREENS: routes.AUTH_SCREENS,
+    screensForRole: routes.screensForRole,
+    homeRoute: tabs.homeRoute,
+    tabsForRole: tabs.tabsForRole,
+  };
+});
+
+jest.mock('@/ui/TabBar', () => {
+  const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
+  return {
+    setTabBarVisible: jest.fn(),
+    tabBarCollapse: { value: 0 },
+    TabBar: ({
+      items,
+      active,
+      onChange,
+    }: {
+      items: { key: string; badge?: number }[];
+      active: string;
+      onChange: (k: string) => void;
+    }) => (
+      <V testID="tab-bar">
+        <T testID="tab-bar.active">{active}</T>
+        {items.map((item) => (
+          <P key={item.key} testID={`tab.${item.key}`} onPress={() => onChange(item.key)}>
+            <T>{`${item.key}:${item.badge ?? ''}`}</T>
+          </P>
+        ))}
+      </V>
+    ),
+  };
+});
+
+function makeUser(role: Role, fields: Partial<User> = {}): User {
+  return {
+    id: 'u-1',
+    phone: '+79000000002',
+    name: 'Анна Смирнова',
+    avatarUrl: null,
+    role,
+    allowRoles: [role],
+    referrals: 0,
+    notificationsEnabled: true,
+    geolocationEnabled: false,
+    telegram: null,
+    max: null,
+    ...fields,
+  };
+}
+
+function signIn(user: User | null): void {
+  if (user === null) session.clear();
+  else {
+    session.setTokens('access', 'refresh');
+    session.setUser(user);
+  }
+}
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+async function mount() {
+  const view = await render(<RootNavigator />);
+  await screen.findByTestId('route');
+  return view;
+}
+
+beforeAll(() => initStorage());
+
+beforeEach(() => {
+  session.clear();
+  appStore.remove(StorageKeys.navigationState);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+});
+
+describe('the stack follows the session', () => {
+  it('signed out: the sign-in stack, no tabs, no chat, no push, no saved state', async () => {
+    signIn(null);
+    appStore.set(StorageKeys.navigationState, '{"role":"user"}');
+    await mount();
+    expect(screen.getByTestId('route')).toHaveTextContent('Login');
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(stopChat).toHaveBeenCalled();
+    expect(startChat).not.toHaveBeenCalled();
+    expect(listenPush).not.toHaveBeenCalled();
+    expect(appStore.getString(StorageKeys.navigationState)).toBeUndefined();
+
+    await act(async () => navigation.navigate('PublicReport', { token: 'insp_00ff' }));
+    expect(screen.getByTestId('route')).toHaveTextContent('PublicReport');
+    expect(appStore.getString(StorageKeys.navigationState)).toBeUndefined();
+  });
+
+  it('a user without a name gets only profile completion and push listening', async () => {
+    signIn(makeUser('user', { name: '   ' }));
+    await mount();
+    expect(stackNames()).toEqual(['Complete']);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(listenPush).toHaveBeenCalledTimes(1);
+    expect(syncPushIfGranted).not.toHaveBeenCalled();
+    expect(startChat).not.toHaveBeenCalled();
+  });
+
+  it("a named user gets the role's home and tabs, the chat and push", async () => {
+    signIn(makeUser('expert', { id: 'u-9' }));
+    await mount();
+    expect(screen.getByTestId('route')).toHaveTextContent('DashboardExpert');
+    expect(screen.getByTestId('tab-bar.active')).toHaveTextContent('inspections');
+    expect(startChat).toHaveBeenCalledWith('u-9');
+    expect(syncPushIfGranted).toHaveBeenCalled();
+    expect(listenPush).toHaveBeenCalled();
+  });
+
+  it('completing the profile keeps the key and continues at the home route', async () => {
+    signIn(makeUser('user', { name: '' }));
+    await mount();
+    await act(async () => session.patchUser({ name: 'Анна' }));
+    expect(stackNames()).toEqual(['ServiceUser']);
+    expect(startChat).toHaveBeenCalledWith('u-1');
+  });
+
+  it('signing out drops to the sign-in stack, stops the chat and push and deletes the saved state', async () => {
+    signIn(makeUser('user'));
+    await mount();
+    await act(async () => navigation.navigate('ProfileUser'));
+    expect(appStore.getString(StorageKeys.navigationState)).toBeDefined();
+    const stopPush = (jest.requireMock('@/app/push/push') as { stopPush: jest.Mock }).stopPush;
+    (stopChat as jest.Mock).mockClear();
+
+    await act(async () => session.clear());
+
+    expect(stackNames()).toEqual(['Login']);
+    expect(stopChat).toHaveBeenCalled();
+    expect(stopPush).toHaveBeenCalled();
+    expect(appStore.getString(StorageKeys.navigationState)).toBeUndefined();
+  });
+
+  it('a role switch re-creates the stack with the routes the new role also registers', async () => {
+    signIn(makeUser('expert'));
+    await mount();
+    await act(async () => navigation.navigate('ProfileUser'));
+    await act(async () => navigation.navigate('RoleSwitch'));
+    expect(stackNames()).toEqual(['DashboardExpert', 'ProfileUser', 'RoleSwitch']);
+    (startChat as jest.Mock).mockClear();
+    (stopChat as jest.Mock).mockClear();
+
+    await act(async () => session.patchUser({ role: 'user' }));
+
+    expect(stackNames()).toEqual(['ProfileUser', 'RoleSwitch']);
+    expect(screen.getByTestId('route')).toHaveTextContent('RoleSwitch');
+    expect(stopChat).not.toHaveBeenCalled();
+    const saved = JSON.parse(appStore.getString(StorageKeys.navigationState) ?? '{}');
+    expect(saved.role).toBe('user');
+  });
+
+  it('a role switch that leaves no shared route starts at the new home', async () => {
+    signIn(makeUser('expert'));
+    await mount();
+    await act(async () => session.patchUser({ role: 'sniper' }));
+    expect(stackNames()).toEqual(['OrdersSniper']);
+  });
+});
+
+describe('saved state', () => {
+  it('saves every change under the role', async () => {
+    signIn(makeUser('user'));
+    await mount();
+    await act(async () => navigation.navigate('MyApplicationsUser'));
+    const saved = JSON.parse(appStore.getString(StorageKeys.navigationState) ?? '{}');
+    expect(saved.role).toBe('user');
+    expect(Math.abs(saved.savedAt - Date.now())).toBeLessThan(5000);
+    expect(saved.state.routes.map((route: { name: string }) => route.name)).toEqual([
+      'ServiceUser',
+      'MyApplicationsUser',
+    ]);
+  });
+
+  it('restores a recent stack of the same role with home beneath it', async () => {
+    saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
+    signIn(makeUser('user'));
+    await mount();
+    expect(stackNames()).toEqual(['ServiceUser', 'ProfileUser']);
+    expect(screen.getByTestId('tab-bar.active')).toHaveTextContent('profile');
+  });
+
+  it.each([
+    [
+      'a report link opens the report over the restored stack',
+      'kerbolt://inspections/insp_00ff00ff00ff00ff',
+      ['ServiceUser', 'ProfileUser', 'PublicReport'],
+    ],
+    [
+      'another link leaves the restored stack alone',
+      'kerbolt://sniper/order/42',
+      ['ServiceUser', 'ProfileUser'],
+    ],
+  ])('%s', async (_case, url, routes) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
+    signIn(makeUser('user'));
+    await mount();
+    await act(async () => {});
+    expect(stackNames()).toEqual(routes);
+  });
+
+  it('an administrator who lost the finance right does not get the income screens back', async () => {
+    saveNavState('admin', { index: 1, routes: [{ name: 'ServiceAdmin' }, { name: 'AdminIncome' }] } as never);
+    signIn(makeUser('admin', { id: 'not-listed' }));
+    await mount();
+    expect(stackNames()).toEqual(['ServiceAdmin']);
+  });
+});
+
+describe('tab bar', () => {
+  it('money opens the income screens only with finance access', async () => {
+    signIn(makeUser('admin', { id: FINANCE_ID }));
+    await mount();
+    await fireEvent.press(screen.getByTestId('tab.money'));
+    expect(screen.getByTestId('route')).toHaveTextContent('AdminIncome');
+
+    await act(async () => session.patchUser({ id: 'not-listed' }));
+    await fireEvent.press(screen.getByTestId('tab.money'));
+    expect(screen.getByTestId('route')).toHaveTextContent('AdminContracts');
+  });
+
+  it('hides behind the keyboard and on a conversation, and publishes its visibility', async () => {
+    const keyboard = new Map<string, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+      keyboard.set(event, listener);
+      return { remove: () => keyboard.delete(event) };
+    }) as never);
+    signIn(makeUser('user'));
+    await mount();
+    expect(setTabBarVisible).toHaveBeenLastCalledWith(true);
+
+    await act(async () => keyboard.get('keyboardDidShow')?.());
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(setTabBarVisible).toHaveBeenLastCalledWith(false);
+    await act(async () => keyboard.get('keyboardDidHide')?.());
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+
+    await act(async () => navigation.openChat('c1'));
+    expect(screen.getByTestId('route')).toHaveTextContent('Chat');
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+
+    await act(async () => navigation.navigate('PublicReport', { token: 'insp_00ff' }));
+    expect(screen.getByTestId('tab-bar.active')).toHaveTextContent('services');
+  });
+});

@@ -1,0 +1,207 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentType } from 'react';
+import { BackHandler, Keyboard, Linking, StyleSheet, View } from 'react-native';
+
+import { clearNavState, readNavState, saveNavState } from './navState';
+import { navThemeFor } from './navTheme';
+import { listenChatToasts } from './chatToast';
+import { canAccessFinance } from './finance';
+import { listenForcedLogout } from './forcedLogout';
+import { linking } from './linking';
+import type { RouteName, RouteParams } from './routes';
+import { AUTH_SCREENS, SCREENS, homeRoute, screensForRole, tabsForRole } from './screens';
+import { activeTabKey, tabBarShown } from './tabBarRules';
+import type { Tab } from './tabs';
+import { listenPush, syncPushIfGranted } from '@/app/push/push';
+import { startChat, stopChat, totalUnread, useChat } from '@/chat/engine';
+import { reportTokenFromUrl } from '@/core/links';
+import {
+  flushPendingNavigation,
+  handleRootBack,
+  navigation,
+  navigationRef,
+  setHomeRoute,
+} from '@/core/navigation';
+import { session, useSession } from '@/core/session';
+import type { Role, User } from '@/core/types';
+import { TabBar, setTabBarVisible, tabBarCollapse } from '@/ui/TabBar';
+import { useTheme } from '@/ui/theme';
+
+export { canAccessFinance, isFinanceAdminId } from './finance';
+export { readNavState } from './navState';
+export { navThemeFor } from './navTheme';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const COMPLETE_ONLY: readonly RouteName[] = Object.freeze(['Complete']);
+const NO_TABS: readonly Tab[] = Object.freeze([]);
+
+function hasName(user: User | null): user is User {
+  return user !== null && (user.name ?? '').trim() !== '';
+}
+
+function focusedRouteName(): string | null {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** The app's one screen stack, keyed by role, with the role's tab bar drawn over it. */
+export function RootNavigator() {
+  const { user } = useSession();
+  const signedOut = user === null;
+  const role: Role = user?.role ?? 'unauthorized';
+  const named = hasName(user);
+  const noName = user !== null && !named;
+  const finance = canAccessFinance(user);
+  const chatUserId = named ? String(user.id) : null;
+  const unread = useChat(totalUnread);
+  const { colors, scheme } = useTheme();
+
+  const screens = useMemo<readonly RouteName[]>(() => {
+    if (signedOut) return AUTH_SCREENS;
+    if (noName) return COMPLETE_ONLY;
+    return screensForRole(role, finance);
+  }, [signedOut, noName, role, finance]);
+
+  const roleTabs = useMemo(() => (named ? tabsForRole(role, finance) : NO_TABS), [named, role, finance]);
+  const tabs = useMemo(
+    () => roleTabs.map((tab) => (tab.key === 'chats' ? { ...tab, badge: unread } : tab)),
+    [roleTabs, unread],
+  );
+
+  const initialRoute: RouteName = signedOut ? 'Login' : noName ? 'Complete' : homeRoute(role);
+  const home = named ? initialRoute : null;
+  setHomeRoute(home);
+
+  // Read once per mount: a later role change re-creates the stack from the routes it already holds.
+  const [initialState] = useState(() =>
+    named ? (readNavState(role, home, screens) ?? undefined) : undefined,
+  );
+
+  const theme = useMemo(() => navThemeFor(colors, scheme === 'dark'), [colors, scheme]);
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerShown: false,
+      animation: 'slide_from_right',
+      freezeOnBlur: true,
+      contentStyle: { backgroundColor: colors.background },
+    }),
+    [colors.background],
+  );
+
+  const [currentRoute, setCurrentRoute] = useState<string | null>(null);
+  const keyboardShown = useKeyboardShown();
+
+  const onReady = useCallback(() => {
+    setCurrentRoute(focusedRouteName());
+    flushPendingNavigation();
+  }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    setCurrentRoute(focusedRouteName());
+    const holder = session.getUser();
+    if (state && hasName(holder)) saveNavState(holder.role, state);
+  }, []);
+
+  // A restored stack keeps the container from reading the start-up link; a report link still opens.
+  useEffect(() => {
+    if (initialState === undefined) return;
+    let live = true;
+    Linking.getInitialURL()
+      .then((url) => {
+        const token = reportTokenFromUrl(url);
+        if (live && token !== null) navigation.navigate('PublicReport', { token });
+      })
+      .catch(() => {
+        // No start-up link to follow.
+      });
+    return () => {
+      live = false;
+    };
+  }, [initialState]);
+
+  useEffect(() => {
+    if (chatUserId !== null) startChat(chatUserId);
+    else stopChat();
+  }, [chatUserId]);
+
+  useEffect(() => listenChatToasts(), []);
+  useEffect(() => listenForcedLogout(), []);
+
+  useEffect(() => {
+    if (named) void syncPushIfGranted().catch(() => {});
+  }, [user, named]);
+
+  useEffect(() => {
+    if (user === null) return;
+    return listenPush();
+  }, [user]);
+
+  useEffect(() => {
+    if (signedOut) clearNavState();
+  }, [signedOut]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleRootBack);
+    return () => subscription.remove();
+  }, []);
+
+  const activeKey = activeTabKey(tabs, currentRoute);
+  const shown = tabBarShown(tabs, currentRoute, keyboardShown);
+
+  useEffect(() => {
+    setTabBarVisible(shown);
+  }, [shown]);
+
+  useEffect(() => () => setTabBarVisible(false), []);
+
+  useEffect(() => {
+    tabBarCollapse.value = 0;
+  }, [currentRoute]);
+
+  const onTab = useCallback(
+    (key: string) => {
+      const tab = tabs.find((item) => item.key === key);
+      if (tab) navigation.navigate(tab.root);
+    },
+    [tabs],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        initialState={initialState}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator key={role} initialRouteName={initialRoute} screenOptions={screenOptions}>
+          {screens.map((name) => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {shown && activeKey !== null ? <TabBar items={tabs} active={activeKey} onChange={onTab} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,71 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { anchoredRoutes } from '@/core/navigation';
+import type { RouteEntry } from '@/core/navigation';
+import { StorageKeys, appStore, readJson, removeKeys, writeJson } from '@/core/storage';
+import type { Role } from '@/core/types';
+
+/** A saved stack older than this is not restored; exactly this old still is. */
+export const NAV_STATE_MAX_AGE = 21_600_000;
+
+export type SavedNavigationState = {
+  role: Role;
+  savedAt: number;
+  state: NavigationState | PartialState<NavigationState>;
+};
+
+export type RestoredState = { index: number; routes: RouteEntry[] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Only what the stack needs comes back; anything else in the stored value is ignored.
+function savedRoutes(state: unknown): RouteEntry[] | null {
+  if (!isRecord(state) || !Array.isArray(state.routes)) return null;
+  const routes: RouteEntry[] = [];
+  for (const route of state.routes) {
+    if (!isRecord(route) || typeof route.name !== 'string' || route.name === '') continue;
+    const entry: RouteEntry = { name: route.name };
+    if (isRecord(route.params)) entry.params = route.params;
+    if (typeof route.key === 'string' && route.key !== '') entry.key = route.key;
+    routes.push(entry);
+  }
+  return routes;
+}
+
+/**
+ * The stack to start from: the one saved for the same role at most six hours ago, without routes the
+ * role no longer registers, with the home route at the bottom. Null when there is none to use.
+ */
+export function readNavState(
+  role: Role,
+  home: string | null | undefined,
+  registered?: readonly string[],
+  now: number = Date.now(),
+): RestoredState | null {
+  const saved = readJson<Partial<SavedNavigationState>>(appStore, StorageKeys.navigationState);
+  if (!isRecord(saved) || saved.role !== role) return null;
+  const savedAt = saved.savedAt;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  if (now - savedAt > NAV_STATE_MAX_AGE) return null;
+  let routes = savedRoutes(saved.state);
+  if (routes === null) return null;
+  if (registered) routes = routes.filter((route) => registered.includes(route.name));
+  if (routes.length === 0) return null;
+  const anchored = anchoredRoutes(routes, home);
+  return { index: anchored.length - 1, routes: anchored };
+}
+
+export function saveNavState(
+  role: Role,
+  state: NavigationState | PartialState<NavigationState>,
+  now: number = Date.now(),
+): void {
+  const value: SavedNavigationState = { role, savedAt: now, state };
+  writeJson(appStore, StorageKeys.navigationState, value);
+}
+
+export function clearNavState(): void {
+  removeKeys(appStore, [StorageKeys.navigationState]);
+}
