@@ -14,6 +14,31 @@ export { Avatar } from './Avatar';
 export { Badge, CountBadge } from './Badge';
 export { useToneColors } from './useToneColors';
 export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { Dialog } from './Dialog';
+export type { DialogAction, DialogProps, DialogTone } from './Dialog';
+export { Glass, hasSystemGlass } from './Glass';
+export type { GlassProps, GlassVariant } from './Glass';
+export { Input } from './Input';
+export type { InputAction, InputProps } from './Input';
+export { TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
+export { Select } from './Select';
+export type { SelectOption, SelectProps } from './Select';
+export { PhoneText } from './PhoneText';
+export type { PhoneTextProps } from './PhoneText';
+export { Chip, ChipBar } from './Chip';
+export type { ChipBarProps, ChipItem, ChipProps } from './Chip';
+export { Segmented } from './Segmented';
+export type { SegmentItem, SegmentedProps } from './Segmented';
+export { Switch } from './Switch';
+export type { SwitchProps } from './Switch';
+export { Collapsible } from './Collapsible';
+export type { CollapsibleProps } from './Collapsible';
+export { Divider } from './Divider';
+export { CategorySwipeArea, useCategorySwipe } from './SwipeArea';
+export type { CategoryControl, CategorySwipeRegistry } from './SwipeArea';
 export {
   MAX_MEDIA_RETRIES,
   withRetryParam,

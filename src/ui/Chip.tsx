@@ -1,0 +1,188 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { timing } from '@/ui/motion';
+import { PressScale } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+
+import { chipCentringOffset, chipCountText, chipSpokenLabel, selectedIndexOf } from './selectionLayout';
+import { useCategorySwipe } from './SwipeArea';
+
+export type ChipProps = {
+  label: string;
+  selected: boolean;
+  icon?: IconName;
+  count?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type ChipItem<T> = {
+  /** Identity of the item, compared with the bar's value; also its key. */
+  value: T;
+  label: string;
+  icon?: IconName;
+  count?: number;
+};
+
+export type ChipBarProps<T> = {
+  items: readonly ChipItem<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    chip: {
+      height: 40,
+      paddingHorizontal: spacing.lg,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    bubble: {
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      paddingHorizontal: 6,
+      marginLeft: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    bubbleIdle: { backgroundColor: colors.danger },
+    bubbleSelected: { backgroundColor: colors.onPrimary },
+    labelIdle: { color: colors.textSecondary },
+    labelSelected: { color: colors.onPrimary },
+    countIdle: { fontWeight: '700', color: colors.onPrimary },
+    countSelected: { fontWeight: '700', color: colors.primary },
+    bar: { flexGrow: 0, flexShrink: 0 },
+    barContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  }),
+);
+
+function ChipBase({ label, selected, icon, count, onPress, style, accessibilityLabel, testID }: ChipProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const progress = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    progress.set(withTiming(selected ? 1 : 0, timing.fast));
+  }, [selected, progress]);
+
+  const fill = useAnimatedStyle(() => {
+    const color = interpolateColor(progress.get(), [0, 1], [colors.surfaceSunken, colors.primary]);
+    return { backgroundColor: color, borderColor: color };
+  }, [colors]);
+
+  const content = selected ? colors.onPrimary : colors.textSecondary;
+
+  return (
+    <PressScale
+      haptic="selection"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={chipSpokenLabel(label, count, accessibilityLabel)}
+      style={style}
+      testID={testID}
+    >
+      <Animated.View style={[styles.chip, fill]}>
+        {icon ? <Icon name={icon} size={14} strokeWidth={2.2} color={content} /> : null}
+        <Text variant="subStrong" style={selected ? styles.labelSelected : styles.labelIdle}>
+          {label}
+        </Text>
+        {typeof count === 'number' ? (
+          <View style={[styles.bubble, selected ? styles.bubbleSelected : styles.bubbleIdle]}>
+            <Text variant="caption" style={selected ? styles.countSelected : styles.countIdle}>
+              {chipCountText(count)}
+            </Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </PressScale>
+  );
+}
+
+export const Chip = memo(ChipBase);
+Chip.displayName = 'Chip';
+
+type Measure = { x: number; width: number };
+
+export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarProps<T>) {
+  const styles = useStyles();
+  const scrollRef = useRef<ScrollView>(null);
+  const chips = useRef(new Map<T, Measure>());
+  const viewportWidth = useRef(0);
+
+  const selectedIndex = selectedIndexOf(items, value);
+
+  const centre = useCallback((target: T) => {
+    const x = chipCentringOffset(chips.current.get(target), viewportWidth.current);
+    if (x !== null) scrollRef.current?.scrollTo({ x, animated: true });
+  }, []);
+
+  useEffect(() => {
+    centre(value);
+  }, [value, centre]);
+
+  useCategorySwipe({
+    count: items.length,
+    index: selectedIndex,
+    select: (position) => {
+      const item = items[position];
+      if (item) onChange(item.value);
+    },
+  });
+
+  const onViewportLayout = (event: LayoutChangeEvent) => {
+    viewportWidth.current = event.nativeEvent.layout.width;
+    centre(value);
+  };
+
+  const onChipLayout = (itemValue: T, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    chips.current.set(itemValue, { x, width });
+    if (itemValue === value) centre(itemValue);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.bar, style]}
+      contentContainerStyle={styles.barContent}
+      onLayout={onViewportLayout}
+      testID={testID}
+    >
+      {items.map((item) => (
+        <View key={String(item.value)} onLayout={(event) => onChipLayout(item.value, event)}>
+          <Chip
+            label={item.label}
+            icon={item.icon}
+            count={item.count}
+            selected={item.value === value}
+            onPress={() => onChange(item.value)}
+            testID={testID ? `${testID}.${String(item.value)}` : undefined}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,206 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { BlurEvent, FocusEvent, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { timing } from '@/ui/motion';
+import { PressScale } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { makeStyles, radius, spacing, typography, useTheme } from '@/ui/theme';
+
+import { frameTarget, showsClearButton } from './fieldRules';
+
+export type InputAction = {
+  icon: IconName;
+  /** Spoken label of the button. */
+  label: string;
+  onPress: () => void;
+};
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  /** Its presence is the error state. */
+  error?: string;
+  hint?: string;
+  icon?: IconName;
+  action?: InputAction;
+  /** Defaults to true exactly for the "search" icon. */
+  clearable?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** The frame around the text input. */
+  inputStyle?: StyleProp<ViewStyle>;
+  /** The text input itself. */
+  fieldStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+// The user's system font size may enlarge typed text up to this factor.
+const MAX_FONT_SCALE = 1.2;
+const CLEAR_HIT_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
+
+export const useFieldStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    label: { marginBottom: spacing.sm },
+    frame: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      minHeight: 52,
+      paddingHorizontal: spacing.lg,
+      borderRadius: radius.md,
+      borderWidth: 1.5,
+    },
+    field: {
+      ...typography.body,
+      color: colors.text,
+      flex: 1,
+      padding: 0,
+      minHeight: 24,
+    },
+    button: { padding: spacing.xs },
+    note: { marginTop: 6, marginLeft: spacing.xs },
+  }),
+);
+
+function InputBase({
+  label,
+  error,
+  hint,
+  icon,
+  action,
+  clearable,
+  containerStyle,
+  inputStyle,
+  fieldStyle,
+  onFocus,
+  onBlur,
+  ref,
+  ...rest
+}: InputProps) {
+  const styles = useFieldStyles();
+  const { colors, scheme } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(error);
+  const target = frameTarget(hasError, focused);
+
+  const frameState = useSharedValue<number>(target);
+  useEffect(() => {
+    frameState.set(withTiming(target, timing.fast));
+  }, [target, frameState]);
+
+  const frameStyle = useAnimatedStyle(
+    () => ({
+      borderColor: interpolateColor(
+        frameState.get(),
+        [0, 1, 2],
+        [colors.divider, colors.primary, colors.danger],
+      ),
+      backgroundColor: interpolateColor(
+        Math.min(frameState.get(), 1),
+        [0, 1],
+        [colors.surfaceSunken, colors.surface],
+      ),
+    }),
+    [colors],
+  );
+
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+
+  const { onChangeText, value, testID } = rest;
+  const clear = useCallback(() => onChangeText?.(''), [onChangeText]);
+
+  return (
+    <View style={containerStyle}>
+      {label ? (
+        <Text variant="subStrong" tone={hasError ? 'danger' : 'secondary'} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+      <Animated.View
+        style={[styles.frame, frameStyle, inputStyle]}
+        testID={testID ? `${testID}.frame` : undefined}
+      >
+        {icon ? <Icon name={icon} size={18} color={focused ? colors.primary : colors.textMuted} /> : null}
+        <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          placeholderTextColor={colors.textMuted}
+          selectionColor={colors.primary}
+          keyboardAppearance={scheme}
+          {...rest}
+          ref={ref}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.field, fieldStyle]}
+        />
+        {showsClearButton(clearable, icon, value) ? (
+          <PressScale
+            haptic="selection"
+            onPress={clear}
+            hitSlop={CLEAR_HIT_SLOP}
+            accessibilityLabel="Очистить"
+            style={styles.button}
+            testID={testID ? `${testID}.clear` : undefined}
+          >
+            <Icon name="x" size={18} color={colors.textSecondary} />
+          </PressScale>
+        ) : null}
+        {action ? (
+          <PressScale
+            haptic="selection"
+            onPress={action.onPress}
+            accessibilityLabel={action.label}
+            style={styles.button}
+            testID={testID ? `${testID}.action` : undefined}
+          >
+            <Icon name={action.icon} size={18} color={colors.textSecondary} />
+          </PressScale>
+        ) : null}
+      </Animated.View>
+      <FieldNote error={error} hint={hint} />
+    </View>
+  );
+}
+
+/** The error line, or else the hint line, under a form field. */
+export function FieldNote({ error, hint }: { error?: string; hint?: string }) {
+  const styles = useFieldStyles();
+  if (error) {
+    return (
+      <Text variant="caption" tone="danger" style={styles.note}>
+        {error}
+      </Text>
+    );
+  }
+  if (hint) {
+    return (
+      <Text variant="caption" tone="muted" style={styles.note}>
+        {hint}
+      </Text>
+    );
+  }
+  return null;
+}
+
+export const Input = memo(InputBase);
+Input.displayName = 'Input';
