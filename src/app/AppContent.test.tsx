@@ -61,6 +61,8 @@ describe('what the root draws', () => {
     expect(screen.getByText('Кабинет эксперта не открылся. Проверьте интернет')).toBeTruthy();
     await fireEvent.press(screen.getByText('Повторить'));
     expect(retry).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('gate.sign-out'));
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it("the expert-only screen shows the account's number and signs out", async () => {

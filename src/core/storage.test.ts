@@ -64,6 +64,16 @@ describe('late-bound stores', () => {
     expect(() => app.authStore.getString('x')).toThrow('Хранилище kr.auth использовано до initStorage()');
     expect(() => app.cacheStore.getString('x')).toThrow('Хранилище kr.cache использовано до initStorage()');
   });
+
+  it('a failed start is tried again by the next call', async () => {
+    failMMKV('kr.cache', 'open');
+    const app = boot();
+    await expect(app.initStorage()).rejects.toThrow();
+    failMMKV('kr.cache', 'open', false);
+    await app.initStorage();
+    app.cacheStore.set('x', 'y');
+    expect(app.cacheStore.getString('x')).toBe('y');
+  });
 });
 
 describe('JSON helpers', () => {

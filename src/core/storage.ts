@@ -205,7 +205,11 @@ async function start(): Promise<void> {
 let starting: Promise<void> | null = null;
 
 export function initStorage(): Promise<void> {
-  starting ??= start();
+  // A rejected start is forgotten so that the start-up retry opens the stores afresh.
+  starting ??= start().catch((failure: unknown) => {
+    starting = null;
+    throw failure;
+  });
   return starting;
 }
 

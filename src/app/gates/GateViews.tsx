@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeArea } from '@/app/SafeArea';
+import { signOut } from '@/app/account';
+import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { ErrorState } from '@/ui/StateViews';
 import { makeStyles, spacing, useTheme } from '@/ui/theme';
@@ -41,11 +43,19 @@ export function GateChecking() {
   );
 }
 
+// Sign-out sits beside the retry: an account whose switch the server always refuses must not be stuck here.
 export function GateFailed({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.centered} testID="gate.failed">
       <ErrorState message={GATE_FAILED_MESSAGE} onRetry={onRetry} />
+      <Button
+        title="Войти другим номером"
+        variant="ghost"
+        icon="log-out"
+        onPress={() => void signOut()}
+        testID="gate.sign-out"
+      />
     </View>
   );
 }
