@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -83,8 +83,13 @@ const user: User = {
 
 beforeAll(() => initStorage());
 
+// The cache tells its observers on a later tick by default, which lands outside act; at once it lands inside.
+notifyManager.setScheduler((notify) => notify());
+
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } },
+  });
   jest.spyOn(toast, 'success');
   jest.spyOn(toast, 'error');
 });

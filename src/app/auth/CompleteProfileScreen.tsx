@@ -1,0 +1,172 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { finishProfile, signOut } from '@/app/account';
+import { errorText } from '@/core/errors';
+import { Button, Card, Input, PressScale, Text } from '@/ui';
+import { PressFade } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { hitSize, layout, makeStyles, radius, spacing } from '@/ui/theme';
+
+import { Logo } from './Logo';
+import { QUICK_CITIES, SAVE_ERROR, checkProfile, isCityChosen } from './profileForm';
+
+const logoEntering = FadeIn.duration(300);
+// The pills are drawn smaller than a finger; the slop brings the target to 44 points.
+const CHIP_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
+
+type CityChipProps = { city: string; selected: boolean; onChoose: (city: string) => void };
+
+const CityChip = memo(function CityChip({ city, selected, onChoose }: CityChipProps) {
+  const styles = useStyles();
+  return (
+    <PressScale
+      haptic="selection"
+      onPress={() => onChoose(city)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={city}
+      hitSlop={CHIP_SLOP}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+      testID={`complete.chip.${city}`}
+    >
+      <Text variant="sub" tone={selected ? 'primary' : 'secondary'}>
+        {city}
+      </Text>
+    </PressScale>
+  );
+});
+
+/** Asks a new account for a name and a city; the navigator moves on once the session user has a name. */
+export function CompleteScreen() {
+  const styles = useStyles();
+  const [name, setName] = useState('');
+  const [city, setCity] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    const checked = checkProfile({ name, city });
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      await finishProfile(checked.name, checked.city);
+    } catch (failure) {
+      setError(errorText(failure, SAVE_ERROR));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const leave = () => {
+    // Sign-out always ends locally; the navigator then shows the sign-in screens.
+    signOut().catch(() => {});
+  };
+
+  return (
+    <Screen avoidKeyboard testID="complete.screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Animated.View entering={logoEntering} style={styles.logo}>
+          <Logo size={52} />
+        </Animated.View>
+        <Card padding="lg" style={styles.card}>
+          <Text variant="h1" accessibilityRole="header">
+            Знакомимся
+          </Text>
+          <Text variant="body" tone="secondary">
+            Имя увидит ваш менеджер. По городу подберём эксперта рядом.
+          </Text>
+          <Input
+            label="Как к вам обращаться"
+            placeholder="Иван"
+            value={name}
+            onChangeText={setName}
+            autoFocus
+            autoCapitalize="words"
+            autoComplete="name-given"
+            textContentType="givenName"
+            error={error ?? undefined}
+            testID="complete.name"
+          />
+          <Input
+            label="Город"
+            placeholder="Москва"
+            icon="map-pin"
+            value={city}
+            onChangeText={setCity}
+            autoCapitalize="words"
+            autoComplete="postal-address-locality"
+            textContentType="addressCity"
+            testID="complete.city"
+          />
+          <View style={styles.chips}>
+            {QUICK_CITIES.map((chip) => (
+              <CityChip key={chip} city={chip} selected={isCityChosen(city, chip)} onChoose={setCity} />
+            ))}
+          </View>
+          <Button
+            title="Продолжить"
+            size="lg"
+            block
+            loading={loading}
+            onPress={() => void submit()}
+            testID="complete.submit"
+          />
+          <PressFade
+            onPress={leave}
+            accessibilityRole="link"
+            accessibilityLabel="Выйти из аккаунта"
+            style={styles.link}
+            testID="complete.sign-out"
+          >
+            <Text variant="sub" tone="muted" align="center">
+              Выйти из аккаунта
+            </Text>
+          </PressFade>
+        </Card>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+/** The name the screens table registers. */
+export const CompleteProfileScreen = CompleteScreen;
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: layout.gutter,
+      gap: spacing.xxl,
+    },
+    logo: { alignSelf: 'center' },
+    card: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: {
+      minHeight: hitSize.sm,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surfaceSunken,
+    },
+    chipSelected: { borderColor: colors.primaryBorder, backgroundColor: colors.primarySoft },
+    link: {
+      minHeight: hitSize.md,
+      justifyContent: 'center',
+      alignSelf: 'center',
+      paddingHorizontal: spacing.md,
+    },
+  }),
+);

@@ -1,0 +1,222 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { confirmLogin, startLogin } from '@/app/account';
+import { phonePretty } from '@/core/format';
+import { Button, Card, Icon, Input, Text, toast } from '@/ui';
+import { PressFade } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { hitSize, layout, makeStyles, spacing, useColors } from '@/ui/theme';
+
+import { CodeInput } from './CodeInput';
+import { LoginFlow, CODE_LENGTH, canSubmitPhone } from './loginFlow';
+import type { LoginState } from './loginFlow';
+import { Logo } from './Logo';
+import { WaitingPulse } from './WaitingPulse';
+
+const logoEntering = FadeIn.duration(300);
+const cardEntering = FadeIn.duration(240);
+const PHONE_MAX_LENGTH = 18;
+
+function createFlow(): LoginFlow {
+  return new LoginFlow({ startLogin, confirmLogin, notify: (title, message) => toast.info(title, message) });
+}
+
+type StepProps = { flow: LoginFlow; state: LoginState };
+
+function ErrorLine({ error, centred }: { error: string | null; centred?: boolean }) {
+  if (!error) return null;
+  return (
+    <Text variant="sub" tone="danger" align={centred ? 'center' : undefined} testID="sign-in.error">
+      {error}
+    </Text>
+  );
+}
+
+function ChangeNumber({ flow }: { flow: LoginFlow }) {
+  const styles = useStyles();
+  return (
+    <PressFade
+      haptic="selection"
+      onPress={flow.changeNumber}
+      accessibilityRole="link"
+      accessibilityLabel="Изменить номер"
+      style={styles.link}
+      testID="sign-in.change-number"
+    >
+      <Text variant="subStrong" tone="primary" align="center">
+        Изменить номер
+      </Text>
+    </PressFade>
+  );
+}
+
+function PhoneStep({ flow, state }: StepProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const submit = () => {
+    Keyboard.dismiss();
+    void flow.submitPhone();
+  };
+  return (
+    <>
+      <Text variant="h1" accessibilityRole="header">
+        Вход
+      </Text>
+      <Text variant="body" tone="secondary">
+        На телефоне появится окно с запросом. Подтвердите в нём вход.
+      </Text>
+      <Input
+        icon="phone"
+        value={phonePretty(state.digits)}
+        onChangeText={flow.setPhoneText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        accessibilityLabel="Номер телефона"
+        autoFocus
+        maxFontSizeMultiplier={1.2}
+        placeholder="+7 900 000-00-00"
+        maxLength={PHONE_MAX_LENGTH}
+        testID="sign-in.phone"
+      />
+      <ErrorLine error={state.error} />
+      <Button
+        title="Войти"
+        size="lg"
+        block
+        loading={state.loading}
+        disabled={!canSubmitPhone(state.digits)}
+        onPress={submit}
+        testID="sign-in.submit"
+      />
+      <View style={styles.legal}>
+        <Icon name="shield" size={14} color={colors.textMuted} />
+        <Text variant="caption" tone="muted" style={styles.legalText}>
+          Продолжая, вы соглашаетесь с политикой обработки персональных данных
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function WaitingStep({ flow, state }: StepProps) {
+  return (
+    <>
+      <WaitingPulse />
+      <Text variant="h2" align="center" accessibilityRole="header">
+        Подтвердите вход
+      </Text>
+      <Text variant="body" align="center">
+        {`На ${flow.shownPhone} придёт всплывающее окно. Подтвердите в нём вход, и кабинет откроется.`}
+      </Text>
+      <Text variant="sub" tone="muted" align="center">
+        Если окна нет, через 15 секунд пришлём код в СМС.
+      </Text>
+      <ErrorLine error={state.error} centred />
+      <ChangeNumber flow={flow} />
+    </>
+  );
+}
+
+function CodeStep({ flow, state }: StepProps) {
+  const byCall = state.channel === 'call';
+  const lead = byCall
+    ? `Поступит звонок на ${flow.shownPhone}. Введите последние ${CODE_LENGTH} цифры номера, с которого звонят`
+    : `Отправили ${CODE_LENGTH} цифры на ${flow.shownPhone}`;
+  return (
+    <>
+      <Text variant="h1" accessibilityRole="header">
+        {byCall ? 'Код из звонка' : 'Код из СМС'}
+      </Text>
+      <Text variant="body" tone="secondary">
+        {lead}
+      </Text>
+      <CodeInput
+        length={CODE_LENGTH}
+        value={state.code}
+        onChange={flow.setCode}
+        onFilled={(code) => void flow.submitCode(code)}
+        hasError={state.error !== null}
+        disabled={state.loading}
+        testID="sign-in.code"
+      />
+      <ErrorLine error={state.error} centred />
+      {state.countdown > 0 ? (
+        <Text variant="sub" tone="muted" align="center" testID="sign-in.countdown">
+          {`Новый код через ${state.countdown} с`}
+        </Text>
+      ) : (
+        <Button
+          title="Отправить код ещё раз"
+          variant="ghost"
+          block
+          loading={state.loading}
+          onPress={() => void flow.resend()}
+          testID="sign-in.resend"
+        />
+      )}
+      <ChangeNumber flow={flow} />
+    </>
+  );
+}
+
+/** Signs in by phone; the navigator swaps the stack once the session holds the user. */
+export function LoginScreen() {
+  const styles = useStyles();
+  const [flow] = useState(createFlow);
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+
+  useEffect(() => {
+    flow.start();
+    return flow.stop;
+  }, [flow]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') flow.onForeground();
+    });
+    return () => subscription.remove();
+  }, [flow]);
+
+  return (
+    <Screen avoidKeyboard testID="sign-in.screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Animated.View entering={logoEntering} style={styles.logo}>
+          <Logo size={52} />
+        </Animated.View>
+        <Card key={state.step} entering={cardEntering} padding="lg" style={styles.card}>
+          {state.step === 'phone' ? <PhoneStep flow={flow} state={state} /> : null}
+          {state.step === 'waiting' ? <WaitingStep flow={flow} state={state} /> : null}
+          {state.step === 'code' ? <CodeStep flow={flow} state={state} /> : null}
+        </Card>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: layout.gutter,
+      gap: spacing.xxl,
+    },
+    logo: { alignSelf: 'center' },
+    card: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+    link: {
+      minHeight: hitSize.md,
+      justifyContent: 'center',
+      alignSelf: 'center',
+      paddingHorizontal: spacing.md,
+    },
+    legal: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    legalText: { flex: 1 },
+  }),
+);
