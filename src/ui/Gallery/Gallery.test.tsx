@@ -151,6 +151,11 @@ describe('Gallery', () => {
 
     await act(async () => (player().props.onEnd as () => void)());
     expect(screen.getByLabelText('Играть')).toBeTruthy();
+    // Browsers repeat the load event when the length changes; it must not restart the video.
+    await act(async () => (player().props.onLoad as (data: unknown) => void)({ duration: 81 }));
+    expect(player().props.paused).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Играть'));
+    expect(player().props.paused).toBe(false);
   });
 
   it('closes from the close button and the system back action', async () => {

@@ -289,17 +289,20 @@ function PageBase({
     transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }],
   }));
 
-  const { handleLoad, handleError, retryByHand } = media;
+  const { handleLoad, handleError, retryByHand, ready } = media;
   const player = useRef<VideoRef>(null);
 
   const onVideoLoad = useCallback(
     (data: OnLoadData) => {
       handleLoad();
-      const duration = data?.duration > 0 ? data.duration : 0;
-      // A video starts playing as soon as it has loaded, but only on the page shown.
-      setPlayback((prev) => ({ ...prev, duration, paused: active ? false : prev.paused }));
+      // Browsers report an unbounded length for some recordings until they have read them through.
+      const duration = Number.isFinite(data?.duration) && data.duration > 0 ? data.duration : 0;
+      // A video starts playing as soon as it has loaded, but only on the page shown. Browsers repeat the
+      // load event whenever the length changes, which must not undo the user's pause.
+      const start = active && !ready;
+      setPlayback((prev) => ({ ...prev, duration, paused: start ? false : prev.paused }));
     },
-    [handleLoad, active],
+    [handleLoad, active, ready],
   );
   const onVideoProgress = useCallback((data: OnProgressData) => {
     setPlayback((prev) => ({ ...prev, position: data.currentTime }));
