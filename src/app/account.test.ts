@@ -131,6 +131,20 @@ describe('sign-in', () => {
     expect(mocked.syncPushToken).not.toHaveBeenCalled();
   });
 
+  it('an authorized answer for a sign-in the user has left opens no session', async () => {
+    const result: LoginResult = {
+      kind: 'authorized',
+      user: person({ role: 'user' }),
+      tokens: { accessToken: 'a', refreshToken: 'r' },
+      needsProfile: false,
+    };
+    mocked.verifyCode.mockResolvedValue(result);
+    await confirmLogin('+79990001122', '', 'r1', () => false);
+    expect(spies.setTokens).not.toHaveBeenCalled();
+    expect(spies.setUser).not.toHaveBeenCalled();
+    expect(mocked.syncPushToken).not.toHaveBeenCalled();
+  });
+
   it('an authorized answer stores the tokens, then the user, then starts the push sync without waiting', async () => {
     const user = person({ role: 'expert' });
     const result: LoginResult = {

@@ -34,9 +34,22 @@ export function startLogin(phone: string, method: AuthMethod = 'simpush'): Promi
   return initAuth(phone, method);
 }
 
-export async function confirmLogin(phone: string, code: string, requestId?: string): Promise<LoginResult> {
+/**
+ * `isCurrent` is asked once the answer is in: a sign-in the user has left ("Изменить номер", a resend)
+ * must not open a session when its confirmation arrives late.
+ */
+export async function confirmLogin(
+  phone: string,
+  code: string,
+  requestId?: string,
+  isCurrent?: () => boolean,
+): Promise<LoginResult> {
   const result = await verifyCode(phone, code, requestId);
   if (result.kind === 'pending') return result;
+  if (isCurrent && !isCurrent()) {
+    log.info('Ответ на оставленный вход отброшен');
+    return result;
+  }
   session.setTokens(result.tokens.accessToken, result.tokens.refreshToken);
   session.setUser(result.user);
   startPushSync();

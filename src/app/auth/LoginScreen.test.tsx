@@ -13,7 +13,7 @@ jest.mock('@/app/account', () => ({ startLogin: jest.fn(), confirmLogin: jest.fn
 
 const startMock = jest.mocked(startLogin);
 const confirmMock = jest.mocked(confirmLogin);
-const polls = () => confirmMock.mock.calls.filter(([, code]) => code === '');
+const polls = () => confirmMock.mock.calls.filter(([, code]) => code === '').map((call) => call.slice(0, 3));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -96,7 +96,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Код из звонка')).toBeOnTheScreen();
     confirmMock.mockResolvedValueOnce({ kind: 'pending' });
     await fireEvent.changeText(screen.getByTestId('sign-in.code'), pasted);
-    expect(confirmMock).toHaveBeenCalledWith('+79000000000', code, undefined);
+    expect(confirmMock).toHaveBeenCalledWith('+79000000000', code, undefined, expect.any(Function));
     expect(await screen.findByText('Код пока не подошёл. Проверьте цифры')).toBeOnTheScreen();
   });
 

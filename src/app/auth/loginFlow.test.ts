@@ -30,7 +30,7 @@ function deferred<T>() {
 }
 
 const startLogin = jest.fn<Promise<InitAuthAnswer>, [string, string]>();
-const confirmLogin = jest.fn<Promise<LoginResult>, [string, string, string?]>();
+const confirmLogin = jest.fn<Promise<LoginResult>, [string, string, string?, (() => boolean)?]>();
 const notify = jest.fn();
 
 let flow: LoginFlow;
@@ -38,7 +38,7 @@ let flow: LoginFlow;
 /** Lets the promises settled so far run their continuations. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
 const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const polls = () => confirmLogin.mock.calls.filter(([, code]) => code === '');
+const polls = () => confirmLogin.mock.calls.filter(([, code]) => code === '').map((call) => call.slice(0, 3));
 
 async function sendNumber(answer: InitAuthAnswer = { requestId: 'r1' }) {
   startLogin.mockResolvedValueOnce(answer);
@@ -209,6 +209,15 @@ describe('polling', () => {
     expect(polls()).toHaveLength(1);
   });
 
+  it('tells the sign-in that a poll left behind by "Изменить номер" is no longer current', async () => {
+    await sendNumber();
+    await pass(1000);
+    const isCurrent = confirmLogin.mock.calls[0][3];
+    expect(isCurrent?.()).toBe(true);
+    flow.changeNumber();
+    expect(isCurrent?.()).toBe(false);
+  });
+
   it('polls once with the newest request id on return to the foreground after a resend', async () => {
     await sendNumber();
     await pass(16_000);
@@ -270,7 +279,7 @@ describe('the code', () => {
     await sendNumber();
     confirmLogin.mockResolvedValueOnce(authorized);
     await flow.submitCode('1234');
-    expect(confirmLogin).toHaveBeenLastCalledWith(PHONE, '1234', 'r1');
+    expect(confirmLogin).toHaveBeenLastCalledWith(PHONE, '1234', 'r1', expect.any(Function));
     expect(flow.polling).toBe(false);
   });
 
@@ -278,7 +287,7 @@ describe('the code', () => {
     await sendNumber({});
     flow.setCode('1234');
     await flow.submitCode('1234');
-    expect(confirmLogin).toHaveBeenLastCalledWith(PHONE, '1234', undefined);
+    expect(confirmLogin).toHaveBeenLastCalledWith(PHONE, '1234', undefined, expect.any(Function));
     expect(flow.getState()).toMatchObject({ error: PENDING_ERROR, code: '1234', loading: false });
   });
 

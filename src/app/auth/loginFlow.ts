@@ -21,7 +21,12 @@ export type LoginState = Readonly<{
 
 export type LoginDeps = {
   startLogin: (phone: string, method: AuthMethod) => Promise<InitAuthAnswer>;
-  confirmLogin: (phone: string, code: string, requestId?: string) => Promise<LoginResult>;
+  confirmLogin: (
+    phone: string,
+    code: string,
+    requestId?: string,
+    isCurrent?: () => boolean,
+  ) => Promise<LoginResult>;
   notify: (title: string, message: string) => void;
   now?: () => number;
 };
@@ -153,7 +158,9 @@ export class LoginFlow {
     const epoch = this.epoch;
     this.set({ loading: true, error: null });
     try {
-      const result = await this.deps.confirmLogin(this.phone, code, this.state.requestId ?? undefined);
+      const result = await this.deps.confirmLogin(this.phone, code, this.state.requestId ?? undefined, () =>
+        this.isCurrent(epoch),
+      );
       if (!this.isCurrent(epoch)) return;
       if (result.kind === 'authorized') this.stopLoginTimers();
       else this.set({ error: PENDING_ERROR });
@@ -231,7 +238,9 @@ export class LoginFlow {
     const token = { epoch: this.epoch, requestId };
     this.inFlight = token;
     try {
-      const result = await this.deps.confirmLogin(this.phone, '', requestId);
+      const result = await this.deps.confirmLogin(this.phone, '', requestId, () =>
+        this.isCurrent(token.epoch, requestId),
+      );
       if (!this.isCurrent(token.epoch, requestId)) return;
       if (result.kind === 'authorized') this.stopLoginTimers();
     } catch (failure) {
