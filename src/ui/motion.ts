@@ -50,10 +50,15 @@ const STAGGER_LAST = 7;
 // Browser layout animations take only Bézier curves; this one matches the cubic ease-out closely.
 const enterCardEasing = Platform.OS === 'web' ? Easing.bezier(0.33, 1, 0.68, 1) : easing.decelerate;
 
-export const enterCard = FadeInDown.duration(duration.normal)
-  .easing(enterCardEasing)
-  .withInitialValues(RISE)
-  .reduceMotion(ReduceMotion.System);
+// In the browser a custom start leaves the element absolutely positioned once the entrance ends, so
+// there the preset's own rise is used.
+function rise<T extends { withInitialValues(values: typeof RISE): T }>(animation: T): T {
+  return Platform.OS === 'web' ? animation : animation.withInitialValues(RISE);
+}
+
+export const enterCard = rise(FadeInDown.duration(duration.normal).easing(enterCardEasing)).reduceMotion(
+  ReduceMotion.System,
+);
 
 export const enterFade = FadeIn.duration(duration.fast).reduceMotion(ReduceMotion.System);
 
@@ -63,10 +68,9 @@ export const listLayout = LinearTransition.duration(duration.fast).reduceMotion(
 
 /** Items after the eighth start together with it, so long lists do not trickle in. */
 export function staggerIn(index: number) {
-  return FadeInDown.duration(duration.normal)
-    .delay(Math.min(Math.max(index, 0), STAGGER_LAST) * STAGGER_STEP)
-    .withInitialValues(RISE)
-    .reduceMotion(ReduceMotion.System);
+  return rise(
+    FadeInDown.duration(duration.normal).delay(Math.min(Math.max(index, 0), STAGGER_LAST) * STAGGER_STEP),
+  ).reduceMotion(ReduceMotion.System);
 }
 
 /** Elements leave at once on Android; only iOS animates exits. */
