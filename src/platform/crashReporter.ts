@@ -14,6 +14,9 @@ export const crashReporter: CrashReporter = {
       sendDefaultPii: false,
       enabled: true,
       beforeSend: (event) => options.beforeSend(event as unknown as CrashEvent) as unknown as typeof event,
+      // Sampled traces leave the phone too and carry contexts and request data of their own.
+      beforeSendTransaction: (event) =>
+        options.beforeSend(event as unknown as CrashEvent) as unknown as typeof event,
     });
   },
   addBreadcrumb(crumb) {

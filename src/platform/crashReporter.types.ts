@@ -27,7 +27,10 @@ export type CrashReporterOptions = {
 export type CrashReporter = {
   init(options: CrashReporterOptions): void;
   addBreadcrumb(crumb: Breadcrumb): void;
-  captureException(error: Error, context: { tags: Record<string, string>; extra: Record<string, unknown> }): void;
+  captureException(
+    error: Error,
+    context: { tags: Record<string, string>; extra: Record<string, unknown> },
+  ): void;
   setUser(user: { id: string } | null): void;
   wrap<P extends object>(component: ComponentType<P>): ComponentType<P>;
 };
