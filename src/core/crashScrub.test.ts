@@ -1,8 +1,8 @@
 import { scrubEvent, scrubValue } from './crashScrub';
 
-function nest(depth: number, leaf: unknown): unknown {
+function nest(depth: number, leaf: unknown, wrap: (inner: unknown) => unknown): unknown {
   let value = leaf;
-  for (let i = 0; i < depth; i += 1) value = { inner: value };
+  for (let i = 0; i < depth; i += 1) value = wrap(value);
   return value;
 }
 
@@ -17,7 +17,10 @@ describe('scrubValue', () => {
     ['PassportSeries'],
     ['passportNumber2'],
   ])('filters the field %s whatever its value', (field) => {
-    expect(scrubValue({ [field]: { deep: 'x' }, name: 'Иван' })).toEqual({ [field]: '[filtered]', name: 'Иван' });
+    expect(scrubValue({ [field]: { deep: 'x' }, name: 'Иван' })).toEqual({
+      [field]: '[filtered]',
+      name: 'Иван',
+    });
   });
 
   it('scrubs inside lists and leaves empty or plain values alone', () => {
@@ -26,11 +29,15 @@ describe('scrubValue', () => {
     expect(scrubValue(0)).toBe(0);
   });
 
-  it('scrubs down to depth 8 and passes deeper values on unscrubbed', () => {
+  // Lists count as a level like objects do.
+  it.each([
+    ['objects', (inner: unknown) => ({ inner })],
+    ['lists', (inner: unknown) => [inner]],
+  ])('scrubs down to depth 8 through %s and passes deeper values on unscrubbed', (_name, wrap) => {
     // The object holding `token` sits at depth 8: filtered.
-    expect(JSON.stringify(scrubValue(nest(8, { token: 't' })))).toContain('[filtered]');
+    expect(JSON.stringify(scrubValue(nest(8, { token: 't' }, wrap)))).toContain('[filtered]');
     // One level deeper it is passed on as it is.
-    expect(JSON.stringify(scrubValue(nest(9, { token: 't' })))).toContain('"token":"t"');
+    expect(JSON.stringify(scrubValue(nest(9, { token: 't' }, wrap)))).toContain('"token":"t"');
   });
 
   it('returns a copy and leaves the input untouched', () => {
@@ -60,7 +67,10 @@ describe('scrubEvent', () => {
       extra: { refreshToken: '[filtered]', ok: 1 },
       contexts: { device: { phoneModel: '[filtered]' } },
       request: { headers: { Authorization: '[filtered]' } },
-      breadcrumbs: [{ message: 'без данных' }, { message: 'вход', data: { accessToken: '[filtered]', step: 2 } }],
+      breadcrumbs: [
+        { message: 'без данных' },
+        { message: 'вход', data: { accessToken: '[filtered]', step: 2 } },
+      ],
     });
   });
 });
