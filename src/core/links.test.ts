@@ -245,6 +245,13 @@ describe('phone helpers', () => {
     ]);
   });
 
+  it('keeps emoji in the messenger text and never fails on half of one', async () => {
+    await expect(openWhatsApp('79991234567', 'Привет 👋 \uD83D')).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledWith(
+      `whatsapp://send?phone=79991234567&text=${encodeURIComponent('Привет 👋 \uFFFD')}`,
+    );
+  });
+
   it('does nothing for the messenger without a number', async () => {
     await openWhatsApp(null, 'text');
     expect(openURL).not.toHaveBeenCalled();

@@ -56,10 +56,18 @@ export function isReportToken(value: unknown): value is string {
   return typeof value === 'string' && REPORT_TOKEN.test(value);
 }
 
+// A lone surrogate (half of an emoji cut off) has no UTF-8 form: encoding it would throw.
+function encodeText(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+      unit.length === 2 ? unit : '\uFFFD',
+    ),
+  );
+}
+
 // A valid token goes in as it is; any other text is encoded so that it stays one path segment.
 function tokenSegment(token: string): string {
-  if (isReportToken(token)) return token;
-  return encodeURIComponent(String(token).replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  return isReportToken(token) ? token : encodeText(String(token));
 }
 
 export function reportWebUrl(token: string): string {
@@ -146,6 +154,6 @@ export async function openWhatsApp(
 ): Promise<void> {
   const digits = phoneTel(phone).slice(1);
   if (digits === '') return;
-  const message = text ? `&text=${encodeURIComponent(text)}` : '';
+  const message = text ? `&text=${encodeText(text)}` : '';
   await openUrl(`whatsapp://send?phone=${digits}${message}`);
 }
