@@ -9,6 +9,18 @@ import { trigger as nativeHaptic } from '../../test/fakes/hapticFeedback';
 import { Sheet } from './Sheet';
 import type { SheetProps } from './Sheet';
 
+let mockReduced = false;
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: () => mockReduced,
+}));
+
+// The animation library's own view of the system setting, which decides whether it skips animations.
+const systemReducedMotion = jest.requireActual<{ ReducedMotionManager: { setEnabled(on: boolean): void } }>(
+  'react-native-reanimated/lib/module/ReducedMotion',
+).ReducedMotionManager;
+
 const onClose = jest.fn();
 
 function sheet(props: Partial<SheetProps> = {}) {
@@ -105,6 +117,35 @@ describe('closing', () => {
   it('shows nothing while not visible', async () => {
     await render(sheet({ visible: false }));
     expect(screen.queryByText('Содержимое')).toBeNull();
+  });
+});
+
+describe('opening', () => {
+  const sheetOffset = () => firstTransform(screen.getByTestId('sheet')).translateY;
+
+  afterEach(() => {
+    mockReduced = false;
+    systemReducedMotion.setEnabled(false);
+  });
+
+  it('slides in with a 180 ms timing under reduced motion instead of jumping or springing', async () => {
+    mockReduced = true;
+    systemReducedMotion.setEnabled(true);
+    const { height } = Dimensions.get('window');
+    await render(sheet());
+    await wait(90);
+    expect(sheetOffset()).toBeGreaterThan(0);
+    expect(sheetOffset()).toBeLessThan(height);
+    await wait(100);
+    expect(sheetOffset()).toBe(0);
+  });
+
+  it('springs in otherwise, still moving after 180 ms', async () => {
+    await render(sheet());
+    await wait(190);
+    expect(Math.abs(sheetOffset())).toBeGreaterThan(1);
+    await wait(2000);
+    expect(sheetOffset()).toBeCloseTo(0);
   });
 });
 

@@ -14,6 +14,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardEvents, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 import Animated, {
+  ReduceMotion,
   cancelAnimation,
   useAnimatedStyle,
   useReducedMotion,
@@ -48,6 +49,10 @@ export type SheetProps = {
 
 // The keyboard's own animation has settled by then, so the measured position is final.
 const FOCUS_DELAY = 60;
+
+// Reduced motion opens with a short slide, not a jump; the library skips timings under that setting
+// unless told otherwise.
+const REDUCED_OPEN = { ...timing.fast, reduceMotion: ReduceMotion.Never };
 
 // Plain functions for the UI thread to hand back; capturing the modules themselves would copy them.
 const selectionHaptic = () => haptics.selection();
@@ -114,7 +119,7 @@ function SheetBase({
 
   useEffect(() => {
     if (visible) {
-      offset.set(reducedMotion ? withTiming(0, timing.fast) : withSpring(0, spring.panel));
+      offset.set(reducedMotion ? withTiming(0, REDUCED_OPEN) : withSpring(0, spring.panel));
       backdrop.set(withTiming(1, timing.normal));
     } else {
       // The window is already gone; this only sets the start of the next opening.
