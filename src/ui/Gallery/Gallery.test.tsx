@@ -158,6 +158,24 @@ describe('Gallery', () => {
     expect(player().props.paused).toBe(false);
   });
 
+  it('starts a video again when its page comes back and its new player loads', async () => {
+    await open([{ url: 'https://cdn.example.com/v1.mp4', kind: 'video' }, photo(1)]);
+    const player = () => screen.getByTestId('gallery.player');
+    const restOn = (page: number) =>
+      fireEvent(screen.getByTestId('gallery.pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: WIDTH * page, y: 0 } },
+      });
+    await act(async () => (player().props.onLoad as (data: unknown) => void)({ duration: 80 }));
+    expect(player().props.paused).toBe(false);
+
+    await restOn(1);
+    expect(screen.queryByTestId('gallery.player')).toBeNull();
+    await restOn(0);
+    expect(player().props.paused).toBe(true);
+    await act(async () => (player().props.onLoad as (data: unknown) => void)({ duration: 80 }));
+    expect(player().props.paused).toBe(false);
+  });
+
   it('closes from the close button and the system back action', async () => {
     const { onClose, container } = await open(photos(1));
     await fireEvent.press(screen.getByLabelText('Закрыть'));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -289,20 +289,29 @@ function PageBase({
     transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }],
   }));
 
-  const { handleLoad, handleError, retryByHand, ready } = media;
+  const { handleLoad, handleError, retryByHand } = media;
   const player = useRef<VideoRef>(null);
+  const mediumKey = `${media.retry}:${drawn}`;
+
+  // Whether the player drawn now has loaded. Every new player (a new attempt, or the page shown again)
+  // starts playing on its load; browsers repeat the load event of one player whenever the length
+  // changes, which must not undo the user's pause.
+  const playerLoaded = useRef(false);
+  useLayoutEffect(() => {
+    playerLoaded.current = false;
+  }, [mediumKey, active]);
 
   const onVideoLoad = useCallback(
     (data: OnLoadData) => {
       handleLoad();
       // Browsers report an unbounded length for some recordings until they have read them through.
       const duration = Number.isFinite(data?.duration) && data.duration > 0 ? data.duration : 0;
-      // A video starts playing as soon as it has loaded, but only on the page shown. Browsers repeat the
-      // load event whenever the length changes, which must not undo the user's pause.
-      const start = active && !ready;
+      // Only on the page shown.
+      const start = active && !playerLoaded.current;
+      playerLoaded.current = true;
       setPlayback((prev) => ({ ...prev, duration, paused: start ? false : prev.paused }));
     },
-    [handleLoad, active, ready],
+    [handleLoad, active],
   );
   const onVideoProgress = useCallback((data: OnProgressData) => {
     setPlayback((prev) => ({ ...prev, position: data.currentTime }));
@@ -338,7 +347,6 @@ function PageBase({
       cachePolicy={IMMUTABLE_CACHE}
     />
   ) : null;
-  const mediumKey = `${media.retry}:${drawn}`;
 
   let content;
   if (media.failed) {
