@@ -33,17 +33,8 @@ export type SelectProps<T> = {
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      minHeight: 52,
-      paddingHorizontal: spacing.lg,
-      borderRadius: radius.md,
-      borderWidth: 1.5,
-      borderColor: colors.border,
-      backgroundColor: colors.surfaceSunken,
-    },
+    // The idle input frame, with a fixed border.
+    field: { borderColor: colors.border, backgroundColor: colors.surfaceSunken },
     fieldError: { borderColor: colors.danger },
     disabled: { opacity: opacity.disabled },
     value: { flex: 1 },
@@ -114,7 +105,12 @@ export function Select<T>({
         accessibilityRole="button"
         accessibilityLabel={label ?? placeholder}
         accessibilityState={{ disabled }}
-        style={[styles.field, error ? styles.fieldError : null, disabled ? styles.disabled : null]}
+        style={[
+          fieldStyles.frame,
+          styles.field,
+          error ? styles.fieldError : null,
+          disabled ? styles.disabled : null,
+        ]}
         testID={testID}
       >
         {icon ? <Icon name={icon} size={18} color={colors.textMuted} /> : null}
