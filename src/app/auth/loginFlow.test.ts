@@ -335,6 +335,24 @@ describe('resending', () => {
   });
 
   it.each([
+    ['keeps the request id, the confirmation still counts', {}, true],
+    ['brings a new request id, the old confirmation is dropped', { requestId: 'r2' }, false],
+  ] as const)('a check in flight during a resend that %s', async (_case, answer, current) => {
+    await sendNumber();
+    await pass(64_000);
+    const slow = deferred<LoginResult>();
+    confirmLogin.mockReturnValueOnce(slow.promise);
+    await pass(1000);
+    const isCurrent = confirmLogin.mock.calls.at(-1)?.[3];
+    startLogin.mockResolvedValueOnce(answer);
+    await flow.resend();
+    expect(isCurrent?.()).toBe(current);
+    slow.reject(httpFailure(401, 'Вход отклонён'));
+    await settle();
+    expect(flow.getState().error).toBe(current ? 'Вход отклонён' : null);
+  });
+
+  it.each([
     ['an error text', () => startLogin.mockResolvedValueOnce({ error: 'Слишком часто' }), 'Слишком часто'],
     ['a failure', () => startLogin.mockRejectedValueOnce(new Error('')), RESEND_ERROR],
   ])('shows %s, sends no toast and keeps polling', async (_case, arrange, error) => {

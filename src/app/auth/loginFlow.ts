@@ -183,7 +183,9 @@ export class LoginFlow {
         this.set({ error });
         return;
       }
-      this.endPolling();
+      // Polling ends, but a check already on its way for a request that stays current still counts;
+      // one for a request the answer replaces is dropped by its request id.
+      this.stopLoginTimers();
       const channel = channelOf(answer);
       this.set({ requestId: requestIdOf(answer) ?? this.state.requestId, channel });
       this.startCountdown();
