@@ -71,7 +71,11 @@ export function subscribeChat(listener: () => void): () => void {
 }
 
 export function useChat<T>(selector: (state: ChatState) => T): T {
-  return useSyncExternalStore(subscribeChat, () => selector(state), () => selector(state));
+  return useSyncExternalStore(
+    subscribeChat,
+    () => selector(state),
+    () => selector(state),
+  );
 }
 
 export function totalUnread(chatState: ChatState): number {
