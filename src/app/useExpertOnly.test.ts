@@ -155,6 +155,18 @@ describe('useExpertOnly', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it('moves on to the new target when a confirmed switch leaves the account needing another cabinet', async () => {
+    appStore.set(StorageKeys.activeRole, 'sniper');
+    // The server confirms the sniper cabinet but keeps the account an admin: the expert cabinet is next.
+    switchMock.mockImplementationOnce(switchesTo('admin')).mockImplementationOnce(switchesTo('expert'));
+    signIn(account('admin', ['expert', 'sniper']));
+    const { result } = await renderHook(() => useExpertOnly());
+    await act(async () => {});
+    expect(switchMock.mock.calls).toEqual([['sniper'], ['expert']]);
+    expect(result.current.state).toBe('ready');
+    expect(warnings()).toEqual([]);
+  });
+
   it('runs one switch at a time, and a retry once ready starts none', async () => {
     const pending = deferred<boolean>();
     switchMock.mockReturnValueOnce(pending.promise);

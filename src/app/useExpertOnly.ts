@@ -52,23 +52,27 @@ export function useExpertOnly(): ExpertGateState {
       log.warn('Не удалось перейти в кабинет эксперта', { error });
       setFailed(true);
     };
+    // Set when the account still has to move, but to another cabinet than the one just asked for.
+    let moveAgain = false;
     switchRole(target)
       .then((switched) => {
         if (!switched) {
           fail(REFUSED);
           return;
         }
-        // A confirmed switch that leaves the account where it was would wait for ever; it is a failure.
         const now = storedActiveRole();
         const user = session.getUser();
-        if (expertAccess(user, EXPERT_ONLY, now) === 'switch' && switchTarget(user, now) === target) {
-          fail(UNCHANGED);
-        }
+        if (expertAccess(user, EXPERT_ONLY, now) !== 'switch') return;
+        // A confirmed switch that leaves the account where it was would wait for ever; it is a failure.
+        if (switchTarget(user, now) === target) fail(UNCHANGED);
+        // The new target came up while this switch ran, when no new one could start: start it now.
+        else moveAgain = true;
       })
       .catch((failure: unknown) => fail(describe(failure)))
       .finally(() => {
         running.current = false;
         setSwitching(false);
+        if (moveAgain) setRetries((count) => count + 1);
       });
   }, [access, target, retries]);
 
