@@ -1,4 +1,6 @@
 // The kit's public surface: screens import components from here. Re-exports only, no logic.
+// Theme operations and tokens, motion, haptics, PressFade, ModalToastHost and the helpers of each
+// component stay out of it: they are reached from their own modules.
 export { PressScale } from './Press';
 export { Icon } from './Icon';
 export { Text } from './Text';
@@ -14,20 +16,8 @@ export { Avatar } from './Avatar';
 export { Badge, CountBadge } from './Badge';
 export { useToneColors } from './useToneColors';
 export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';
-export { Sheet } from './Sheet';
-export type { SheetProps } from './Sheet';
-export { Dialog } from './Dialog';
-export type { DialogAction, DialogProps, DialogTone } from './Dialog';
-export { Glass, hasSystemGlass } from './Glass';
-export type { GlassProps, GlassVariant } from './Glass';
-export { Input } from './Input';
-export type { InputAction, InputProps } from './Input';
-export { TextArea } from './TextArea';
-export type { TextAreaProps } from './TextArea';
-export { Select } from './Select';
-export type { SelectOption, SelectProps } from './Select';
-export { PhoneText } from './PhoneText';
-export type { PhoneTextProps } from './PhoneText';
+export { Calendar } from './Calendar';
+export type { CalendarMark, CalendarMarkTone, CalendarMarks, CalendarProps } from './Calendar';
 export { Chip, ChipBar } from './Chip';
 export type { ChipBarProps, ChipItem, ChipProps } from './Chip';
 export { Segmented } from './Segmented';
@@ -37,24 +27,29 @@ export type { SwitchProps } from './Switch';
 export { Collapsible } from './Collapsible';
 export type { CollapsibleProps } from './Collapsible';
 export { Divider } from './Divider';
-export { CategorySwipeArea, useCategorySwipe } from './SwipeArea';
-export type { CategoryControl, CategorySwipeRegistry } from './SwipeArea';
-export {
-  MAX_MEDIA_RETRIES,
-  withRetryParam,
-  isLocalMedia,
-  isRemoteMedia,
-  useMediaRetry,
-  Image,
-  LocalImage,
-  preloadImages,
-  trimImageMemory,
-  useImageMemoryTrim,
-  thumbSource,
-  MediaThumb,
-  VideoFrame,
-  posterFor,
-} from './media';
+export { Stat, StatGrid } from './Stat';
+export type { StatProps } from './Stat';
+export { Screen, Header, InfoRow, useScreenScroll, useScreenScrollHandler } from './Screen';
+export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
+export { TabBar } from './TabBar';
+export type { TabBarItem, TabBarProps } from './TabBar';
+export { DataList } from './DataList';
+export type { DataListProps, EmptySpec } from './DataList';
+export { ScrollScreen } from './ScrollScreen';
+export type { ScrollScreenProps } from './ScrollScreen';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { Dialog } from './Dialog';
+export type { DialogAction, DialogProps, DialogTone } from './Dialog';
+export { Input } from './Input';
+export type { InputAction, InputProps } from './Input';
+export { TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
+export { PhoneText } from './PhoneText';
+export type { PhoneTextProps } from './PhoneText';
+export { Select } from './Select';
+export type { SelectOption, SelectProps } from './Select';
+export { Image, MediaThumb, VideoFrame } from './media';
 export type {
   MediaRetry,
   ImageProps,
@@ -65,26 +60,3 @@ export type {
 } from './media';
 export { Gallery } from './Gallery';
 export type { GalleryItem, GalleryProps } from './Gallery';
-export { Screen, Header, InfoRow, useScreenScroll, useScreenScrollHandler } from './Screen';
-export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
-export {
-  TabBar,
-  tabBarCollapse,
-  tabBarMetrics,
-  COLLAPSE_THRESHOLD,
-  setTabBarVisible,
-  useTabBarVisible,
-  useTabBarBottom,
-  useTabBarInset,
-} from './TabBar';
-export type { TabBarItem, TabBarProps } from './TabBar';
-export { DataList } from './DataList';
-export type { DataListProps, EmptySpec } from './DataList';
-export { ScrollScreen } from './ScrollScreen';
-export type { ScrollScreenProps } from './ScrollScreen';
-export { Calendar } from './Calendar';
-export type { CalendarMark, CalendarMarkTone, CalendarMarks, CalendarProps } from './Calendar';
-export { Stepper } from './Stepper';
-export type { StageItem, StageState, StepperProps } from './Stepper';
-export { Stat, StatGrid } from './Stat';
-export type { StatProps } from './Stat';
