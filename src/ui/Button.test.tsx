@@ -3,8 +3,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { trigger as nativeTrigger } from '../../test/fakes/hapticFeedback';
 import { Button } from './Button';
 import type { ButtonSize, ButtonVariant } from './Button';
-import { IconButton, touchExtra } from './IconButton';
+import { IconButton } from './IconButton';
 import { lightColors, shadows } from './theme';
+import { touchExtra, verticalTouchSlop } from './touchTarget';
 
 // Icons drawn as plain boxes that show their name and size.
 jest.mock('@/ui/Icon', () => {
@@ -125,6 +126,7 @@ describe('IconButton', () => {
     [48, 0],
   ])('size %p widens the touch by %p on each side', (size, extra) => {
     expect(touchExtra(size)).toBe(extra);
+    expect(verticalTouchSlop(size)).toEqual(extra > 0 ? { top: extra, bottom: extra } : undefined);
   });
 
   it('a size-36 button is a 36-point circle with an 18-point icon and a 44-point touch area', async () => {

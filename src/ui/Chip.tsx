@@ -14,6 +14,7 @@ import { timing } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { verticalTouchSlop } from '@/ui/touchTarget';
 
 import { chipCentringOffset, chipCountText, chipSpokenLabel, selectedIndexOf } from './selectionLayout';
 import { useCategorySwipe } from './SwipeArea';
@@ -45,10 +46,14 @@ export type ChipBarProps<T> = {
   testID?: string;
 };
 
+const CHIP_HEIGHT = 40;
+// The touch reaches 44 points high, into the bar's padding.
+const HIT_SLOP = verticalTouchSlop(CHIP_HEIGHT);
+
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
     chip: {
-      height: 40,
+      height: CHIP_HEIGHT,
       paddingHorizontal: spacing.lg,
       borderRadius: radius.pill,
       borderWidth: 1,
@@ -96,6 +101,7 @@ function ChipBase({ label, selected, icon, count, onPress, style, accessibilityL
     <PressScale
       haptic="selection"
       onPress={onPress}
+      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={chipSpokenLabel(label, count, accessibilityLabel)}

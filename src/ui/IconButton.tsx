@@ -5,7 +5,8 @@ import type { Insets, StyleProp, ViewStyle } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { PressScale } from '@/ui/Press';
-import { hitSize, makeStyles, opacity } from '@/ui/theme';
+import { makeStyles, opacity } from '@/ui/theme';
+import { touchExtra } from '@/ui/touchTarget';
 
 export type IconButtonSurface = 'none' | 'light' | 'soft' | 'solid';
 
@@ -22,11 +23,6 @@ export type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-/** Extra touchable room on each side, so that a small button still takes a 44 × 44 touch. */
-export function touchExtra(size: number): number {
-  return size < hitSize.md ? Math.ceil((hitSize.md - size) / 2) : 0;
-}
 
 const useSurfaces = makeStyles((colors) => ({
   none: { background: 'transparent', icon: colors.text },

@@ -7,6 +7,7 @@ import { spring } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, shadow } from '@/ui/theme';
+import { verticalTouchSlop } from '@/ui/touchTarget';
 
 import { SEGMENTED_PADDING, segmentThumbWidth, selectedIndexOf } from './selectionLayout';
 
@@ -23,6 +24,10 @@ export type SegmentedProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+const SEGMENT_MIN_HEIGHT = 36;
+// A segment takes touches up to the container's edge, 44 points high in all.
+const HIT_SLOP = verticalTouchSlop(SEGMENT_MIN_HEIGHT);
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
@@ -43,7 +48,7 @@ const useStyles = makeStyles((colors) =>
     },
     segment: {
       flex: 1,
-      minHeight: 36,
+      minHeight: SEGMENT_MIN_HEIGHT,
       padding: 4,
       alignItems: 'center',
       justifyContent: 'center',
@@ -80,6 +85,7 @@ export function Segmented<T>({ items, value, onChange, style, testID }: Segmente
             key={String(item.value)}
             haptic="selection"
             onPress={() => onChange(item.value)}
+            hitSlop={HIT_SLOP}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             accessibilityLabel={item.label}

@@ -12,6 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { spring } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { makeStyles, opacity, shadow, useColors } from '@/ui/theme';
+import { verticalTouchSlop } from '@/ui/touchTarget';
 
 export type SwitchProps = {
   value: boolean;
@@ -24,10 +25,13 @@ export type SwitchProps = {
 
 /** How far the knob travels from off to on. */
 const KNOB_TRAVEL = 20;
+const TRACK_HEIGHT = 28;
+// The track is shorter than a finger; the touch reaches 44 points high.
+const HIT_SLOP = verticalTouchSlop(TRACK_HEIGHT);
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    track: { width: 48, height: 28, borderRadius: 14, padding: 2 },
+    track: { width: 48, height: TRACK_HEIGHT, borderRadius: 14, padding: 2 },
     knob: {
       width: 24,
       height: 24,
@@ -65,6 +69,7 @@ function SwitchBase({ value, onChange, disabled = false, accessibilityLabel, sty
     <PressScale
       onPress={toggle}
       disabled={disabled}
+      hitSlop={HIT_SLOP}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled }}
       accessibilityLabel={accessibilityLabel}

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { trigger as nativeHaptic } from '../../test/fakes/hapticFeedback';
+import { Chip } from './Chip';
 import { Collapsible } from './Collapsible';
 import { Segmented } from './Segmented';
 import type { SegmentItem } from './Segmented';
@@ -142,5 +143,34 @@ describe('Collapsible', () => {
     expect(chevron()).not.toBe('0deg');
     await wait(100);
     expect(chevron()).toBe('0deg');
+  });
+});
+
+describe('touch targets', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const own = (node: Node) => node;
+  const firstChild = (node: Node) => node.children[0] as Node;
+
+  it.each([
+    [
+      'a switch',
+      () => <Switch testID="t" value={false} onChange={() => {}} accessibilityLabel="Звук" />,
+      't',
+      firstChild,
+    ],
+    ['a chip', () => <Chip testID="t" label="Все" selected={false} />, 't', firstChild],
+    [
+      'a segment',
+      () => <Segmented testID="g" items={[{ value: 'a', label: 'А' }]} value="a" onChange={() => {}} />,
+      'g.a',
+      own,
+    ],
+  ])('%s takes a touch at least 44 points high', async (_name, ui, pressableId, drawnOf) => {
+    await render(ui());
+    const pressable = screen.getByTestId(pressableId);
+    // The drawn control's height plus the touch room above and below it.
+    const { height, minHeight } = StyleSheet.flatten(drawnOf(pressable).props.style);
+    const slop = pressable.props.hitSlop ?? {};
+    expect(Number(height ?? minHeight) + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44);
   });
 });
