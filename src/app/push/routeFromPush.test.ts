@@ -92,6 +92,7 @@ describe('pushTarget', () => {
     ['leading digits of the id', { type: 'order', id: '12abc' }, 'admin', 'AdminOrderDetail {"id":12}'],
     ['an id that is no number', { type: 'application', id: 'abc' }, 'user', 'MyApplicationsUser'],
     ['id 0 is no id', { type: 'report', id: '0' }, 'user', 'MyApplicationsUser'],
+    ['a signed id is no id', { type: 'report', id: '-5' }, 'user', 'MyApplicationsUser'],
     [
       'an empty id gives way to relatedId',
       { type: 'report', id: '', relatedId: '8' },

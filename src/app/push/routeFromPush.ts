@@ -57,8 +57,10 @@ function given(value: string | number | null | undefined): string | number | und
 export function payloadId(payload: PushPayload): number | null {
   const raw = given(payload.id) ?? given(payload.relatedId);
   if (raw === undefined) return null;
-  const id = parseInt(String(raw), 10);
-  return Number.isNaN(id) || id === 0 ? null : id;
+  // Digits only: a sign in front is no id either.
+  const digits = /^\d+/.exec(String(raw));
+  const id = digits ? parseInt(digits[0], 10) : 0;
+  return id === 0 ? null : id;
 }
 
 export function payloadKind(payload: PushPayload): string {
