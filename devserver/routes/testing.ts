@@ -92,6 +92,25 @@ export function testRoutes(app: FastifyInstance, state: DevState, onReset: () =>
     });
   }
 
+  // An account as the stand-in holds it now: what sign-up, profile completion and role switches left.
+  app.get(`${TEST_PREFIX}account`, async (req, reply) => {
+    const phone = (req.query as Record<string, string | undefined>).phone;
+    const account = phone === undefined ? undefined : state.accountByPhone(phone);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const { id, name, city, role, allowRoles, blocked } = account;
+    return { success: true, account: { id, phone: account.phone, name, city, role, allowRoles, blocked } };
+  });
+
+  // Blocks (or unblocks) an account from now on: every answer to its tokens becomes 403 "blocked".
+  app.post(`${TEST_PREFIX}block`, async (req, reply) => {
+    const { phone, blocked = true } = body(req.body);
+    const account = typeof phone === 'string' ? state.accountByPhone(phone) : undefined;
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    if (typeof blocked !== 'boolean') return reply.code(400).send({ success: false, error: 'bad blocked' });
+    account.blocked = blocked;
+    return { success: true };
+  });
+
   app.get(`${TEST_PREFIX}requests`, async () => ({ requests: state.requests }));
 
   app.get(`${TEST_PREFIX}push-tokens`, async () => ({
