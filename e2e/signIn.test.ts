@@ -137,14 +137,11 @@ appTest(
     // The session and the saved stack are gone for good.
     assert.deepEqual(await storedKeys(t, /(navigationState|accessToken|refreshToken|user)$/), []);
 
-    if (!toasted) {
-      throw new Error(
-        'App fault: signed out without the "Доступ закрыт" toast. The start-up user reload was refused ' +
-          'before the root navigator subscribed to forced logouts: in the browser the safe-area provider ' +
-          'has no initial window metrics, so the main tree (navigator and toast host) mounts only after ' +
-          'phase two has sent the request (src/app/SafeArea.tsx, src/app/navigation/RootNavigator.tsx).',
-      );
-    }
+    assert.ok(
+      toasted,
+      'signed out without the "Доступ закрыт" toast: the forced logout came before the root navigator ' +
+        'listened (the main tree must mount on the first frame)',
+    );
 
     // A reload stays signed out, without another toast.
     await t.open('/');

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { trigger as nativeTrigger } from '../../test/fakes/hapticFeedback';
-import { PressFade, PressScale } from './Press';
+import { PressFade, PressScale, ariaFromState } from './Press';
 
 // What the responder system hands a pressable when a finger lands on it.
 const touch = () => ({
@@ -107,5 +107,32 @@ describe.each([
     );
     expect(screen.getByTestId('press').props.accessibilityRole).toBe(expected);
     expect(screen.getByLabelText('Открыть')).toBeTruthy();
+  });
+});
+
+describe('state for the browser build', () => {
+  // The web renderer drops accessibilityState except `disabled`; the ARIA twins carry it there.
+  it.each([
+    [undefined, {}],
+    [{ selected: true }, { 'aria-selected': true }],
+    [
+      { checked: false, disabled: true },
+      { 'aria-checked': false, 'aria-disabled': true },
+    ],
+    [
+      { expanded: true, busy: true },
+      { 'aria-expanded': true, 'aria-busy': true },
+    ],
+  ])('turns %p into %p', (state, aria) => {
+    expect(ariaFromState(state)).toMatchObject(aria);
+  });
+
+  it("lets a caller's own ARIA property win over the derived one", async () => {
+    await render(
+      <PressFade testID="press" accessibilityState={{ selected: true }} aria-selected={false}>
+        <Text>Go</Text>
+      </PressFade>,
+    );
+    expect(screen.getByTestId('press').props.accessibilityState).toMatchObject({ selected: false });
   });
 });

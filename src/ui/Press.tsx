@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type {
+  AccessibilityState,
   GestureResponderEvent,
   PressableProps,
   PressableStateCallbackType,
@@ -19,6 +20,21 @@ export type PressProps = Omit<PressableProps, 'style' | 'onPressIn'> & {
 };
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.72 } });
+
+/**
+ * The same state as ARIA properties: the browser build reads only these (it drops everything of
+ * `accessibilityState` but `disabled`), and phones accept both.
+ */
+export function ariaFromState(state: AccessibilityState | undefined) {
+  if (!state) return {};
+  return {
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-expanded': state.expanded,
+    'aria-busy': state.busy,
+    'aria-disabled': state.disabled,
+  };
+}
 
 function PressBase({
   style,
@@ -45,6 +61,7 @@ function PressBase({
 
   return (
     <Pressable
+      {...ariaFromState(rest.accessibilityState)}
       {...rest}
       accessibilityRole={accessibilityRole}
       onPressIn={handlePressIn}
