@@ -13,8 +13,9 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 
 jest.setTimeout(600_000);
 
-// Wall-clock milliseconds that fake timers cannot touch.
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+// Wall-clock milliseconds from Node's own clock, which jest's fake timers do not replace.
+const clock: { now(): number } = require('node:perf_hooks').performance;
+const nowMs = () => clock.now();
 
 async function meanMs(cases: Record<string, () => unknown>): Promise<Record<string, number>> {
   const bench = new Bench({ time: 1500, warmupTime: 300 });
@@ -53,7 +54,7 @@ test('normalizeInspectionReport on a 1 MB report against JSON.parse', async () =
 });
 
 test('query-cache persister under a burst of 1,000 cache changes', async () => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   let writes = 0;
   const store = new Map<string, string>();
   const storage: AsyncTextStorage = {

@@ -1,5 +1,12 @@
 // Russian display texts for numbers, money, phones, dates and sizes. Pure functions, no state.
-import { format, formatDistanceStrict, isToday, isTomorrow, isValid, isYesterday, parseISO } from 'date-fns';
+// One module per function: the bundler does not drop the unused rest of date-fns.
+import { format } from 'date-fns/format';
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
+import { isToday } from 'date-fns/isToday';
+import { isTomorrow } from 'date-fns/isTomorrow';
+import { isValid } from 'date-fns/isValid';
+import { isYesterday } from 'date-fns/isYesterday';
+import { parseISO } from 'date-fns/parseISO';
 import { ru } from 'date-fns/locale/ru';
 
 export const NBSP = '\u00A0';
