@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { performance as nodePerformance } from 'node:perf_hooks';
+
 import { Bench } from 'tinybench';
 
 import { saveFigures } from './figures';
@@ -14,8 +16,7 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 jest.setTimeout(600_000);
 
 // Wall-clock milliseconds from Node's own clock, which jest's fake timers do not replace.
-const clock: { now(): number } = require('node:perf_hooks').performance;
-const nowMs = () => clock.now();
+const nowMs = () => nodePerformance.now();
 
 async function meanMs(cases: Record<string, () => unknown>): Promise<Record<string, number>> {
   const bench = new Bench({ time: 1500, warmupTime: 300 });
