@@ -39,37 +39,14 @@ import {
   voteSuggestedOption,
 } from './client';
 import { PathSegmentError } from './paths';
+import { answerWith, request as fake, sent } from '../../../test/fakes/request';
 
-jest.mock('@/core/http', () => ({
-  request: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 jest.mock('@/core/authApi', () => ({ normalizeUser: jest.fn((record: unknown) => ({ user: record })) }));
 jest.mock('@/core/report/normalize', () => ({
   normalizeReport: jest.fn((answer: unknown) => ({ envelopeOf: answer })),
   normalizePublicReport: jest.fn((report: unknown) => ({ publicEnvelopeOf: report })),
 }));
-
-type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
-const fake: Record<Method, jest.Mock> = jest.requireMock('@/core/http').request;
-const METHODS: Method[] = ['get', 'post', 'put', 'patch', 'delete'];
-
-function answerWith(answer: unknown) {
-  for (const method of METHODS) fake[method].mockResolvedValue(answer);
-}
-
-/** The one request that was made, whatever the method. */
-function sent() {
-  const calls = METHODS.flatMap((method) => fake[method].mock.calls.map((args) => ({ method, args })));
-  expect(calls).toHaveLength(1);
-  const { method, args } = calls[0];
-  const withBody = method === 'post' || method === 'put' || method === 'patch';
-  return {
-    method: method.toUpperCase(),
-    path: args[0] as string,
-    body: withBody ? args[1] : undefined,
-    options: withBody ? args[2] : args[1],
-  };
-}
 
 const NBSP = '\u00A0';
 
@@ -618,6 +595,6 @@ describe('path segments from data', () => {
     await expect(getPublicReport(value)).rejects.toBeInstanceOf(PathSegmentError);
     await expect(revokeDevice(value)).rejects.toBeInstanceOf(PathSegmentError);
     await expect(markNotificationRead(value)).rejects.toBeInstanceOf(PathSegmentError);
-    for (const method of METHODS) expect(fake[method]).not.toHaveBeenCalled();
+    for (const call of Object.values(fake)) expect(call).not.toHaveBeenCalled();
   });
 });

@@ -38,38 +38,13 @@ import {
 } from './expert';
 import { PathSegmentError } from './paths';
 import type { ReportToSave } from './types';
+import { answerWith, request as fake, sent } from '../../../test/fakes/request';
 
-jest.mock('@/core/http', () => ({
-  request: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 jest.mock('@/core/report/normalize', () => ({
   normalizeReport: jest.fn((answer: unknown) => ({ envelopeOf: answer })),
   normalizeInspectionReport: jest.fn((report: unknown) => ({ reportOf: report })),
 }));
-
-type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
-const fake: Record<Method, jest.Mock> = jest.requireMock('@/core/http').request;
-const METHODS: Method[] = ['get', 'post', 'put', 'patch', 'delete'];
-
-function answerWith(answer: unknown) {
-  for (const method of METHODS) fake[method].mockResolvedValue(answer);
-}
-
-/** The one request that was made, whatever the method. */
-function sent() {
-  const calls = METHODS.flatMap((method) => fake[method].mock.calls.map((args) => ({ method, args })));
-  expect(calls).toHaveLength(1);
-  const { method, args } = calls[0];
-  const withBody = method === 'post' || method === 'put' || method === 'patch';
-  const options = (withBody ? args[2] : args[1]) as
-    { params?: unknown; timeout?: number; signal?: AbortSignal; data?: unknown } | undefined;
-  return {
-    method: method.toUpperCase(),
-    path: args[0] as string,
-    body: withBody ? args[1] : options?.data,
-    options,
-  };
-}
 
 function httpFailure(status: number) {
   const config = { headers: new AxiosHeaders() };
@@ -760,7 +735,7 @@ describe('path segments from data', () => {
     await expect(acceptClaimLink(value)).rejects.toBeInstanceOf(PathSegmentError);
     await expect(completeDeal(value as never)).rejects.toBeInstanceOf(PathSegmentError);
     await expect(getReportOnly(value as never)).rejects.toBeInstanceOf(PathSegmentError);
-    for (const method of METHODS) expect(fake[method]).not.toHaveBeenCalled();
+    for (const call of Object.values(fake)) expect(call).not.toHaveBeenCalled();
   });
 
   it('encodes hostile deal ids', async () => {

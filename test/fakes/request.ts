@@ -1,0 +1,34 @@
+// A fake of the request facade for the REST function tests: records each call and answers with a
+// fixed body. Wire it with jest.mock('@/core/http', () => require('<path>/test/fakes/request')).
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+type Options = { params?: unknown; timeout?: number; signal?: AbortSignal; data?: unknown } | undefined;
+
+const METHODS: Method[] = ['get', 'post', 'put', 'patch', 'delete'];
+
+export const request: Record<Method, jest.Mock> = {
+  get: jest.fn(),
+  post: jest.fn(),
+  put: jest.fn(),
+  patch: jest.fn(),
+  delete: jest.fn(),
+};
+
+/** Every method resolves to this body from now on. */
+export function answerWith(answer: unknown): void {
+  for (const method of METHODS) request[method].mockResolvedValue(answer);
+}
+
+/** The one request that was made, whatever the method; a DELETE's JSON body counts as its body. */
+export function sent(): { method: string; path: string; body: unknown; options: Options } {
+  const calls = METHODS.flatMap((method) => request[method].mock.calls.map((args) => ({ method, args })));
+  expect(calls).toHaveLength(1);
+  const { method, args } = calls[0];
+  const withBody = method === 'post' || method === 'put' || method === 'patch';
+  const options = (withBody ? args[2] : args[1]) as Options;
+  return {
+    method: method.toUpperCase(),
+    path: args[0] as string,
+    body: withBody ? args[1] : options?.data,
+    options,
+  };
+}
