@@ -1,18 +1,15 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import { finishProfile, signOut } from '@/app/account';
 import { errorText } from '@/core/errors';
-import { Button, Card, Input, PressScale, Text } from '@/ui';
+import { Button, Input, PressScale, Text } from '@/ui';
 import { PressFade } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { hitSize, layout, makeStyles, radius, spacing } from '@/ui/theme';
+import { hitSize, makeStyles, radius, spacing } from '@/ui/theme';
 
-import { Logo } from './Logo';
+import { AuthFrame } from './AuthFrame';
 import { QUICK_CITIES, SAVE_ERROR, checkProfile, isCityChosen } from './profileForm';
 
-const logoEntering = FadeIn.duration(300);
 // The pills are drawn smaller than a finger; the slop brings the target to 44 points.
 const CHIP_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
@@ -69,72 +66,61 @@ export function CompleteScreen() {
   };
 
   return (
-    <Screen avoidKeyboard testID="complete.screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+    <AuthFrame testID="complete.screen">
+      <Text variant="h1" accessibilityRole="header">
+        Знакомимся
+      </Text>
+      <Text variant="body" tone="secondary">
+        Имя увидит ваш менеджер. По городу подберём эксперта рядом.
+      </Text>
+      <Input
+        label="Как к вам обращаться"
+        placeholder="Иван"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoCapitalize="words"
+        autoComplete="name-given"
+        textContentType="givenName"
+        error={error ?? undefined}
+        testID="complete.name"
+      />
+      <Input
+        label="Город"
+        placeholder="Москва"
+        icon="map-pin"
+        value={city}
+        onChangeText={setCity}
+        autoCapitalize="words"
+        autoComplete="postal-address-locality"
+        textContentType="addressCity"
+        testID="complete.city"
+      />
+      <View style={styles.chips}>
+        {QUICK_CITIES.map((chip) => (
+          <CityChip key={chip} city={chip} selected={isCityChosen(city, chip)} onChoose={setCity} />
+        ))}
+      </View>
+      <Button
+        title="Продолжить"
+        size="lg"
+        block
+        loading={loading}
+        onPress={() => void submit()}
+        testID="complete.submit"
+      />
+      <PressFade
+        onPress={leave}
+        accessibilityRole="link"
+        accessibilityLabel="Выйти из аккаунта"
+        style={styles.link}
+        testID="complete.sign-out"
       >
-        <Animated.View entering={logoEntering} style={styles.logo}>
-          <Logo size={52} />
-        </Animated.View>
-        <Card padding="lg" style={styles.card}>
-          <Text variant="h1" accessibilityRole="header">
-            Знакомимся
-          </Text>
-          <Text variant="body" tone="secondary">
-            Имя увидит ваш менеджер. По городу подберём эксперта рядом.
-          </Text>
-          <Input
-            label="Как к вам обращаться"
-            placeholder="Иван"
-            value={name}
-            onChangeText={setName}
-            autoFocus
-            autoCapitalize="words"
-            autoComplete="name-given"
-            textContentType="givenName"
-            error={error ?? undefined}
-            testID="complete.name"
-          />
-          <Input
-            label="Город"
-            placeholder="Москва"
-            icon="map-pin"
-            value={city}
-            onChangeText={setCity}
-            autoCapitalize="words"
-            autoComplete="postal-address-locality"
-            textContentType="addressCity"
-            testID="complete.city"
-          />
-          <View style={styles.chips}>
-            {QUICK_CITIES.map((chip) => (
-              <CityChip key={chip} city={chip} selected={isCityChosen(city, chip)} onChoose={setCity} />
-            ))}
-          </View>
-          <Button
-            title="Продолжить"
-            size="lg"
-            block
-            loading={loading}
-            onPress={() => void submit()}
-            testID="complete.submit"
-          />
-          <PressFade
-            onPress={leave}
-            accessibilityRole="link"
-            accessibilityLabel="Выйти из аккаунта"
-            style={styles.link}
-            testID="complete.sign-out"
-          >
-            <Text variant="sub" tone="muted" align="center">
-              Выйти из аккаунта
-            </Text>
-          </PressFade>
-        </Card>
-      </ScrollView>
-    </Screen>
+        <Text variant="sub" tone="muted" align="center">
+          Выйти из аккаунта
+        </Text>
+      </PressFade>
+    </AuthFrame>
   );
 }
 
@@ -143,14 +129,6 @@ export const CompleteProfileScreen = CompleteScreen;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: layout.gutter,
-      gap: spacing.xxl,
-    },
-    logo: { alignSelf: 'center' },
-    card: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
     chip: {
       minHeight: hitSize.sm,

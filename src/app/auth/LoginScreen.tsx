@@ -1,21 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import { FadeIn } from 'react-native-reanimated';
 
 import { confirmLogin, startLogin } from '@/app/account';
 import { phonePretty } from '@/core/format';
-import { Button, Card, Icon, Input, Text, toast } from '@/ui';
+import { Button, Icon, Input, Text, toast } from '@/ui';
 import { PressFade } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { hitSize, layout, makeStyles, spacing, useColors } from '@/ui/theme';
+import { hitSize, makeStyles, spacing, useColors } from '@/ui/theme';
 
+import { AuthFrame } from './AuthFrame';
 import { CodeInput } from './CodeInput';
 import { LoginFlow, CODE_LENGTH, canSubmitPhone } from './loginFlow';
 import type { LoginState } from './loginFlow';
-import { Logo } from './Logo';
 import { WaitingPulse } from './WaitingPulse';
 
-const logoEntering = FadeIn.duration(300);
 const cardEntering = FadeIn.duration(240);
 const PHONE_MAX_LENGTH = 18;
 
@@ -164,7 +162,6 @@ function CodeStep({ flow, state }: StepProps) {
 
 /** Signs in by phone; the navigator swaps the stack once the session holds the user. */
 export function LoginScreen() {
-  const styles = useStyles();
   const [flow] = useState(createFlow);
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
 
@@ -181,35 +178,16 @@ export function LoginScreen() {
   }, [flow]);
 
   return (
-    <Screen avoidKeyboard testID="sign-in.screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <Animated.View entering={logoEntering} style={styles.logo}>
-          <Logo size={52} />
-        </Animated.View>
-        <Card key={state.step} entering={cardEntering} padding="lg" style={styles.card}>
-          {state.step === 'phone' ? <PhoneStep flow={flow} state={state} /> : null}
-          {state.step === 'waiting' ? <WaitingStep flow={flow} state={state} /> : null}
-          {state.step === 'code' ? <CodeStep flow={flow} state={state} /> : null}
-        </Card>
-      </ScrollView>
-    </Screen>
+    <AuthFrame testID="sign-in.screen" cardKey={state.step} cardEntering={cardEntering}>
+      {state.step === 'phone' ? <PhoneStep flow={flow} state={state} /> : null}
+      {state.step === 'waiting' ? <WaitingStep flow={flow} state={state} /> : null}
+      {state.step === 'code' ? <CodeStep flow={flow} state={state} /> : null}
+    </AuthFrame>
   );
 }
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      padding: layout.gutter,
-      gap: spacing.xxl,
-    },
-    logo: { alignSelf: 'center' },
-    card: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
     link: {
       minHeight: hitSize.md,
       justifyContent: 'center',
