@@ -1,19 +1,7 @@
 import { screensForRole } from './routes';
 import { homeRoute, tabsForRole } from './tabs';
+import { ROLES } from '@/core/roles';
 import type { Role } from '@/core/types';
-
-const ALL_ROLES: Role[] = [
-  'unauthorized',
-  'user',
-  'developer',
-  'admin',
-  'sniper',
-  'manager',
-  'ads-manager',
-  'expert',
-  'partner',
-  'affiliate',
-];
 
 describe('homeRoute', () => {
   it.each<[Role, string]>([
@@ -92,7 +80,7 @@ describe('tabsForRole', () => {
     expect(tabsForRole('user').at(-1)?.routes).not.toContain('HelpExpert');
   });
 
-  it.each(ALL_ROLES.flatMap((role) => [[role, false] as const, [role, true] as const]))(
+  it.each(ROLES.flatMap((role) => [[role, false] as const, [role, true] as const]))(
     '%s (finance %s): every tab root and active route is registered for the role, roots within their routes',
     (role, finance) => {
       const registered = new Set(screensForRole(role, finance));
