@@ -9,18 +9,12 @@ import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
 
+import { GateColumn } from './GateViews';
+
 const log = createLogger('auth');
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    root: {
-      flex: 1,
-      backgroundColor: colors.background,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: spacing.xxl,
-      gap: spacing.lg,
-    },
     badge: {
       width: 88,
       height: 88,
@@ -54,7 +48,7 @@ export function ExpertOnly() {
   const user = useUser();
   const phone = user?.phone ? phonePretty(user.phone) : '';
   return (
-    <View style={styles.root} testID="expert-only">
+    <GateColumn testID="expert-only">
       <View style={styles.badge}>
         <Icon name="shield-check" size={34} strokeWidth={1.7} color={colors.primaryDark} />
       </View>
@@ -84,6 +78,6 @@ export function ExpertOnly() {
         style={styles.button}
         onPress={leave}
       />
-    </View>
+    </GateColumn>
   );
 }

@@ -19,9 +19,20 @@ const useStyles = makeStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: spacing.xxl,
+      gap: spacing.lg,
     },
   }),
 );
+
+/** The full-screen centred column on the background that every gate screen draws in. */
+export function GateColumn({ testID, children }: { testID: string; children?: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centered} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 /** A gate screen: the safe area and a status bar readable on the background. */
 export function GateFrame({ children }: { children?: ReactNode }) {
@@ -35,19 +46,17 @@ export function GateFrame({ children }: { children?: ReactNode }) {
 }
 
 export function GateChecking() {
-  const styles = useStyles();
   return (
-    <View style={styles.centered} testID="gate.checking">
+    <GateColumn testID="gate.checking">
       <Spinner />
-    </View>
+    </GateColumn>
   );
 }
 
 // Sign-out sits beside the retry: an account whose switch the server always refuses must not be stuck here.
 export function GateFailed({ onRetry }: { onRetry: () => void }) {
-  const styles = useStyles();
   return (
-    <View style={styles.centered} testID="gate.failed">
+    <GateColumn testID="gate.failed">
       <ErrorState message={GATE_FAILED_MESSAGE} onRetry={onRetry} />
       <Button
         title="Войти другим номером"
@@ -56,6 +65,6 @@ export function GateFailed({ onRetry }: { onRetry: () => void }) {
         onPress={() => void signOut()}
         testID="gate.sign-out"
       />
-    </View>
+    </GateColumn>
   );
 }

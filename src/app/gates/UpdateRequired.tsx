@@ -5,18 +5,12 @@ import { openUrl } from '@/core/links';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { makeStyles, spacing, useColors } from '@/ui/theme';
+import { makeStyles, useColors } from '@/ui/theme';
+
+import { GateColumn } from './GateViews';
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    root: {
-      flex: 1,
-      backgroundColor: colors.background,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: spacing.xxl,
-      gap: spacing.lg,
-    },
     badge: {
       width: 64,
       height: 64,
@@ -34,7 +28,7 @@ export function UpdateRequired({ storeUrl }: { storeUrl: string }) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.root} testID="update-required">
+    <GateColumn testID="update-required">
       <View style={styles.badge}>
         <Icon name="download" size={30} color={colors.primary} />
       </View>
@@ -57,6 +51,6 @@ export function UpdateRequired({ storeUrl }: { storeUrl: string }) {
       <Text variant="caption" tone="muted" align="center">
         {`Установлена версия ${APP_VERSION}`}
       </Text>
-    </View>
+    </GateColumn>
   );
 }
