@@ -1,0 +1,46 @@
+import { envelopeField, fieldOf, readId, readListOf, readOptionalNumber } from './json';
+
+describe('json readers', () => {
+  it.each([
+    [{ success: true, data: { a: 1 } }, { a: 1 }],
+    [{ success: true, data: 0 }, 0],
+    [{ success: false, data: { a: 1 } }, 'fail'],
+    [{ success: 'true', data: { a: 1 } }, 'fail'],
+    [{ success: true }, 'fail'],
+    [{ success: true, data: null }, 'fail'],
+    [null, 'fail'],
+    [[{ success: true, data: 1 }], 'fail'],
+  ])('envelopeField(%j)', (answer, expected) => {
+    if (expected === 'fail') expect(() => envelopeField(answer, 'data', 'Не пришло')).toThrow('Не пришло');
+    else expect(envelopeField(answer, 'data', 'Не пришло')).toEqual(expected);
+  });
+
+  it('reads only own fields', () => {
+    expect(fieldOf({}, 'constructor')).toBeUndefined();
+    expect(fieldOf(JSON.parse('{"__proto__": 5}'), '__proto__')).toBe(5);
+    expect(fieldOf('text', 'length')).toBeUndefined();
+  });
+
+  it.each([
+    [5, '5'],
+    ['a7', 'a7'],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('readId(%j)', (value, expected) => expect(readId(value)).toBe(expected));
+
+  it.each([
+    ['12', 12],
+    [' ', undefined],
+    ['x', undefined],
+    [Infinity, undefined],
+    [0, 0],
+    [undefined, undefined],
+  ])('readOptionalNumber(%j)', (value, expected) => expect(readOptionalNumber(value)).toBe(expected));
+
+  it('readListOf skips what the reader refuses', () => {
+    expect(readListOf([1, 'x', 2, null], (v) => (typeof v === 'number' ? v * 2 : undefined))).toEqual([2, 4]);
+    expect(readListOf({ 0: 1 }, () => 1)).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+// Readers for JSON of unknown shape (wire answers, stored values): each gives a default instead of
+// failing, and only own properties count, so "constructor" or "__proto__" never reads as data.
+
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+const EMPTY_RECORD: JsonRecord = Object.freeze({});
+const hasOwn = Object.prototype.hasOwnProperty;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object as is; a list, null or any other value reads as a record with no fields. */
+export function readRecord(value: unknown): JsonRecord {
+  return isRecord(value) ? value : EMPTY_RECORD;
+}
+
+/** An own field of the value when it is an object; inherited names such as "constructor" count as missing. */
+export function fieldOf(record: unknown, key: string): unknown {
+  return isRecord(record) && hasOwn.call(record, key) ? record[key] : undefined;
+}
+
+export function readText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** Texts count as absent when empty. */
+export function readOptionalText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * A finite number, or a text that is entirely one (white space around it, hex/octal/binary
+ * prefixes and exponents allowed; a blank text reads as 0).
+ */
+export function readNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+/** A number as `readNumber` reads it, or undefined when there is none (a blank text included). */
+export function readOptionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const parsed = readNumber(value, Number.NaN);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
+
+/** Only a real boolean counts; "true" or 1 from the wire read as the fallback. */
+export function readBoolean(value: unknown, fallback = false): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** A list as is; anything else reads as an empty list. */
+export function readList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Each element of a list through `read`; elements it gives undefined or null for are skipped. */
+export function readListOf<T>(
+  value: unknown,
+  read: (item: unknown, index: number) => T | null | undefined,
+): T[] {
+  const out: T[] = [];
+  readList(value).forEach((item, index) => {
+    const next = read(item, index);
+    if (next !== undefined && next !== null) out.push(next);
+  });
+  return out;
+}
+
+/** An id sent as a number or a non-empty text, as text; anything else is undefined. */
+export function readId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return readOptionalText(value);
+}
+
+/** Whether the answer is an envelope whose `success` is true. */
+export function isSuccess(answer: unknown): boolean {
+  return fieldOf(answer, 'success') === true;
+}
+
+/**
+ * The `field` of a successful envelope (`{success: true, <field>: …}`). An answer without a true
+ * `success`, or without the field, fails with `failure`, the caller's fixed Russian text.
+ */
+export function envelopeField(answer: unknown, field: string, failure: string): unknown {
+  const value = fieldOf(answer, field);
+  if (!isSuccess(answer) || value === undefined || value === null) throw new Error(failure);
+  return value;
+}
