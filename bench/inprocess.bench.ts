@@ -5,7 +5,7 @@ import { Bench } from 'tinybench';
 
 import { saveFigures } from './figures';
 import type { Figure } from './figures';
-import { buildReportAnswer } from '@/core/report/fixtures';
+import { buildReportAnswer } from '../fixtures/report';
 import { normalizeInspectionReport } from '@/core/report/normalize';
 import { SNAPSHOT_WRITE_DELAY, createSnapshotPersister } from '@/core/query';
 import type { AsyncTextStorage } from '@/core/storage';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { buildReportAnswer, buildWireReport } from './fixtures';
+import { buildReportAnswer, buildWireReport } from '../../../fixtures/report';
 import {
   groupMediaByCategory,
   normalizeInspectionReport,
