@@ -195,7 +195,7 @@ describe('finishProfile', () => {
     ['without success and without an error', { success: false }, PROFILE_SAVE_ERROR],
     ['with an empty error', { success: false, error: '' }, PROFILE_SAVE_ERROR],
     ['with the server error', { success: false, error: 'Имя слишком длинное' }, 'Имя слишком длинное'],
-    ['with no answer at all', undefined, PROFILE_SAVE_ERROR],
+    ['with an empty answer', {}, PROFILE_SAVE_ERROR],
   ])('rejects an answer %s and stores nothing', async (_name, answer, message) => {
     mocked.completeProfile.mockResolvedValue(answer as never);
     await expect(finishProfile('Анна', 'Казань')).rejects.toThrow(message);

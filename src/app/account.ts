@@ -7,7 +7,7 @@ import { createLogger } from '@/core/logger';
 import { clearQueryCache, queryClient } from '@/core/query';
 import { session } from '@/core/session';
 import { StorageKeys, appStore, removeKeys } from '@/core/storage';
-import type { LoginResult, Role, Tokens, User } from '@/core/types';
+import type { LoginResult, Role, User } from '@/core/types';
 
 const log = createLogger('auth');
 
@@ -17,17 +17,6 @@ function startPushSync(): void {
   syncPushToken().catch(() => {
     // Only the permission read can fail here; the next start or sign-in tries again.
   });
-}
-
-function hasTokens(value: unknown): value is Tokens {
-  if (!value || typeof value !== 'object') return false;
-  const { accessToken, refreshToken } = value as Record<string, unknown>;
-  return (
-    typeof accessToken === 'string' &&
-    accessToken !== '' &&
-    typeof refreshToken === 'string' &&
-    refreshToken !== ''
-  );
 }
 
 export function startLogin(phone: string, method: AuthMethod = 'simpush'): Promise<InitAuthAnswer> {
@@ -59,8 +48,8 @@ export async function confirmLogin(
 
 export async function finishProfile(name: string, city: string): Promise<void> {
   const answer = await completeProfile(name, city);
-  if (answer?.success !== true) throw new Error(answer?.error || PROFILE_SAVE_ERROR);
-  if (hasTokens(answer.tokens)) session.setTokens(answer.tokens.accessToken, answer.tokens.refreshToken);
+  if (answer.success !== true) throw new Error(answer.error || PROFILE_SAVE_ERROR);
+  if (answer.tokens) session.setTokens(answer.tokens.accessToken, answer.tokens.refreshToken);
   const user = await getMe().catch(() => null);
   // Without the reload the entered name still has to reach the session, or profile completion stays up.
   if (user) session.setUser(user);

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { APP_VERSION } from '@/core/appVersion';
 import { request } from '@/core/http';
+import { fieldOf } from '@/core/json';
 import { createLogger } from '@/core/logger';
 
 export { APP_BUILD, APP_VERSION, appVersionLabel } from '@/core/appVersion';
@@ -39,15 +40,12 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function field(group: unknown, key: PlatformKey): unknown {
-  return typeof group === 'object' && group !== null ? (group as Record<string, unknown>)[key] : undefined;
-}
-
 /** Asks the back end whether this version may still run; never fails. */
 export async function checkForRequiredUpdate(): Promise<UpdateCheckResult> {
-  let policy: AppVersionPolicy | null;
+  // An `AppVersionPolicy`, read field by field.
+  let policy: unknown;
   try {
-    policy = await request.get<AppVersionPolicy | null>('public/app/version', { timeout: CHECK_TIMEOUT });
+    policy = await request.get('public/app/version', { timeout: CHECK_TIMEOUT });
   } catch (failure) {
     log.info('Проверка версии не прошла', {
       error: failure instanceof Error ? failure.message : String(failure),
@@ -55,12 +53,12 @@ export async function checkForRequiredUpdate(): Promise<UpdateCheckResult> {
     return { required: false };
   }
   const key: PlatformKey = Platform.OS === 'ios' ? 'ios' : 'android';
-  const stated = field(policy?.minVersion, key);
+  const stated = fieldOf(fieldOf(policy, 'minVersion'), key);
   if (typeof stated !== 'string') return { required: false };
   const minimum = stated.trim();
   if (!FULL_VERSION.test(minimum)) return { required: false };
   if (compareVersions(APP_VERSION, minimum) >= 0) return { required: false };
   log.info('Версия ниже минимальной', { app: APP_VERSION, minimum });
-  const storeUrl = field(policy?.storeUrl, key);
+  const storeUrl = fieldOf(fieldOf(policy, 'storeUrl'), key);
   return { required: true, storeUrl: typeof storeUrl === 'string' ? storeUrl : '' };
 }

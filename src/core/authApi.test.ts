@@ -91,7 +91,7 @@ describe('normalizeUser', () => {
     });
   });
 
-  it('gives defaults only for null or absent fields', () => {
+  it('gives defaults for null or absent fields and keeps falsy values', () => {
     const user = normalizeUser({
       id: 7,
       phone: null,
@@ -102,7 +102,7 @@ describe('normalizeUser', () => {
     });
     expect(user).toEqual({
       id: 7,
-      phone: null,
+      phone: '',
       name: '',
       avatarUrl: null,
       role: 'user',
@@ -126,6 +126,19 @@ describe('normalizeUser', () => {
       referrals: 0,
       notificationsEnabled: false,
       geolocationEnabled: false,
+    });
+  });
+
+  it('reads a field of another type as missing', () => {
+    expect(
+      normalizeUser({ id: {}, name: 5, avatarUrl: 1, notificationsEnabled: 'no', telegram: 'x', max: [1] }),
+    ).toMatchObject({
+      id: '',
+      name: '',
+      avatarUrl: null,
+      notificationsEnabled: true,
+      telegram: null,
+      max: null,
     });
   });
 
@@ -220,6 +233,15 @@ describe('profile, role switch and sign-out', () => {
       ['auth/complete-profile', 'Bearer a2'],
     ]);
     expect(seen[2].body).toEqual({ name: 'Иван', city: 'Казань' });
+  });
+
+  it.each([
+    ['no body', undefined, {}],
+    ['tokens that are not texts', { success: true, tokens: { accessToken: 1 } }, { success: true }],
+    ['an error text', { success: false, error: 'Занято' }, { success: false, error: 'Занято' }],
+  ])('completeProfile reads an answer with %s', async (_label, body, expected) => {
+    reply = () => ({ status: 200, body });
+    await expect(completeProfile('Иван', '')).resolves.toEqual(expected);
   });
 
   it.each([

@@ -1,6 +1,21 @@
 import { request } from './http';
+import {
+  fieldOf,
+  isRecord,
+  isSuccess,
+  readBoolean,
+  readList,
+  readNullableText,
+  readNumber,
+  readOptionalBoolean,
+  readOptionalText,
+  readRecord,
+  readText,
+  readWireId,
+} from './json';
 import { roleToBackend, toRole } from './roles';
-import type { LoginResult, ProfileResult, Role, Tokens, User } from './types';
+import { readTokens } from './session';
+import type { LoginResult, MaxAccount, ProfileResult, Role, TelegramAccount, User } from './types';
 
 const AUTH_TIMEOUT = 20000;
 
@@ -9,74 +24,91 @@ export type AuthMethod = 'simpush' | 'sms';
 /** What `auth/init` answers; callers read these fields. */
 export type InitAuthAnswer = { requestId?: string; channel?: string; error?: string; [key: string]: unknown };
 
-type Raw = Record<string, unknown>;
-
-function asRecord(value: unknown): Raw {
-  return value !== null && typeof value === 'object' ? (value as Raw) : {};
-}
-
 function missing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
 function normalizeAllowRoles(value: unknown): Role[] {
-  if (!Array.isArray(value)) return [];
   const roles: Role[] = [];
-  for (const entry of value) {
+  for (const entry of readList(value)) {
     const role = toRole(entry, 'unauthorized');
     if (role !== 'unauthorized' && !roles.includes(role)) roles.push(role);
   }
   return roles;
 }
 
-/** The server's user record as the app's `User`; only null or absent fields take defaults. */
+function readTelegram(value: unknown): TelegramAccount | null {
+  if (!isRecord(value)) return null;
+  return { username: readNullableText(value.username), telegramId: readWireId(value.telegramId) };
+}
+
+function readMax(value: unknown): MaxAccount | null {
+  if (!isRecord(value)) return null;
+  return { username: readNullableText(value.username), name: readNullableText(value.name) };
+}
+
+/** The server's user record as the app's `User`; missing fields and fields of another type take defaults. */
 export function normalizeUser(record: unknown): User {
-  const raw = asRecord(record);
+  const raw = readRecord(record);
   const user: User = {
-    id: raw.id as User['id'],
-    phone: raw.phone as User['phone'],
-    name: missing(raw.name) ? '' : (raw.name as string),
-    avatarUrl: missing(raw.avatarUrl) ? null : (raw.avatarUrl as string),
+    id: readWireId(raw.id) ?? '',
+    phone: readText(raw.phone),
+    name: readText(raw.name),
+    avatarUrl: readNullableText(raw.avatarUrl) ?? null,
     role: toRole(raw.role),
     allowRoles: normalizeAllowRoles(raw.allow_roles),
-    referrals: missing(raw.referrals) ? 0 : (raw.referrals as number),
-    notificationsEnabled: missing(raw.notificationsEnabled) ? true : (raw.notificationsEnabled as boolean),
-    geolocationEnabled: missing(raw.geolocationEnabled) ? false : (raw.geolocationEnabled as boolean),
-    telegram: missing(raw.telegram) ? null : (raw.telegram as User['telegram']),
-    max: missing(raw.max) ? null : (raw.max as User['max']),
+    referrals: readNumber(raw.referrals),
+    notificationsEnabled: readBoolean(raw.notificationsEnabled, true),
+    geolocationEnabled: readBoolean(raw.geolocationEnabled, false),
+    telegram: readTelegram(raw.telegram),
+    max: readMax(raw.max),
   };
-  if (!missing(raw.city)) user.city = raw.city as string;
+  const city = readNullableText(raw.city);
+  if (typeof city === 'string') user.city = city;
   return user;
 }
 
-export function initAuth(phone: string, method: AuthMethod = 'simpush'): Promise<InitAuthAnswer> {
-  return request.post<InitAuthAnswer>('auth/init', { phone, method }, { timeout: AUTH_TIMEOUT });
+export async function initAuth(phone: string, method: AuthMethod = 'simpush'): Promise<InitAuthAnswer> {
+  const answer = readRecord(await request.post('auth/init', { phone, method }, { timeout: AUTH_TIMEOUT }));
+  return {
+    ...answer,
+    requestId: readOptionalText(answer.requestId),
+    channel: readOptionalText(answer.channel),
+    error: readOptionalText(answer.error),
+  };
 }
 
 export async function verifyCode(phone: string, code: string, requestId?: string): Promise<LoginResult> {
-  const body: Raw = { phone, code };
+  const body: Record<string, unknown> = { phone, code };
   if (requestId) body.requestId = requestId;
-  const answer = asRecord(await request.post('auth/verify', body, { timeout: AUTH_TIMEOUT }));
+  const answer = readRecord(await request.post('auth/verify', body, { timeout: AUTH_TIMEOUT }));
   const hasUser = !missing(answer.user);
   const hasTokens = !missing(answer.tokens);
   if (answer.status === 'pending' || (!hasUser && !hasTokens)) {
     return {
       kind: 'pending',
-      requestId: missing(answer.requestId) ? requestId : (answer.requestId as string),
-      message: missing(answer.message) ? undefined : (answer.message as string),
+      requestId: readOptionalText(answer.requestId) ?? requestId,
+      message: readOptionalText(answer.message),
     };
   }
-  if (!hasUser || !hasTokens) throw new Error('Сервер не вернул данные входа');
+  // Tokens that are not two texts would open a session nobody can use.
+  const tokens = readTokens(answer.tokens);
+  if (!hasUser || !tokens) throw new Error('Сервер не вернул данные входа');
   return {
     kind: 'authorized',
     user: normalizeUser(answer.user),
-    tokens: answer.tokens as Tokens,
+    tokens,
     needsProfile: answer.status === 'needs_profile',
   };
 }
 
-export function completeProfile(name: string, city: string): Promise<ProfileResult> {
-  return request.post<ProfileResult>('auth/complete-profile', { name, city }, { timeout: AUTH_TIMEOUT });
+export async function completeProfile(name: string, city: string): Promise<ProfileResult> {
+  const answer = await request.post('auth/complete-profile', { name, city }, { timeout: AUTH_TIMEOUT });
+  return {
+    success: readOptionalBoolean(fieldOf(answer, 'success')),
+    error: readOptionalText(fieldOf(answer, 'error')),
+    tokens: readTokens(fieldOf(answer, 'tokens')) ?? undefined,
+  };
 }
 
 /** Tells the server the session ends; the local sign-out goes on whatever it answers. */
@@ -90,6 +122,5 @@ export async function logout(): Promise<void> {
 
 /** True only when the server confirms the switch. */
 export async function changeRole(role: Role): Promise<boolean> {
-  const answer = asRecord(await request.post('system/changeRole', { role: roleToBackend(role) }));
-  return answer.success === true;
+  return isSuccess(await request.post('system/changeRole', { role: roleToBackend(role) }));
 }

@@ -91,6 +91,7 @@ describe('isAbortError', () => {
   const named = Object.assign(new Error('The operation was stopped'), { name: 'AbortError' });
   it.each([
     ['an AbortError', named, true],
+    ['an AbortError named by its class', new DOMException('Stopped', 'AbortError'), true],
     ['a message with "Aborted"', new Error('Request Aborted by user'), true],
     ['a message with "CANCEL"', new Error('CANCELLED'), true],
     ['a cancellation of the HTTP client', new CanceledError(), true],

@@ -1,6 +1,8 @@
 import { isAxiosError, isCancel } from 'axios';
 import type { AxiosError } from 'axios';
 
+import { fieldOf, readOptionalText } from './json';
+
 export const DEFAULT_ERROR_TEXT = 'Запрос не прошёл';
 
 const TIMEOUT_TEXT = 'Сервер долго не отвечает';
@@ -12,12 +14,9 @@ function httpFailure(failure: unknown): AxiosError | null {
   return isAxiosError(failure) && !isCancel(failure) ? failure : null;
 }
 
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+// An Error's name may sit on its prototype (DOMException's does), so Errors are read as such.
+function errorField(failure: unknown, name: 'name' | 'message'): unknown {
+  return failure instanceof Error ? failure[name] : fieldOf(failure, name);
 }
 
 function status(failure: AxiosError): number | undefined {
@@ -27,11 +26,11 @@ function status(failure: AxiosError): number | undefined {
 
 export function errorText(failure: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
   const http = httpFailure(failure);
-  if (http === null) return text(field(failure, 'message')) ?? fallback;
+  if (http === null) return readOptionalText(errorField(failure, 'message')) ?? fallback;
 
-  const body = http.response?.data;
-  const own = text(field(body, 'error')) ?? text(field(body, 'message'));
-  if (own !== null) return own;
+  const body: unknown = http.response?.data;
+  const own = readOptionalText(fieldOf(body, 'error')) ?? readOptionalText(fieldOf(body, 'message'));
+  if (own !== undefined) return own;
   if (http.code === 'ECONNABORTED') return TIMEOUT_TEXT;
   if (!http.response) return NO_ANSWER_TEXT;
   const code = status(http);
@@ -54,7 +53,7 @@ export function isRetriableError(failure: unknown): boolean {
 
 export function isAbortError(failure: unknown): boolean {
   if (isCancel(failure)) return true;
-  if (field(failure, 'name') === 'AbortError') return true;
-  const message = field(failure, 'message');
+  if (errorField(failure, 'name') === 'AbortError') return true;
+  const message = errorField(failure, 'message');
   return typeof message === 'string' && /abort|cancel/i.test(message);
 }

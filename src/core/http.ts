@@ -11,8 +11,9 @@ import { Platform } from 'react-native';
 
 import { APP_VERSION, appVersionHeader, userAgent } from './appVersion';
 import { apiBaseUrl } from './baseUrl';
+import { fieldOf } from './json';
 import { createLogger } from './logger';
-import { session } from './session';
+import { readTokens, session } from './session';
 import { StorageKeys, appStore, removeKeys } from './storage';
 import type { ForceLogoutReason } from './types';
 
@@ -86,8 +87,8 @@ function defaultHeaders(): Record<string, string> {
 }
 
 function bodyError(error: AxiosError): string | null {
-  const data = error.response?.data as { error?: unknown } | null | undefined;
-  return data && typeof data === 'object' && typeof data.error === 'string' ? data.error : null;
+  const text = fieldOf(error.response?.data, 'error');
+  return typeof text === 'string' ? text : null;
 }
 
 function isBlocked(error: AxiosError): boolean {
@@ -107,17 +108,6 @@ function isUnauthenticated(error: AxiosError): boolean {
 function isExempt(config: InternalAxiosRequestConfig): boolean {
   const url = config.url ?? '';
   return EXEMPT_PATHS.some((path) => url.includes(path));
-}
-
-function hasTokens(data: unknown): data is { accessToken: string; refreshToken: string } {
-  if (!data || typeof data !== 'object') return false;
-  const { accessToken, refreshToken } = data as Record<string, unknown>;
-  return (
-    typeof accessToken === 'string' &&
-    accessToken !== '' &&
-    typeof refreshToken === 'string' &&
-    refreshToken !== ''
-  );
 }
 
 /** Builds a client with its own refresh slot and listeners; the app uses the one made below. */
@@ -174,8 +164,9 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     // A sign-out or a new sign-in meanwhile owns the session now: never overwrite it with this pair.
     const current = session.getRefreshToken();
     if (current !== sent) return current ? 'ok' : 'failed';
-    if (!hasTokens(response.data)) return 'failed';
-    session.setTokens(response.data.accessToken, response.data.refreshToken);
+    const tokens = readTokens(response.data);
+    if (!tokens) return 'failed';
+    session.setTokens(tokens.accessToken, tokens.refreshToken);
     return 'ok';
   }
 

@@ -1,4 +1,15 @@
-import { envelopeField, fieldOf, readId, readListOf, readOptionalNumber } from './json';
+import {
+  envelopeField,
+  fieldOf,
+  readId,
+  readListOf,
+  readNullableNumber,
+  readNullableText,
+  readOneOf,
+  readOptionalNumber,
+  readTextList,
+  readWireId,
+} from './json';
 
 describe('json readers', () => {
   it.each([
@@ -38,6 +49,38 @@ describe('json readers', () => {
     [0, 0],
     [undefined, undefined],
   ])('readOptionalNumber(%j)', (value, expected) => expect(readOptionalNumber(value)).toBe(expected));
+
+  it.each([
+    ['text', 'a', 'a'],
+    ['empty text', '', ''],
+    ['null', null, null],
+    ['number', 5, undefined],
+    ['absent', undefined, undefined],
+  ])('readNullableText of %s', (_name, value, expected) => expect(readNullableText(value)).toBe(expected));
+
+  it.each([
+    [null, null],
+    ['7', 7],
+    ['', undefined],
+    [false, undefined],
+  ])('readNullableNumber(%j)', (value, expected) => expect(readNullableNumber(value)).toBe(expected));
+
+  it.each([
+    [5, 5],
+    ['a7', 'a7'],
+    ['', undefined],
+    [Infinity, undefined],
+    [true, undefined],
+  ])('readWireId(%j) keeps the form it was sent in', (value, expected) =>
+    expect(readWireId(value)).toBe(expected),
+  );
+
+  it('readOneOf and readTextList keep only what fits', () => {
+    expect(readOneOf('deal', ['inspection', 'deal'] as const)).toBe('deal');
+    expect(readOneOf('DEAL', ['inspection', 'deal'] as const)).toBeUndefined();
+    expect(readTextList(['a', 1, null, 'b'])).toEqual(['a', 'b']);
+    expect(readTextList('a')).toEqual([]);
+  });
 
   it('readListOf skips what the reader refuses', () => {
     expect(readListOf([1, 'x', 2, null], (v) => (typeof v === 'number' ? v * 2 : undefined))).toEqual([2, 4]);

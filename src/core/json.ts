@@ -49,9 +49,30 @@ export function readOptionalNumber(value: unknown): number | undefined {
   return Number.isNaN(parsed) ? undefined : parsed;
 }
 
+/** A text as sent, null where the wire says null; absent or of another type reads as undefined. */
+export function readNullableText(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A number as `readOptionalNumber` reads it, null where the wire says null. */
+export function readNullableNumber(value: unknown): number | null | undefined {
+  return value === null ? null : readOptionalNumber(value);
+}
+
 /** Only a real boolean counts; "true" or 1 from the wire read as the fallback. */
 export function readBoolean(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback;
+}
+
+/** A real boolean, or undefined. */
+export function readOptionalBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** The value when it is one of `options`, else undefined. */
+export function readOneOf<T extends string>(value: unknown, options: readonly T[]): T | undefined {
+  return options.find((option) => option === value);
 }
 
 /** A list as is; anything else reads as an empty list. */
@@ -75,6 +96,17 @@ export function readListOf<T>(
 /** An id sent as a number or a non-empty text, as text; anything else is undefined. */
 export function readId(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return readOptionalText(value);
+}
+
+/** The texts of a list; other elements are skipped. */
+export function readTextList(value: unknown): string[] {
+  return readListOf(value, (item) => (typeof item === 'string' ? item : undefined));
+}
+
+/** An id kept in the form it was sent: a finite number, or a non-empty text; anything else is undefined. */
+export function readWireId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return readOptionalText(value);
 }
 

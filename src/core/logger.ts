@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { crashReporter } from '@/platform/crashReporter';
 
 export type LogData = Record<string, unknown> | unknown;
@@ -14,7 +15,7 @@ const CONSOLE = { debug: false, info: false, warn: true, error: true } as const;
 
 function asData(data: LogData): Record<string, unknown> | undefined {
   if (data === undefined || data === null) return undefined;
-  if (typeof data === 'object' && !Array.isArray(data)) return data as Record<string, unknown>;
+  if (isRecord(data)) return data;
   return { value: data };
 }
 

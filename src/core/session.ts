@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 
 import { crashReporter } from '@/platform/crashReporter';
 
+import { fieldOf, readOptionalText } from './json';
 import { clearQueryCache } from './query';
 import { StorageKeys, authStore, readJson, removeKeys, writeJson } from './storage';
-import type { Role, SessionState, User } from './types';
+import type { Role, SessionState, Tokens, User } from './types';
 
 type Listener = () => void;
 
@@ -14,6 +15,13 @@ function emptyState(): SessionState {
 
 function tellCrashReporter(user: User | null): void {
   crashReporter.setUser(user ? { id: String(user.id) } : null);
+}
+
+/** A token pair from an answer, or null unless both tokens are non-empty texts. */
+export function readTokens(value: unknown): Tokens | null {
+  const accessToken = readOptionalText(fieldOf(value, 'accessToken'));
+  const refreshToken = readOptionalText(fieldOf(value, 'refreshToken'));
+  return accessToken && refreshToken ? { accessToken, refreshToken } : null;
 }
 
 /** The one holder of who is signed in, mirrored in the auth store. */

@@ -17,8 +17,8 @@ export type TelegramAccount = { username?: string | null; telegramId?: string | 
 export type MaxAccount = { username?: string | null; name?: string | null };
 
 export type User = {
-  /** As the server sends it. */
-  id: string;
+  /** As the server sends it: a number or a text. */
+  id: string | number;
   /** As the server sends it. */
   phone: string;
   /** Empty until the profile is completed. */

@@ -1,5 +1,5 @@
-import { fieldOf, readNumber, readOptionalText, readRecord, readText } from './readers';
-import type { JsonRecord } from './readers';
+import { fieldOf, readNumber, readOptionalText, readRecord, readText } from '@/core/json';
+import type { JsonRecord } from '@/core/json';
 import { mediaCategoryOf } from './sections';
 import type {
   BorderAccent,
