@@ -14,7 +14,14 @@ require('react-native-gesture-handler/jestSetup');
 // Video player and the video thumbnail door: see test/fakes/video.tsx and test/fakes/thumbnails.ts.
 jest.mock('react-native-video', () => require('./fakes/video'));
 jest.mock('@/platform/thumbnails', () => require('./fakes/thumbnails'));
+// File system and foreground PUTs, the photo resizer and the video compressor: models of the libraries.
+jest.mock('react-native-blob-util', () => require('./fakes/blobUtil'));
 // Safe areas (zero insets unless a test's provider gives metrics), keyboard controller and recycling list.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./fakes/flashListLayout'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./fakes/flashListLayout'),
+);

@@ -1,0 +1,153 @@
+import { files, putBlob } from './files.web';
+import { UPLOAD_STALL_MS } from './uploadWatch';
+
+// A stand-in for the browser's XMLHttpRequest that a test drives by hand.
+class FakeXhr {
+  static last: FakeXhr;
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: unknown;
+  status = 0;
+  responseText = '';
+  aborted = false;
+  upload: {
+    onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+  } = {
+    onprogress: null,
+  };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+  }
+  answer(status: number, text = '') {
+    this.status = status;
+    this.responseText = text;
+    this.onload?.();
+  }
+}
+
+// blob: addresses as the browser keeps them: made, read back with fetch, revoked.
+const blobs = new Map<string, Blob>();
+let made = 0;
+const real = {
+  xhr: globalThis.XMLHttpRequest,
+  fetch: globalThis.fetch,
+  create: URL.createObjectURL,
+  revoke: URL.revokeObjectURL,
+};
+beforeAll(() => {
+  globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+  URL.createObjectURL = (blob: Blob) => {
+    const address = `blob:https://app.test/${++made}`;
+    blobs.set(address, blob);
+    return address;
+  };
+  URL.revokeObjectURL = (address: string) => void blobs.delete(address);
+  globalThis.fetch = (async (address: string) => {
+    const blob = blobs.get(address);
+    if (!blob) throw new TypeError('Failed to fetch');
+    return { ok: true, blob: async () => blob };
+  }) as unknown as typeof fetch;
+});
+afterAll(() => {
+  globalThis.XMLHttpRequest = real.xhr;
+  globalThis.fetch = real.fetch;
+  URL.createObjectURL = real.create;
+  URL.revokeObjectURL = real.revoke;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('browser files door', () => {
+  it('PUTs the blob behind a blob: address with its headers and answers any status', async () => {
+    const address = URL.createObjectURL(new Blob(['0123456789'], { type: 'image/jpeg' }));
+    await expect(files.fileSizeOf(address)).resolves.toBe(10);
+    const sending = files.putLocalFile('https://storage.test/k', address, { 'x-amz-acl': 'private' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const xhr = FakeXhr.last;
+    expect(xhr).toMatchObject({
+      method: 'PUT',
+      url: 'https://storage.test/k',
+      headers: { 'x-amz-acl': 'private' },
+    });
+    expect((xhr.body as Blob).size).toBe(10);
+    xhr.answer(403, 'denied');
+    await expect(sending).resolves.toEqual({ status: 403, body: 'denied' });
+  });
+
+  it('reports progress at most every 150 ms, and always the end', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const seen: number[] = [];
+    const sending = putBlob(
+      'https://s.test/k',
+      new Blob(['x'.repeat(100)]),
+      {},
+      { onProgress: (sent) => seen.push(sent) },
+    );
+    const xhr = FakeXhr.last;
+    xhr.progress(10, 100);
+    jest.advanceTimersByTime(100);
+    xhr.progress(20, 100);
+    jest.advanceTimersByTime(60);
+    xhr.progress(30, 100);
+    xhr.progress(100, 100);
+    xhr.answer(200);
+    await sending;
+    expect(seen).toEqual([10, 30, 100]);
+  });
+
+  it.each([
+    ['a network failure', (xhr: FakeXhr) => xhr.onerror?.()],
+    ['a minute without progress', () => jest.advanceTimersByTime(UPLOAD_STALL_MS)],
+  ])('%s rejects with a status-less "Загрузка не прошла"', async (_name, end) => {
+    jest.useFakeTimers();
+    const sending = putBlob('https://s.test/k', new Blob(['x']), {});
+    const outcome = sending.catch((failure: Error) => failure);
+    jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+    FakeXhr.last.progress(0, 1);
+    end(FakeXhr.last);
+    await expect(outcome).resolves.toEqual(new Error('Загрузка не прошла'));
+  });
+
+  it('a stalled PUT is aborted', async () => {
+    jest.useFakeTimers();
+    const outcome = putBlob('https://s.test/k', new Blob(['x']), {}).catch(() => 'failed');
+    jest.advanceTimersByTime(UPLOAD_STALL_MS);
+    expect(FakeXhr.last.aborted).toBe(true);
+    await expect(outcome).resolves.toBe('failed');
+  });
+
+  it('slices into a new blob: address, and unlink forgets it', async () => {
+    const source = URL.createObjectURL(new Blob(['0123456789']));
+    const piece = await files.slice(source, '/cache/kr-parts/p1', 2, 6);
+    expect(piece.startsWith('blob:')).toBe(true);
+    await expect(files.fileSizeOf(piece)).resolves.toBe(4);
+    await files.unlink(piece);
+    await expect(files.exists(piece)).resolves.toBe(false);
+  });
+
+  it('has no folders to list and refuses moves', async () => {
+    await expect(files.ls('/documents/kr-media')).resolves.toEqual([]);
+    await expect(files.isDir('/documents/kr-media')).resolves.toBe(false);
+    await expect(files.mv('blob:x', '/documents/kr-media/a')).rejects.toThrow();
+  });
+});

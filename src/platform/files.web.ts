@@ -1,0 +1,105 @@
+// The browser has no file system: a local file is a Blob behind a blob: address (a picked file, a
+// slice). Folders exist only as names, so listing finds nothing and moves are refused.
+import type { Files, PutAnswer, PutProgress } from './files.types';
+import { guardTransfer, PROGRESS_INTERVAL_MS, uploadFailed } from './uploadWatch';
+
+const FOLDERS = { cache: '/cache', document: '/documents', library: '/documents' } as const;
+
+// Blobs this page made, with the time each was made; other blob: addresses are read back with fetch.
+const made = new Map<string, { blob: Blob; at: number }>();
+
+async function blobAt(address: string): Promise<Blob> {
+  const known = made.get(address);
+  if (known) return known.blob;
+  if (!address.startsWith('blob:')) throw new Error(`Нет файла: ${address}`);
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`Нет файла: ${address}`);
+  return response.blob();
+}
+
+function remember(blob: Blob): string {
+  const address = URL.createObjectURL(blob);
+  made.set(address, { blob, at: Date.now() });
+  return address;
+}
+
+export type PutOptions = { onProgress?: PutProgress; stallMs?: number };
+
+/**
+ * The one browser PUT of a Blob with upload progress: resolves the answer of any status, rejects
+ * with "Загрузка не прошла" when no answer came or nothing moved for the stall time.
+ */
+export function putBlob(
+  url: string,
+  blob: Blob,
+  headers: Readonly<Record<string, string>>,
+  { onProgress, stallMs }: PutOptions = {},
+): Promise<PutAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const guard = guardTransfer<PutAnswer>(resolve, reject, () => xhr.abort(), stallMs);
+    let reportedAt = Number.NEGATIVE_INFINITY;
+    xhr.open('PUT', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (guard.done) return;
+      guard.progress();
+      const total = event.lengthComputable ? event.total : blob.size;
+      const now = Date.now();
+      // The last report always goes out, so a caller sees the transfer reach its end.
+      if (now - reportedAt < PROGRESS_INTERVAL_MS && event.loaded < total) return;
+      reportedAt = now;
+      onProgress?.(event.loaded, total);
+    };
+    xhr.onload = () => guard.resolve({ status: xhr.status, body: xhr.responseText });
+    xhr.onerror = () => guard.reject(uploadFailed());
+    xhr.onabort = () => guard.reject(uploadFailed());
+    xhr.send(blob);
+  });
+}
+
+export const files: Files = {
+  folders: () => ({ ...FOLDERS }),
+  async exists(path) {
+    try {
+      await blobAt(path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  isDir: async () => false,
+  mkdir: async () => {},
+  ls: async () => [],
+  async stat(path) {
+    const blob = await blobAt(path);
+    const lastModified = made.get(path)?.at ?? (blob instanceof File ? blob.lastModified : Date.now());
+    return { size: blob.size, lastModified, isDir: false };
+  },
+  async mv(from) {
+    throw new Error(`В браузере файлы не переносятся: ${from}`);
+  },
+  async slice(source, _target, start, end) {
+    const blob = await blobAt(source);
+    return remember(blob.slice(start, end, blob.type));
+  },
+  async unlink(path) {
+    made.delete(path);
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  },
+  async df() {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      if (typeof quota !== 'number' || typeof usage !== 'number') return null;
+      return Math.max(0, quota - usage);
+    } catch {
+      return null;
+    }
+  },
+  async putLocalFile(url, path, headers, onProgress) {
+    return putBlob(url, await blobAt(path), headers, { onProgress });
+  },
+  async fileSizeOf(path) {
+    return (await blobAt(path)).size;
+  },
+};
