@@ -1,13 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
 import { crashReporter } from '@/platform/crashReporter';
 
 import { fieldOf, readOptionalText } from './json';
 import { clearQueryCache } from './query';
 import { StorageKeys, authStore, readJson, removeKeys, writeJson } from './storage';
+import { createStore, useStore } from './store';
+import type { ReadableStore } from './store';
 import type { Role, SessionState, Tokens, User } from './types';
-
-type Listener = () => void;
 
 function emptyState(): SessionState {
   return { user: null, accessToken: '', refreshToken: '' };
@@ -25,50 +23,48 @@ export function readTokens(value: unknown): Tokens | null {
 }
 
 /** The one holder of who is signed in, mirrored in the auth store. */
-export class Session {
-  private state: SessionState = emptyState();
-  private readonly listeners = new Set<Listener>();
+export class Session implements ReadableStore<SessionState> {
+  private readonly store = createStore<SessionState>(emptyState());
 
   hydrate = (): void => {
-    const user = readJson<User>(authStore, StorageKeys.user);
-    this.state = {
-      user: user ?? null,
+    const user = readJson<User>(authStore, StorageKeys.user) ?? null;
+    tellCrashReporter(user);
+    this.store.set({
+      user,
       accessToken: authStore.getString(StorageKeys.accessToken) ?? '',
       refreshToken: authStore.getString(StorageKeys.refreshToken) ?? '',
-    };
-    tellCrashReporter(this.state.user);
-    this.emit();
+    });
   };
 
-  get = (): SessionState => this.state;
+  get = (): SessionState => this.store.get();
 
-  getAccessToken = (): string => this.state.accessToken;
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getRefreshToken = (): string => this.state.refreshToken;
+  getAccessToken = (): string => this.get().accessToken;
 
-  getUser = (): User | null => this.state.user;
+  getRefreshToken = (): string => this.get().refreshToken;
 
-  getRole = (): Role => this.state.user?.role ?? 'unauthorized';
+  getUser = (): User | null => this.get().user;
 
-  isAuthorized = (): boolean => this.state.user !== null && this.state.accessToken !== '';
+  getRole = (): Role => this.get().user?.role ?? 'unauthorized';
+
+  isAuthorized = (): boolean => this.get().user !== null && this.get().accessToken !== '';
 
   setTokens = (accessToken: string, refreshToken: string): void => {
     authStore.set(StorageKeys.accessToken, accessToken);
     authStore.set(StorageKeys.refreshToken, refreshToken);
-    this.state = { ...this.state, accessToken, refreshToken };
-    this.emit();
+    this.store.set((state) => ({ ...state, accessToken, refreshToken }));
   };
 
   setUser = (user: User | null): void => {
     if (user) writeJson(authStore, StorageKeys.user, user);
     else removeKeys(authStore, [StorageKeys.user]);
-    this.state = { ...this.state, user };
     tellCrashReporter(user);
-    this.emit();
+    this.store.set((state) => ({ ...state, user }));
   };
 
   patchUser = (fields: Partial<User>): void => {
-    const user = this.state.user;
+    const user = this.get().user;
     if (!user) return;
     this.setUser({ ...user, ...fields });
   };
@@ -77,27 +73,15 @@ export class Session {
     removeKeys(authStore, [StorageKeys.accessToken, StorageKeys.refreshToken, StorageKeys.user]);
     // Also drops a snapshot still waiting to be written, so the last user's data never comes back.
     clearQueryCache();
-    this.state = emptyState();
     tellCrashReporter(null);
-    this.emit();
+    this.store.set(emptyState());
   };
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 export const session = new Session();
 
 export function useSession(): SessionState {
-  return useSyncExternalStore(session.subscribe, session.get, session.get);
+  return useStore(session);
 }
 
 export function useUser(): User | null {

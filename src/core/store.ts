@@ -10,6 +10,9 @@ export type Store<T> = {
   subscribe(listener: Listener): () => void;
 };
 
+/** The reading half of a store, for values only their owner may change. */
+export type ReadableStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+
 export function createStore<T>(initial: T): Store<T> {
   let state = initial;
   const listeners = new Set<Listener>();
@@ -36,7 +39,7 @@ const identity = <T>(value: T): T => value;
 // The last state and selection live in the snapshot function, so an unchanged state never reaches
 // the selector twice and an equal selection keeps its identity.
 function selectionSnapshot<T, S>(
-  store: Pick<Store<T>, 'get'>,
+  store: Pick<ReadableStore<T>, 'get'>,
   selector: (state: T) => S,
   isEqual: (a: S, b: S) => boolean,
 ): () => S {
@@ -56,7 +59,7 @@ function selectionSnapshot<T, S>(
  * `isEqual`, so a selector may build a new object from unchanged parts without redrawing.
  */
 export function useStore<T, S = T>(
-  store: Pick<Store<T>, 'get' | 'subscribe'>,
+  store: ReadableStore<T>,
   selector: (state: T) => S = identity as (state: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): S {

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 import { FadeIn } from 'react-native-reanimated';
 
 import { confirmLogin, startLogin } from '@/app/account';
 import { phonePretty } from '@/core/format';
+import { useStore } from '@/core/store';
 import { Button, Icon, Input, Text, toast } from '@/ui';
 import { PressFade } from '@/ui/Press';
 import { hitSize, makeStyles, spacing, useColors } from '@/ui/theme';
@@ -163,7 +164,7 @@ function CodeStep({ flow, state }: StepProps) {
 /** Signs in by phone; the navigator swaps the stack once the session holds the user. */
 export function LoginScreen() {
   const [flow] = useState(createFlow);
-  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const state = useStore(flow);
 
   useEffect(() => {
     flow.start();
@@ -178,10 +179,10 @@ export function LoginScreen() {
   }, [flow]);
 
   return (
-    <AuthFrame testID="sign-in.screen" cardKey={state.step} cardEntering={cardEntering}>
-      {state.step === 'phone' ? <PhoneStep flow={flow} state={state} /> : null}
-      {state.step === 'waiting' ? <WaitingStep flow={flow} state={state} /> : null}
-      {state.step === 'code' ? <CodeStep flow={flow} state={state} /> : null}
+    <AuthFrame testID="sign-in.screen" cardKey={state.status} cardEntering={cardEntering}>
+      {state.status === 'phone' ? <PhoneStep flow={flow} state={state} /> : null}
+      {state.status === 'waiting' ? <WaitingStep flow={flow} state={state} /> : null}
+      {state.status === 'code' ? <CodeStep flow={flow} state={state} /> : null}
     </AuthFrame>
   );
 }

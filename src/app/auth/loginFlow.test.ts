@@ -67,7 +67,7 @@ describe('phone entry', () => {
   ])('%p gives the digits %p', async (typed, digits, sends) => {
     startLogin.mockResolvedValue({ requestId: 'r1' });
     flow.setPhoneText(typed);
-    expect(flow.getState().digits).toBe(digits);
+    expect(flow.get().digits).toBe(digits);
     await flow.submitPhone();
     expect(startLogin).toHaveBeenCalledTimes(sends ? 1 : 0);
   });
@@ -82,8 +82,8 @@ describe('phone entry', () => {
 describe('sending the number', () => {
   it('waits for the pop-up, polling every second, and shows the code step after 15 s', async () => {
     await sendNumber();
-    expect(flow.getState()).toMatchObject({
-      step: 'waiting',
+    expect(flow.get()).toMatchObject({
+      status: 'waiting',
       requestId: 'r1',
       countdown: 65,
       loading: false,
@@ -97,7 +97,7 @@ describe('sending the number', () => {
     ]);
 
     await pass(12_000);
-    expect(flow.getState()).toMatchObject({ step: 'code', channel: 'sms', countdown: 50 });
+    expect(flow.get()).toMatchObject({ status: 'code', channel: 'sms', countdown: 50 });
     await pass(2000);
     expect(polls()).toHaveLength(17);
   });
@@ -108,7 +108,7 @@ describe('sending the number', () => {
     [{}, 'sms'],
   ] as const)('without a request id goes straight to the code step (%p)', async (answer, channel) => {
     await sendNumber(answer);
-    expect(flow.getState()).toMatchObject({ step: 'code', channel, requestId: null, countdown: 65 });
+    expect(flow.get()).toMatchObject({ status: 'code', channel, requestId: null, countdown: 65 });
     await pass(20_000);
     expect(confirmLogin).not.toHaveBeenCalled();
   });
@@ -129,7 +129,7 @@ describe('sending the number', () => {
     arrange();
     flow.setPhoneText('79000000000');
     await flow.submitPhone();
-    expect(flow.getState()).toMatchObject({ step: 'phone', error, loading: false });
+    expect(flow.get()).toMatchObject({ status: 'phone', error, loading: false });
     await pass(20_000);
     expect(confirmLogin).not.toHaveBeenCalled();
   });
@@ -152,7 +152,7 @@ describe('polling', () => {
     const count = polls().length;
     await pass(2000);
     expect(polls()).toHaveLength(count);
-    expect(flow.getState().step).toBe('code');
+    expect(flow.get().status).toBe('code');
     expect(flow.polling).toBe(false);
   });
 
@@ -168,7 +168,7 @@ describe('polling', () => {
     await sendNumber();
     confirmLogin.mockRejectedValueOnce(failure);
     await pass(1000);
-    expect(flow.getState()).toMatchObject({ step: 'code', error });
+    expect(flow.get()).toMatchObject({ status: 'code', error });
     await pass(5000);
     expect(polls()).toHaveLength(1);
   });
@@ -178,7 +178,7 @@ describe('polling', () => {
     confirmLogin.mockRejectedValueOnce(httpFailure(500)).mockRejectedValueOnce(new Error('Network Error'));
     await pass(4000);
     expect(polls()).toHaveLength(4);
-    expect(flow.getState()).toMatchObject({ step: 'waiting', error: null });
+    expect(flow.get()).toMatchObject({ status: 'waiting', error: null });
   });
 
   it('skips the ticks while a slow check is still running', async () => {
@@ -200,8 +200,8 @@ describe('polling', () => {
     flow.changeNumber();
     slow.reject(httpFailure(401, 'Вход отклонён'));
     await pass(5000);
-    expect(flow.getState()).toMatchObject({
-      step: 'phone',
+    expect(flow.get()).toMatchObject({
+      status: 'phone',
       error: null,
       requestId: null,
       digits: '79000000000',
@@ -288,7 +288,7 @@ describe('the code', () => {
     flow.setCode('1234');
     await flow.submitCode('1234');
     expect(confirmLogin).toHaveBeenLastCalledWith(PHONE, '1234', undefined, expect.any(Function));
-    expect(flow.getState()).toMatchObject({ error: PENDING_ERROR, code: '1234', loading: false });
+    expect(flow.get()).toMatchObject({ error: PENDING_ERROR, code: '1234', loading: false });
   });
 
   it.each([
@@ -299,7 +299,7 @@ describe('the code', () => {
     flow.setCode('1234');
     confirmLogin.mockRejectedValueOnce(failure);
     await flow.submitCode('1234');
-    expect(flow.getState()).toMatchObject({ error, code: '', loading: false });
+    expect(flow.get()).toMatchObject({ error, code: '', loading: false });
   });
 });
 
@@ -307,11 +307,11 @@ describe('resending', () => {
   it('offers the resend after the countdown', async () => {
     await sendNumber({});
     await pass(64_000);
-    expect(flow.getState().countdown).toBe(1);
+    expect(flow.get().countdown).toBe(1);
     await pass(1000);
-    expect(flow.getState().countdown).toBe(0);
+    expect(flow.get().countdown).toBe(0);
     await pass(3000);
-    expect(flow.getState().countdown).toBe(0);
+    expect(flow.get().countdown).toBe(0);
   });
 
   it.each([
@@ -323,8 +323,8 @@ describe('resending', () => {
     startLogin.mockResolvedValueOnce(answer);
     await flow.resend();
     expect(startLogin).toHaveBeenLastCalledWith(PHONE, 'sms');
-    expect(flow.getState()).toMatchObject({
-      step: 'code',
+    expect(flow.get()).toMatchObject({
+      status: 'code',
       channel,
       requestId: 'r1',
       countdown: 65,
@@ -349,7 +349,7 @@ describe('resending', () => {
     expect(isCurrent?.()).toBe(current);
     slow.reject(httpFailure(401, 'Вход отклонён'));
     await settle();
-    expect(flow.getState().error).toBe(current ? 'Вход отклонён' : null);
+    expect(flow.get().error).toBe(current ? 'Вход отклонён' : null);
   });
 
   it.each([
@@ -360,7 +360,7 @@ describe('resending', () => {
     await pass(65_000);
     arrange();
     await flow.resend();
-    expect(flow.getState()).toMatchObject({ error, loading: false });
+    expect(flow.get()).toMatchObject({ error, loading: false });
     expect(notify).not.toHaveBeenCalled();
     expect(flow.polling).toBe(true);
   });

@@ -3,13 +3,15 @@
 import type { AuthMethod, InitAuthAnswer } from '@/core/authApi';
 import { errorStatus, errorText } from '@/core/errors';
 import { phoneDigits, phonePretty } from '@/core/format';
+import { createStore } from '@/core/store';
+import type { ReadableStore } from '@/core/store';
 import type { LoginResult } from '@/core/types';
 
-export type LoginStep = 'phone' | 'waiting' | 'code';
+export type LoginStatus = 'phone' | 'waiting' | 'code';
 export type CodeChannel = 'sms' | 'call';
 
 export type LoginState = Readonly<{
-  step: LoginStep;
+  status: LoginStatus;
   digits: string;
   code: string;
   error: string | null;
@@ -45,10 +47,9 @@ export const CODE_ERROR = 'Код не подошёл';
 export const RESEND_ERROR = 'СМС не дошла';
 
 type Timer = ReturnType<typeof setTimeout>;
-type Listener = () => void;
 
 const INITIAL: LoginState = {
-  step: 'phone',
+  status: 'phone',
   digits: '7',
   code: '',
   error: null,
@@ -76,9 +77,8 @@ export function canSubmitPhone(digits: string): boolean {
   return digits.length === PHONE_LENGTH;
 }
 
-export class LoginFlow {
-  private state: LoginState = INITIAL;
-  private readonly listeners = new Set<Listener>();
+export class LoginFlow implements ReadableStore<LoginState> {
+  private readonly store = createStore<LoginState>(INITIAL);
   private readonly now: () => number;
 
   private pollTimer: Timer | null = null;
@@ -86,22 +86,21 @@ export class LoginFlow {
   private countdownTimer: Timer | null = null;
   private startedAt = 0;
   // Raised whenever the screen walks away from a request; answers started before are dropped.
-  private epoch = 0;
-  private inFlight: { epoch: number; requestId: string } | null = null;
+  private generation = 0;
+  private inFlight: { gen: number; requestId: string } | null = null;
   private running = true;
 
   constructor(private readonly deps: LoginDeps) {
     this.now = deps.now ?? Date.now;
   }
 
-  getState = (): LoginState => this.state;
+  get = (): LoginState => this.store.get();
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): LoginState {
+    return this.store.get();
+  }
 
   /** "+" and the digits, as the server takes it. */
   get phone(): string {
@@ -122,11 +121,11 @@ export class LoginFlow {
 
   submitPhone = async (): Promise<void> => {
     if (this.state.loading || !canSubmitPhone(this.state.digits)) return;
-    const epoch = this.epoch;
+    const gen = this.generation;
     this.set({ error: null, loading: true });
     try {
       const answer = await this.deps.startLogin(this.phone, 'simpush');
-      if (!this.isCurrent(epoch)) return;
+      if (!this.isCurrent(gen)) return;
       const error = ownError(answer);
       if (error) {
         this.set({ error });
@@ -135,19 +134,19 @@ export class LoginFlow {
       const requestId = requestIdOf(answer);
       this.stopLoginTimers();
       this.startedAt = this.now();
-      this.set({ requestId, step: 'waiting' });
+      this.set({ requestId, status: 'waiting' });
       this.startCountdown();
       if (requestId) {
         this.startPollTimer();
         this.codeStepTimer = setTimeout(() => {
           this.codeStepTimer = null;
-          this.set({ step: 'code' });
+          this.set({ status: 'code' });
         }, CODE_STEP_DELAY);
       } else {
-        this.set({ channel: channelOf(answer), step: 'code' });
+        this.set({ channel: channelOf(answer), status: 'code' });
       }
     } catch (failure) {
-      if (this.isCurrent(epoch)) this.set({ error: errorText(failure, SEND_ERROR) });
+      if (this.isCurrent(gen)) this.set({ error: errorText(failure, SEND_ERROR) });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -155,17 +154,17 @@ export class LoginFlow {
 
   submitCode = async (code: string): Promise<void> => {
     if (this.state.loading) return;
-    const epoch = this.epoch;
+    const gen = this.generation;
     this.set({ loading: true, error: null });
     try {
       const result = await this.deps.confirmLogin(this.phone, code, this.state.requestId ?? undefined, () =>
-        this.isCurrent(epoch),
+        this.isCurrent(gen),
       );
-      if (!this.isCurrent(epoch)) return;
+      if (!this.isCurrent(gen)) return;
       if (result.kind === 'authorized') this.stopLoginTimers();
       else this.set({ error: PENDING_ERROR });
     } catch (failure) {
-      if (this.isCurrent(epoch)) this.set({ error: errorText(failure, CODE_ERROR), code: '' });
+      if (this.isCurrent(gen)) this.set({ error: errorText(failure, CODE_ERROR), code: '' });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -173,11 +172,11 @@ export class LoginFlow {
 
   resend = async (): Promise<void> => {
     if (this.state.loading) return;
-    const epoch = this.epoch;
-    this.set({ loading: true, error: null, step: 'code' });
+    const gen = this.generation;
+    this.set({ loading: true, error: null, status: 'code' });
     try {
       const answer = await this.deps.startLogin(this.phone, 'sms');
-      if (!this.isCurrent(epoch)) return;
+      if (!this.isCurrent(gen)) return;
       const error = ownError(answer);
       if (error) {
         this.set({ error });
@@ -192,7 +191,7 @@ export class LoginFlow {
       if (channel === 'call') this.deps.notify('Сейчас позвоним', `Звонок поступит на ${this.shownPhone}`);
       else this.deps.notify('Отправили код', `СМС придёт на ${this.shownPhone}`);
     } catch (failure) {
-      if (this.isCurrent(epoch)) this.set({ error: errorText(failure, RESEND_ERROR) });
+      if (this.isCurrent(gen)) this.set({ error: errorText(failure, RESEND_ERROR) });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -201,14 +200,14 @@ export class LoginFlow {
   /** Back to the number, which stays as typed. */
   changeNumber = (): void => {
     this.endPolling();
-    this.set({ step: 'phone', code: '', error: null, requestId: null });
+    this.set({ status: 'phone', code: '', error: null, requestId: null });
   };
 
   /** The app came back to the foreground: the confirmation may have been given meanwhile. */
   onForeground = (): void => {
-    if (this.state.step === 'phone' || !this.state.requestId) return;
+    if (this.state.status === 'phone' || !this.state.requestId) return;
     void this.poll();
-    if (this.state.step === 'waiting' && this.pollTimer === null) this.startPollTimer();
+    if (this.state.status === 'waiting' && this.pollTimer === null) this.startPollTimer();
   };
 
   /** Allows a flow stopped by a remount (development double effects) to run again. */
@@ -232,25 +231,25 @@ export class LoginFlow {
     if (!requestId || !this.running) return;
     if (this.now() - this.startedAt > POLL_LIMIT) {
       this.stopLoginTimers();
-      this.set({ step: 'code' });
+      this.set({ status: 'code' });
       return;
     }
     // Each check may take 20 s; on a slow network the ticks would otherwise pile up.
-    if (this.inFlight && this.inFlight.epoch === this.epoch && this.inFlight.requestId === requestId) return;
-    const token = { epoch: this.epoch, requestId };
+    if (this.inFlight && this.inFlight.gen === this.generation && this.inFlight.requestId === requestId) return;
+    const token = { gen: this.generation, requestId };
     this.inFlight = token;
     try {
       const result = await this.deps.confirmLogin(this.phone, '', requestId, () =>
-        this.isCurrent(token.epoch, requestId),
+        this.isCurrent(token.gen, requestId),
       );
-      if (!this.isCurrent(token.epoch, requestId)) return;
+      if (!this.isCurrent(token.gen, requestId)) return;
       if (result.kind === 'authorized') this.stopLoginTimers();
     } catch (failure) {
-      if (!this.isCurrent(token.epoch, requestId)) return;
+      if (!this.isCurrent(token.gen, requestId)) return;
       const text = errorText(failure, '');
       if (errorStatus(failure) === 401 || text.toLowerCase().includes('отклонен')) {
         this.stopLoginTimers();
-        this.set({ step: 'code', error: text || REFUSED_ERROR });
+        this.set({ status: 'code', error: text || REFUSED_ERROR });
       }
       // Any other failure: the next tick asks again.
     } finally {
@@ -258,8 +257,8 @@ export class LoginFlow {
     }
   };
 
-  private isCurrent(epoch: number, requestId?: string): boolean {
-    if (!this.running || epoch !== this.epoch) return false;
+  private isCurrent(gen: number, requestId?: string): boolean {
+    if (!this.running || gen !== this.generation) return false;
     return requestId === undefined || this.state.requestId === requestId;
   }
 
@@ -277,7 +276,7 @@ export class LoginFlow {
 
   private endPolling(): void {
     this.stopLoginTimers();
-    this.epoch += 1;
+    this.generation += 1;
   }
 
   private startCountdown(): void {
@@ -296,10 +295,10 @@ export class LoginFlow {
   }
 
   private set(patch: Partial<LoginState>): void {
-    const next = { ...this.state, ...patch };
-    const changed = (Object.keys(patch) as (keyof LoginState)[]).some((key) => next[key] !== this.state[key]);
-    if (!changed) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set((state) => {
+      const next = { ...state, ...patch };
+      const changed = (Object.keys(patch) as (keyof LoginState)[]).some((key) => next[key] !== state[key]);
+      return changed ? next : state;
+    });
   }
 }

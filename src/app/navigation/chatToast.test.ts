@@ -60,13 +60,13 @@ describe('listenChatToasts', () => {
     const openChat = jest.spyOn(navigation, 'openChat').mockImplementation(() => {});
     listenChatToasts();
     const listener = (onIncomingMessage as jest.Mock).mock.calls[0][0];
-    const before = toastStore.getSnapshot().length;
+    const before = toastStore.get().length;
 
     listener(message({ text: 'Первое' }), chat());
     listener(message({ text: 'Второе' }), chat());
     listener(message({ chatId: 'open-chat' }), chat({ id: 'open-chat' }));
 
-    const shown = toastStore.getSnapshot().filter((item) => item.key === 'chat-c1');
+    const shown = toastStore.get().filter((item) => item.key === 'chat-c1');
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({
       kind: 'notify',
@@ -74,7 +74,7 @@ describe('listenChatToasts', () => {
       message: 'Игорь: Второе',
       duration: CHAT_TOAST_DURATION,
     });
-    expect(toastStore.getSnapshot().length).toBe(before + 1);
+    expect(toastStore.get().length).toBe(before + 1);
     shown[0].onPress?.();
     expect(openChat).toHaveBeenCalledWith('c1');
     toastStore.dismiss(shown[0].id);

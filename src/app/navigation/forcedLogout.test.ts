@@ -88,7 +88,7 @@ describe('forced logout toasts', () => {
   ] as const)('%s: the %s toast, keyed so that a repeat replaces it', (reason, kind, title, message) => {
     showForcedLogout(reason);
     showForcedLogout(reason);
-    const shown = toastStore.getSnapshot().filter((item) => item.key === FORCED_LOGOUT_TOAST_KEY);
+    const shown = toastStore.get().filter((item) => item.key === FORCED_LOGOUT_TOAST_KEY);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({ kind, title, message });
     toastStore.dismiss(shown[0].id);

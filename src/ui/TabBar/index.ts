@@ -3,8 +3,7 @@ export type { TabBarItem, TabBarProps } from './TabBar';
 export {
   tabBarCollapse,
   setTabBarVisible,
-  getTabBarVisible,
-  subscribeTabBarVisible,
+  tabBarVisible,
   useTabBarVisible,
   useTabBarBottom,
   useTabBarInset,

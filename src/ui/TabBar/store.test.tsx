@@ -2,13 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  getTabBarVisible,
-  setTabBarVisible,
-  subscribeTabBarVisible,
-  tabBarCollapse,
-  useTabBarInset,
-} from './store';
+import { setTabBarVisible, tabBarCollapse, tabBarVisible, useTabBarInset } from './store';
 
 function Inset() {
   return <Text testID="inset">{useTabBarInset()}</Text>;
@@ -22,13 +16,13 @@ afterEach(() => setTabBarVisible(false));
 
 describe('tab-bar visibility store', () => {
   it('starts hidden', () => {
-    expect(getTabBarVisible()).toBe(false);
+    expect(tabBarVisible.get()).toBe(false);
   });
 
   it('calls listeners in subscription order on a change, and none for the current value', () => {
     const calls: string[] = [];
-    const offA = subscribeTabBarVisible(() => calls.push('a'));
-    const offB = subscribeTabBarVisible(() => calls.push('b'));
+    const offA = tabBarVisible.subscribe(() => calls.push('a'));
+    const offB = tabBarVisible.subscribe(() => calls.push('b'));
     setTabBarVisible(false);
     expect(calls).toEqual([]);
     setTabBarVisible(true);

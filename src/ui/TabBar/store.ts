@@ -1,38 +1,28 @@
-import { useSyncExternalStore } from 'react';
 import { makeMutable } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createStore, useStore } from '@/core/store';
+import type { ReadableStore } from '@/core/store';
 
 import { tabBarBottom, tabBarInset } from './metrics';
 
 /** 0 expanded to 1 collapsed; written on the UI thread by the screen scroll handler. */
 export const tabBarCollapse = makeMutable(0);
 
-type Listener = () => void;
+const visibility = createStore(false);
 
-let visible = false;
-const listeners = new Set<Listener>();
-
-export function getTabBarVisible(): boolean {
-  return visible;
-}
+/** Whether the tab bar is up; changed only through `setTabBarVisible`. */
+export const tabBarVisible: ReadableStore<boolean> = visibility;
 
 export function setTabBarVisible(next: boolean): void {
-  if (next === visible) return;
-  visible = next;
+  if (next === visibility.get()) return;
   // A hidden bar always comes back expanded.
   if (!next) tabBarCollapse.value = 0;
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeTabBarVisible(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  visibility.set(next);
 }
 
 export function useTabBarVisible(): boolean {
-  return useSyncExternalStore(subscribeTabBarVisible, getTabBarVisible, getTabBarVisible);
+  return useStore(visibility);
 }
 
 export function useTabBarBottom(): number {

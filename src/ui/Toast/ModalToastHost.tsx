@@ -1,12 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+
+import { useStore } from '@/core/store';
 
 import { ToastList } from './ToastList';
-import { toastStore } from './store';
+import { toastStore, topHost } from './store';
 
 /** Placed last inside a modal window, so toasts stay visible above it; the newest open window draws. */
 export function ModalToastHost() {
   const [hostId] = useState(toastStore.createHostId);
-  const top = useSyncExternalStore(toastStore.subscribeHosts, toastStore.topHost, toastStore.topHost);
+  const top = useStore(toastStore.hosts, topHost);
   useEffect(() => {
     toastStore.mountHost(hostId);
     toastStore.restartTimers();

@@ -1,11 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { useStore } from '@/core/store';
 
 import { ToastList } from './ToastList';
-import { toastStore } from './store';
+import { toastStore, topHost } from './store';
 
 /** The root host: draws the toasts while no modal window has a host of its own. */
 export function ToastHost() {
-  const top = useSyncExternalStore(toastStore.subscribeHosts, toastStore.topHost, toastStore.topHost);
+  const top = useStore(toastStore.hosts, topHost);
   useEffect(() => {
     toastStore.restartTimers();
     return () => toastStore.stopTimers();

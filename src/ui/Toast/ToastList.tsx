@@ -1,8 +1,9 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useStore } from '@/core/store';
 import { spacing } from '@/ui/theme';
 
 import { ToastCard } from './ToastCard';
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
 });
 
 export function ToastList() {
-  const items = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
+  const items = useStore(toastStore);
   // Modal windows outside the app's safe-area provider still get a list, just without the inset.
   const insets = useContext(SafeAreaInsetsContext);
   if (items.length === 0) return null;

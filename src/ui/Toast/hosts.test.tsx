@@ -13,7 +13,7 @@ const metrics = {
 };
 
 function clearToasts() {
-  for (const item of toastStore.getSnapshot()) toastStore.dismiss(item.id);
+  for (const item of toastStore.get()) toastStore.dismiss(item.id);
 }
 
 /** Two modal windows that their owner opens and closes, each with its own host, beside the base host. */
@@ -81,7 +81,7 @@ describe('toast hosts', () => {
     ['without one', false],
   ])('a tap on a toast %s dismisses it first, then runs the action once', async (_case, withAction) => {
     const order: string[] = [];
-    const action = jest.fn(() => order.push(`action, ${toastStore.getSnapshot().length} listed`));
+    const action = jest.fn(() => order.push(`action, ${toastStore.get().length} listed`));
     await render(<Harness />);
     await act(() => {
       if (withAction) toast.notify('Открыть чат', '', action);
@@ -134,7 +134,7 @@ describe('toast hosts', () => {
     });
     await act(() => view.rerender(<Harness base={false} />));
     await act(() => jest.advanceTimersByTime(10_000));
-    expect(toastStore.getSnapshot()).toHaveLength(1);
+    expect(toastStore.get()).toHaveLength(1);
 
     await act(() => view.rerender(<Harness />));
     expect(drawnIn()).toEqual(['base']);

@@ -1,4 +1,4 @@
-import { createToastStore, toast, toastStore } from './store';
+import { createToastStore, toast, toastStore, topHost } from './store';
 import type { ToastKind } from './store';
 
 function setup() {
@@ -6,7 +6,7 @@ function setup() {
   const store = createToastStore(haptics);
   const listener = jest.fn();
   store.subscribe(listener);
-  const titles = () => store.getSnapshot().map((item) => item.title);
+  const titles = () => store.get().map((item) => item.title);
   return { store, haptics, listener, titles };
 }
 
@@ -31,8 +31,8 @@ describe('toast store', () => {
     const second = store.push('notify', 'chat 1 again', { key: 'chat-1', duration: 6000 });
     expect(second).not.toBe(first);
     expect(titles()).toEqual(['other', 'chat 1 again']);
-    // The replaced toast's timer is gone: nothing fires for it.
-    expect(store.hasTimer(first)).toBe(false);
+    // The replaced toast's countdown is gone: only the two listed toasts still count down.
+    expect(jest.getTimerCount()).toBe(2);
   });
 
   it('replaces nothing for an empty key', () => {
@@ -72,10 +72,10 @@ describe('toast store', () => {
   it('tells listeners once per push and dismissal, and keeps the list identity in between', () => {
     const { store, listener } = setup();
     const id = store.push('info', 'x');
-    const list = store.getSnapshot();
+    const list = store.get();
     store.pause(id);
     store.resume(id);
-    expect(store.getSnapshot()).toBe(list);
+    expect(store.get()).toBe(list);
     store.dismiss(id);
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -88,14 +88,14 @@ describe('toast store', () => {
     store.dismiss(twice);
     store.push('info', 'd');
     store.push('info', 'e');
-    const list = store.getSnapshot();
+    const list = store.get();
     listener.mockClear();
     store.dismiss(twice);
     store.dismiss(dropped);
-    expect(store.getSnapshot()).toBe(list);
+    expect(store.get()).toBe(list);
     expect(titles()).toEqual(['c', 'd', 'e']);
-    // Listeners still hear about it; nothing they read has changed.
-    expect(listener).toHaveBeenCalledTimes(2);
+    // Nothing they read has changed, so nobody is told.
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('a held toast stays however long; after release it goes 2500 ms later, whatever time it had left', () => {
@@ -123,13 +123,12 @@ describe('toast store', () => {
     store.dismiss(id);
     if (!resumeFirst) store.resume(id);
     expect(titles()).toEqual([]);
-    expect(store.hasTimer(id)).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stopping the timers keeps the list; restarting gives each untimed toast its full time again', () => {
     const { store, titles } = setup();
-    const id = store.push('error', 'left over');
+    store.push('error', 'left over');
     jest.advanceTimersByTime(4000);
     store.stopTimers();
     jest.advanceTimersByTime(60_000);
@@ -139,7 +138,7 @@ describe('toast store', () => {
     expect(titles()).toEqual(['left over']);
     jest.advanceTimersByTime(1);
     expect(titles()).toEqual([]);
-    expect(store.hasTimer(id)).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('restarting leaves running countdowns alone', () => {
@@ -156,25 +155,26 @@ describe('host stack', () => {
   it('the newest mounted host is on top; unmounting any host hands the top back', () => {
     const { store } = setup();
     const hostListener = jest.fn();
-    store.subscribeHosts(hostListener);
-    expect(store.topHost()).toBe(0);
+    store.hosts.subscribe(hostListener);
+    const top = () => topHost(store.hosts.get());
+    expect(top()).toBe(0);
     const sheet = store.createHostId();
     const dialog = store.createHostId();
     expect(sheet).toBeGreaterThan(0);
     store.mountHost(sheet);
     store.mountHost(dialog);
-    expect(store.topHost()).toBe(dialog);
+    expect(top()).toBe(dialog);
     store.unmountHost(sheet);
-    expect(store.topHost()).toBe(dialog);
+    expect(top()).toBe(dialog);
     store.unmountHost(dialog);
-    expect(store.topHost()).toBe(0);
+    expect(top()).toBe(0);
     expect(hostListener).toHaveBeenCalledTimes(4);
   });
 });
 
 describe('toast', () => {
   // The process-wide store: each case leaves it empty.
-  const shown = () => toastStore.getSnapshot().map((item) => item.title);
+  const shown = () => toastStore.get().map((item) => item.title);
 
   it.each([
     [undefined, 6000],
@@ -182,7 +182,7 @@ describe('toast', () => {
   ])('notify with duration %p stays %i ms and carries its action', (duration, ms) => {
     const action = jest.fn();
     const id = toast.notify('Новое сообщение', 'Привет', action, duration);
-    const item = toastStore.getSnapshot().find((entry) => entry.id === id);
+    const item = toastStore.get().find((entry) => entry.id === id);
     expect(item).toMatchObject({ kind: 'notify', message: 'Привет', onPress: action, duration: ms });
     jest.advanceTimersByTime(ms);
     expect(shown()).toEqual([]);
@@ -190,7 +190,7 @@ describe('toast', () => {
 
   it('the kind shortcuts carry no action and dismiss removes at once', () => {
     const id = toast.error('Не удалось сохранить', 'Нет сети');
-    expect(toastStore.getSnapshot()[0]).toMatchObject({ kind: 'error', duration: 5000, onPress: undefined });
+    expect(toastStore.get()[0]).toMatchObject({ kind: 'error', duration: 5000, onPress: undefined });
     toast.dismiss(id);
     expect(shown()).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { createStore } from '@/core/store';
+import type { ReadableStore } from '@/core/store';
 import { haptics as platformHaptics } from '@/platform/haptics';
 import type { HapticKind } from '@/platform/haptics';
 
@@ -30,29 +32,24 @@ export const RESUME_DELAY = 2500;
 
 const PUSH_HAPTICS: Partial<Record<ToastKind, HapticKind>> = { success: 'success', error: 'error' };
 
-type Listener = () => void;
 type Timer = ReturnType<typeof setTimeout>;
 
 export type ToastStore = ReturnType<typeof createToastStore>;
 
+/** The top of the modal host stack: the last one mounted, or 0 when only the base host is up. */
+export function topHost(hosts: readonly number[]): number {
+  return hosts.length > 0 ? hosts[hosts.length - 1] : 0;
+}
+
 export function createToastStore(haptics: { trigger(kind: HapticKind): void } = platformHaptics) {
-  let list: readonly ToastItem[] = [];
+  const items = createStore<readonly ToastItem[]>([]);
   let nextId = 1;
-  const listeners = new Set<Listener>();
   const timers = new Map<number, Timer>();
 
   // Modal hosts in mount order; the last one draws. 0 means none, so host ids start at 1.
-  let hosts: readonly number[] = [];
+  const hosts = createStore<readonly number[]>([]);
+  const hostStack: ReadableStore<readonly number[]> = hosts;
   let nextHostId = 1;
-  const hostListeners = new Set<Listener>();
-
-  function emit(): void {
-    for (const listener of [...listeners]) listener();
-  }
-
-  function emitHosts(): void {
-    for (const listener of [...hostListeners]) listener();
-  }
 
   function cancel(id: number): void {
     const timer = timers.get(id);
@@ -75,14 +72,13 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
 
   function dismiss(id: number): void {
     cancel(id);
-    const next = list.filter((item) => item.id !== id);
     // An id that is no longer listed leaves the list as it was, identity included.
-    if (next.length !== list.length) list = next;
-    emit();
+    items.set((list) => (list.some((item) => item.id === id) ? list.filter((item) => item.id !== id) : list));
   }
 
   function push(kind: ToastKind, title: string, options: PushOptions = {}): number {
     const { message, onPress, duration, key } = options;
+    const list = items.get();
     let kept = list;
     if (key) {
       for (const item of list) if (item.key === key) cancel(item.id);
@@ -99,8 +95,7 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
       key,
     });
     // Timers of dropped toasts keep running; when they fire they find nothing to remove.
-    list = [...kept, item].slice(-MAX_TOASTS);
-    emit();
+    items.set([...kept, item].slice(-MAX_TOASTS));
     schedule(id, item.duration);
     const haptic = PUSH_HAPTICS[kind];
     if (haptic) haptics.trigger(haptic);
@@ -108,20 +103,16 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
   }
 
   return {
+    /** The listed toasts, oldest first. */
+    get: items.get,
+    subscribe: items.subscribe,
     push,
     dismiss,
     schedule,
     pause: cancel,
     resume(id: number): void {
-      if (list.some((item) => item.id === id)) schedule(id, RESUME_DELAY);
+      if (items.get().some((item) => item.id === id)) schedule(id, RESUME_DELAY);
     },
-    subscribe(listener: Listener): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getSnapshot: (): readonly ToastItem[] => list,
 
     /** The base host going away stops every countdown; the list itself stays. */
     stopTimers(): void {
@@ -133,25 +124,17 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
      * left over from a torn-down host do not stay on screen for good.
      */
     restartTimers(): void {
-      for (const item of list) if (!timers.has(item.id)) schedule(item.id, item.duration);
+      for (const item of items.get()) if (!timers.has(item.id)) schedule(item.id, item.duration);
     },
-    hasTimer: (id: number): boolean => timers.has(id),
 
+    /** The modal hosts in mount order; see `topHost`. */
+    hosts: hostStack,
     createHostId: (): number => nextHostId++,
     mountHost(hostId: number): void {
-      hosts = [...hosts.filter((id) => id !== hostId), hostId];
-      emitHosts();
+      hosts.set((list) => [...list.filter((id) => id !== hostId), hostId]);
     },
     unmountHost(hostId: number): void {
-      hosts = hosts.filter((id) => id !== hostId);
-      emitHosts();
-    },
-    topHost: (): number => (hosts.length > 0 ? hosts[hosts.length - 1] : 0),
-    subscribeHosts(listener: Listener): () => void {
-      hostListeners.add(listener);
-      return () => {
-        hostListeners.delete(listener);
-      };
+      hosts.set((list) => (list.includes(hostId) ? list.filter((id) => id !== hostId) : list));
     },
   };
 }

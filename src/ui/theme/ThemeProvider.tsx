@@ -1,7 +1,9 @@
-import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { reportedScheme, subscribeScheme } from './appearance';
+import { useStore } from '@/core/store';
+
+import { appearance, reportedScheme } from './appearance';
 import { paletteFor } from './colors';
 import type { ColorRoles, Scheme } from './colors';
 import { applyPreference, readPreference, storePreference } from './preference';
@@ -26,7 +28,7 @@ const ThemeContext = createContext<ThemeValue>(defaultTheme);
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [preference, setPreferenceState] = useState<ThemePreference>(readPreference);
   // The drawn scheme always comes from the platform: a forced preference reaches it through the override.
-  const scheme = useSyncExternalStore(subscribeScheme, reportedScheme, reportedScheme);
+  const scheme = useStore(appearance);
 
   const setPreference = useCallback((next: ThemePreference) => {
     storePreference(next);

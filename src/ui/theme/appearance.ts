@@ -1,43 +1,55 @@
 import { Appearance } from 'react-native';
 
+import { createStore } from '@/core/store';
+import type { Listener, ReadableStore } from '@/core/store';
+
 import type { Scheme } from './colors';
-import type { ThemePreference } from './preference';
 
-type Listener = () => void;
+type AppearanceState = {
+  // The forced scheme is also kept here: the browser has no app-level override, and the native
+  // override reports its change only on the next appearance event.
+  forced: Scheme | null;
+  /** Counts the platform's appearance events, so that each one tells the subscribers. */
+  systemChanges: number;
+};
 
-// The forced scheme is also kept here: the browser has no app-level override, and the native
-// override reports its change only on the next appearance event.
-let forced: Scheme | null = null;
-const listeners = new Set<Listener>();
+const state = createStore<AppearanceState>({ forced: null, systemChanges: 0 });
 let systemSubscription: { remove(): void } | null = null;
+let subscribers = 0;
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
+function onSystemChange(): void {
+  state.set((current) => ({ ...current, systemChanges: current.systemChanges + 1 }));
 }
 
 /** The scheme the platform reports for the app, after the override. */
 export function reportedScheme(): Scheme {
-  const scheme = forced ?? Appearance.getColorScheme();
+  const scheme = state.get().forced ?? Appearance.getColorScheme();
   return scheme === 'dark' ? 'dark' : 'light';
 }
 
-/** "system" releases the override; "light" or "dark" forces that scheme. */
-export function overrideScheme(preference: ThemePreference): void {
-  forced = preference === 'system' ? null : preference;
-  if (typeof Appearance.setColorScheme === 'function') {
-    Appearance.setColorScheme(preference === 'system' ? 'unspecified' : preference);
-  }
-  notify();
+/** null releases the override and follows the system; a scheme forces it. */
+export function overrideScheme(forced: Scheme | null): void {
+  if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme(forced ?? 'unspecified');
+  state.set((current) => (current.forced === forced ? current : { ...current, forced }));
 }
 
-export function subscribeScheme(listener: Listener): () => void {
-  listeners.add(listener);
-  if (!systemSubscription) systemSubscription = Appearance.addChangeListener(notify);
+/** The platform is listened to only while someone subscribes. */
+function subscribeScheme(listener: Listener): () => void {
+  const unsubscribe = state.subscribe(listener);
+  subscribers += 1;
+  if (!systemSubscription) systemSubscription = Appearance.addChangeListener(onSystemChange);
+  let subscribed = true;
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && systemSubscription) {
+    if (!subscribed) return;
+    subscribed = false;
+    unsubscribe();
+    subscribers -= 1;
+    if (subscribers === 0 && systemSubscription) {
       systemSubscription.remove();
       systemSubscription = null;
     }
   };
 }
+
+/** The reported scheme as a store: it changes with the override and with the system's scheme. */
+export const appearance: ReadableStore<Scheme> = { get: reportedScheme, subscribe: subscribeScheme };

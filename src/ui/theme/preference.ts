@@ -18,7 +18,7 @@ export function storePreference(preference: ThemePreference): void {
 }
 
 export function applyPreference(preference: ThemePreference): void {
-  overrideScheme(preference);
+  overrideScheme(preference === 'system' ? null : preference);
 }
 
 /** Called once the stores are open, so that the first frame is drawn in the chosen scheme. */

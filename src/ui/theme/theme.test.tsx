@@ -35,7 +35,7 @@ const switchSystem = (scheme: 'light' | 'dark') =>
 
 /** What a new process sees: no override yet, the stored entries as they are. */
 function restart(os: 'light' | 'dark') {
-  overrideScheme('system');
+  overrideScheme(null);
   system = os;
   setScheme.mockClear();
 }
