@@ -61,3 +61,26 @@ export const STORAGE_KEY_SERVICE = env(process.env.EXPO_PUBLIC_STORAGE_KEY_SERVI
 
 /** Prefix of public report tokens: five characters ending in "_", followed by the hex digits. */
 export const REPORT_TOKEN_PREFIX = env(process.env.EXPO_PUBLIC_REPORT_TOKEN_PREFIX, 'insp_');
+
+export type ClassifiedsSite = Readonly<{
+  /** Without the "www" label; matched exactly, letter case included. */
+  host: string;
+  /** The site's name as the app shows it. */
+  name: string;
+  /** Spellings of the site's name that, alone, make a listing title say nothing about the car. */
+  genericNames: readonly string[];
+  /** Its listing addresses end in a slug such as "bmw_x5_2018_1234567890". */
+  slugTitles: boolean;
+}>;
+
+/** The classifieds sites whose listing links the experts paste. */
+export const CLASSIFIEDS_SITES: readonly ClassifiedsSite[] = [
+  { host: 'avito.ru', name: 'Авито', genericNames: ['avito', 'авито'], slugTitles: true },
+  { host: 'drom.ru', name: 'Дром', genericNames: ['drom', 'дром'], slugTitles: false },
+  {
+    host: 'auto.ru',
+    name: 'Авто.ру',
+    genericNames: ['auto.ru', 'авто.ру', 'autoru', 'автору'],
+    slugTitles: false,
+  },
+];

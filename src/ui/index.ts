@@ -9,6 +9,8 @@ export { Button } from './Button';
 export { IconButton } from './IconButton';
 export { Spinner, CenteredSpinner } from './Spinner';
 export { ProgressBar } from './ProgressBar';
+export { Stepper } from './Stepper';
+export type { StageItem, StageState, StepperProps } from './Stepper';
 export { EmptyState, ErrorState } from './StateViews';
 export { Card, CardDivider } from './Card';
 export { Row, Column, Spacer } from './layout';
