@@ -47,6 +47,12 @@ export const qk = {
   inspectionReport: (id: Id) => ['inspectionReport', text(id)] as const,
   deals: <F>(filter?: F) => ['deals', orNull(filter)] as const,
   schedule: (owner: 'expert' | 'sniper') => ['schedule', owner] as const,
+  // The memo's id stays the number the caller passed; the VIN part is empty text without a VIN.
+  inspectionMemo: (id: number, vin?: string | null) => ['inspectionMemo', id, vin ?? ''] as const,
+  inspectionMemos: (id: number) => ['inspectionMemo', id] as const,
+  claim: (token: string) => ['claim', token] as const,
+  // Shared with the sniper's hand-over choices.
+  experts: (purpose: 'reassign') => ['experts', purpose] as const,
   balance: <P>(page: P) => ['balance', 'me', page] as const,
   expertPage: ['expertPage'] as const,
   expertPageReports: ['expertPage', 'reports'] as const,

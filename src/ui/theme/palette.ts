@@ -30,4 +30,8 @@ export const palette = {
   blue50: '#dbeafe',
   violet500: '#7c3aed',
   violet50: '#ede9fe',
+  // The AI memo's gradient, left to right.
+  amber400: '#fbbf24',
+  orange400: '#fb923c',
+  rose400: '#fb7185',
 } as const;
