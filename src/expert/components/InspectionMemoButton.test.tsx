@@ -35,7 +35,7 @@ function answers(...memos: (InspectionMemo | Error)[]) {
 }
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const notices = () => toastStore.getSnapshot().filter((item) => item.kind === 'notify');
+const notices = () => toastStore.get().filter((item) => item.kind === 'notify');
 
 async function show(vin = VIN, onVinChange = jest.fn()) {
   await render(
@@ -50,7 +50,7 @@ async function show(vin = VIN, onVinChange = jest.fn()) {
 beforeEach(() => {
   jest.useFakeTimers();
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  for (const item of toastStore.getSnapshot()) toastStore.dismiss(item.id);
+  for (const item of toastStore.get()) toastStore.dismiss(item.id);
 });
 
 afterEach(() => {
@@ -152,7 +152,7 @@ describe('InspectionMemoButton', () => {
     await advance(0);
 
     expect(screen.getByText('Прошлая сборка не завершилась. Запустите ещё раз.')).toBeOnTheScreen();
-    expect(toastStore.getSnapshot()).toContainEqual(
+    expect(toastStore.get()).toContainEqual(
       expect.objectContaining({
         kind: 'error',
         title: 'Памятка не собралась',
