@@ -310,6 +310,18 @@ describe('shared refresh', () => {
     await expect(client.refreshSessionTokens()).resolves.toBe(false);
     expect(backend.sent('auth/refresh')).toHaveLength(2);
   });
+
+  it('resolves false instead of rejecting when the new pair cannot be stored', async () => {
+    signIn();
+    const store = jest.spyOn(session, 'setTokens').mockImplementation(() => {
+      throw new Error('store closed');
+    });
+    try {
+      await expect(client.refreshSessionTokens()).resolves.toBe(false);
+    } finally {
+      store.mockRestore();
+    }
+  });
 });
 
 describe('blocked accounts and exempt paths', () => {

@@ -240,7 +240,11 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     },
     /** Starts the shared refresh or joins the one in flight; true when it succeeded. */
     refreshSessionTokens(): Promise<boolean> {
-      return sharedRefresh().then((outcome) => outcome === 'ok');
+      // Callers such as the chat socket only wait for it to settle; a failed store write is a failed refresh.
+      return sharedRefresh().then(
+        (outcome) => outcome === 'ok',
+        () => false,
+      );
     },
   };
 }

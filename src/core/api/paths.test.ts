@@ -28,3 +28,12 @@ describe('apiPath', () => {
     expect(apiPath`user/get`).toBe('user/get');
   });
 });
+
+describe('apiPath.keepColon', () => {
+  it('keeps ":" and still encodes and refuses everything else', () => {
+    expect(apiPath.keepColon`chat/${'c1'}/members/${'bot:telegram'}`).toBe('chat/c1/members/bot:telegram');
+    expect(apiPath.keepColon`chat/${'a:b/../c?d'}`).toBe('chat/a:b%2F..%2Fc%3Fd');
+    expect(apiPath`chat/${'c1'}/users/${'ext:42'}`).toBe('chat/c1/users/ext%3A42');
+    expect(() => apiPath.keepColon`chat/${'..'}`).toThrow(PathSegmentError);
+  });
+});

@@ -10,25 +10,39 @@ export class PathSegmentError extends Error {
   }
 }
 
+export type SegmentOptions = {
+  /** ":" stays as it is: ids such as "bot:telegram" travel unencoded. */
+  keepColon?: boolean;
+};
+
 const REFUSED = new Set(['', '.', '..']);
 
 /** One path segment from data: percent-encoded; empty, "." and ".." are refused. */
-export function pathSegment(value: string | number): string {
+export function pathSegment(value: string | number, options: SegmentOptions = {}): string {
   const text = value === null || value === undefined ? '' : String(value);
   if (REFUSED.has(text)) throw new PathSegmentError();
+  let encoded: string;
   try {
-    return encodeURIComponent(text);
+    encoded = encodeURIComponent(text);
   } catch {
     // A lone surrogate has no UTF-8 form.
     throw new PathSegmentError();
   }
+  return options.keepColon ? encoded.replace(/%3A/g, ':') : encoded;
 }
 
-/** Template tag for API paths: every interpolated value goes through `pathSegment`. */
-export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  let path = strings[0];
-  for (let i = 0; i < values.length; i += 1) {
-    path += pathSegment(values[i]) + strings[i + 1];
-  }
-  return path;
+function pathTag(options: SegmentOptions) {
+  return (strings: TemplateStringsArray, ...values: (string | number)[]): string => {
+    let path = strings[0];
+    for (let i = 0; i < values.length; i += 1) {
+      path += pathSegment(values[i], options) + strings[i + 1];
+    }
+    return path;
+  };
 }
+
+/**
+ * Template tag for API paths: every interpolated value goes through `pathSegment`.
+ * `apiPath.keepColon` does the same but leaves ":" in the values unencoded.
+ */
+export const apiPath = Object.assign(pathTag({}), { keepColon: pathTag({ keepColon: true }) });
