@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { PathSegmentError } from '@/core/api/paths';
+import { errorStatus } from '@/core/errors';
 
 import {
   CHAT_ERROR_FALLBACK,
@@ -8,11 +9,14 @@ import {
   REACTIONS,
   chatApi,
   chatErrorText,
+  fileSizeOf,
+  putLocalFile,
   readChatMessage,
   readChatSummary,
   removeAvatar,
   uploadAvatar,
 } from './api';
+import { putFile, puts, resetBlobUtil } from '../../test/fakes/blobUtil';
 import { answerWith, request as fake, sent } from '../../test/fakes/request';
 
 const mockHttpPost = jest.fn();
@@ -542,4 +546,41 @@ describe('REACTIONS', () => {
       '1F389',
     ]);
   });
+});
+
+describe('upload helpers', () => {
+  const URL = 'https://storage.test/chat/k1?sig=abc';
+  beforeEach(() => {
+    resetBlobUtil();
+    putFile('/app/Caches/voice 1.m4a', { size: 2048 });
+  });
+
+  it('puts the file behind a file:// address with exactly the ticket headers and reports shares', async () => {
+    const shares: number[] = [];
+    const sending = putLocalFile(URL, { 'x-ticket': 't1' }, 'file:///app/Caches/voice%201.m4a', (share) =>
+      shares.push(share),
+    );
+    const [put] = puts();
+    expect(put).toMatchObject({ method: 'PUT', url: URL, headers: { 'x-ticket': 't1' } });
+    expect(put.body).toContain('/app/Caches/voice 1.m4a');
+    put.progress(0, 0);
+    put.progress(512, 2048);
+    put.progress(2048, 2048);
+    put.answer(204);
+    await expect(sending).resolves.toBeUndefined();
+    expect(shares).toEqual([0, 0.25, 1]);
+    await expect(fileSizeOf('file:///app/Caches/voice%201.m4a')).resolves.toBe(2048);
+  });
+
+  it.each([403, 500, 301])(
+    'rejects a %i answer with its status in the text and no HTTP status',
+    async (status) => {
+      const sending = putLocalFile(URL, {}, '/app/Caches/voice 1.m4a');
+      puts()[0].answer(status, '<Error/>');
+      const failure = await sending.catch((error: unknown) => error);
+      expect(failure).toEqual(new Error(`Загрузка не прошла (${status})`));
+      expect(errorStatus(failure)).toBeUndefined();
+      expect(chatErrorText(failure)).toBe(`Загрузка не прошла (${status})`);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import {
 } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 import { isWeb } from '@/platform/detection';
+import { files } from '@/platform/files';
 
 // ---------------------------------------------------------------------------------------------------
 // Records
@@ -825,6 +826,32 @@ export const chatApi = {
     return readListOf(fieldOf(answer, 'users'), readSearchUser);
   },
 };
+
+// ---------------------------------------------------------------------------------------------------
+// Upload helpers
+
+/**
+ * Sends a local file ("file://" address or path) to a presigned address with exactly the ticket's
+ * headers, outside the app's HTTP client: no bearer token. Progress is the sent share, 0 while the
+ * total is unknown. A refused PUT rejects with "Загрузка не прошла (<status>)"; no answer, or a minute
+ * without progress, rejects with the platform's error, which carries no HTTP status.
+ */
+export async function putLocalFile(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  localUri: string,
+  onProgress?: (fraction: number) => void,
+): Promise<void> {
+  const answer = await files.putLocalFile(url, localUri, headers, (sent, total) =>
+    onProgress?.(total > 0 ? Math.min(1, Math.max(0, sent / total)) : 0),
+  );
+  if (answer.status < 200 || answer.status > 299) throw new Error(`Загрузка не прошла (${answer.status})`);
+}
+
+/** The size in bytes of a local file, from the file system. */
+export function fileSizeOf(localUri: string): Promise<number> {
+  return files.fileSizeOf(localUri);
+}
 
 // ---------------------------------------------------------------------------------------------------
 // Profile photo
