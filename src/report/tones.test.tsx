@@ -6,7 +6,6 @@ import { ThemeProvider, darkReportTones, lightReportTones } from '@/ui/theme';
 
 import { reportTonesFor, useReportTones } from './tones';
 
-
 describe('report tones', () => {
   it.each([
     ['dark', darkReportTones],

@@ -1,6 +1,6 @@
 // The viewer's state colours: every good, warning and bad mark of a report reads its colour here.
-import { darkReportTones, lightReportTones, useTheme } from '@/ui/theme';
-import type { ReportTones } from '@/ui/theme';
+import { darkColors, darkReportTones, lightReportTones, makeStyles, useTheme } from '@/ui/theme';
+import type { ColorRoles, ReportTones } from '@/ui/theme';
 
 export type { ReportTones, ToneSwatch } from '@/ui/theme';
 
@@ -11,4 +11,9 @@ export function reportTonesFor(scheme: string | null | undefined): ReportTones {
 /** The palette of the current scheme; the same object for as long as the scheme stays. */
 export function useReportTones(): ReportTones {
   return reportTonesFor(useTheme().scheme);
+}
+
+/** `makeStyles` with the report tones beside the colour roles: built once per scheme. */
+export function makeReportStyles<T>(factory: (tones: ReportTones, colors: ColorRoles) => T): () => T {
+  return makeStyles((colors) => factory(reportTonesFor(colors === darkColors ? 'dark' : 'light'), colors));
 }
