@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Account, DevState, DeviceSession } from './state';
+import type { DevState } from './state';
+import type { Account } from './state/accounts';
+import type { DeviceSession } from './state/auth';
 
 export const API_PREFIX = '/v1/api/';
 
@@ -76,7 +78,7 @@ export function createApi(app: FastifyInstance, state: DevState): Api {
       method,
       url: `${API_PREFIX}${path}`,
       handler: async (req, reply) => {
-        const failure = state.takeFailure(path);
+        const failure = state.switches.takeFailure(path);
         if (failure) {
           return reply.code(failure.status).send(failure.status === 403 ? BLOCKED_BODY : UNAUTHORIZED_BODY);
         }
@@ -113,7 +115,7 @@ export function createApi(app: FastifyInstance, state: DevState): Api {
         path,
         (ctx) => {
           const token = bearer(ctx.req);
-          const check = state.checkAccess(token);
+          const check = state.auth.checkAccess(token);
           if (!check.ok) {
             ctx.reply.code(401).send({
               ...UNAUTHORIZED_BODY,

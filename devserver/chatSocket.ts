@@ -35,7 +35,7 @@ export function createChatSocket(state: DevState) {
         string,
         unknown
       >;
-      const check = type === 'auth' && typeof token === 'string' ? state.checkAccess(token) : null;
+      const check = type === 'auth' && typeof token === 'string' ? state.auth.checkAccess(token) : null;
       if (!check?.ok || check.account.blocked) {
         socket.send(JSON.stringify({ type: 'error', error: check?.ok ? 'blocked' : 'unauthorized' }));
         socket.close(4401, 'unauthorized');

@@ -195,11 +195,72 @@ describe('switches', () => {
     assert.equal((await s.call('GET', 'public/app/version')).body.minVersion.android, '1.0.0');
   });
 
+  test('the clock switch runs tokens out without waiting, and a reset puts the clock back', async () => {
+    const s = harness();
+    const tokens = await s.signIn('+79000000002');
+    assert.equal((await s.call('POST', '/__test/clock', { advanceMs: 0 })).status, 400);
+    await s.call('POST', '/__test/clock', { advanceMs: 15 * 60 * 1000 });
+    assert.equal((await s.call('GET', 'user/get', undefined, tokens.accessToken)).status, 401);
+    const refreshed = await s.call('POST', 'auth/refresh', { refreshToken: tokens.refreshToken });
+    assert.equal((await s.call('GET', 'user/get', undefined, refreshed.body.accessToken)).status, 200);
+
+    const before = s.state.now();
+    await s.call('POST', '/__test/reset');
+    assert.ok(s.state.now() < before);
+  });
+
+  test('seeded accounts, notifications and applications come out of the API', async () => {
+    const s = harness();
+    const phone = '+79005554433';
+    const account = { phone, name: 'Пётр', city: 'Казань', role: 'expert', allowRoles: ['expert'] };
+    assert.equal((await s.call('POST', '/__test/seed/accounts', account)).status, 200);
+    assert.equal((await s.call('POST', '/__test/seed/accounts', account)).status, 409);
+    const notification = { phone, title: 'Новый осмотр', body: 'Завтра в 10:00', relatedId: 7 };
+    assert.equal((await s.call('POST', '/__test/seed/notifications', notification)).status, 200);
+    const application = { phone, type: 'CarImport', details: { budget: 3000000 } };
+    assert.equal((await s.call('POST', '/__test/seed/applications', application)).status, 200);
+
+    const tokens = await s.signIn(phone);
+    const me = (await s.call('GET', 'user/get', undefined, tokens.accessToken)).body.data;
+    assert.deepEqual([me.name, me.city, me.role, me.allow_roles], ['Пётр', 'Казань', 'expert', ['expert']]);
+    const page = (await s.call('GET', 'user/notification/', undefined, tokens.accessToken)).body.data;
+    assert.deepEqual(
+      page.notifications.map((item: { title: string; isRead: boolean; relatedId: number }) => [
+        item.title,
+        item.isRead,
+        item.relatedId,
+      ]),
+      [['Новый осмотр', false, 7]],
+    );
+    const listed = (await s.call('GET', 'user/application/get', undefined, tokens.accessToken)).body;
+    assert.deepEqual(
+      listed.applications.map((row: { application: { serviceName: string }; details: unknown }) => [
+        row.application.serviceName,
+        row.details,
+      ]),
+      [['CarImport', { budget: 3000000 }]],
+    );
+  });
+
+  const badSeeds = [
+    { route: 'seed/accounts', body: { phone: '89001234567' }, status: 400 },
+    { route: 'seed/accounts', body: { phone: '+79001234567', role: 'ads-manager' }, status: 400 },
+    { route: 'seed/notifications', body: { phone: '+79000000002', title: 'Без текста' }, status: 400 },
+    { route: 'seed/notifications', body: { phone: '+79999999999', title: 'a', body: 'b' }, status: 404 },
+    { route: 'seed/applications', body: { phone: '+79000000002', type: 'Taxi' }, status: 400 },
+  ];
+  for (const { route, body, status } of badSeeds) {
+    test(`${route} refuses ${JSON.stringify(body)} with ${status}`, async () => {
+      const s = harness();
+      assert.equal((await s.call('POST', `/__test/${route}`, body)).status, status);
+    });
+  }
+
   test('settings of the wrong type are refused', async () => {
     const s = harness();
     const refused = await s.call('POST', '/__test/settings', { accessTtlMs: '1000' });
     assert.equal(refused.status, 400);
-    assert.equal(s.state.settings.accessTtlMs, 15 * 60 * 1000);
+    assert.equal(s.state.switches.settings.accessTtlMs, 15 * 60 * 1000);
   });
 });
 
@@ -249,7 +310,7 @@ describe('web build and socket', () => {
         });
       const good = await frames(tokens.accessToken);
       assert.deepEqual(good.frames, [
-        { type: 'ready', userId: server.state.accountByPhone('+79000000002')?.id },
+        { type: 'ready', userId: server.state.accounts.byPhone('+79000000002')?.id },
       ]);
       const bad = await frames('at_nonsense');
       assert.equal(bad.code, 4401);

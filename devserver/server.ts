@@ -1,11 +1,11 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, createApi } from './api';
+import { API_PREFIX } from './api';
 import { CHAT_PATH, createChatSocket } from './chatSocket';
-import { authRoutes } from './routes/auth';
-import { TEST_PREFIX, testRoutes } from './routes/testing';
-import { userRoutes } from './routes/user';
+import { ROUTE_MODULES } from './routes';
+import { STORAGE_PREFIX } from './routes/storage';
+import { TEST_PREFIX } from './routes/testing';
 import { DevState } from './state';
 import type { Clock } from './state';
 import { createStaticHandler } from './staticFiles';
@@ -19,18 +19,19 @@ export type DevServerOptions = {
   log?: (line: string) => void;
 };
 
-export type DevServer = { app: FastifyInstance; state: DevState };
+export type RegisteredRoute = { method: string; url: string };
 
-const MIN_VERSION = '1.0.0';
-const REQUIRED_VERSION = '999.0.0';
+export type DevServer = {
+  app: FastifyInstance;
+  state: DevState;
+  /** Every route as registered, filled in when the app is ready. */
+  routes: readonly RegisteredRoute[];
+};
 
-function isApiPath(url: string): boolean {
-  return (
-    url.startsWith(API_PREFIX) ||
-    url.startsWith('/api/') ||
-    url.startsWith(CHAT_PATH) ||
-    url.startsWith(TEST_PREFIX)
-  );
+const OWN_PREFIXES = [API_PREFIX, '/api/', CHAT_PATH, TEST_PREFIX, STORAGE_PREFIX];
+
+function isOwnPath(url: string): boolean {
+  return OWN_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
@@ -39,6 +40,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   const chat = createChatSocket(state);
   const serveStatic = options.distDir ? createStaticHandler(options.distDir) : null;
+  const routes: RegisteredRoute[] = [];
+
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
+  });
 
   // Axios sends Content-Type: application/json on requests without a body too.
   app.removeContentTypeParser('application/json');
@@ -61,7 +67,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.addHook('onResponse', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX)) return;
     const appVersion = req.headers['x-app-version'];
-    state.record({
+    state.switches.record({
       at: state.now(),
       method: req.method,
       path: req.url.slice(API_PREFIX.length).split('?')[0],
@@ -70,32 +76,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     });
   });
 
-  const api = createApi(app, state);
-  authRoutes(api);
-  userRoutes(api);
-
-  api.open('GET', 'public/app/version', ({ state: { settings } }) => {
-    const minVersion = settings.requiredUpdate ? REQUIRED_VERSION : MIN_VERSION;
-    return {
-      minVersion: { ios: minVersion, android: minVersion },
-      ...(settings.storeUrl !== null
-        ? { storeUrl: { ios: settings.storeUrl, android: settings.storeUrl } }
-        : {}),
-    };
-  });
-
-  app.get('/api/health', async () => ({ status: 'ok' }));
-
-  testRoutes(app, state, () => chat.closeAll());
+  for (const module of ROUTE_MODULES) module.register(app, state);
 
   app.setNotFoundHandler(async (req, reply) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url) && serveStatic) {
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isOwnPath(req.url) && serveStatic) {
       if (await serveStatic(req, reply)) return reply;
     }
     if (req.url.startsWith(API_PREFIX)) log(`unknown endpoint ${req.method} ${req.url}`);
     return reply.code(404).send({ success: false, error: 'Не найдено' });
   });
 
+  state.onReset(() => chat.closeAll());
   app.server.on('upgrade', (req, socket, head) => {
     if (!chat.upgrade(req, socket, head)) socket.destroy();
   });
@@ -103,7 +94,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     await chat.close();
   });
 
-  return { app, state };
+  return { app, state, routes };
 }
 
 export type StartOptions = { host?: string; port?: number; distDir?: string | null; quiet?: boolean };

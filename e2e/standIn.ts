@@ -4,7 +4,7 @@ import path from 'node:path';
 import { SEED_ACCOUNTS } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
-import type { LoggedRequest, Settings } from '../devserver/state';
+import type { LoggedRequest, Settings } from '../devserver/state/switches';
 
 export type SeedKey = 'newClient' | 'client' | 'expert' | 'sniper' | 'userExpert' | 'blocked';
 

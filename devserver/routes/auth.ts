@@ -1,23 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, BLOCKED_BODY, bearer, text, userRecord } from '../api';
-import type { Api } from '../api';
-import type { RoleCode } from '../seed';
-import type { Account, DevState } from '../state';
+import { ApiError, BLOCKED_BODY, bearer, createApi, text, userRecord } from '../api';
+import type { DevState } from '../state';
+import { isPhone, isRoleCode } from '../state/accounts';
+import type { Account } from '../state/accounts';
+import type { InitAuthAnswer } from '@/core/authApi';
+import type { ProfileResult, Tokens } from '@/core/types';
 
-const PHONE = /^\+\d{11}$/;
 const METHODS = ['simpush', 'sms'];
-const ROLE_CODES: readonly RoleCode[] = [
-  'user',
-  'developer',
-  'admin',
-  'sniper',
-  'manager',
-  'ads_manager',
-  'expert',
-  'partner',
-  'affiliate',
-];
 
 /** What the login sessions list shows for the device that signs in, read from the app's headers. */
 function deviceOf(req: FastifyRequest) {
@@ -35,75 +25,81 @@ function deviceOf(req: FastifyRequest) {
 }
 
 function signIn(state: DevState, account: Account, req: FastifyRequest) {
-  const { tokens } = state.openSession(account, deviceOf(req));
+  const { tokens } = state.auth.openSession(account, deviceOf(req));
   return {
     success: true,
     status: account.name.trim() === '' ? 'needs_profile' : 'ok',
     user: userRecord(account),
-    tokens,
+    tokens: tokens satisfies Tokens,
   };
 }
 
-export function authRoutes(api: Api): void {
+export function register(app: FastifyInstance, state: DevState): void {
+  const api = createApi(app, state);
+
   api.open('POST', 'auth/init', ({ body, state }) => {
     const phone = text(body.phone) ?? '';
     const method = text(body.method) ?? 'simpush';
-    if (!PHONE.test(phone)) throw new ApiError(400, 'Неверный номер телефона');
+    if (!isPhone(phone)) throw new ApiError(400, 'Неверный номер телефона');
     if (!METHODS.includes(method)) throw new ApiError(400, 'Неизвестный способ входа');
-    const login = state.startLogin(phone, method);
+    const login = state.auth.startLogin(phone, method);
     // Without a request id the app goes straight to the code step.
-    if (method === 'simpush' && !state.settings.popup) return { success: true, channel: login.channel };
-    return { success: true, requestId: login.requestId, channel: login.channel };
+    const popup = method !== 'simpush' || state.switches.settings.popup;
+    return {
+      success: true,
+      ...(popup ? { requestId: login.requestId } : {}),
+      channel: login.channel,
+    } satisfies InitAuthAnswer;
   });
 
   api.open('POST', 'auth/verify', ({ body, state, req, reply }) => {
     const phone = text(body.phone) ?? '';
     const code = text(body.code) ?? '';
     const requestId = text(body.requestId);
-    const login = state.logins.get(phone);
+    const login = state.auth.logins.get(phone);
     if (!login || (requestId !== undefined && requestId !== login.requestId)) {
       throw new ApiError(400, 'Запрос входа не найден, запросите код ещё раз');
     }
     if (code !== '') {
       if (code !== login.code) throw new ApiError(400, 'Неверный код');
     } else if (login.status === 'rejected') {
-      state.logins.delete(phone);
+      state.auth.logins.delete(phone);
       throw new ApiError(401, 'Подтверждение отклонено');
     } else if (login.status === 'pending') {
       return { success: true, status: 'pending', requestId: login.requestId, message: 'Ждём подтверждения' };
     }
-    const account = state.accountByPhone(phone) ?? state.addAccount(phone);
+    const account = state.accounts.byPhone(phone) ?? state.accounts.add(phone);
     if (account.blocked) return reply.code(403).send(BLOCKED_BODY);
-    state.logins.delete(phone);
+    state.auth.logins.delete(phone);
     return signIn(state, account, req);
   });
 
   api.open('POST', 'auth/refresh', ({ body, state, reply }) => {
     const refreshToken = text(body.refreshToken) ?? '';
-    const { result, tokens } = state.refresh(refreshToken);
+    const { result, tokens } = state.auth.refresh(refreshToken);
     if (result.ok && result.account.blocked) return reply.code(403).send(BLOCKED_BODY);
     if (!tokens) throw new ApiError(401, 'Refresh-токен недействителен');
-    return { success: true, ...tokens };
+    return { success: true, ...(tokens satisfies Tokens) };
   });
 
   api.open('GET', 'auth/logout', ({ req, state }) => {
     const token = bearer(req);
-    if (token !== '') state.revokeByAccessToken(token);
+    if (token !== '') state.auth.revokeByAccessToken(token);
     return { success: true };
   });
 
   api.authed('POST', 'auth/complete-profile', ({ body, account, session, state }) => {
     const name = (text(body.name) ?? '').trim();
     const city = (text(body.city) ?? '').trim();
-    if (name.length < 2) return { success: false, error: 'Укажите имя' };
+    if (name.length < 2) return { success: false, error: 'Укажите имя' } satisfies ProfileResult;
     account.name = name;
     account.city = city === '' ? null : city;
-    return { success: true, tokens: state.rotateTokens(session.id) };
+    return { success: true, tokens: state.auth.rotateTokens(session.id) } satisfies ProfileResult;
   });
 
   api.authed('POST', 'system/changeRole', ({ body, account }) => {
-    const role = text(body.role) as RoleCode | undefined;
-    if (role === undefined || !ROLE_CODES.includes(role)) throw new ApiError(400, 'Неизвестная роль');
+    const role = body.role;
+    if (!isRoleCode(role)) throw new ApiError(400, 'Неизвестная роль');
     if (role !== 'user' && role !== account.role && !account.allowRoles.includes(role)) {
       return { success: false, error: 'Эта роль недоступна' };
     }

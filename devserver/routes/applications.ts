@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, createApi, numericId, paging, text } from '../api';
+import type { DevState } from '../state';
+import { isServiceCode } from '../state/orders';
+import type { OrderRecord } from '../state/orders';
+import { TEST_PREFIX, accountFrom, testBody } from './testing';
+import type { ClientOrder, OrderRow } from '@/core/api/types';
+
+function orderRow(order: OrderRecord): OrderRow {
+  const { id, status, applicationId, application, details, paidAmount } = order;
+  return { id, status, applicationId, application, details, paidAmount };
+}
+
+function clientOrder(order: OrderRecord): ClientOrder {
+  const { serviceName, createdAt } = order.application;
+  return {
+    id: order.id,
+    status: order.status,
+    paidAmount: order.paidAmount,
+    serviceName,
+    createdAt,
+    application: { serviceName, createdAt },
+    details: { ...order.details, suggestedOptions: [] },
+    contract: null,
+  };
+}
+
+export function register(app: FastifyInstance, state: DevState): void {
+  const api = createApi(app, state);
+
+  api.authed('GET', 'user/application/get', ({ query, account }) => {
+    const { limit, offset } = paging(query, 20);
+    const mine = state.orders.of(account.id);
+    return {
+      success: true,
+      applications: mine.slice(offset, offset + limit).map(orderRow),
+      total: mine.length,
+    };
+  });
+
+  api.authed('POST', 'user/application/create', ({ body, account }) => {
+    const { type, ...details } = body;
+    if (!isServiceCode(type)) throw new ApiError(400, 'Неизвестная услуга');
+    const order = state.orders.add(account.id, type, details);
+    return { success: true, applicationId: order.applicationId, orderId: order.id, chatId: order.chatId };
+  });
+
+  api.authed('GET', 'user/order/get', ({ query, account }) => {
+    const id = numericId(query.id);
+    const byApplication = query.by === 'application';
+    const order = state.orders
+      .of(account.id)
+      .find((row) => (byApplication ? row.applicationId : row.id) === id);
+    if (!order) throw new ApiError(404, 'Заказ не найден');
+    return { success: true, order: clientOrder(order) };
+  });
+
+  api.authed('POST', 'user/application/callback', ({ body }) => {
+    if (!text(body.requestedService)) throw new ApiError(400, 'Не указана услуга');
+    return { success: true };
+  });
+
+  // No candidate cars are seeded: these answer as for an unknown id.
+  api.authed('PATCH', 'user/order/vote-suggested', () => {
+    throw new ApiError(404, 'Вариант не найден');
+  });
+  api.authed('POST', 'user/order/suggested-option/:id/request-deal', () => {
+    throw new ApiError(404, 'Вариант не найден');
+  });
+
+  // An application of the account, as if the client had sent the form: {phone, type, details?}.
+  app.post(`${TEST_PREFIX}seed/applications`, async (req, reply) => {
+    const { type, details = {} } = testBody(req.body);
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    if (!isServiceCode(type)) return reply.code(400).send({ success: false, error: 'bad type' });
+    if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+      return reply.code(400).send({ success: false, error: 'bad details' });
+    }
+    const order = state.orders.add(account.id, type, { ...details });
+    return { success: true, applicationId: order.applicationId, orderId: order.id };
+  });
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DevState } from '../state';
+import * as applications from './applications';
+import * as auth from './auth';
+import * as cars from './cars';
+import * as notifications from './notifications';
+import * as partners from './partners';
+import * as profile from './profile';
+import * as referrals from './referrals';
+import * as reports from './reports';
+import * as sessions from './sessions';
+import * as storage from './storage';
+import * as system from './system';
+import * as testing from './testing';
+
+export type RouteModule = { register(app: FastifyInstance, state: DevState): void };
+
+/** Every resource the stand-in answers; a new resource adds its module here and its rows to the README. */
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  system,
+  auth,
+  profile,
+  applications,
+  reports,
+  notifications,
+  sessions,
+  referrals,
+  cars,
+  partners,
+  storage,
+  testing,
+];

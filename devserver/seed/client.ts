@@ -1,0 +1,53 @@
+import type { RoleSeed } from './types';
+
+export const clientSeed: RoleSeed = {
+  main: 'client',
+  accounts: [
+    {
+      key: 'newClient',
+      phone: '+79000000001',
+      name: '',
+      city: null,
+      role: 'user',
+      allowRoles: [],
+      note: 'new client without a name: profile completion after sign-in',
+    },
+    {
+      key: 'client',
+      phone: '+79000000002',
+      name: 'Анна Смирнова',
+      city: 'Москва',
+      role: 'user',
+      allowRoles: [],
+      note: 'client with a name and one application',
+    },
+    {
+      key: 'userExpert',
+      phone: '+79000000005',
+      name: 'Мария Кузнецова',
+      city: 'Санкт-Петербург',
+      role: 'user',
+      allowRoles: ['expert'],
+      note: 'client who also holds the expert role: the gate moves her into the expert cabinet',
+    },
+    {
+      key: 'blocked',
+      phone: '+79000000006',
+      name: 'Заблокированный Пользователь',
+      city: null,
+      role: 'user',
+      allowRoles: [],
+      blocked: true,
+      note: 'blocked account: every answer for it is 403 "blocked"',
+    },
+  ],
+  data({ accounts, orders }) {
+    const client = accounts.byPhone('+79000000002');
+    if (!client) return;
+    orders.add(client.id, 'VehicleSelection', {
+      budget: 1500000,
+      desiredCar: ['Toyota Camry', 'Kia K5'],
+      minYear: 2018,
+    });
+  },
+};

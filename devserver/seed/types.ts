@@ -1,0 +1,35 @@
+import type { AccountsTable, RoleCode } from '../state/accounts';
+import type { AuthTable, Clock } from '../state/auth';
+import type { NotificationsTable } from '../state/notifications';
+import type { OrdersTable } from '../state/orders';
+import type { PartnersTable } from '../state/partners';
+
+export type SeedAccount = {
+  /** The name tests use for the account. */
+  key: string;
+  phone: string;
+  name: string;
+  city: string | null;
+  role: RoleCode;
+  allowRoles: RoleCode[];
+  blocked?: boolean;
+  note: string;
+};
+
+/** The tables a seed writes to. */
+export type SeedTables = {
+  accounts: AccountsTable;
+  auth: AuthTable;
+  notifications: NotificationsTable;
+  orders: OrdersTable;
+  partners: PartnersTable;
+  now: Clock;
+};
+
+/** The demo accounts of one role, and what they hold beyond what every demo account gets. */
+export type RoleSeed = {
+  /** The account that stands for the role: a named account that signs straight into its cabinet. */
+  main: string;
+  accounts: readonly SeedAccount[];
+  data?(tables: SeedTables): void;
+};

@@ -1,0 +1,58 @@
+// The test switches' own state: settings, queued failures and the log of answered requests.
+
+export type Failure = { status: 401 | 403; path: string | null; remaining: number };
+
+export type Settings = {
+  /** Lifetime of newly issued access tokens. */
+  accessTtlMs: number;
+  /** Lifetime of newly issued refresh tokens. */
+  refreshTtlMs: number;
+  /** "auth/init" with the method "simpush" answers with a request id the app polls; off: straight to the code. */
+  popup: boolean;
+  /** How the code of the "sms" method arrives. */
+  codeChannel: 'sms' | 'call';
+  /** The version policy demands a version no build has. */
+  requiredUpdate: boolean;
+  /** Store page given with the version policy; null leaves `storeUrl` out. */
+  storeUrl: string | null;
+};
+
+export type LoggedRequest = { at: number; method: string; path: string; status: number; appVersion?: string };
+
+export const DEFAULT_SETTINGS: Settings = {
+  accessTtlMs: 15 * 60 * 1000,
+  refreshTtlMs: 30 * 24 * 60 * 60 * 1000,
+  popup: true,
+  codeChannel: 'sms',
+  requiredUpdate: false,
+  storeUrl: 'https://play.google.com/store/apps/details?id=app.kerbolt.client',
+};
+
+const LOG_LIMIT = 1000;
+
+export class SwitchesTable {
+  settings: Settings = { ...DEFAULT_SETTINGS };
+  failures: Failure[] = [];
+  requests: LoggedRequest[] = [];
+
+  reset(): void {
+    this.settings = { ...DEFAULT_SETTINGS };
+    this.failures = [];
+    this.requests = [];
+  }
+
+  /** The injected failure for this request, if one is queued; consumes it. */
+  takeFailure(path: string): Failure | null {
+    const index = this.failures.findIndex((failure) => failure.path === null || failure.path === path);
+    if (index < 0) return null;
+    const failure = this.failures[index];
+    failure.remaining -= 1;
+    if (failure.remaining <= 0) this.failures.splice(index, 1);
+    return failure;
+  }
+
+  record(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+  }
+}
