@@ -1,5 +1,5 @@
 import { dropPushToken, syncPushToken } from '@/app/push/push';
-import { getMe, requestAccountDeletion } from '@/core/api/client';
+import { getMe, requestAccountDeletion } from '@/core/api/profile';
 import { changeRole, completeProfile, initAuth, logout, verifyCode } from '@/core/authApi';
 import { clearQueryCache, queryClient } from '@/core/query';
 import { session } from '@/core/session';
@@ -22,7 +22,7 @@ jest.mock('@/app/push/push', () => ({
   syncPushToken: jest.fn(async () => {}),
   dropPushToken: jest.fn(async () => {}),
 }));
-jest.mock('@/core/api/client', () => ({
+jest.mock('@/core/api/profile', () => ({
   getMe: jest.fn(),
   requestAccountDeletion: jest.fn(async () => ({})),
 }));

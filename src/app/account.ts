@@ -1,6 +1,6 @@
 // The only code that signs a user in or out or changes the role. Each step order below matters.
 import { dropPushToken, syncPushToken } from '@/app/push/push';
-import { getMe, requestAccountDeletion } from '@/core/api/client';
+import { getMe, requestAccountDeletion } from '@/core/api/profile';
 import { changeRole, completeProfile, initAuth, logout, verifyCode } from '@/core/authApi';
 import type { AuthMethod, InitAuthAnswer } from '@/core/authApi';
 import { createLogger } from '@/core/logger';

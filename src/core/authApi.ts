@@ -11,7 +11,7 @@ import {
   readOptionalText,
   readRecord,
   readText,
-  readWireId,
+  readNumberOrText,
 } from './json';
 import { roleToBackend, toRole } from './roles';
 import { readTokens } from './session';
@@ -39,7 +39,7 @@ function normalizeAllowRoles(value: unknown): Role[] {
 
 function readTelegram(value: unknown): TelegramAccount | null {
   if (!isRecord(value)) return null;
-  return { username: readNullableText(value.username), telegramId: readWireId(value.telegramId) };
+  return { username: readNullableText(value.username), telegramId: readNumberOrText(value.telegramId) };
 }
 
 function readMax(value: unknown): MaxAccount | null {
@@ -51,7 +51,7 @@ function readMax(value: unknown): MaxAccount | null {
 export function normalizeUser(record: unknown): User {
   const raw = readRecord(record);
   const user: User = {
-    id: readWireId(raw.id) ?? '',
+    id: readNumberOrText(raw.id) ?? '',
     phone: readText(raw.phone),
     name: readText(raw.name),
     avatarUrl: readNullableText(raw.avatarUrl) ?? null,

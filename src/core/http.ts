@@ -55,12 +55,13 @@ export type RequestOptions = {
   data?: unknown;
 };
 
+/** Each call resolves to the answer body, unread: callers read it with the JSON readers. */
 export type RequestFacade = {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
-  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
-  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
-  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  get(path: string, options?: RequestOptions): Promise<unknown>;
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
+  put(path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
+  patch(path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
+  delete(path: string, options?: RequestOptions): Promise<unknown>;
 };
 
 export type HttpClientOptions = {
@@ -217,7 +218,7 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     return http.request(config);
   });
 
-  const body = <T>(promise: Promise<AxiosResponse<T>>): Promise<T> =>
+  const body = (promise: Promise<AxiosResponse<unknown>>): Promise<unknown> =>
     promise.then((response) => response.data);
 
   const request: RequestFacade = {

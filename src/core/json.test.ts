@@ -8,7 +8,7 @@ import {
   readOneOf,
   readOptionalNumber,
   readTextList,
-  readWireId,
+  readNumberOrText,
 } from './json';
 
 describe('json readers', () => {
@@ -71,8 +71,8 @@ describe('json readers', () => {
     ['', undefined],
     [Infinity, undefined],
     [true, undefined],
-  ])('readWireId(%j) keeps the form it was sent in', (value, expected) =>
-    expect(readWireId(value)).toBe(expected),
+  ])('readNumberOrText(%j) keeps the form it was sent in', (value, expected) =>
+    expect(readNumberOrText(value)).toBe(expected),
   );
 
   it('readOneOf and readTextList keep only what fits', () => {

@@ -99,13 +99,37 @@ export function readId(value: unknown): string | undefined {
   return readOptionalText(value);
 }
 
+/** Each object of a list through `read`; other elements, and those `read` gives nothing for, are skipped. */
+export function readRecordList<T>(value: unknown, read: (record: JsonRecord) => T | null | undefined): T[] {
+  return readListOf(value, (item) => (isRecord(item) ? read(item) : undefined));
+}
+
+/** An object through `read`, null where the wire says null; anything else is undefined. */
+export function readNullableRecord<T>(value: unknown, read: (record: JsonRecord) => T): T | null | undefined {
+  if (value === null) return null;
+  return isRecord(value) ? read(value) : undefined;
+}
+
+/** `readNullableText` of each named field, under the same names. */
+export function readNullableTexts<K extends string>(
+  record: unknown,
+  keys: readonly K[],
+): { [P in K]: string | null | undefined } {
+  const texts: Partial<Record<K, string | null | undefined>> = {};
+  for (const key of keys) texts[key] = readNullableText(fieldOf(record, key));
+  return texts as { [P in K]: string | null | undefined };
+}
+
 /** The texts of a list; other elements are skipped. */
 export function readTextList(value: unknown): string[] {
   return readListOf(value, (item) => (typeof item === 'string' ? item : undefined));
 }
 
-/** An id kept in the form it was sent: a finite number, or a non-empty text; anything else is undefined. */
-export function readWireId(value: unknown): number | string | undefined {
+/**
+ * A value the back end sends as a number or a text (ids, years), kept in the form it came in: a finite
+ * number, or a non-empty text; anything else is undefined.
+ */
+export function readNumberOrText(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return readOptionalText(value);
 }

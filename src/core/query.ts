@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { errorStatus, isRetriableError } from '@/core/errors';
+import { isRecord } from '@/core/json';
 import { createLogger } from '@/core/logger';
 import { isOnline, networkMonitor } from '@/core/network';
 import { StorageKeys, cachePersistStorage, cacheStore } from '@/core/storage';
@@ -64,14 +65,9 @@ export type SnapshotPersister = Persister & {
   discardPending(): void;
 };
 
+// The rest of the snapshot is the persistence library's own format, which it checks as it restores.
 function isPersistedClient(value: unknown): value is PersistedClient {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.timestamp === 'number' &&
-    typeof record.clientState === 'object' &&
-    record.clientState !== null
-  );
+  return isRecord(value) && typeof value.timestamp === 'number' && isRecord(value.clientState);
 }
 
 /** Holds the newest snapshot and writes it at most once per `delay`; writes and reads go through `storage`. */

@@ -1,5 +1,8 @@
 import type { Verdict } from '@/core/report/types';
 
+/** Status codes exactly as the back end sends them. */
+export type StatusCode = string;
+
 /** The colour vocabulary of badges, statistics and status views. */
 export type Tone = 'primary' | 'success' | 'warning' | 'danger' | 'info' | 'accent' | 'neutral';
 

@@ -4,7 +4,7 @@ export const NitroModules = {
     throw new Error('Nitro is not available in tests');
   },
   hasHybridObject: () => false,
-  box: <T,>(value: T) => ({ unbox: () => value }),
+  box: <T>(value: T) => ({ unbox: () => value }),
 };
 export const getHybridObjectConstructor = () => class {};
 export default { NitroModules };

@@ -32,3 +32,34 @@ export function sent(): { method: string; path: string; body: unknown; options: 
     options,
   };
 }
+
+export type ExpectedRequest = {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  /** Query in wire order. */
+  params?: unknown;
+  /** JSON body in wire order (a DELETE's too). */
+  body?: unknown;
+  /** Undefined means the facade's default time-out. */
+  timeout?: number;
+};
+
+/** One test per case: the call sends exactly that request. The call's own outcome does not count. */
+export function itSends(
+  cases: [name: string, call: () => Promise<unknown>, expected: ExpectedRequest][],
+): void {
+  it.each(cases)('%s', async (_name, call, expected) => {
+    await call().catch(() => undefined);
+    const request = sent();
+    expect(request.method).toBe(expected.method);
+    expect(request.path).toBe(expected.path);
+    expect(JSON.stringify(request.options?.params)).toBe(JSON.stringify(expected.params));
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify(expected.body));
+    expect(request.options?.timeout).toBe(expected.timeout);
+  });
+}
+
+/** Whether any request was made at all. */
+export function nothingSent(): boolean {
+  return METHODS.every((method) => request[method].mock.calls.length === 0);
+}

@@ -2,14 +2,23 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import * as api from '@/core/api/client';
+import * as applications from '@/core/api/applications';
+import * as notifications from '@/core/api/notifications';
+import type { Notification, NotificationsPage } from '@/core/api/notifications';
+import * as orders from '@/core/api/orders';
+import * as profile from '@/core/api/profile';
+import * as referrals from '@/core/api/referrals';
+import * as reports from '@/core/api/reports';
+import * as sessions from '@/core/api/sessions';
 import { REPORT_TOKEN_PREFIX } from '@/core/config';
-import type { Notification, NotificationsPage } from '@/core/api/types';
 import { shouldPersistQuery } from '@/core/query';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
 import { toast } from '@/ui/Toast/store';
+
+import { deferred } from '../../../test/helpers/deferred';
+import { httpFailure } from '../../../test/helpers/httpFailure';
 
 import {
   myOrderKey,
@@ -28,16 +37,37 @@ import {
   useVoteOption,
 } from './client';
 
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' && /^[a-z]/.test(name) ? jest.fn() : value;
-  }
-  return mocked;
-});
+jest.mock('@/core/api/applications', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/applications'),
+);
+jest.mock('@/core/api/notifications', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/notifications'),
+);
+jest.mock('@/core/api/orders', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/orders'),
+);
+jest.mock('@/core/api/profile', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/profile'),
+);
+jest.mock('@/core/api/referrals', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/referrals'),
+);
+jest.mock('@/core/api/reports', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/reports'),
+);
+jest.mock('@/core/api/sessions', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/sessions'),
+);
 
-const mocked = jest.mocked(api);
+const mocked = {
+  ...jest.mocked(applications),
+  ...jest.mocked(notifications),
+  ...jest.mocked(orders),
+  ...jest.mocked(profile),
+  ...jest.mocked(referrals),
+  ...jest.mocked(reports),
+  ...jest.mocked(sessions),
+};
 const TOKEN = `${REPORT_TOKEN_PREFIX}0123456789abcdef0123`;
 
 let client: QueryClient;
@@ -47,23 +77,6 @@ type Runner = { mutateAsync: (vars: unknown) => Promise<unknown> };
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function httpFailure(status: number, error?: string) {
-  return Object.assign(new Error('Request failed'), {
-    isAxiosError: true,
-    response: { status, data: error ? { error } : {} },
-  });
 }
 
 const user: User = {
@@ -405,7 +418,7 @@ describe('read marks', () => {
     cacheBoth(page(1, item(1, false)), 1);
     const stale = deferred<NotificationsPage>();
     mocked.getNotifications.mockReturnValueOnce(stale.promise);
-    void client.prefetchQuery({ queryKey: ['notifications'], queryFn: () => api.getNotifications() });
+    void client.prefetchQuery({ queryKey: ['notifications'], queryFn: () => mocked.getNotifications() });
     mocked.markNotificationRead.mockReturnValue(new Promise(() => {}));
     const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
 

@@ -2,24 +2,21 @@
 // these entries live in ./clientMutations and ./readMarks; screens import all of them from here.
 import { useQuery } from '@tanstack/react-query';
 
+import { getMyApplications } from '@/core/api/applications';
+import { getMyCars } from '@/core/api/cars';
+import { getNotifications } from '@/core/api/notifications';
+import { getMyOrder } from '@/core/api/orders';
 import {
-  getDevices,
-  getInspectionReport,
-  getMyApplications,
   getMyBookings,
-  getMyCars,
-  getMyOrder,
-  getNotifications,
   getPartnerReviews,
   getPartnerServices,
   getPartnerSlots,
   getPartners,
-  getPublicReport,
-  getReferralEarnings,
-  getReferralLinks,
-  getReportRating,
-} from '@/core/api/client';
-import type { ReferralEarningsQuery } from '@/core/api/types';
+} from '@/core/api/partners';
+import { getReferralEarnings, getReferralLinks } from '@/core/api/referrals';
+import type { ReferralEarningsQuery } from '@/core/api/referrals';
+import { getInspectionReport, getPublicReport, getReportRating } from '@/core/api/reports';
+import { getDevices } from '@/core/api/sessions';
 import { isReportToken } from '@/core/links';
 import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';

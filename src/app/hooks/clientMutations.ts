@@ -3,28 +3,18 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import {
-  addCar,
-  bookPartner,
-  cancelBooking,
-  createApplication,
-  requestCallback,
-  requestDeal,
-  revokeAllDevices,
-  revokeDevice,
-  reviewPartner,
-  saveReportRating,
-  updateProfile,
-  voteSuggestedOption,
-} from '@/core/api/client';
-import type {
-  ApplicationRequest,
-  BookingRequest,
-  CarFields,
-  PartnerReview,
-  ProfilePatch,
-  ReportRating,
-} from '@/core/api/types';
+import { createApplication, requestCallback } from '@/core/api/applications';
+import type { ApplicationRequest, CreatedApplication } from '@/core/api/applications';
+import { addCar } from '@/core/api/cars';
+import type { CarFields } from '@/core/api/cars';
+import { requestDeal, voteSuggestedOption } from '@/core/api/orders';
+import { bookPartner, cancelBooking, reviewPartner } from '@/core/api/partners';
+import type { BookingRequest, PartnerReview } from '@/core/api/partners';
+import { updateProfile } from '@/core/api/profile';
+import type { ProfilePatch } from '@/core/api/profile';
+import { saveReportRating } from '@/core/api/reports';
+import type { ReportRating } from '@/core/api/reports';
+import { revokeAllDevices, revokeDevice } from '@/core/api/sessions';
 import { errorText } from '@/core/errors';
 import { qk } from '@/core/queryKeys';
 import { session } from '@/core/session';
@@ -80,7 +70,7 @@ export function useSaveReportRating(optionId: number) {
 
 /** Resolves with the server's answer, which may name the new application's chat (`chatId`). */
 export function useCreateApplication() {
-  return useToastMutation<unknown, ApplicationRequest>({
+  return useToastMutation<CreatedApplication, ApplicationRequest>({
     call: createApplication,
     after: refresh(myApplicationsKey),
     failure: 'Не отправили заявку',

@@ -2,8 +2,8 @@
 // it fails, and replaced by the server's state afterwards either way.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { markAllNotificationsRead, markNotificationRead } from '@/core/api/client';
-import type { Notification, NotificationsPage } from '@/core/api/types';
+import { markAllNotificationsRead, markNotificationRead } from '@/core/api/notifications';
+import type { Notification, NotificationsPage } from '@/core/api/notifications';
 import { qk } from '@/core/queryKeys';
 
 type Snapshots = { page: NotificationsPage | undefined; count: unknown };

@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { isRecord } from '@/core/json';
 import { anchoredRoutes } from '@/core/navigation';
 import type { RouteEntry } from '@/core/navigation';
 import { StorageKeys, appStore, readJson, removeKeys, writeJson } from '@/core/storage';
@@ -15,10 +16,6 @@ export type SavedNavigationState = {
 };
 
 export type RestoredState = { index: number; routes: RouteEntry[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Only what the stack needs comes back; anything else in the stored value is ignored.
 function savedRoutes(state: unknown): RouteEntry[] | null {

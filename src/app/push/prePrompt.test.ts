@@ -1,4 +1,4 @@
-import { registerPushToken } from '@/core/api/client';
+import { registerPushToken } from '@/core/api/notifications';
 import { session } from '@/core/session';
 import { StorageKeys, appStore, initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
@@ -14,7 +14,7 @@ import {
 } from './prePrompt';
 import type { PermissionState } from './prePrompt';
 
-jest.mock('@/core/api/client', () => ({
+jest.mock('@/core/api/notifications', () => ({
   registerPushToken: jest.fn(async () => ({})),
   unregisterPushToken: jest.fn(async () => ({})),
 }));

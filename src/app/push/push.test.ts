@@ -1,4 +1,4 @@
-import { registerPushToken, unregisterPushToken } from '@/core/api/client';
+import { registerPushToken, unregisterPushToken } from '@/core/api/notifications';
 import { subscribeUnauthorized } from '@/core/http';
 import { session } from '@/core/session';
 import type * as SessionModule from '@/core/session';
@@ -23,7 +23,7 @@ import type * as PushModule from './push';
 import { routeFromPush } from './routeFromPush';
 import type * as RouteModule from './routeFromPush';
 
-jest.mock('@/core/api/client', () => ({
+jest.mock('@/core/api/notifications', () => ({
   registerPushToken: jest.fn(async () => ({ success: true })),
   unregisterPushToken: jest.fn(async () => ({ success: true })),
 }));

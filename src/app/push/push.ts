@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { registerPushToken, unregisterPushToken } from '@/core/api/client';
+import { registerPushToken, unregisterPushToken } from '@/core/api/notifications';
 import { subscribeUnauthorized } from '@/core/http';
 import { createLogger } from '@/core/logger';
 import { session } from '@/core/session';
