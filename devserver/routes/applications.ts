@@ -5,7 +5,8 @@ import type { DevState } from '../state';
 import { isServiceCode } from '../state/orders';
 import type { OrderRecord } from '../state/orders';
 import { TEST_PREFIX, accountFrom, testBody } from './testing';
-import type { ClientOrder, OrderRow } from '@/core/api/types';
+import type { OrderRow } from '@/core/api/applications';
+import type { ClientOrder } from '@/core/api/orders';
 
 function orderRow(order: OrderRecord): OrderRow {
   const { id, status, applicationId, application, details, paidAmount } = order;

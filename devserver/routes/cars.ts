@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, createApi, numericId, text } from '../api';
 import type { DevState } from '../state';
 import type { CarRecord } from '../state/cars';
-import type { Car } from '@/core/api/types';
+import type { Car } from '@/core/api/cars';
 
 function car({ userId: _owner, ...row }: CarRecord): Car {
   return row;

@@ -4,7 +4,7 @@ import { ApiError, createApi, numericId, paging, text } from '../api';
 import type { DevState } from '../state';
 import type { NotificationRow } from '../state/notifications';
 import { TEST_PREFIX, accountFrom, testBody } from './testing';
-import type { Notification } from '@/core/api/types';
+import type { Notification } from '@/core/api/notifications';
 
 const PUSH_PLATFORMS = ['ios', 'android'];
 

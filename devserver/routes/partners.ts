@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, createApi, isRecord, numericId, paging, text } from '../api';
 import type { DevState } from '../state';
 import type { BookingRecord, PartnerRecord } from '../state/partners';
-import type { Booking, Partner, PartnerService } from '@/core/api/types';
+import type { Booking, Partner, PartnerService } from '@/core/api/partners';
 
 function partner({ services: _s, slots: _t, reviews: _r, ...row }: PartnerRecord): Partner {
   return row;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, createApi, userRecord } from '../api';
 import type { DevState } from '../state';
-import type { Messenger } from '@/core/api/types';
+import type { Messenger } from '@/core/api/profile';
 
 const MESSENGERS: Record<Messenger, string> = {
   telegram: 'https://t.me/kerbolt_example_bot?start=',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createApi } from '../api';
 import type { DevState } from '../state';
-import type { ReferralLinks } from '@/core/api/types';
+import type { ReferralLinks } from '@/core/api/referrals';
 
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);

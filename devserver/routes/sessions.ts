@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, createApi } from '../api';
 import type { DevState } from '../state';
-import type { DevicesPage } from '@/core/api/types';
+import type { DevicesPage } from '@/core/api/sessions';
 
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);

@@ -1,8 +1,8 @@
 // Every query and mutation of the expert's screens. Screens read and change expert data only here.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { getInspectionMemo } from '@/core/api/expert';
-import type { InspectionMemo } from '@/core/api/types';
+import { getInspectionMemo } from '@/core/api/inspectionMemo';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { errorText } from '@/core/errors';
 import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui';

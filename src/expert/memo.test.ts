@@ -1,4 +1,4 @@
-import type { InspectionMemo } from '@/core/api/types';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 
 import {
   isReadyNoticeDue,

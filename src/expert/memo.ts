@@ -1,6 +1,6 @@
 // What the AI memo's button and sheet show for a memo state: which blocks, the stage steps and the
 // texts. The build itself runs on the server and is followed by polling.
-import type { InspectionMemo } from '@/core/api/types';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { isValidVin, normalizeVin } from '@/core/report/vin';
 import { palette } from '@/ui/theme';
 

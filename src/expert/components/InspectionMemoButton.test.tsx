@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { InspectionMemo } from '@/core/api/types';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { toastStore } from '@/ui/Toast/store';
 
 import { request } from '../../../test/fakes/request';

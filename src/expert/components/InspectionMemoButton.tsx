@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { InspectionMemo } from '@/core/api/types';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { isValidVin, normalizeVin } from '@/core/report/vin';
 import { Icon, PressScale, Text, toast } from '@/ui';
 import { springTo } from '@/ui/motion';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { InspectionMemo } from '@/core/api/types';
+import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { VIN_LENGTH, normalizeVin } from '@/core/report/vin';
 import { Button, Column, Icon, Input, Row, Sheet, Text } from '@/ui';
 import type { IconName } from '@/ui/Icon';

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useReportRating, useSaveReportRating } from '@/app/hooks/client';
-import type { ReportRating } from '@/core/api/types';
+import type { ReportRating } from '@/core/api/reports';
 import { Button, Card, Column, Icon, PressScale, Row, Text, TextArea } from '@/ui';
 import { useColors } from '@/ui/theme';
 
