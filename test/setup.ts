@@ -16,6 +16,8 @@ jest.mock('react-native-video', () => require('./fakes/video'));
 jest.mock('@/platform/thumbnails', () => require('./fakes/thumbnails'));
 // File system and foreground PUTs, the photo resizer and the video compressor: models of the libraries.
 jest.mock('react-native-blob-util', () => require('./fakes/blobUtil'));
+jest.mock('@bam.tech/react-native-image-resizer', () => require('./fakes/imageResizer'));
+jest.mock('react-native-compressor', () => require('./fakes/compressor'));
 // Safe areas (zero insets unless a test's provider gives metrics), keyboard controller and recycling list.
 jest.mock(
   'react-native-safe-area-context',
