@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { VIEWPORT, launchChromium } from './chromium';
+import { AppScreens } from './pages/app';
 import { StandIn } from './standIn';
 
 let standInRun: Promise<StandIn> | null = null;
@@ -34,6 +35,8 @@ export type AppTest = {
   page: Page;
   context: BrowserContext;
   standIn: StandIn;
+  /** The page objects of the app's screens on this page. */
+  screens: AppScreens;
   /** Opens a path of the app on the stand-in's origin and waits until the page has settled. */
   open(pathname?: string): Promise<void>;
   /** Lets console errors matching the pattern through for the rest of this test. */
@@ -76,6 +79,7 @@ export function appTest(
       page,
       context,
       standIn,
+      screens: new AppScreens(page),
       async open(pathname = '/') {
         await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
         await page.waitForLoadState('networkidle');

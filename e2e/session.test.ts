@@ -1,51 +1,35 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 
-import {
-  REFUSED,
-  requestLines,
-  shownToasts,
-  signInAs,
-  signInScreen,
-  storedKeys,
-  waitForActiveTab,
-  waitForRoute,
-} from './flows';
+import { DEFAULT_SETTINGS } from '../devserver/state/switches';
+import { REFUSED, emulatePhoneCpu, signInAs, storedKeys, storedValue, waitForHome } from './flows';
 import { appTest } from './harness';
-
-const CLIENT_HOME = { route: 'ServiceUser', tab: 'services' };
-const ACCESS_TTL_MS = 1500;
+import { rolePhone } from './standIn';
 
 appTest(
   'an expired access token is refreshed without the user noticing',
   async (t) => {
     const { page } = t;
-    await t.standIn.settings({ accessTtlMs: ACCESS_TTL_MS });
-    await signInAs(t, 'client', CLIENT_HOME);
-    const tokenBefore = await page.evaluate(() =>
-      Object.entries(window.localStorage).find(([key]) => key.endsWith('accessToken')),
-    );
-    await sleep(ACCESS_TTL_MS + 500);
+    const { login, toasts } = t.screens;
+    await signInAs(t, 'user');
+    const tokenBefore = await storedValue(t, 'accessToken');
+    await t.standIn.advanceClock(DEFAULT_SETTINGS.accessTtlMs);
 
     // The start-up reload of the user goes out with the expired token.
     await t.open('/');
-    await waitForRoute(t, CLIENT_HOME.route);
-    await waitForActiveTab(t, CLIENT_HOME.tab);
+    await waitForHome(t, 'user');
     await page.waitForLoadState('networkidle');
 
-    const lines = await requestLines(t);
+    const lines = await t.standIn.requestLines();
     const since = lines.slice(lines.indexOf('POST auth/verify 200') + 1);
     assert.deepEqual(
       since.filter((line) => /^(GET user\/get|POST auth\/refresh)/.test(line)),
       ['GET user/get 401', 'POST auth/refresh 200', 'GET user/get 200'],
       lines.join('\n'),
     );
-    assert.equal(await page.getByTestId('sign-in.screen').count(), 0);
-    assert.deepEqual(await shownToasts(t), []);
-    const tokenAfter = await page.evaluate(() =>
-      Object.entries(window.localStorage).find(([key]) => key.endsWith('accessToken')),
-    );
-    assert.ok(tokenBefore && tokenAfter && tokenBefore[1] !== tokenAfter[1], 'the new token pair is stored');
+    assert.equal(await login.root.count(), 0);
+    assert.deepEqual(await toasts.shown(), []);
+    const tokenAfter = await storedValue(t, 'accessToken');
+    assert.ok(tokenBefore && tokenAfter && tokenBefore !== tokenAfter, 'the new token pair is stored');
   },
   { allowConsole: [REFUSED(401)] },
 );
@@ -53,38 +37,54 @@ appTest(
 appTest(
   'a refused refresh signs the user out once, with one toast',
   async (t) => {
-    const { page } = t;
-    await t.standIn.settings({ accessTtlMs: ACCESS_TTL_MS, refreshTtlMs: ACCESS_TTL_MS });
-    await signInAs(t, 'client', CLIENT_HOME);
-    await sleep(ACCESS_TTL_MS + 500);
+    const { login, toasts } = t.screens;
+    await signInAs(t, 'user');
+    await t.standIn.advanceClock(DEFAULT_SETTINGS.refreshTtlMs);
 
     await t.open('/');
-    await signInScreen(t);
-    await page
-      .locator('[data-testid="toast.card"][aria-label="Сессия истекла. Войдите заново"]')
-      .filter({ visible: true })
-      .waitFor();
-    assert.deepEqual(await shownToasts(t), ['Сессия истекла. Войдите заново']);
-    assert.ok((await requestLines(t)).includes('POST auth/refresh 401'));
+    await login.waitFor();
+    await toasts.waitFor('Сессия истекла', 'Войдите заново');
+    assert.deepEqual(await toasts.shown(), ['Сессия истекла. Войдите заново']);
+    assert.ok((await t.standIn.requestLines()).includes('POST auth/refresh 401'));
   },
   { allowConsole: [REFUSED(401)] },
 );
 
-appTest('the saved navigation state survives a reload', async (t) => {
-  const { page } = t;
-  await signInAs(t, 'client', CLIENT_HOME);
-  await page.getByTestId('tab-bar.profile').click();
-  await waitForRoute(t, 'ProfileUser');
-  await page.getByTestId('tab-bar.applications').click();
-  await waitForRoute(t, 'MyApplicationsUser');
-  assert.equal((await storedKeys(t, /navigationState$/)).length, 1);
+const BLOCKED_TOAST = ['Доступ закрыт', 'Аккаунт заблокирован. Напишите в поддержку'] as const;
 
-  // A fresh load of the bare address: the stack comes from the store, not from the address bar.
-  await t.open('/');
-  await waitForRoute(t, 'MyApplicationsUser');
-  await waitForActiveTab(t, 'applications');
+appTest(
+  'a signed-in client whose account is blocked is signed out with its toast, the session and saved stack dropped',
+  async (t) => {
+    const { login, placeholder, tabBar, toasts } = t.screens;
+    await signInAs(t, 'user');
+    // Leave a stack behind that a restore could bring back.
+    await tabBar.tab('profile').click();
+    await placeholder.waitForRoute('ProfileUser');
+    assert.equal((await storedKeys(t, /navigationState$/)).length, 1);
 
-  // The restored stack keeps what lay beneath, in order.
-  const stack = await page.getByTestId('placeholder.route').allTextContents();
-  assert.deepEqual(stack, ['ServiceUser', 'ProfileUser', 'MyApplicationsUser']);
-});
+    await t.standIn.block(rolePhone('user'));
+    // The start-up reload of the user is the next call the account makes; it meets the block while the
+    // app is still coming up, at phone speed.
+    await emulatePhoneCpu(t);
+    await t.open('/');
+    await login.waitFor();
+    const toasted = await toasts.shows(...BLOCKED_TOAST, 5000);
+    assert.equal(await tabBar.root.count(), 0);
+    assert.ok((await t.standIn.requestLines()).includes('GET user/get 403'));
+
+    // The session and the saved stack are gone for good.
+    assert.deepEqual(await storedKeys(t, /(navigationState|accessToken|refreshToken|user)$/), []);
+
+    assert.ok(
+      toasted,
+      'signed out without the "Доступ закрыт" toast: the forced logout came before the root navigator ' +
+        'listened (the main tree must mount on the first frame)',
+    );
+
+    // A reload stays signed out, without another toast.
+    await t.open('/');
+    await login.waitFor();
+    assert.deepEqual(await toasts.shown(), []);
+  },
+  { allowConsole: [REFUSED(403)] },
+);

@@ -1,18 +1,28 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { SEED_ACCOUNTS } from '../devserver/seed';
+import { ROLE_SEEDS, SEED_ACCOUNTS } from '../devserver/seed';
+import type { SeedKey, SeededRole } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
+import type { RoleCode } from '../devserver/state/accounts';
+import type { ServiceCode } from '../devserver/state/orders';
+import type { PushToken } from '../devserver/state/push';
+import type { ObjectListing } from '../devserver/state/storage';
 import type { LoggedRequest, Settings } from '../devserver/state/switches';
 
-export type SeedKey = 'newClient' | 'client' | 'expert' | 'sniper' | 'userExpert' | 'blocked';
+export type { SeedKey, SeededRole } from '../devserver/seed';
 
 /** The phone number of a seeded demo account. */
 export function demoPhone(key: SeedKey): string {
   const account = SEED_ACCOUNTS.find((item) => item.key === key);
   if (!account) throw new Error(`no seeded account ${key}`);
   return account.phone;
+}
+
+/** The number of the account that stands for the role. */
+export function rolePhone(role: SeededRole): string {
+  return demoPhone(ROLE_SEEDS[role].main);
 }
 
 export type SignInCode = {
@@ -24,8 +34,55 @@ export type SignInCode = {
   status: string;
 };
 
-/** The stand-in back end of a test run, driven through its test-only endpoints. */
+export type StandInAccount = {
+  id: string;
+  phone: string;
+  name: string;
+  city: string | null;
+  role: string;
+  allowRoles: string[];
+  blocked: boolean;
+};
+
+export type NewAccount = {
+  phone: string;
+  name?: string;
+  city?: string | null;
+  role?: RoleCode;
+  allowRoles?: RoleCode[];
+  blocked?: boolean;
+};
+
+export type NewNotification = {
+  title: string;
+  body: string;
+  type?: string;
+  isRead?: boolean;
+  relatedType?: string | null;
+  relatedId?: number | null;
+};
+
+/**
+ * The stand-in back end of a test run. This is the only client of its test paths: tests drive the
+ * stand-in through these methods.
+ */
 export class StandIn {
+  /** Data put in per resource, on top of the seeded demo accounts. */
+  readonly seed = {
+    /** A new account that signs in with the demo code. */
+    account: (fields: NewAccount) => this.call<{ id: string }>('POST', 'seed/accounts', fields),
+    /** A new, newest notification of the account. */
+    notification: (phone: string, fields: NewNotification) =>
+      this.call<{ id: number }>('POST', 'seed/notifications', { phone, ...fields }),
+    /** An application with its order, as if the client had sent the form. */
+    application: (phone: string, type: ServiceCode, details: Record<string, unknown> = {}) =>
+      this.call<{ applicationId: number; orderId: number }>('POST', 'seed/applications', {
+        phone,
+        type,
+        details,
+      }),
+  };
+
   private constructor(
     readonly url: string,
     private readonly server: DevServer,
@@ -54,7 +111,7 @@ export class StandIn {
     return answer;
   }
 
-  /** Back to the seeded accounts and default settings; open chat sockets are dropped. */
+  /** Back to the seeded accounts, default settings and the real clock; open chat sockets are dropped. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }
@@ -66,6 +123,11 @@ export class StandIn {
   /** The next `count` API answers (to `path` only, when given, e.g. "user/get") fail with the status. */
   async failNext(status: 401 | 403, options: { count?: number; path?: string } = {}): Promise<void> {
     await this.call('POST', 'fail', { status, ...options });
+  }
+
+  /** Moves the stand-in's clock on: tokens issued before run out as if the time had passed. */
+  async advanceClock(ms: number): Promise<void> {
+    await this.call('POST', 'clock', { advanceMs: ms });
   }
 
   /** The code and request of the sign-in in progress for the number. */
@@ -82,8 +144,36 @@ export class StandIn {
     await this.call('POST', 'login/reject', { phone });
   }
 
+  /** The account as the stand-in holds it now. */
+  async account(phone: string): Promise<StandInAccount> {
+    const answer = await this.call<{ account: StandInAccount }>(
+      'GET',
+      `account?phone=${encodeURIComponent(phone)}`,
+    );
+    return answer.account;
+  }
+
+  /** Blocks the account (or unblocks it): every later answer to its tokens is 403 "blocked". */
+  async block(phone: string, blocked = true): Promise<void> {
+    await this.call('POST', 'block', { phone, blocked });
+  }
+
   /** API requests the stand-in answered since the last reset, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     return (await this.call<{ requests: LoggedRequest[] }>('GET', 'requests')).requests;
+  }
+
+  /** The same as "METHOD path status" lines. */
+  async requestLines(): Promise<string[]> {
+    return (await this.requests()).map((item) => `${item.method} ${item.path} ${item.status}`);
+  }
+
+  async pushTokens(): Promise<PushToken[]> {
+    return (await this.call<{ tokens: PushToken[] }>('GET', 'push-tokens')).tokens;
+  }
+
+  /** What the object store holds. */
+  async storage(): Promise<ObjectListing[]> {
+    return (await this.call<{ objects: ObjectListing[] }>('GET', 'storage')).objects;
   }
 }

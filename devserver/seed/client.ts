@@ -1,6 +1,6 @@
 import type { RoleSeed } from './types';
 
-export const clientSeed: RoleSeed = {
+export const clientSeed = {
   main: 'client',
   accounts: [
     {
@@ -50,4 +50,4 @@ export const clientSeed: RoleSeed = {
       minYear: 2018,
     });
   },
-};
+} as const satisfies RoleSeed;

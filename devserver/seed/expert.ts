@@ -1,6 +1,6 @@
 import type { RoleSeed } from './types';
 
-export const expertSeed: RoleSeed = {
+export const expertSeed = {
   main: 'expert',
   accounts: [
     {
@@ -13,4 +13,4 @@ export const expertSeed: RoleSeed = {
       note: 'expert',
     },
   ],
-};
+} as const satisfies RoleSeed;

@@ -13,6 +13,9 @@ export const ROLE_SEEDS = { user: clientSeed, expert: expertSeed, sniper: sniper
 
 export type SeededRole = keyof typeof ROLE_SEEDS;
 
+/** The name of a demo account, as tests use it. */
+export type SeedKey = (typeof ROLE_SEEDS)[SeededRole]['accounts'][number]['key'];
+
 const ROLES: readonly RoleSeed[] = Object.values(ROLE_SEEDS);
 
 /** Every demo account, in the order of their numbers. */
@@ -30,7 +33,7 @@ export function seed(tables: SeedTables): void {
       name: item.name,
       city: item.city,
       role: item.role,
-      allowRoles: item.allowRoles,
+      allowRoles: [...item.allowRoles],
       blocked: item.blocked === true,
       demo: true,
     });

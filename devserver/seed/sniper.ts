@@ -1,6 +1,6 @@
 import type { RoleSeed } from './types';
 
-export const sniperSeed: RoleSeed = {
+export const sniperSeed = {
   main: 'sniper',
   accounts: [
     {
@@ -13,4 +13,4 @@ export const sniperSeed: RoleSeed = {
       note: 'sniper',
     },
   ],
-};
+} as const satisfies RoleSeed;

@@ -11,7 +11,7 @@ export type SeedAccount = {
   name: string;
   city: string | null;
   role: RoleCode;
-  allowRoles: RoleCode[];
+  allowRoles: readonly RoleCode[];
   blocked?: boolean;
   note: string;
 };

@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+/** The kit's toast cards. */
+export class Toasts {
+  constructor(private readonly page: Page) {}
+
+  /** Cards on screen, as the user reads them ("title. message"). */
+  async shown(): Promise<string[]> {
+    const cards = this.page.getByTestId('toast.card').filter({ visible: true });
+    return Promise.all(
+      (await cards.all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''),
+    );
+  }
+
+  /** Waits until a toast with exactly this title and message shows. */
+  async waitFor(title: string, message: string, timeout?: number): Promise<void> {
+    await this.page
+      .locator(`[data-testid="toast.card"][aria-label="${title}. ${message}"]`)
+      .filter({ visible: true })
+      .waitFor({ state: 'visible', timeout });
+  }
+
+  /** Whether the toast shows within the time; for checks that report their own failure. */
+  shows(title: string, message: string, timeout: number): Promise<boolean> {
+    return this.waitFor(title, message, timeout).then(
+      () => true,
+      () => false,
+    );
+  }
+}

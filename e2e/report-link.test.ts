@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+
+import { homeOf, signInAs } from './flows';
+import type { AppTest } from './harness';
+import { appTest } from './harness';
+
+const REPORT_TOKEN = 'insp_0123456789abcdef0123';
+
+async function reportShown({ screens }: AppTest): Promise<void> {
+  await screens.placeholder.waitForRoute('PublicReport');
+  await screens.placeholder.waitForParam(`token: ${REPORT_TOKEN}`);
+}
+
+appTest('/inspections/<token> opens the public report route signed out', async (t) => {
+  const { login, tabBar } = t.screens;
+  await t.open(`/inspections/${REPORT_TOKEN}`);
+  await reportShown(t);
+  assert.equal(await tabBar.root.count(), 0);
+  assert.equal(await login.root.count(), 0);
+});
+
+appTest('a report link opens over the restored stack of a signed-in client', async (t) => {
+  const { placeholder, tabBar } = t.screens;
+  await signInAs(t, 'user');
+  await tabBar.tab('profile').click();
+  await placeholder.waitForRoute('ProfileUser');
+
+  await t.open(`/inspections/${REPORT_TOKEN}`);
+  await reportShown(t);
+  // The report belongs to no tab: the bar shows with the first tab active.
+  await tabBar.waitForActive(homeOf('user').tab);
+  assert.deepEqual(await placeholder.stack(), [homeOf('user').route, 'ProfileUser', 'PublicReport']);
+});
