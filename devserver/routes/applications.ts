@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 import { isServiceCode } from '../state/orders';
 import type { OrderRecord } from '../state/orders';
 import { TEST_PREFIX, accountFrom, testBody } from './testing';
-import type { OrderRow } from '@/core/api/applications';
+import type { CreatedApplication, OrderRow } from '@/core/api/applications';
 import type { ClientOrder } from '@/core/api/orders';
 
 function orderRow(order: OrderRecord): OrderRow {
@@ -44,7 +44,12 @@ export function register(app: FastifyInstance, state: DevState): void {
     const { type, ...details } = body;
     if (!isServiceCode(type)) throw new ApiError(400, 'Неизвестная услуга');
     const order = state.orders.add(account.id, type, details);
-    return { success: true, applicationId: order.applicationId, orderId: order.id, chatId: order.chatId };
+    return {
+      success: true,
+      applicationId: order.applicationId,
+      orderId: order.id,
+      chatId: order.chatId,
+    } satisfies CreatedApplication;
   });
 
   api.authed('GET', 'user/order/get', ({ query, account }) => {
