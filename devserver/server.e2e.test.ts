@@ -147,6 +147,15 @@ describe('sign-in', () => {
     assert.match(refused.body.error, /blocked/i);
   });
 
+  test('a messenger link is made for telegram and max only', async () => {
+    const s = harness();
+    const tokens = await s.signIn('+79000000002');
+    const link = (messenger: string) =>
+      s.call('POST', `user/${messenger}/link-request`, {}, tokens.accessToken);
+    assert.match((await link('telegram')).body.data.deepLink, /^https:\/\/t\.me\//);
+    for (const other of ['vk', 'constructor', 'toString']) assert.equal((await link(other)).status, 404);
+  });
+
   test('a role switch is confirmed only for roles the account holds', async () => {
     const s = harness();
     const tokens = await s.signIn('+79000000005');
