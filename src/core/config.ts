@@ -62,6 +62,14 @@ export const STORAGE_KEY_SERVICE = env(process.env.EXPO_PUBLIC_STORAGE_KEY_SERVI
 /** Prefix of public report tokens: five characters ending in "_", followed by the hex digits. */
 export const REPORT_TOKEN_PREFIX = env(process.env.EXPO_PUBLIC_REPORT_TOKEN_PREFIX, 'insp_');
 
+/**
+ * Texts that mark the bucket segment of a storage address, so the object key can be cut out of a public
+ * address whatever host or path style serves it. The defaults match the stand-in's bucket.
+ */
+export const S3_BUCKET_MARKERS: readonly string[] = list(
+  env(process.env.EXPO_PUBLIC_S3_BUCKET_MARKERS, 'kerbolt-media,kerbolt-uploads'),
+);
+
 export type ClassifiedsSite = Readonly<{
   /** Without the "www" label; matched exactly, letter case included. */
   host: string;

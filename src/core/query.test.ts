@@ -276,3 +276,57 @@ describe('retries', () => {
     expect(query.retryDelay(n)).toBe(delay);
   });
 });
+
+describe('prefetchFresh', () => {
+  it('leaves a fresh entry alone and fetches a stale one', async () => {
+    const { query } = await boot();
+    query.queryClient.setQueryData(['schedule', 'expert'], 'cached');
+    const fn = jest.fn(() => Promise.resolve('fetched'));
+
+    await expect(query.prefetchFresh(['schedule', 'expert'], fn)).resolves.toBe('cached');
+    expect(fn).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(30_001);
+    await expect(query.prefetchFresh(['schedule', 'expert'], fn)).resolves.toBe('fetched');
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(query.queryClient.getQueryData(['schedule', 'expert'])).toBe('fetched');
+  });
+
+  it('fetches an invalidated entry even when it is young', async () => {
+    const { query } = await boot();
+    query.queryClient.setQueryData(['deals', null], 'old');
+    await query.queryClient.invalidateQueries({ queryKey: ['deals'], refetchType: 'none' });
+    const fn = jest.fn(() => Promise.resolve('new'));
+    await expect(query.prefetchFresh(['deals', null], fn)).resolves.toBe('new');
+  });
+
+  it('rejects with the failure and keeps what was cached', async () => {
+    const { query } = await boot();
+    query.queryClient.setQueryData(['schedule', 'expert'], 'cached');
+    jest.advanceTimersByTime(30_001);
+    const failure = new Error('broken');
+    await expect(query.prefetchFresh(['schedule', 'expert'], () => Promise.reject(failure))).rejects.toBe(
+      failure,
+    );
+    expect(query.queryClient.getQueryData(['schedule', 'expert'])).toBe('cached');
+  });
+});
+
+describe('onCacheEvent', () => {
+  it('passes on updates and removals with their keys until it is removed', async () => {
+    const { query } = await boot();
+    query.queryClient.setQueryData(['inspections', null], 1);
+    const events: unknown[] = [];
+    const remove = query.onCacheEvent((event) => events.push(event));
+
+    query.queryClient.setQueryData(['inspections', null], 2);
+    query.queryClient.removeQueries({ queryKey: ['inspections'] });
+    remove();
+    query.queryClient.setQueryData(['inspections', null], 3);
+
+    expect(events).toEqual([
+      { type: 'updated', queryKey: ['inspections', null] },
+      { type: 'removed', queryKey: ['inspections', null] },
+    ]);
+  });
+});

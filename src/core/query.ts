@@ -1,5 +1,5 @@
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
-import type { Query, QueryKey } from '@tanstack/react-query';
+import type { Query, QueryCacheNotifyEvent, QueryKey } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
@@ -56,6 +56,23 @@ export function isReportQueryKey(key: QueryKey): boolean {
 
 export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return query.state.status === 'success' && !isReportQueryKey(query.queryKey);
+}
+
+/**
+ * Fetches `key` with `fn` unless its entry is still fresh, and rejects when the fetch fails (the
+ * library's own prefetch swallows failures, which callers that report them cannot use).
+ */
+export function prefetchFresh<T>(key: QueryKey, fn: () => Promise<T>): Promise<T> {
+  return queryClient.query({ queryKey: key, queryFn: fn });
+}
+
+export type CacheEvent = { type: QueryCacheNotifyEvent['type']; queryKey: QueryKey };
+
+/** Calls `listener` on every change of the query cache; returns the function that removes it. */
+export function onCacheEvent(listener: (event: CacheEvent) => void): () => void {
+  return queryClient
+    .getQueryCache()
+    .subscribe((event) => listener({ type: event.type, queryKey: event.query.queryKey }));
 }
 
 export type SnapshotPersister = Persister & {

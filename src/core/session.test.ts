@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as crash from '../../test/fakes/crashReporter';
 import { queryClient } from './query';
-import { Session, session, useRole, useSession, useUser } from './session';
+import { Session, currentOwnerId, session, useRole, useSession, useUser } from './session';
 import { StorageKeys, authStore, cacheStore, initStorage } from './storage';
 import type { User } from './types';
 
@@ -165,5 +165,23 @@ describe('session hooks', () => {
     await act(() => session.clear());
     expect(result.current.role).toBe('unauthorized');
     expect(result.current.state.accessToken).toBe('');
+  });
+});
+
+describe('currentOwnerId', () => {
+  afterEach(() => session.clear());
+
+  it.each([
+    ['a text id', 'u-7', 'u-7'],
+    ['a numeric id', 42, '42'],
+    ['an empty id', '', null],
+  ])('is the signed-in user\'s id as text for %s', (_name, id, owner) => {
+    session.setUser({ ...expert, id });
+    expect(currentOwnerId()).toBe(owner);
+  });
+
+  it('is null when nobody is signed in', () => {
+    session.clear();
+    expect(currentOwnerId()).toBeNull();
   });
 });

@@ -80,6 +80,17 @@ export class Session implements ReadableStore<SessionState> {
 
 export const session = new Session();
 
+/**
+ * The signed-in user's id as text, or null when nobody is signed in. Stored work (uploads, drafts,
+ * camera series) is marked with it so that another account on the same phone never takes it over.
+ */
+export function currentOwnerId(): string | null {
+  const id = session.getUser()?.id;
+  if (id === undefined) return null;
+  const text = String(id).trim();
+  return text === '' ? null : text;
+}
+
 export function useSession(): SessionState {
   return useStore(session);
 }
