@@ -1,5 +1,5 @@
 import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
-import type { Query, QueryCacheNotifyEvent, QueryKey } from '@tanstack/react-query';
+import type { QueryCacheNotifyEvent, QueryKey } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
@@ -9,6 +9,7 @@ import { errorStatus, isRetriableError } from '@/core/errors';
 import { isRecord } from '@/core/json';
 import { createLogger } from '@/core/logger';
 import { isOnline, networkMonitor } from '@/core/network';
+import { STALE, shouldPersistQuery } from '@/core/queryKeys';
 import { StorageKeys, cachePersistStorage, cacheStore } from '@/core/storage';
 import type { AsyncTextStorage } from '@/core/storage';
 
@@ -33,8 +34,7 @@ export function retryDelay(failureCount: number): number {
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
-      // Screens re-mount often while navigating; half a minute spares the refetch on every return.
-      staleTime: 30_000,
+      staleTime: STALE.default,
       // As long as the snapshot may be restored, so restored data is not collected before it is shown.
       gcTime: SNAPSHOT_MAX_AGE,
       retry: shouldRetryQuery,
@@ -49,14 +49,6 @@ export const queryClient = new QueryClient({
 
 /** Reports are large: kept ten minutes without a screen, and never put into the snapshot. */
 export const reportQuery = { gcTime: 600_000 } as const;
-
-export function isReportQueryKey(key: QueryKey): boolean {
-  return key[0] === 'inspectionReport' || (key[0] === 'admin' && key[1] === 'report');
-}
-
-export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return query.state.status === 'success' && !isReportQueryKey(query.queryKey);
-}
 
 /**
  * Fetches `key` with `fn` unless its entry is still fresh, and rejects when the fetch fails (the

@@ -1,4 +1,6 @@
-import { qk } from './queryKeys';
+import type { Query, QueryKey } from '@tanstack/react-query';
+
+import { QUERY_ROOTS, qk, shouldPersistQuery } from './queryKeys';
 
 describe('qk', () => {
   // Every entry of the table, so a renamed kind or a reordered element shows up here.
@@ -9,8 +11,20 @@ describe('qk', () => {
     ['devices', qk.devices, ['devices']],
     ['partners without a status', qk.partners(), ['partners', 'all']],
     ['partners with a status', qk.partners('active'), ['partners', 'active']],
+    ['partner services', qk.partnerServices(3), ['partners', 'partner', '3', 'services']],
+    [
+      'partner slots',
+      qk.partnerSlots('p', '2025-03-05'),
+      ['partners', 'partner', 'p', 'slots', '2025-03-05'],
+    ],
+    ['partner reviews', qk.partnerReviews(3), ['partners', 'partner', '3', 'reviews']],
+    ['bookings', qk.bookings, ['bookings']],
+    ['cars', qk.cars, ['cars']],
     ['services', qk.services, ['services']],
     ['referrals (a prefix)', qk.referrals, ['referrals']],
+    ['referral earnings of every status', qk.referralEarnings(), ['referrals', 'all']],
+    ['referral earnings of a status', qk.referralEarnings('paid'), ['referrals', 'paid']],
+    ['referral links', qk.referralLinks, ['referrals', 'links']],
     [
       'applications of the sniper without a filter',
       qk.applications('sniper'),
@@ -25,14 +39,22 @@ describe('qk', () => {
     ['orders of the sniper without a filter', qk.orders('sniper'), ['orders', 'sniper', null]],
     ['orders with a filter', qk.orders('me', 'active'), ['orders', 'me', 'active']],
     ['order of "15"', qk.order('15'), ['order', '15']],
+    ['my order of 7', qk.myOrder(7), ['order', '7']],
+    ['my order by application 7', qk.myOrder(7, 'application'), ['order', 'application-7']],
     ['contracts with a filter', qk.contracts('signed'), ['contracts', 'signed']],
     ['contract of 4', qk.contract(4), ['contract', '4']],
     ['inspections with a filter', qk.inspections('today'), ['inspections', 'today']],
     ['inspection of 42', qk.inspection(42), ['inspection', '42']],
     ['inspectionReport of 7', qk.inspectionReport(7), ['inspectionReport', '7']],
+    ['public report', qk.publicReport('t1'), ['inspectionReport', 'public:t1']],
+    ['report rating of 7', qk.reportRating(7), ['reportRating', '7']],
     ['deals with a filter', qk.deals('open'), ['deals', 'open']],
     ['schedule', qk.schedule('expert'), ['schedule', 'expert']],
-    ['inspectionMemo with a VIN', qk.inspectionMemo(5, 'XTA21099012345678'), ['inspectionMemo', 5, 'XTA21099012345678']],
+    [
+      'inspectionMemo with a VIN',
+      qk.inspectionMemo(5, 'XTA21099012345678'),
+      ['inspectionMemo', 5, 'XTA21099012345678'],
+    ],
     ['inspectionMemo without a VIN', qk.inspectionMemo(5), ['inspectionMemo', 5, '']],
     ['inspectionMemos of 5 (a prefix)', qk.inspectionMemos(5), ['inspectionMemo', 5]],
     ['claim', qk.claim('abc'), ['claim', 'abc']],
@@ -58,8 +80,11 @@ describe('qk', () => {
     ['admin avitoStats', qk.admin.avitoStats('week'), ['admin', 'avito', 'week']],
     ['admin reports', qk.admin.reports(), ['admin', 'reports', null]],
     ['admin payouts', qk.admin.payouts('due'), ['admin', 'payouts', 'due']],
+    ['a whole family', qk.root('partners'), ['partners']],
   ])('%s', (_name, key, expected) => {
     expect(key).toEqual(expected);
+    // Every key starts with a named root, so invalidating that root reaches it.
+    expect(QUERY_ROOTS).toContain(key[0]);
   });
 
   it('gives a new list on every call, so callers cannot change a shared key', () => {
@@ -88,5 +113,25 @@ describe('qk', () => {
       ).map((name) => qk.admin[name]()),
     ];
     for (const key of filtered) expect(key[key.length - 1]).toBeNull();
+  });
+});
+
+describe('shouldPersistQuery', () => {
+  const query = (queryKey: QueryKey, status: Query['state']['status']) =>
+    ({ queryKey, state: { status } }) as Pick<Query, 'queryKey' | 'state'>;
+
+  it.each([
+    [['me'], 'success', true],
+    [['admin', 'reports', null], 'success', true],
+    [['partners', 'partner', '3', 'services'], 'success', true],
+    [['reportRating', '7'], 'success', true],
+    [['inspectionReport', '3'], 'success', false],
+    [['inspectionReport', 'public:t1'], 'success', false],
+    [['inspectionReport', '3', 'expert'], 'success', false],
+    [['admin', 'report', '5'], 'success', false],
+    [['me'], 'error', false],
+    [['me'], 'pending', false],
+  ] as const)('%j with status %s: %s', (key, status, expected) => {
+    expect(shouldPersistQuery(query(key, status))).toBe(expected);
   });
 });

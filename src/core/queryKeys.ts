@@ -1,7 +1,41 @@
 // Keys start with the kind of data so that a mutation can invalidate a whole family by prefix. Ids
 // become text so that 42 and "42" name the same entry; a missing filter is null, which is also what
 // it reads as after a round trip through the persisted snapshot's JSON.
+import type { Query, QueryKey } from '@tanstack/react-query';
+
 type Id = string | number;
+
+/** The kinds of data, the first element of every key; `qk.root(kind)` reaches a whole family. */
+export const QUERY_ROOTS = [
+  'me',
+  'notifications',
+  'devices',
+  'partners',
+  'services',
+  'referrals',
+  'applications',
+  'application',
+  'orders',
+  'order',
+  'contracts',
+  'contract',
+  'inspections',
+  'inspection',
+  'inspectionReport',
+  'reportRating',
+  'deals',
+  'schedule',
+  'inspectionMemo',
+  'claim',
+  'experts',
+  'balance',
+  'expertPage',
+  'bookings',
+  'cars',
+  'admin',
+] as const;
+
+export type QueryRoot = (typeof QUERY_ROOTS)[number];
 
 const text = (id: Id): string => String(id);
 const orNull = <T>(filter: T | undefined): T | null => filter ?? null;
@@ -34,17 +68,31 @@ export const qk = {
   unreadCount: ['notifications', 'unread'] as const,
   devices: ['devices'] as const,
   partners: (status?: string) => ['partners', status ?? 'all'] as const,
+  // Under the partners family, so that invalidating the root reaches a partner's own lists too.
+  partnerServices: (id: Id) => ['partners', 'partner', text(id), 'services'] as const,
+  partnerSlots: (id: Id, date: string) => ['partners', 'partner', text(id), 'slots', date] as const,
+  partnerReviews: (id: Id) => ['partners', 'partner', text(id), 'reviews'] as const,
+  bookings: ['bookings'] as const,
+  cars: ['cars'] as const,
   services: ['services'] as const,
   referrals: ['referrals'] as const,
+  /** The sort fields change only the order of the same rows, so the entry is keyed by status alone. */
+  referralEarnings: (status?: string) => ['referrals', status ?? 'all'] as const,
+  referralLinks: ['referrals', 'links'] as const,
   applications: <F>(owner: string, filter?: F) => ['applications', owner, orNull(filter)] as const,
   application: (id: Id) => ['application', text(id)] as const,
   orders: <F>(owner: string, filter?: F) => ['orders', owner, orNull(filter)] as const,
   order: (id: Id) => ['order', text(id)] as const,
+  /** The client's order; looked up by application id it is cached apart from the order of that number. */
+  myOrder: (id: Id, by?: 'application') =>
+    by === 'application' ? (['order', `application-${text(id)}`] as const) : (['order', text(id)] as const),
   contracts: <F>(filter?: F) => ['contracts', orNull(filter)] as const,
   contract: (id: Id) => ['contract', text(id)] as const,
   inspections: <F>(filter?: F) => ['inspections', orNull(filter)] as const,
   inspection: (id: Id) => ['inspection', text(id)] as const,
   inspectionReport: (id: Id) => ['inspectionReport', text(id)] as const,
+  publicReport: (token: string) => ['inspectionReport', `public:${token}`] as const,
+  reportRating: (id: Id) => ['reportRating', text(id)] as const,
   deals: <F>(filter?: F) => ['deals', orNull(filter)] as const,
   schedule: (owner: 'expert' | 'sniper') => ['schedule', owner] as const,
   // The memo's id stays the number the caller passed; the VIN part is empty text without a VIN.
@@ -57,4 +105,27 @@ export const qk = {
   expertPage: ['expertPage'] as const,
   expertPageReports: ['expertPage', 'reports'] as const,
   admin,
+  /** A whole family, for invalidation by prefix. */
+  root: (kind: QueryRoot) => [kind] as const,
 };
+
+/** Stale times by use: how long a result counts as fresh before a screen fetches it again. */
+export const STALE = {
+  /** Screens re-mount often while navigating; half a minute spares the refetch on every return. */
+  default: 30_000,
+  /** Several badges read it; it need not follow every screen change. */
+  unreadCount: 60_000,
+} as const;
+
+/**
+ * Reports of the client, the sniper and the expert share the family "inspectionReport" with different
+ * shapes; the admin console's single report is "admin", "report", id.
+ */
+export function isReportQueryKey(key: QueryKey): boolean {
+  return key[0] === 'inspectionReport' || (key[0] === 'admin' && key[1] === 'report');
+}
+
+/** What enters the stored snapshot: successful queries only, and never a report (large, and per role). */
+export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+  return query.state.status === 'success' && !isReportQueryKey(query.queryKey);
+}

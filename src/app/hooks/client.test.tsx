@@ -11,7 +11,7 @@ import * as referrals from '@/core/api/referrals';
 import * as reports from '@/core/api/reports';
 import * as sessions from '@/core/api/sessions';
 import { REPORT_TOKEN_PREFIX } from '@/core/config';
-import { shouldPersistQuery } from '@/core/query';
+import { qk, shouldPersistQuery } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
@@ -21,8 +21,6 @@ import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 
 import {
-  myOrderKey,
-  reportRatingKey,
   useCreateApplication,
   useMarkAllRead,
   useMarkNotificationRead,
@@ -111,9 +109,8 @@ afterEach(() => client.clear());
 
 describe('keys', () => {
   it('caches an order and the order of an application of the same number apart', () => {
-    expect(myOrderKey(7)).toEqual(['order', '7']);
-    expect(myOrderKey(7, 'application')).toEqual(['order', 'application-7']);
-    expect(reportRatingKey(7)).toEqual(['reportRating', 7]);
+    expect(qk.myOrder(7)).toEqual(['order', '7']);
+    expect(qk.myOrder(7, 'application')).toEqual(['order', 'application-7']);
   });
 
   it.each([0, -3, Number.NaN, Number.POSITIVE_INFINITY, '7' as unknown as number])(
@@ -197,7 +194,7 @@ describe('mutations', () => {
   it.each([
     {
       name: 'vote to approve',
-      useHook: () => useVoteOption(myOrderKey(7)) as unknown as Runner,
+      useHook: () => useVoteOption(qk.myOrder(7)) as unknown as Runner,
       vars: { id: 3, approve: true, comment: 'Берём' },
       call: () => mocked.voteSuggestedOption,
       args: [3, true, 'Берём'],
@@ -207,7 +204,7 @@ describe('mutations', () => {
     },
     {
       name: 'vote to refuse',
-      useHook: () => useVoteOption(myOrderKey(7, 'application')) as unknown as Runner,
+      useHook: () => useVoteOption(qk.myOrder(7, 'application')) as unknown as Runner,
       vars: { id: 3, approve: false },
       call: () => mocked.voteSuggestedOption,
       args: [3, false, undefined],
@@ -217,7 +214,7 @@ describe('mutations', () => {
     },
     {
       name: 'deal request',
-      useHook: () => useRequestDeal(myOrderKey(7)) as unknown as Runner,
+      useHook: () => useRequestDeal(qk.myOrder(7)) as unknown as Runner,
       vars: 3,
       call: () => mocked.requestDeal,
       args: [3],
@@ -283,7 +280,7 @@ describe('mutations', () => {
     const order: string[] = [];
     (toast.success as jest.Mock).mockImplementation(() => order.push('toast'));
     mocked.requestDeal.mockResolvedValue({});
-    const { result } = await renderHook(() => useRequestDeal(myOrderKey(7)), { wrapper });
+    const { result } = await renderHook(() => useRequestDeal(qk.myOrder(7)), { wrapper });
     await act(async () => {
       result.current.mutate(3, { onSuccess: () => order.push('caller') });
     });
@@ -297,7 +294,11 @@ describe('mutations', () => {
       await result.current.mutateAsync({ quality: 5, completeness: 4, comment: 'ok ' });
     });
     expect(mocked.saveReportRating).toHaveBeenCalledWith(12, { quality: 5, completeness: 4, comment: 'ok ' });
-    expect(client.getQueryData(['reportRating', 12])).toEqual({ quality: 5, completeness: 4, comment: 'ok' });
+    expect(client.getQueryData(['reportRating', '12'])).toEqual({
+      quality: 5,
+      completeness: 4,
+      comment: 'ok',
+    });
     expect(toast.success).toHaveBeenCalledWith('Оценка сохранена', undefined);
   });
 

@@ -19,29 +19,16 @@ import { getInspectionReport, getPublicReport, getReportRating } from '@/core/ap
 import { getDevices } from '@/core/api/sessions';
 import { isReportToken } from '@/core/links';
 import { reportQuery } from '@/core/query';
-import { qk } from '@/core/queryKeys';
+import { STALE, qk } from '@/core/queryKeys';
 
-import {
-  bookingsKey,
-  carsKey,
-  myApplicationsKey,
-  myOrderKey,
-  partnerReviewsKey,
-  partnerServicesKey,
-  partnerSlotsKey,
-  publicReportKey,
-  referralEarningsKey,
-  referralLinksKey,
-  reportRatingKey,
-} from './clientKeys';
-import type { OrderMode, PartnerId } from './clientKeys';
-
-export * from './clientKeys';
 export * from './clientMutations';
 export * from './readMarks';
 
+/** With "application" the id is an application id rather than an order id. */
+export type OrderMode = 'application';
+export type PartnerId = number | string;
+
 const PUBLIC_REPORT_REFRESH = 60_000;
-const UNREAD_STALE_TIME = 60_000;
 
 function isPositiveId(id: unknown): id is number {
   return typeof id === 'number' && Number.isFinite(id) && id > 0;
@@ -52,12 +39,12 @@ function hasPartnerId(id: PartnerId | null | undefined): id is PartnerId {
 }
 
 export function useMyApplications() {
-  return useQuery({ queryKey: myApplicationsKey, queryFn: () => getMyApplications(50) });
+  return useQuery({ queryKey: qk.applications('me'), queryFn: () => getMyApplications(50) });
 }
 
 export function useMyOrder(id: number, mode?: OrderMode) {
   return useQuery({
-    queryKey: myOrderKey(id, mode),
+    queryKey: qk.myOrder(id, mode),
     queryFn: () => getMyOrder(id, mode),
     enabled: isPositiveId(id),
   });
@@ -78,7 +65,7 @@ export function usePublicReport(token: string | null | undefined) {
   const value = token ?? '';
   return useQuery({
     ...reportQuery,
-    queryKey: publicReportKey(value),
+    queryKey: qk.publicReport(value),
     queryFn: () => getPublicReport(value),
     enabled: isReportToken(value),
     refetchInterval: PUBLIC_REPORT_REFRESH,
@@ -87,7 +74,7 @@ export function usePublicReport(token: string | null | undefined) {
 
 export function useReportRating(id: number) {
   return useQuery({
-    queryKey: reportRatingKey(id),
+    queryKey: qk.reportRating(id),
     queryFn: () => getReportRating(id),
     enabled: isPositiveId(id),
   });
@@ -101,8 +88,7 @@ export function useUnreadCount() {
   return useQuery({
     queryKey: qk.unreadCount,
     queryFn: async () => (await getNotifications({ limit: 1, unreadOnly: true })).unread ?? 0,
-    // Several badges read it; it need not follow every screen change.
-    staleTime: UNREAD_STALE_TIME,
+    staleTime: STALE.unreadCount,
   });
 }
 
@@ -110,16 +96,15 @@ export function useDevices() {
   return useQuery({ queryKey: qk.devices, queryFn: () => getDevices() });
 }
 
-/** The sort fields change only the order of the same rows, so the entry is keyed by status alone. */
 export function useReferralEarnings(filter: ReferralEarningsQuery = {}) {
   return useQuery({
-    queryKey: referralEarningsKey(filter.status),
+    queryKey: qk.referralEarnings(filter.status),
     queryFn: () => getReferralEarnings(filter),
   });
 }
 
 export function useReferralLinks() {
-  return useQuery({ queryKey: referralLinksKey, queryFn: () => getReferralLinks() });
+  return useQuery({ queryKey: qk.referralLinks, queryFn: () => getReferralLinks() });
 }
 
 export function usePartners() {
@@ -128,7 +113,7 @@ export function usePartners() {
 
 export function usePartnerServices(id: PartnerId | null | undefined) {
   return useQuery({
-    queryKey: partnerServicesKey(id ?? ''),
+    queryKey: qk.partnerServices(id ?? ''),
     queryFn: () => getPartnerServices(id as PartnerId),
     enabled: hasPartnerId(id),
   });
@@ -136,7 +121,7 @@ export function usePartnerServices(id: PartnerId | null | undefined) {
 
 export function usePartnerSlots(id: PartnerId | null | undefined, date: string | null | undefined) {
   return useQuery({
-    queryKey: partnerSlotsKey(id ?? '', date ?? ''),
+    queryKey: qk.partnerSlots(id ?? '', date ?? ''),
     queryFn: () => getPartnerSlots(id as PartnerId, date as string),
     enabled: hasPartnerId(id) && typeof date === 'string' && date !== '',
   });
@@ -144,16 +129,16 @@ export function usePartnerSlots(id: PartnerId | null | undefined, date: string |
 
 export function usePartnerReviews(id: PartnerId | null | undefined) {
   return useQuery({
-    queryKey: partnerReviewsKey(id ?? ''),
+    queryKey: qk.partnerReviews(id ?? ''),
     queryFn: () => getPartnerReviews(id as PartnerId),
     enabled: hasPartnerId(id),
   });
 }
 
 export function useMyBookings() {
-  return useQuery({ queryKey: bookingsKey, queryFn: () => getMyBookings() });
+  return useQuery({ queryKey: qk.bookings, queryFn: () => getMyBookings() });
 }
 
 export function useMyCars() {
-  return useQuery({ queryKey: carsKey, queryFn: () => getMyCars() });
+  return useQuery({ queryKey: qk.cars, queryFn: () => getMyCars() });
 }

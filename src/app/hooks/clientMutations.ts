@@ -21,8 +21,6 @@ import { session } from '@/core/session';
 import type { User } from '@/core/types';
 import { toast } from '@/ui/Toast/store';
 
-import { bookingsKey, carsKey, myApplicationsKey, reportRatingKey } from './clientKeys';
-
 export type OptionVote = { id: number; approve: boolean; comment?: string };
 
 type SuccessToast = { title: string; message?: string };
@@ -61,7 +59,7 @@ export function useSaveReportRating(optionId: number) {
   return useToastMutation<ReportRating, ReportRating>({
     call: (rating) => saveReportRating(optionId, rating),
     after: (client, saved) => {
-      client.setQueryData(reportRatingKey(optionId), saved);
+      client.setQueryData(qk.reportRating(optionId), saved);
     },
     success: { title: 'Оценка сохранена' },
     failure: 'Не удалось сохранить оценку',
@@ -72,7 +70,7 @@ export function useSaveReportRating(optionId: number) {
 export function useCreateApplication() {
   return useToastMutation<CreatedApplication, ApplicationRequest>({
     call: createApplication,
-    after: refresh(myApplicationsKey),
+    after: refresh(qk.applications('me')),
     failure: 'Не отправили заявку',
   });
 }
@@ -81,12 +79,12 @@ export function useCreateApplication() {
 export function useRequestCallback() {
   return useToastMutation<unknown, string>({
     call: requestCallback,
-    after: refresh(myApplicationsKey),
+    after: refresh(qk.applications('me')),
     failure: 'Не отправили просьбу',
   });
 }
 
-/** `orderKey` is the key of the order on screen (`myOrderKey`), refreshed after the vote. */
+/** `orderKey` is the key of the order on screen (`qk.myOrder`), refreshed after the vote. */
 export function useVoteOption(orderKey: QueryKey) {
   return useToastMutation<unknown, OptionVote>({
     call: ({ id, approve, comment }) => voteSuggestedOption(id, approve, comment),
@@ -142,7 +140,7 @@ export function useRevokeOtherDevices() {
 export function useAddCar() {
   return useToastMutation<unknown, CarFields>({
     call: addCar,
-    after: refresh(carsKey),
+    after: refresh(qk.cars),
     success: { title: 'Автомобиль добавлен' },
     failure: 'Не добавили',
   });
@@ -151,7 +149,7 @@ export function useAddCar() {
 export function useBookPartner() {
   return useToastMutation<unknown, BookingRequest>({
     call: bookPartner,
-    after: refresh(bookingsKey),
+    after: refresh(qk.bookings),
     success: { title: 'Записали', message: 'Партнёр подтвердит запись' },
     failure: 'Не записали',
   });
@@ -161,7 +159,7 @@ export function useBookPartner() {
 export function useCancelBooking() {
   return useToastMutation<unknown, number | string>({
     call: cancelBooking,
-    after: refresh(bookingsKey),
+    after: refresh(qk.bookings),
     success: { title: 'Запись отменена' },
     failure: 'Не получилось',
   });
@@ -170,7 +168,7 @@ export function useCancelBooking() {
 export function useReviewPartner() {
   return useToastMutation<unknown, PartnerReview>({
     call: reviewPartner,
-    after: refresh(bookingsKey),
+    after: refresh(qk.bookings),
     success: { title: 'Спасибо за отзыв' },
     failure: 'Не отправили отзыв',
   });

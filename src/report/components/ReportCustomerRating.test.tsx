@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui/Toast/store';
 
 import { request } from '../../../test/fakes/request';
@@ -47,7 +48,7 @@ describe('ReportCustomerRating', () => {
   it('draws nothing while the rating query fails, and asks nothing for a report without an id', async () => {
     request.get.mockRejectedValue(new Error('Нет связи'));
     await show();
-    expect(client.getQueryState(['reportRating', 41])?.status).toBe('error');
+    expect(client.getQueryState(qk.reportRating(41))?.status).toBe('error');
     expect(screen.queryByTestId('report.rating')).toBeNull();
     expect(request.get).toHaveBeenCalledWith(PATH);
 
