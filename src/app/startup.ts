@@ -11,6 +11,7 @@ import { initStorage } from '@/core/storage';
 import { initUploadActivity } from '@/media/uploadActivity';
 import { uploadQueue } from '@/media/uploadQueue';
 import { initWidgetSync } from '@/media/widgetSync';
+import { initLoadWindow } from '@/report/loadWindow';
 import { applyStoredThemePreference } from '@/ui/theme';
 
 const SPLASH_FADE_MS = 250;
@@ -46,6 +47,7 @@ export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () =>
   uploadQueue.init();
   const stopWidgetSync = initWidgetSync();
   const stopUploadActivity = initUploadActivity();
+  const stopLoadWindow = initLoadWindow();
 
   if (session.isAuthorized()) {
     syncPushToken().catch(ignore);
@@ -64,6 +66,7 @@ export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () =>
     stopQueryClient?.();
     stopWidgetSync();
     stopUploadActivity();
+    stopLoadWindow();
     ScreenOrientation.unlockAsync().catch(ignore);
   };
 }

@@ -51,7 +51,7 @@ export { PhoneText } from './PhoneText';
 export type { PhoneTextProps } from './PhoneText';
 export { Select } from './Select';
 export type { SelectOption, SelectProps } from './Select';
-export { Image, MediaThumb, VideoFrame } from './media';
+export { Image, MediaThumb, VideoFrame, preloadImages } from './media';
 export type {
   MediaRetry,
   ImageProps,
