@@ -12,8 +12,13 @@ function harness() {
   const server = createDevServer({ now: () => now });
   const send = (method: 'GET' | 'PUT' | 'HEAD', url: string, body?: Buffer | string, headers = {}) =>
     server.app.inject({ method, url: url.replace(ORIGIN, ''), payload: body, headers });
+  // Only the bucket these tests write to: the seeded report photos sit in a bucket of their own.
   const listing = async () =>
-    (await server.app.inject({ method: 'GET', url: '/__test/storage' })).json().objects as unknown[];
+    (
+      (await server.app.inject({ method: 'GET', url: '/__test/storage' })).json().objects as {
+        bucket: string;
+      }[]
+    ).filter((object) => object.bucket === 'media');
   return {
     ...server,
     send,

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ReportRating } from '@/core/api/reports';
+
 import { ROLE_SEEDS, SEED_ACCOUNTS } from '../devserver/seed';
 import type { SeedKey, SeededRole } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
@@ -62,6 +64,14 @@ export type NewNotification = {
   relatedId?: number | null;
 };
 
+export type SeededReport = {
+  reportId: number;
+  optionId: number;
+  ownerPhone: string | null;
+  publicToken: string;
+  rating: ReportRating | null;
+};
+
 /**
  * The stand-in back end of a test run. This is the only client of its test paths: tests drive the
  * stand-in through these methods.
@@ -80,6 +90,11 @@ export class StandIn {
         phone,
         type,
         details,
+      }),
+    /** A published report of a candidate car of the account's newest order, its photos in the store. */
+    report: (phone: string) =>
+      this.call<{ reportId: number; optionId: number; publicToken: string }>('POST', 'seed/reports', {
+        phone,
       }),
   };
 
@@ -109,6 +124,11 @@ export class StandIn {
     const answer = (await response.json()) as T;
     if (!response.ok) throw new Error(`stand-in ${route}: ${response.status} ${JSON.stringify(answer)}`);
     return answer;
+  }
+
+  /** The reports of candidate cars, the seeded client's first, each with its saved rating. */
+  async reports(): Promise<SeededReport[]> {
+    return (await this.call<{ reports: SeededReport[] }>('GET', 'reports')).reports;
   }
 
   /** Back to the seeded accounts, default settings and the real clock; open chat sockets are dropped. */

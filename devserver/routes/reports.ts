@@ -1,29 +1,119 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, createApi } from '../api';
-import { demoPublicReport } from '../seed/report';
+import type { ReportRating } from '@/core/api/reports';
+import type { MediaItem, ReportEnvelope } from '@/core/report/types';
+
+import { ApiError, createApi, numericId } from '../api';
+import type { AuthedCtx } from '../api';
+import { MEDIA_BUCKET, demoPublicReport, seedInspectionReport } from '../seed/report';
 import type { DevState } from '../state';
+import type { ReportRow } from '../state/reports';
+import { originOf, publicAddress } from './storage';
+import { TEST_PREFIX, accountFrom } from './testing';
 
 /** A public report token: a five-character prefix ending in "_" and 16 to 128 hexadecimal digits. */
 const REPORT_TOKEN = /^[A-Za-z0-9]{4}_[0-9a-fA-F]{16,128}$/;
+const COMMENT_LIMIT = 2000;
+
+const NOT_FOUND = 'Отчёт не найден';
+const NOT_YOURS = 'Нет доступа к отчёту';
+
+/** The stored media name objects; the answer gives their addresses on the origin asked. */
+function withAddresses(envelope: ReportEnvelope, origin: string): ReportEnvelope {
+  const address = (key: string) => publicAddress(origin, MEDIA_BUCKET, key);
+  const media = (items: MediaItem[]) =>
+    items.map((item) => ({
+      ...item,
+      url: address(item.url),
+      ...(item.thumbnailUrl ? { thumbnailUrl: address(item.thumbnailUrl) } : {}),
+    }));
+  const { report } = envelope;
+  return {
+    ...envelope,
+    report: {
+      ...report,
+      photos: media(report.photos),
+      videos: media(report.videos),
+      sections: report.sections.map((section) => ({
+        ...section,
+        photos: media(section.photos),
+        videos: media(section.videos),
+      })),
+    },
+  };
+}
+
+/** A client reads and rates only the reports of their own orders. */
+function ownRow(row: ReportRow | undefined, { account }: AuthedCtx): ReportRow {
+  if (!row) throw new ApiError(404, NOT_FOUND);
+  if (row.ownerId !== account.id) throw new ApiError(403, NOT_YOURS);
+  return row;
+}
+
+const isScore = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+
+function ratingFrom(body: Record<string, unknown>): ReportRating {
+  const { quality, completeness, comment = null } = body;
+  if (!isScore(quality) || !isScore(completeness)) throw new ApiError(400, 'Оценки — от 1 до 5');
+  if (comment !== null && typeof comment !== 'string') throw new ApiError(400, 'Комментарий — текстом');
+  const text = comment?.trim() ?? '';
+  if (text.length > COMMENT_LIMIT) throw new ApiError(400, 'Комментарий длиннее 2000 символов');
+  return { quality, completeness, comment: text === '' ? null : text };
+}
 
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);
 
-  // No reports are seeded for candidate cars: these answer as for an unknown id.
-  api.authed('GET', 'user/inspection-report/:id', () => {
-    throw new ApiError(404, 'Отчёт не найден');
-  });
-  api.authed('GET', 'user/inspection-report/:id/rating', () => {
-    throw new ApiError(404, 'Отчёт не найден');
-  });
-  api.authed('PUT', 'user/inspection-report/:id/rating', () => {
-    throw new ApiError(404, 'Отчёт не найден');
+  // The id is the candidate car's; the answer carries the report with its own id.
+  api.authed('GET', 'user/inspection-report/:id', (ctx) => {
+    const row = ownRow(state.reports.byOption(numericId(ctx.params.id)), ctx);
+    return { success: true, ...withAddresses(row.envelope, originOf(ctx.req)) };
   });
 
-  // Any well-formed token opens the demo report, whatever prefix the build uses.
-  api.open('GET', 'public/inspection/:token', ({ params }) => {
-    if (!REPORT_TOKEN.test(params.token)) throw new ApiError(404, 'Отчёт не найден');
-    return { success: true, report: demoPublicReport(params.token) };
+  api.authed('GET', 'user/inspection-report/:id/rating', (ctx) => {
+    const row = ownRow(state.reports.byReport(numericId(ctx.params.id)), ctx);
+    return { success: true, rating: row.rating };
   });
+
+  api.authed('PUT', 'user/inspection-report/:id/rating', (ctx) => {
+    const row = ownRow(state.reports.byReport(numericId(ctx.params.id)), ctx);
+    row.rating = ratingFrom(ctx.body);
+    return { success: true, rating: row.rating };
+  });
+
+  // A seeded report opens by its own token; any other well-formed token opens the demo report.
+  api.open('GET', 'public/inspection/:token', ({ params, req }) => {
+    if (!REPORT_TOKEN.test(params.token)) throw new ApiError(404, NOT_FOUND);
+    const row = state.reports.byToken(params.token);
+    if (!row) return { success: true, report: demoPublicReport(params.token) };
+    const { report, option, showVerdict } = withAddresses(row.envelope, originOf(req));
+    const { id: _optionId, ...car } = option;
+    return { success: true, report: { ...report, ...car, carModel: option.carLinkTitle, showVerdict } };
+  });
+
+  // A report of a candidate car of the account's newest order (made if it has none): {phone}.
+  app.post(`${TEST_PREFIX}seed/reports`, async (req, reply) => {
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const order = state.orders.of(account.id)[0] ?? state.orders.add(account.id, 'VehicleInspection', {});
+    const row = seedInspectionReport(state, account.id, order.id);
+    return {
+      success: true,
+      reportId: row.reportId,
+      optionId: row.optionId,
+      publicToken: row.envelope.report.publicToken,
+    };
+  });
+
+  // The seeded reports, so tests can find the ids of the demo one.
+  app.get(`${TEST_PREFIX}reports`, async () => ({
+    reports: state.reports.rows.map((row) => ({
+      reportId: row.reportId,
+      optionId: row.optionId,
+      ownerPhone: state.accounts.byId(row.ownerId)?.phone ?? null,
+      publicToken: row.envelope.report.publicToken,
+      rating: row.rating,
+    })),
+  }));
 }

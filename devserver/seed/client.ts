@@ -1,3 +1,4 @@
+import { seedInspectionReport } from './report';
 import type { RoleSeed } from './types';
 
 export const clientSeed = {
@@ -19,7 +20,7 @@ export const clientSeed = {
       city: 'Москва',
       role: 'user',
       allowRoles: [],
-      note: 'client with a name and one application',
+      note: 'client with a name, one application and the inspection report of a candidate car',
     },
     {
       key: 'userExpert',
@@ -41,13 +42,14 @@ export const clientSeed = {
       note: 'blocked account: every answer for it is 403 "blocked"',
     },
   ],
-  data({ accounts, orders }) {
-    const client = accounts.byPhone('+79000000002');
+  data(tables) {
+    const client = tables.accounts.byPhone('+79000000002');
     if (!client) return;
-    orders.add(client.id, 'VehicleSelection', {
+    const order = tables.orders.add(client.id, 'VehicleSelection', {
       budget: 1500000,
       desiredCar: ['Toyota Camry', 'Kia K5'],
       minYear: 2018,
     });
+    seedInspectionReport(tables, client.id, order.id);
   },
 } as const satisfies RoleSeed;

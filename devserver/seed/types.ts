@@ -3,6 +3,8 @@ import type { AuthTable, Clock } from '../state/auth';
 import type { NotificationsTable } from '../state/notifications';
 import type { OrdersTable } from '../state/orders';
 import type { PartnersTable } from '../state/partners';
+import type { ReportsTable } from '../state/reports';
+import type { StorageTable } from '../state/storage';
 
 export type SeedAccount = {
   /** The name tests use for the account. */
@@ -23,7 +25,11 @@ export type SeedTables = {
   notifications: NotificationsTable;
   orders: OrdersTable;
   partners: PartnersTable;
+  reports: ReportsTable;
+  storage: StorageTable;
   now: Clock;
+  /** A new id, unique across every table. */
+  id(): number;
 };
 
 /** The demo accounts of one role, and what they hold beyond what every demo account gets. */

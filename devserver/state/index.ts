@@ -9,6 +9,7 @@ import { NotificationsTable } from './notifications';
 import { OrdersTable } from './orders';
 import { PartnersTable } from './partners';
 import { PushTokensTable } from './push';
+import { ReportsTable } from './reports';
 import { StorageTable } from './storage';
 import { SwitchesTable } from './switches';
 
@@ -29,6 +30,7 @@ export class DevState {
   readonly cars = new CarsTable();
   readonly partners = new PartnersTable();
   readonly push = new PushTokensTable();
+  readonly reports = new ReportsTable();
   readonly storage: StorageTable;
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
@@ -69,6 +71,7 @@ export class DevState {
       this.cars,
       this.partners,
       this.push,
+      this.reports,
       this.storage,
     ]) {
       table.reset();
