@@ -15,6 +15,8 @@ export { EmptyState, ErrorState } from './StateViews';
 export { Card, CardDivider } from './Card';
 export { Row, Column, Spacer } from './layout';
 export { Avatar } from './Avatar';
+export { Logo } from './Logo';
+export type { LogoProps } from './Logo';
 export { Badge, CountBadge } from './Badge';
 export { useToneColors } from './useToneColors';
 export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';

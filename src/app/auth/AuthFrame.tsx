@@ -3,11 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import type { EntryOrExitLayoutType } from 'react-native-reanimated';
 
-import { Card } from '@/ui';
+import { Card, Logo } from '@/ui';
 import { Screen } from '@/ui/Screen';
 import { layout, makeStyles, spacing } from '@/ui/theme';
-
-import { Logo } from './Logo';
 
 const logoEntering = FadeIn.duration(300);
 

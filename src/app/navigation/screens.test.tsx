@@ -2,7 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { paramLines } from './Placeholder';
-import { AUTH_SCREENS, SCREENS, homeRoute, lazyScreen, screensForRole, tabsForRole } from './screens';
+import {
+  AUTH_SCREENS,
+  SCREENS,
+  homeRoute,
+  lazyScreen,
+  screensForRole,
+  tabsForRole,
+  warmLazyScreen,
+} from './screens';
+import type * as Screens from './screens';
 import type { RouteName } from './routes';
 
 const mockLoaded: string[] = [];
@@ -157,5 +166,47 @@ describe('lazyScreen', () => {
     available = true;
     await fireEvent.press(screen.getByTestId('boundary.retry'));
     expect(screen.getByTestId('mockLoaded')).toBeTruthy();
+  });
+});
+
+describe('resolving screens ahead', () => {
+  it('preloadScreen loads the screen module before the screen first renders', async () => {
+    jest.resetModules();
+    const loaded = jest.fn();
+    jest.doMock('@/app/auth/CompleteProfileScreen', () => {
+      loaded();
+      return { CompleteScreen: () => null };
+    });
+    const screens: typeof Screens = require('./screens');
+    expect(loaded).not.toHaveBeenCalled();
+    await screens.preloadScreen('Complete');
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a resolver that answers a promise, as a split bundle does', async () => {
+    let resolveModule!: (screen: typeof Loaded) => void;
+    const loading = new Promise<typeof Loaded>((resolve) => (resolveModule = resolve));
+    const Lazy = lazyScreen((() => loading) as never);
+    let warmed = false;
+    const warming = warmLazyScreen(Lazy).then(() => (warmed = true));
+    await Promise.resolve();
+    expect(warmed).toBe(false);
+    resolveModule(Loaded);
+    await warming;
+    expect(warmed).toBe(true);
+  });
+
+  it.each([
+    [
+      'throws',
+      () =>
+        lazyScreen(() => {
+          throw new Error('module failed');
+        }),
+    ],
+    ['rejects', () => lazyScreen((() => Promise.reject(new Error('chunk failed'))) as never)],
+    ['is not a lazy screen', () => Healthy],
+  ])('resolves without failing when the resolver %s', async (_name, make) => {
+    await expect(warmLazyScreen(make())).resolves.toBeUndefined();
   });
 });

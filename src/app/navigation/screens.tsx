@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Placeholder } from './Placeholder';
 import type { RouteName, RouteParams } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { createLogger } from '@/core/logger';
 import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
 import type * as LoginModule from '@/app/auth/LoginScreen';
 
@@ -15,6 +16,11 @@ export { homeRoute, tabsForRole } from './tabs';
 export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RouteParams, R>;
 
 export type ScreenRegistry = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+const log = createLogger('navigation');
+
+// What each lazy screen resolves on first render, so a screen can be resolved ahead of it.
+const resolvers = new WeakMap<object, () => unknown>();
 
 /**
  * The registered component loads its screen on the first render of each instance and keeps it for
@@ -33,7 +39,24 @@ export function lazyScreen<P extends object>(getScreen: () => ComponentType<P>):
       </ErrorBoundary>
     );
   }
+  resolvers.set(LazyScreen, getScreen);
   return LazyScreen;
+}
+
+/**
+ * Runs the resolver of a `lazyScreen` component ahead of its first render and waits for what it
+ * answers, be it the module itself or a promise of it. Never rejects: a screen that fails to load
+ * shows that failure in its own boundary when it renders.
+ */
+export function warmLazyScreen(Screen: object): Promise<void> {
+  const resolve = resolvers.get(Screen);
+  if (!resolve) return Promise.resolve();
+  return Promise.resolve()
+    .then(resolve)
+    .then(
+      () => undefined,
+      (failure: unknown) => log.warn('Экран не загрузился заранее', { error: String(failure) }),
+    );
 }
 
 // Screens whose modules have not landed yet show the shared placeholder.
@@ -116,3 +139,8 @@ export const SCREENS: ScreenRegistry = {
   AdminReelsScript: placeholder(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Loads the screen of `name` ahead, so opening it later does not wait for its module. */
+export function preloadScreen(name: RouteName): Promise<void> {
+  return warmLazyScreen(SCREENS[name]);
+}
