@@ -27,3 +27,6 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./fakes/flashListLayout'),
 );
+// Camera library and the accelerometer: see test/fakes/visionCamera.tsx and test/fakes/expoSensors.ts.
+jest.mock('react-native-vision-camera', () => require('./fakes/visionCamera'));
+jest.mock('expo-sensors', () => require('./fakes/expoSensors'));

@@ -139,6 +139,15 @@ export async function openUrl(url: string | null | undefined): Promise<void> {
   }
 }
 
+/** The app's own page in the phone's settings, where access is granted again; never rejects. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (error) {
+    log.warn('Не удалось открыть настройки', { error: String(error) });
+  }
+}
+
 export async function callPhone(phone: string | number | null | undefined): Promise<void> {
   const tel = phoneTel(phone);
   if (tel === '') {

@@ -1,6 +1,6 @@
 // The kit's public surface: screens import components from here. Re-exports only, no logic.
-// Theme operations and tokens, motion, haptics, PressFade, ModalToastHost and the helpers of each
-// component stay out of it: they are reached from their own modules.
+// Theme operations, motion, haptics, ModalToastHost and the helpers of each component stay out of
+// it: they are reached from their own modules.
 export { PressScale } from './Press';
 export { Icon } from './Icon';
 export { Text } from './Text';
@@ -64,3 +64,6 @@ export type {
 } from './media';
 export { Gallery } from './Gallery';
 export type { GalleryItem, GalleryProps } from './Gallery';
+// Styling for screens outside the kit's own components (the camera draws its controls itself).
+export { makeStyles, useColors, spacing, radius, hitSize, cameraOverlay } from './theme';
+export { PressFade } from './Press';

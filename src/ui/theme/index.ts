@@ -16,3 +16,4 @@ export type { ThemeValue } from './ThemeProvider';
 export { makeStyles } from './makeStyles';
 export { darkReportTones, lightReportTones, paintMarkColors } from './reportTones';
 export type { ReportTones, ToneSwatch } from './reportTones';
+export { cameraOverlay } from './cameraOverlay';

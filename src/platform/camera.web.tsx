@@ -1,0 +1,49 @@
+import type {
+  CameraDevice,
+  CameraFacility,
+  CameraFormat,
+  CameraPermission,
+  CameraViewProps,
+} from './camera.types';
+
+export type * from './camera.types';
+
+// The browser build has no in-app camera: no device is ever found, so the camera stays on its
+// waiting screen, whose system-camera button opens the file chooser. Access reads as granted, so
+// that screen (and not the settings screen, which a browser has no page for) is the one shown.
+
+const NO_DEVICES: readonly CameraDevice[] = [];
+
+export function Camera(_props: CameraViewProps) {
+  return null;
+}
+
+export function useCameraDevice(): CameraDevice | undefined {
+  return undefined;
+}
+
+export function useCameraDevices(): readonly CameraDevice[] {
+  return NO_DEVICES;
+}
+
+export function useCameraFormat(): CameraFormat | undefined {
+  return undefined;
+}
+
+const granted: CameraPermission = {
+  status: () => 'granted',
+  request: async () => 'granted',
+};
+
+export const cameraPermission = granted;
+export const microphonePermission = granted;
+
+export const camera = {
+  supported: false,
+  Camera,
+  useCameraDevice,
+  useCameraDevices,
+  useCameraFormat,
+  cameraPermission,
+  microphonePermission,
+} satisfies CameraFacility;
