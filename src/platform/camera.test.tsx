@@ -151,6 +151,14 @@ describe('camera view', () => {
     return { handle, onInitialized, onError, update, view: () => visionCameraFake.view! };
   }
 
+  const recording = () => ({
+    fileType: 'mp4' as const,
+    videoCodec: 'h264' as const,
+    flash: 'off' as const,
+    onRecordingFinished: jest.fn(),
+    onRecordingError: jest.fn(),
+  });
+
   const outputs = () => visionCameraFake.view!.props.outputs as (FakePhotoOutput | FakeVideoOutput)[];
 
   it('reports itself initialised once started, and again after its outputs changed', async () => {
@@ -239,15 +247,8 @@ describe('camera view', () => {
   it('records until stopped and reports the file with its duration', async () => {
     visionCameraFake.state.recording = { path: '/tmp/clip.mp4', duration: 12.5 };
     const { handle } = await mount({ video: true });
-    const onRecordingFinished = jest.fn();
-    const onRecordingError = jest.fn();
-    const options = {
-      fileType: 'mp4',
-      videoCodec: 'h264',
-      flash: 'off',
-      onRecordingFinished,
-      onRecordingError,
-    } as const;
+    const options = recording();
+    const { onRecordingFinished, onRecordingError } = options;
     await act(async () => handle.current!.startRecording(options));
     expect(() => handle.current!.startRecording(options)).toThrow(
       expect.objectContaining({ code: 'capture/recording-in-progress' }),
@@ -263,47 +264,27 @@ describe('camera view', () => {
   it('stops a recording asked to stop while it was still starting', async () => {
     visionCameraFake.state.recording = { path: '/tmp/short.mp4', duration: 0.4 };
     const { handle } = await mount({ video: true });
-    const onRecordingFinished = jest.fn();
+    const options = recording();
     await act(async () => {
-      handle.current!.startRecording({
-        fileType: 'mp4',
-        videoCodec: 'h264',
-        flash: 'off',
-        onRecordingFinished,
-        onRecordingError: jest.fn(),
-      });
+      handle.current!.startRecording(options);
       await handle.current!.stopRecording();
     });
-    expect(onRecordingFinished).toHaveBeenCalledWith({ path: '/tmp/short.mp4', duration: 0.4 });
+    expect(options.onRecordingFinished).toHaveBeenCalledWith({ path: '/tmp/short.mp4', duration: 0.4 });
   });
 
   it('reports a broken recording by its code, and refuses to record without the video output', async () => {
     visionCameraFake.state.recording = { error: 'ERROR_INSUFFICIENT_STORAGE' };
     const camera = await mount({ video: true });
-    const onRecordingError = jest.fn();
-    await act(async () =>
-      camera.handle.current!.startRecording({
-        fileType: 'mp4',
-        videoCodec: 'h264',
-        flash: 'off',
-        onRecordingFinished: jest.fn(),
-        onRecordingError,
-      }),
-    );
-    expect(onRecordingError).toHaveBeenCalledWith(
+    const options = recording();
+    await act(async () => camera.handle.current!.startRecording(options));
+    expect(options.onRecordingError).toHaveBeenCalledWith(
       expect.objectContaining({ code: 'capture/insufficient-storage' }),
     );
 
     const photoOnly = await mount();
-    expect(() =>
-      photoOnly.handle.current!.startRecording({
-        fileType: 'mp4',
-        videoCodec: 'h264',
-        flash: 'off',
-        onRecordingFinished: jest.fn(),
-        onRecordingError: jest.fn(),
-      }),
-    ).toThrow(expect.objectContaining({ code: 'capture/video-not-enabled' }));
+    expect(() => photoOnly.handle.current!.startRecording(recording())).toThrow(
+      expect.objectContaining({ code: 'capture/video-not-enabled' }),
+    );
   });
 
   it('focuses at a point of the preview', async () => {

@@ -3,7 +3,10 @@ import type {
   CameraFacility,
   CameraFormat,
   CameraPermission,
+  CameraPosition,
   CameraViewProps,
+  FormatStep,
+  PhysicalLens,
 } from './camera.types';
 
 export type * from './camera.types';
@@ -18,7 +21,10 @@ export function Camera(_props: CameraViewProps) {
   return null;
 }
 
-export function useCameraDevice(): CameraDevice | undefined {
+export function useCameraDevice(
+  _position: CameraPosition,
+  _preferredLenses?: readonly PhysicalLens[],
+): CameraDevice | undefined {
   return undefined;
 }
 
@@ -26,7 +32,10 @@ export function useCameraDevices(): readonly CameraDevice[] {
   return NO_DEVICES;
 }
 
-export function useCameraFormat(): CameraFormat | undefined {
+export function useCameraFormat(
+  _device: CameraDevice | undefined,
+  _step: FormatStep,
+): CameraFormat | undefined {
   return undefined;
 }
 
