@@ -261,13 +261,13 @@ function CameraView({
   }, [orderKey, fps, photo, photoOutput, video, videoOutput]);
 
   // The view is initialised once its current settings are configured and the session runs; an
-  // error before that is a set-up failure.
+  // error before that is a set-up failure. A new device or new outputs make the library configure
+  // the session again (each output's options are part of its identity).
   const phase = useRef({ configured: false, running: false, initialised: false });
-  const settingsKey = `${device.id}|${JSON.stringify(filters)}|${photo}|${video}|${audio}|${videoBitRate}`;
   useEffect(() => {
     phase.current.configured = false;
     phase.current.initialised = false;
-  }, [settingsKey]);
+  }, [libraryDevice, outputs]);
 
   const view = useRef<CameraRef>(null);
   const applyZoom = useCallback((value: number) => {

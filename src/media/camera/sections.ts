@@ -73,6 +73,8 @@ export function sectionRowLabel(label: string, count: number): string {
 }
 
 export const SECTION_MENU_WIDTH = 248;
+/** Distance of the menu's bottom edge above the bottom panel. */
+export const SECTION_MENU_GAP = 8;
 /** Share of the screen width the menu may take on narrow screens. */
 export const SECTION_MENU_MAX_WIDTH_SHARE = 0.8;
 export const SECTION_ROW_HEIGHT = 44;

@@ -5,12 +5,14 @@ import { Easing, cancelAnimation, useSharedValue, withTiming } from 'react-nativ
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { CameraDevice } from '@/platform/camera';
 import { haptics } from '@/platform/haptics';
 
-import { ZOOM_ANIMATION_MS, activePreset, clampZoom, zoomForPreset } from './zoom';
+import { ZOOM_ANIMATION_MS, activePreset, clampZoom, zoomForPreset, zoomRange } from './zoom';
 import type { ZoomRange } from './zoom';
 
 export type CameraZoom = {
+  range: ZoomRange;
   /** The device zoom factor, read by the camera view on every frame. */
   zoom: SharedValue<number>;
   /** Pinch to zoom; recognise it together with the preview's tap. */
@@ -25,8 +27,11 @@ function tick(): void {
   haptics.selection();
 }
 
-/** The zoom of one camera device; it returns to the neutral factor whenever the device changes. */
-export function useCameraZoom(range: ZoomRange, deviceId: string | undefined): CameraZoom {
+/** The zoom of the current camera device; it returns to the neutral factor whenever the device changes. */
+export function useCameraZoom(device: CameraDevice | undefined): CameraZoom {
+  const { minZoom, maxZoom, neutralZoom } = device ?? {};
+  const range = useMemo(() => zoomRange({ minZoom, maxZoom, neutralZoom }), [minZoom, maxZoom, neutralZoom]);
+  const deviceId = device?.id;
   const zoom = useSharedValue(range.neutral);
   const start = useSharedValue(range.neutral);
   const preset = useSharedValue(0);
@@ -39,6 +44,7 @@ export function useCameraZoom(range: ZoomRange, deviceId: string | undefined): C
   const pinch = useMemo(
     () =>
       Gesture.Pinch()
+        .withTestId('camera.pinch')
         .onStart(() => {
           cancelAnimation(zoom);
           start.set(zoom.get());
@@ -67,5 +73,5 @@ export function useCameraZoom(range: ZoomRange, deviceId: string | undefined): C
     [range, zoom],
   );
 
-  return { zoom, pinch, pick };
+  return { range, zoom, pinch, pick };
 }

@@ -17,6 +17,10 @@ export type ZoomBarProps = {
   onPick(preset: number): void;
 };
 
+/** The bar's height, and its distance above the bottom panel; the strip of shots leaves both free. */
+export const ZOOM_BAR_HEIGHT = 44;
+export const ZOOM_BAR_GAP = 8;
+
 type Live = { index: number; label: string };
 
 function liveOf(range: ZoomRange, factor: number): Live {
@@ -36,6 +40,7 @@ const useStyles = makeStyles(() =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'center',
+      height: ZOOM_BAR_HEIGHT,
       paddingHorizontal: spacing.xs / 2,
       borderRadius: radius.pill,
       backgroundColor: cameraOverlay.track,
