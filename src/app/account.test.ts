@@ -33,9 +33,9 @@ jest.mock('@/core/authApi', () => ({
   logout: jest.fn(async () => {}),
   changeRole: jest.fn(async () => true),
 }));
-// A query client that records what is done to it; the session clears it too.
+// A query client that records what is done to it; the account reset empties it through clearQueryCache.
 jest.mock('@/core/query', () => ({
-  queryClient: { cancelQueries: jest.fn(async () => {}), clear: jest.fn() },
+  queryClient: { cancelQueries: jest.fn(async () => {}) },
   clearQueryCache: jest.fn(),
 }));
 
@@ -49,7 +49,6 @@ const mocked = {
   logout: jest.mocked(logout),
   changeRole: jest.mocked(changeRole),
   cancelQueries: jest.mocked(queryClient.cancelQueries),
-  clearQueries: jest.mocked(queryClient.clear),
   clearQueryCache: jest.mocked(clearQueryCache),
 };
 
@@ -287,11 +286,13 @@ describe('switchRole', () => {
         changeRole: mocked.changeRole,
         cancel: mocked.cancelQueries,
         getMe: mocked.getMe,
-        clear: mocked.clearQueries,
+        cache: mocked.clearQueryCache,
         setUser: spies.setUser,
         activeRole: appStoreSet,
       }),
-    ).toEqual(['changeRole', 'cancel', 'getMe', 'clear', 'setUser', 'activeRole']);
+    ).toEqual(['changeRole', 'cancel', 'getMe', 'cache', 'setUser', 'activeRole']);
+    // Only the cabinet changes: the session is not cleared on the way.
+    expect(spies.clear).not.toHaveBeenCalled();
     expect(session.get().user).toBe(reloaded);
     expect(appStore.getString(StorageKeys.activeRole)).toBe('expert');
     expect(infos()).toEqual(['Роль переключена']);
@@ -310,7 +311,7 @@ describe('switchRole', () => {
     expect(spies.patchUser).toHaveBeenCalledWith({ role: 'expert' });
     expect(session.get().user).toMatchObject({ id: 'u1', role: 'expert' });
     expect(appStore.getString(StorageKeys.activeRole)).toBe('expert');
-    expect(mocked.clearQueries.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(mocked.clearQueryCache.mock.invocationCallOrder[0]).toBeLessThan(
       spies.patchUser.mock.invocationCallOrder[0],
     );
   });
@@ -319,7 +320,7 @@ describe('switchRole', () => {
     mocked.getMe.mockResolvedValue(person({ role: 'admin' }));
     await expect(switchRole('admin')).resolves.toBe(true);
     expect(mocked.cancelQueries).toHaveBeenCalledTimes(1);
-    expect(mocked.clearQueries).toHaveBeenCalledTimes(1);
+    expect(mocked.clearQueryCache).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -335,7 +336,7 @@ describe('switchRole', () => {
     if (outcome === false) await expect(switchRole('expert')).resolves.toBe(false);
     else await expect(switchRole('expert')).rejects.toThrow(outcome as string);
     expect(mocked.cancelQueries).not.toHaveBeenCalled();
-    expect(mocked.clearQueries).not.toHaveBeenCalled();
+    expect(mocked.clearQueryCache).not.toHaveBeenCalled();
     expect(session.get()).toBe(before);
     expect(appStore.contains(StorageKeys.activeRole)).toBe(false);
   });
@@ -371,11 +372,11 @@ describe('signOut and deleteAccount', () => {
       callOrder({
         dropPush: mocked.dropPushToken,
         logout: mocked.logout,
-        clear: spies.clear,
         cache: mocked.clearQueryCache,
+        clear: spies.clear,
         activeRole: appStoreRemove,
       }),
-    ).toEqual(['dropPush', 'logout', 'clear', 'cache', 'activeRole']);
+    ).toEqual(['dropPush', 'logout', 'cache', 'clear', 'activeRole']);
     expectSignedOutLocally();
     expect(infos()).toEqual(['Выход выполнен']);
   });
@@ -392,10 +393,10 @@ describe('signOut and deleteAccount', () => {
       callOrder({
         deletion: mocked.requestAccountDeletion,
         dropPush: mocked.dropPushToken,
-        clear: spies.clear,
         cache: mocked.clearQueryCache,
+        clear: spies.clear,
       }),
-    ).toEqual(['deletion', 'dropPush', 'clear', 'cache']);
+    ).toEqual(['deletion', 'dropPush', 'cache', 'clear']);
     expect(mocked.logout).not.toHaveBeenCalled();
     expectSignedOutLocally();
     expect(infos()).toEqual(['Запрошено удаление аккаунта']);

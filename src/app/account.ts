@@ -1,12 +1,13 @@
 // The only code that signs a user in or out or changes the role. Each step order below matters.
 import { dropPushToken, syncPushToken } from '@/app/push/push';
 import { getMe, requestAccountDeletion } from '@/core/api/profile';
+import { resetAccountData } from '@/core/accountReset';
 import { changeRole, completeProfile, initAuth, logout, verifyCode } from '@/core/authApi';
 import type { AuthMethod, InitAuthAnswer } from '@/core/authApi';
 import { createLogger } from '@/core/logger';
-import { clearQueryCache, queryClient } from '@/core/query';
+import { queryClient } from '@/core/query';
 import { session } from '@/core/session';
-import { StorageKeys, appStore, removeKeys } from '@/core/storage';
+import { StorageKeys, appStore } from '@/core/storage';
 import type { LoginResult, Role, User } from '@/core/types';
 
 const log = createLogger('auth');
@@ -72,20 +73,15 @@ export async function switchRole(role: Role): Promise<boolean> {
   if (!(await changeRole(role))) return false;
   await queryClient.cancelQueries();
   const user = await getMe().catch(() => null);
-  // Cleared before the session changes, so the new role's stack never sees the old role's data.
-  queryClient.clear();
+  // Cleared before the session changes, so the new role's stack never sees the old role's data; the
+  // snapshot goes too, so a restart cannot bring it back.
+  resetAccountData('roleSwitch');
   if (user) session.setUser(user);
   else session.patchUser({ role });
   const active = user?.role ?? role;
   appStore.set(StorageKeys.activeRole, active);
   log.info('Роль переключена', { role: active });
   return true;
-}
-
-function clearLocalAccount(): void {
-  session.clear();
-  clearQueryCache();
-  removeKeys(appStore, [StorageKeys.activeRole]);
 }
 
 /** Always signs out locally, with or without network. */
@@ -97,7 +93,7 @@ export async function signOut(): Promise<void> {
   } catch {
     // The tokens are dropped locally either way.
   }
-  clearLocalAccount();
+  resetAccountData('signOut');
   log.info('Выход выполнен');
 }
 
@@ -105,6 +101,6 @@ export async function signOut(): Promise<void> {
 export async function deleteAccount(): Promise<void> {
   await requestAccountDeletion();
   await dropPushToken();
-  clearLocalAccount();
+  resetAccountData('deletion');
   log.info('Запрошено удаление аккаунта');
 }

@@ -9,12 +9,12 @@ import type {
 } from 'axios';
 import { Platform } from 'react-native';
 
+import { resetAccountData } from './accountReset';
 import { APP_VERSION, appVersionHeader, userAgent } from './appVersion';
 import { apiBaseUrl } from './baseUrl';
 import { fieldOf } from './json';
 import { createLogger } from './logger';
 import { readTokens, session } from './session';
-import { StorageKeys, appStore, removeKeys } from './storage';
 import type { ForceLogoutReason } from './types';
 
 export { apiBaseUrl, applyStoredBaseUrl } from './baseUrl';
@@ -131,8 +131,7 @@ export function createHttpClient(options: HttpClientOptions = {}) {
   let inFlight: Promise<RefreshOutcome> | null = null;
 
   function forceLogout(reason: ForceLogoutReason): void {
-    session.clear();
-    removeKeys(appStore, [StorageKeys.pushToken]);
+    resetAccountData('forcedLogout');
     for (const listener of [...listeners]) {
       try {
         listener(reason);

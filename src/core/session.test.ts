@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as crash from '../../test/fakes/crashReporter';
-import { queryClient } from './query';
 import { Session, currentOwnerId, session, useRole, useSession, useUser } from './session';
-import { StorageKeys, authStore, cacheStore, initStorage } from './storage';
+import { StorageKeys, authStore, initStorage } from './storage';
 import type { User } from './types';
 
 const expert: User = {
@@ -24,7 +23,6 @@ beforeAll(() => initStorage());
 
 beforeEach(() => {
   authStore.clearAll();
-  cacheStore.clearAll();
   crash.resetCrashReporter();
 });
 
@@ -105,13 +103,10 @@ describe('Session', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('clears the auth keys, the cache snapshot and the query cache', () => {
+  it('clears the auth keys and the crash reporter user; the account reset owns the cache', () => {
     const s = new Session();
     s.setTokens('a1', 'r1');
     s.setUser(expert);
-    cacheStore.set(StorageKeys.queryCache, '{"clientState":{}}');
-    cacheStore.set(StorageKeys.uploadQueue, '{}');
-    queryClient.setQueryData(['orders', 'me', null], [1, 2]);
 
     s.clear();
 
@@ -120,9 +115,6 @@ describe('Session', () => {
     for (const key of [StorageKeys.accessToken, StorageKeys.refreshToken, StorageKeys.user]) {
       expect(authStore.contains(key)).toBe(false);
     }
-    expect(cacheStore.contains(StorageKeys.queryCache)).toBe(false);
-    expect(cacheStore.contains(StorageKeys.uploadQueue)).toBe(true);
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(crash.currentUser).toBeNull();
   });
 
@@ -175,7 +167,7 @@ describe('currentOwnerId', () => {
     ['a text id', 'u-7', 'u-7'],
     ['a numeric id', 42, '42'],
     ['an empty id', '', null],
-  ])('is the signed-in user\'s id as text for %s', (_name, id, owner) => {
+  ])("is the signed-in user's id as text for %s", (_name, id, owner) => {
     session.setUser({ ...expert, id });
     expect(currentOwnerId()).toBe(owner);
   });

@@ -1,7 +1,6 @@
 import { crashReporter } from '@/platform/crashReporter';
 
 import { fieldOf, readOptionalText } from './json';
-import { clearQueryCache } from './query';
 import { StorageKeys, authStore, readJson, removeKeys, writeJson } from './storage';
 import { createStore, useStore } from './store';
 import type { ReadableStore } from './store';
@@ -71,8 +70,6 @@ export class Session implements ReadableStore<SessionState> {
 
   clear = (): void => {
     removeKeys(authStore, [StorageKeys.accessToken, StorageKeys.refreshToken, StorageKeys.user]);
-    // Also drops a snapshot still waiting to be written, so the last user's data never comes back.
-    clearQueryCache();
     tellCrashReporter(null);
     this.store.set(emptyState());
   };
