@@ -8,7 +8,8 @@ import {
   normalizeReport,
   toMediaList,
 } from './normalize';
-import { sectionsForView, templateFor } from './sections';
+import { templateFor } from './catalogue';
+import { sectionsForView } from './sections';
 import type { InspectionReport, MediaItem, ReportEnvelope } from './types';
 
 const EPOCH = '1970-01-01T00:00:00.000Z';

@@ -1,20 +1,15 @@
+import { CONCLUSION_SECTION_TITLE, REPORT_SECTIONS } from './catalogue';
 import {
-  CONCLUSION_SECTION_TITLE,
   INVESTMENTS_REQUIRED_ERROR,
-  OPTIONAL_SECTIONS,
   PHOTO_OR_TEXT_REQUIRED_ERROR,
-  REPORT_SECTIONS,
   SECTIONS_REQUIRED_ERROR,
-  accentColor,
   buildEmptySections,
   isSectionFilled,
   mergeSections,
-  normalAssessmentText,
   overallRating,
   reportBlocker,
   reportProblem,
   sectionsForView,
-  templateFor,
 } from './sections';
 import type { MediaItem, ReportDraft, ReportSection, SavedSection } from './types';
 import { VIN_FORMAT_ERROR, VIN_REQUIRED_ERROR } from './vin';
@@ -29,43 +24,7 @@ const byTitle = <T extends { title: string }>(sections: T[], title: string): T =
 };
 const urls = (media: MediaItem[]) => media.map((item) => item.url);
 
-describe('section tables', () => {
-  it('keeps the 14 regular titles in report order, then the 3 optional ones', () => {
-    expect(titles([...REPORT_SECTIONS])).toEqual([
-      'Комп диагностика',
-      'Салон',
-      'Маркировка ремней безопасности',
-      'Маркировка остекления кузова',
-      'Колеса',
-      'Оптика',
-      'Подкапотное пространство',
-      'Багажник и ниша',
-      'Болты и петли',
-      'Дверные проемы',
-      'Кузов',
-      'Общие фотографии автомобиля',
-      'Тест-драйв',
-      'Заключение',
-    ]);
-    expect(titles([...OPTIONAL_SECTIONS])).toEqual(['Документы', 'Эндоскоп', 'Проверка на подъемнике']);
-  });
-
-  it.each(['Колёса', 'Дверные проёмы', 'Проверка на подъёмнике', 'кузов', 'Кузов ', 'constructor'])(
-    'finds no template for %p',
-    (title) => {
-      expect(templateFor(title)).toBeUndefined();
-    },
-  );
-
-  it('takes photos only in the documents section and no media in the conclusion', () => {
-    expect(templateFor('Документы')).toMatchObject({
-      allowedMediaTypes: ['photo'],
-      defaultPhotoCategory: 'OTHER',
-    });
-    expect(templateFor('Документы')?.defaultVideoCategory).toBeUndefined();
-    expect(templateFor('Заключение')).toEqual({ title: 'Заключение' });
-  });
-
+describe('buildEmptySections', () => {
   it('builds the 14 empty regular sections with fresh lists each time', () => {
     const sections = buildEmptySections();
     expect(sections).toHaveLength(14);
@@ -83,30 +42,6 @@ describe('section tables', () => {
     sections[0].allowedMediaTypes?.pop();
     expect(buildEmptySections()[0].photos).toEqual([]);
     expect(REPORT_SECTIONS[0].allowedMediaTypes).toEqual(['photo', 'video']);
-  });
-
-  it.each([
-    ['Комп диагностика', 'По результатам компьютерной диагностики критичных ошибок не выявлено.'],
-    ['Колеса', 'Состояние колес и шин без существенных замечаний.'],
-    ['Дверные проемы', 'Дверные проёмы осмотрены, существенных замечаний не выявлено.'],
-    ['Проверка на подъемнике', 'При осмотре автомобиля на подъёмнике существенных замечаний не выявлено.'],
-    ['Заключение', 'Раздел проверен, существенных замечаний не выявлено.'],
-    ['Своя секция', 'Раздел проверен, существенных замечаний не выявлено.'],
-    ['Колёса', 'Раздел проверен, существенных замечаний не выявлено.'],
-  ])('gives the canned sentence of %p', (title, text) => {
-    expect(normalAssessmentText(title)).toBe(text);
-  });
-
-  it.each([
-    ['green', '#10b981'],
-    ['yellow', '#eab308'],
-    ['red', '#ef4444'],
-    ['blue', undefined],
-    ['Green', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('gives %p the colour %p', (accent, color) => {
-    expect(accentColor(accent)).toBe(color);
   });
 });
 

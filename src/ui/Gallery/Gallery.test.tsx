@@ -176,6 +176,13 @@ describe('Gallery', () => {
     expect(player().props.paused).toBe(false);
   });
 
+  it('frames a photo in the colour its caller marks it with, and leaves an unmarked one plain', async () => {
+    await open([photo(0, { accentColor: '#ef4444' }), photo(1)]);
+    const [marked, plain] = screen.getAllByTestId('gallery.photo');
+    expect(marked.parent).toHaveStyle({ borderWidth: 3, borderColor: '#ef4444' });
+    expect(plain.parent).not.toHaveStyle({ borderWidth: 3 });
+  });
+
   it('closes from the close button and the system back action', async () => {
     const { onClose, container } = await open(photos(1));
     await fireEvent.press(screen.getByLabelText('Закрыть'));

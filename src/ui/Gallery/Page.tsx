@@ -1,47 +1,24 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import Video from 'react-native-video';
 import type { OnLoadData, OnProgressData, VideoRef } from 'react-native-video';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { accentColor } from '@/core/report/sections';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { CachingImage, IMMUTABLE_CACHE } from '@/ui/media/cachingImage';
 import type { ImageLoadEventData } from '@/ui/media/cachingImage';
 import { retryCaption } from '@/ui/media/retry';
 import { useMediaRetry } from '@/ui/media/useMediaRetry';
-import { spring, timing } from '@/ui/motion';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing } from '@/ui/theme';
 
 import { BADGE_BACKGROUND, VIDEO_BACKGROUND } from './colors';
-import {
-  CLOSE_ACTIVATE_Y,
-  CLOSE_FAIL_X,
-  PHOTO_STALL_MS,
-  TAP_MAX_MS,
-  VIDEO_STALL_MS,
-  clamp,
-  doubleTapZoom,
-  fitSize,
-  isZoomedScale,
-  panLimits,
-  pinchRest,
-  pinchScale,
-  seekPosition,
-  shouldClose,
-} from './formulas';
+import { PHOTO_STALL_MS, VIDEO_STALL_MS, fitSize, seekPosition } from './formulas';
 import type { GalleryItem } from './types';
+import { usePageGestures } from './usePageGestures';
 import { VideoControls } from './VideoControls';
 
 export type PageProps = {
@@ -141,27 +118,6 @@ function PageBase({
     }
   }
 
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const translateX = useSharedValue(0);
-  const translateY = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
-  const zoomed = useSharedValue(false);
-
-  // A page scrolled away comes back unzoomed, at once and without telling the pager.
-  useEffect(() => {
-    if (active) return;
-    cancelAnimation(scale);
-    scale.set(1);
-    savedScale.set(1);
-    translateX.set(0);
-    translateY.set(0);
-    savedX.set(0);
-    savedY.set(0);
-    zoomed.set(false);
-  }, [active, scale, savedScale, translateX, translateY, savedX, savedY, zoomed]);
-
   const announceZoom = useCallback(
     (next: boolean) => {
       setIsZoomed(next);
@@ -170,124 +126,15 @@ function PageBase({
     [onZoomChange],
   );
 
-  const gesture = useMemo(() => {
-    const setZoomed = (next: boolean) => {
-      'worklet';
-      if (zoomed.get() === next) return;
-      zoomed.set(next);
-      scheduleOnRN(announceZoom, next);
-    };
-    const reset = () => {
-      'worklet';
-      scale.set(withSpring(1, spring.panel));
-      translateX.set(withSpring(0, spring.panel));
-      translateY.set(withSpring(0, spring.panel));
-      savedScale.set(1);
-      savedX.set(0);
-      savedY.set(0);
-      setZoomed(false);
-    };
-
-    const pinch = Gesture.Pinch()
-      .withTestId('gallery.pinch')
-      .onUpdate((event) => {
-        const next = pinchScale(savedScale.get(), event.scale);
-        scale.set(next);
-        setZoomed(isZoomedScale(next));
-      })
-      .onEnd(() => {
-        const rest = pinchRest(scale.get(), translateX.get(), translateY.get(), width, height);
-        if (rest.reset) {
-          reset();
-          return;
-        }
-        savedScale.set(rest.scale);
-        savedX.set(rest.x);
-        savedY.set(rest.y);
-        translateX.set(withSpring(rest.x, spring.panel));
-        translateY.set(withSpring(rest.y, spring.panel));
-      });
-
-    const zoomedPan = Gesture.Pan()
-      .withTestId('gallery.pan')
-      .enabled(isZoomed)
-      .maxPointers(2)
-      .averageTouches(true)
-      .onUpdate((event) => {
-        translateX.set(savedX.get() + event.translationX);
-        translateY.set(savedY.get() + event.translationY);
-      })
-      .onEnd(() => {
-        const limits = panLimits(scale.get(), width, height);
-        const x = clamp(translateX.get(), limits.x);
-        const y = clamp(translateY.get(), limits.y);
-        savedX.set(x);
-        savedY.set(y);
-        translateX.set(withSpring(x, spring.panel));
-        translateY.set(withSpring(y, spring.panel));
-      });
-
-    // Sideways movement first hands the drag to the pager.
-    const closeDrag = Gesture.Pan()
-      .withTestId('gallery.close-drag')
-      .enabled(!isZoomed)
-      .activeOffsetY([-CLOSE_ACTIVATE_Y, CLOSE_ACTIVATE_Y])
-      .failOffsetX([-CLOSE_FAIL_X, CLOSE_FAIL_X])
-      .onUpdate((event) => {
-        translateY.set(event.translationY);
-      })
-      .onEnd((event) => {
-        if (shouldClose(event.translationY, event.velocityY)) scheduleOnRN(onRequestClose);
-        else translateY.set(withSpring(0, spring.panel));
-      });
-
-    const doubleTap = Gesture.Tap()
-      .withTestId('gallery.double-tap')
-      .numberOfTaps(2)
-      .maxDuration(TAP_MAX_MS)
-      .onEnd((event, success) => {
-        if (!success) return;
-        if (zoomed.get()) {
-          reset();
-          return;
-        }
-        const target = doubleTapZoom(event.x, event.y, width, height);
-        scale.set(withTiming(target.scale, timing.fast));
-        savedScale.set(target.scale);
-        savedX.set(target.x);
-        savedY.set(target.y);
-        translateX.set(withTiming(target.x, timing.fast));
-        translateY.set(withTiming(target.y, timing.fast));
-        setZoomed(true);
-      });
-
-    const singleTap = Gesture.Tap()
-      .withTestId('gallery.tap')
-      .maxDuration(TAP_MAX_MS)
-      .onEnd((_event, success) => {
-        if (success) scheduleOnRN(onToggleChrome);
-      });
-
-    return Gesture.Simultaneous(pinch, zoomedPan, closeDrag, Gesture.Exclusive(doubleTap, singleTap));
-  }, [
+  const { gesture, contentStyle } = usePageGestures({
+    active,
     isZoomed,
     width,
     height,
     announceZoom,
     onRequestClose,
     onToggleChrome,
-    scale,
-    savedScale,
-    translateX,
-    translateY,
-    savedX,
-    savedY,
-    zoomed,
-  ]);
-
-  const contentStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }],
-  }));
+  });
 
   const { handleLoad, handleError, retryByHand } = media;
   const player = useRef<VideoRef>(null);
@@ -388,7 +235,7 @@ function PageBase({
       </View>
     );
   } else {
-    const accent = item.accent ? accentColor(item.accent) : undefined;
+    const accent = item.accentColor;
     content = (
       <View
         style={[

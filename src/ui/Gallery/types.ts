@@ -1,5 +1,3 @@
-import type { BorderAccent } from '@/core/report/types';
-
 /** One page of the gallery. Other fields callers leave on an item are ignored. */
 export type GalleryItem = {
   /** A remote address or a local file; callers put a local copy here when one exists. */
@@ -10,6 +8,6 @@ export type GalleryItem = {
   /** Used once `url` has failed: the remote address when `url` is a local copy. May equal `url`. */
   fallbackUrl?: string | null;
   caption?: string | null;
-  /** Drawn on photo pages only. */
-  accent?: BorderAccent | null;
+  /** The colour of the photo's frame and corner dot, as the caller marks it; drawn on photo pages only. */
+  accentColor?: string | null;
 };
