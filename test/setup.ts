@@ -9,6 +9,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-mmkv', () => require('./fakes/mmkv'));
 jest.mock('@/platform/keychain', () => require('./fakes/keychain'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
+// The clipboard keeps what was copied; see test/fakes/clipboard.ts.
+jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 // Gesture handler ships its own jest mocks of the native module and buttons.
 require('react-native-gesture-handler/jestSetup');
 // Video player and the video thumbnail door: see test/fakes/video.tsx and test/fakes/thumbnails.ts.

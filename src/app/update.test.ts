@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import { checkForRequiredUpdate, compareVersions } from './update';
 import { request } from '@/core/http';
 import { breadcrumbs, resetCrashReporter } from '../../test/fakes/crashReporter';
+import { pretendPlatform } from '../../test/helpers/platform';
 
 let mockVersion = '2.2.9';
 jest.mock('@/core/appVersion', () => ({
@@ -84,8 +83,7 @@ describe('checkForRequiredUpdate', () => {
   });
 
   it('reads the android entry on any platform but iOS', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    const restore = pretendPlatform('android');
     try {
       get.mockResolvedValue({
         minVersion: { ios: '1.0.0', android: '9.0.0' },
@@ -93,7 +91,7 @@ describe('checkForRequiredUpdate', () => {
       });
       expect(await checkForRequiredUpdate()).toEqual({ required: true, storeUrl: 'market://x' });
     } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      restore();
     }
   });
 

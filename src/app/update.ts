@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 import { APP_VERSION } from '@/core/appVersion';
 import { request } from '@/core/http';
 import { fieldOf } from '@/core/json';
 import { createLogger } from '@/core/logger';
+import { isIOS } from '@/platform/detection';
 
 export { APP_BUILD, APP_VERSION, appVersionLabel } from '@/core/appVersion';
 
@@ -52,7 +51,7 @@ export async function checkForRequiredUpdate(): Promise<UpdateCheckResult> {
     });
     return { required: false };
   }
-  const key: PlatformKey = Platform.OS === 'ios' ? 'ios' : 'android';
+  const key: PlatformKey = isIOS ? 'ios' : 'android';
   const stated = fieldOf(fieldOf(policy, 'minVersion'), key);
   if (typeof stated !== 'string') return { required: false };
   const minimum = stated.trim();

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import appConfig from '../../app.json';
+
+import { platformName } from '@/platform/detection';
 
 // The version compiled into the bundle, for when the device reports none (web, tests).
 const BUILT_IN_VERSION = appConfig.expo.version;
@@ -23,7 +24,7 @@ export type DeviceInfo = {
 
 function currentDevice(): DeviceInfo {
   return {
-    os: Platform.OS,
+    os: platformName,
     osVersion: Device.osVersion,
     manufacturer: Device.manufacturer,
     modelName: Device.modelName,
@@ -31,7 +32,7 @@ function currentDevice(): DeviceInfo {
 }
 
 /** The X-App-Version value: platform name, "/", version. */
-export function appVersionHeader(os: string = Platform.OS, version: string = APP_VERSION): string {
+export function appVersionHeader(os: string = platformName, version: string = APP_VERSION): string {
   return `${os}/${version}`;
 }
 

@@ -4,9 +4,9 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { AxiosError } from 'axios';
-import { Platform } from 'react-native';
 
 import * as crash from '../../test/fakes/crashReporter';
+import { pretendPlatform } from '../../test/helpers/platform';
 import { APP_VERSION } from './appVersion';
 import { createHttpClient } from './http';
 import type { HttpClient } from './http';
@@ -185,9 +185,9 @@ describe('headers and the request facade', () => {
   });
 
   it('leaves the User-Agent to the browser on web', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const restore = pretendPlatform('web');
     const web = createHttpClient({ baseUrl: () => backend.base, adapter: 'http' });
-    os.restore();
+    restore();
     backend.routes.set('ping', () => ({ status: 200 }));
     await web.request.get('ping');
     const { headers } = backend.sent('ping')[0];

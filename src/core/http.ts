@@ -7,7 +7,6 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { Platform } from 'react-native';
 
 import { resetAccountData } from './accountReset';
 import { APP_VERSION, appVersionHeader, userAgent } from './appVersion';
@@ -16,6 +15,8 @@ import { fieldOf } from './json';
 import { createLogger } from './logger';
 import { readTokens, session } from './session';
 import type { ForceLogoutReason } from './types';
+
+import { isWeb } from '@/platform/detection';
 
 export { apiBaseUrl, applyStoredBaseUrl } from './baseUrl';
 
@@ -78,7 +79,7 @@ const log = createLogger('http');
 function defaultHeaders(): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // Browsers refuse a scripted User-Agent and log an error for it.
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     headers['X-App-Version'] = appVersionHeader('web', APP_VERSION);
   } else {
     headers['X-App-Version'] = appVersionHeader();

@@ -1,10 +1,10 @@
 import { getRandomBytes } from 'expo-crypto';
-import { Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import type { MMKV } from 'react-native-mmkv';
 
 import { LEGACY_STORE_KEY, STORAGE_KEY_SERVICE } from '@/core/config';
 import { createLogger } from '@/core/logger';
+import { isWeb } from '@/platform/detection';
 import { keychain } from '@/platform/keychain';
 
 const log = createLogger('storage');
@@ -49,7 +49,7 @@ const KEY_LENGTH = 16;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 // The browser build of the store has no encryption; there the keys only keep the bookkeeping uniform.
-const ENCRYPTION = Platform.OS !== 'web';
+const ENCRYPTION = !isWeb;
 
 function open(id: string, key?: string): MMKV {
   return createMMKV(ENCRYPTION && key !== undefined ? { id, encryptionKey: key } : { id });

@@ -1,7 +1,7 @@
 import { trigger as nativeTrigger } from '../../test/fakes/hapticFeedback';
 import { haptics } from './haptics';
 import { createHaptics } from './hapticsEngine';
-import type { HapticKind } from './hapticsEngine';
+import type { HapticKind } from './haptics.types';
 
 const OPTIONS = { enableVibrateFallback: false, ignoreAndroidSystemSettings: false };
 

@@ -1,6 +1,7 @@
+import type { Haptics } from './haptics.types';
 import { createHaptics } from './hapticsEngine';
 
-export type { HapticKind, Haptics } from './hapticsEngine';
+export type * from './haptics.types';
 
 // Browsers get no haptics.
-export const haptics = createHaptics(() => null);
+export const haptics: Haptics = createHaptics(() => null);

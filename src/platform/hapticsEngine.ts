@@ -1,19 +1,9 @@
-export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'success' | 'warning' | 'error';
+import type { HapticKind, Haptics } from './haptics.types';
 
 export type HapticTrigger = (
   effect: string,
   options: { enableVibrateFallback: boolean; ignoreAndroidSystemSettings: boolean },
 ) => void;
-
-export type Haptics = {
-  trigger(kind?: HapticKind): void;
-  light(): void;
-  medium(): void;
-  selection(): void;
-  success(): void;
-  warning(): void;
-  error(): void;
-};
 
 export const HAPTIC_EFFECTS: Record<HapticKind, string> = {
   selection: 'selection',

@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
+import { pretendPlatform } from '../../test/helpers/platform';
 import type { PushClient } from './push.types';
 
 const mockMessaging = {
@@ -32,16 +33,6 @@ jest.mock('@react-native-firebase/messaging', () => {
 const { pushClient } = jest.requireActual('./push') as { pushClient: PushClient };
 const web = (jest.requireActual('./push.web') as { pushClient: PushClient }).pushClient;
 
-function onPlatform(os: string, version: number): () => void {
-  const original = { OS: Platform.OS, Version: Platform.Version };
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
-  return () => {
-    Object.defineProperty(Platform, 'OS', { value: original.OS, configurable: true });
-    Object.defineProperty(Platform, 'Version', { value: original.Version, configurable: true });
-  };
-}
-
 describe('push client door', () => {
   it.each([
     [-1, 'notDetermined'],
@@ -62,7 +53,7 @@ describe('push client door', () => {
     ['Android 14', 34, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied'],
     ['Android 12', 32, null, 'notRequired'],
   ])('asks the system on %s (API %s) with answer %s: %s', async (_name, version, answer, expected) => {
-    const restore = onPlatform('android', version);
+    const restore = pretendPlatform('android', version);
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
     try {
       await expect(pushClient.requestSystemPermission()).resolves.toBe(expected);
@@ -75,7 +66,7 @@ describe('push client door', () => {
   });
 
   it('needs no system permission on iOS', async () => {
-    const restore = onPlatform('ios', 17);
+    const restore = pretendPlatform('ios', 17);
     try {
       await expect(pushClient.requestSystemPermission()).resolves.toBe('notRequired');
     } finally {

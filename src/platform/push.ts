@@ -11,7 +11,9 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { isAndroid, platformVersion } from './detection';
 
 import type { PushAuthorization, PushClient, PushMessage, SystemNotificationPermission } from './push.types';
 
@@ -60,7 +62,7 @@ function toPushMessage(raw: RawMessage): PushMessage {
 }
 
 function needsSystemPermission(): boolean {
-  return Platform.OS === 'android' && Number(Platform.Version) >= SYSTEM_PERMISSION_API_LEVEL;
+  return isAndroid && Number(platformVersion) >= SYSTEM_PERMISSION_API_LEVEL;
 }
 
 export const pushClient: PushClient = {

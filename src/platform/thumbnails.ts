@@ -1,11 +1,12 @@
+import type { Thumbnails } from './thumbnails.types';
+
+export type * from './thumbnails.types';
+
 type Thumbnail = { path: string };
 type CreateThumbnail = (config: { url: string }) => Promise<Thumbnail>;
 
-/**
- * A still of a local video, as the path (or file address) of an image file the extractor wrote.
- * Rejects when the video cannot be read.
- */
-export async function extractVideoFrame(url: string): Promise<string> {
+/** The path (or file address) of an image file the extractor wrote. */
+async function extractVideoFrame(url: string): Promise<string> {
   // Required lazily: the library reads its native module at load time and throws without it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const library = require('react-native-create-thumbnail') as { createThumbnail?: CreateThumbnail };
@@ -13,3 +14,5 @@ export async function extractVideoFrame(url: string): Promise<string> {
   const { path } = await library.createThumbnail({ url });
   return path;
 }
+
+export const thumbnails: Thumbnails = { extractVideoFrame };

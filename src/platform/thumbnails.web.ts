@@ -1,12 +1,13 @@
+import type { Thumbnails } from './thumbnails.types';
+
+export type * from './thumbnails.types';
+
 // Browsers have no thumbnail extractor: a frame is drawn from a video element onto a canvas.
 const MAX_SIDE = 480;
 const GIVE_UP_MS = 15000;
 
-/**
- * A still of a video the page can read (a blob or same-origin address), as a JPEG data address.
- * Rejects when the video cannot be decoded in time.
- */
-export function extractVideoFrame(url: string): Promise<string> {
+/** A JPEG data address; rejects when the video cannot be decoded in time. */
+function extractVideoFrame(url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,3 +50,5 @@ export function extractVideoFrame(url: string): Promise<string> {
     video.src = url;
   });
 }
+
+export const thumbnails: Thumbnails = { extractVideoFrame };

@@ -11,10 +11,11 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { ru } from 'date-fns/locale/ru';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { dayKey, plural } from '@/core/format';
+import { isWeb } from '@/platform/detection';
 import { IconButton } from '@/ui/IconButton';
 import { enterFade } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
@@ -83,10 +84,9 @@ export function dayA11yLabel(day: Date, marks: readonly CalendarMark[] | undefin
   return parts.join(', ');
 }
 
-const HIDDEN =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+const HIDDEN = isWeb
+  ? { 'aria-hidden': true }
+  : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
 export function Calendar({ value, onChange, marks, minDate, maxDate }: CalendarProps) {
   const styles = useStyles();

@@ -1,7 +1,8 @@
 import * as ReactNative from 'react-native';
-import { Platform, StyleSheet, UIManager, View } from 'react-native';
+import { StyleSheet, UIManager, View } from 'react-native';
 import type { HostComponent, ViewProps } from 'react-native';
 
+import { isIOS } from '@/platform/detection';
 import { makeStyles, useTheme } from '@/ui/theme';
 import type { Scheme } from '@/ui/theme';
 
@@ -25,7 +26,7 @@ const NATIVE_GLASS = 'KRGlassView';
 
 // The app's own glass view is optional: builds without it draw the kit's surface.
 function lookUpNativeGlass(): HostComponent<NativeGlassProps> | null {
-  if (Platform.OS !== 'ios') return null;
+  if (!isIOS) return null;
   try {
     if (!UIManager.hasViewManagerConfig?.(NATIVE_GLASS)) return null;
     // Reached through the namespace: the browser build of the library has no such export.

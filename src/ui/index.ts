@@ -5,6 +5,7 @@ export { PressScale } from './Press';
 export { Icon } from './Icon';
 export { Text } from './Text';
 export { ToastHost, toast } from './Toast';
+export { copyText } from './clipboard';
 export { Button } from './Button';
 export { IconButton } from './IconButton';
 export { Spinner, CenteredSpinner } from './Spinner';
@@ -63,6 +64,7 @@ export type {
   LoadPriority,
 } from './media';
 export { Gallery } from './Gallery';
+export { SvgDefs } from './SvgDefs';
 export type { GalleryItem, GalleryProps } from './Gallery';
 // Styling for screens outside the kit's own components (the camera draws its controls itself).
 export { makeStyles, useColors, spacing, radius, hitSize, cameraOverlay } from './theme';

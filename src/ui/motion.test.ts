@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import { ReduceMotion } from 'react-native-reanimated';
+
+import { pretendPlatform } from '../../test/helpers/platform';
 
 import { enterCard, enterFade, exitFade, iosOnly, listLayout, staggerIn } from './motion';
 
@@ -26,12 +27,11 @@ describe('motion presets', () => {
     ['android', undefined],
     ['web', undefined],
   ] as const)('iosOnly on %s', (os, expected) => {
-    const original = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    const restore = pretendPlatform(os);
     try {
       expect(iosOnly(exitFade)).toBe(expected);
     } finally {
-      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+      restore();
     }
   });
 });

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import {
   Easing,
   FadeIn,
@@ -10,6 +9,8 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 import type { WithSpringConfig, WithTimingConfig } from 'react-native-reanimated';
+
+import { isIOS, isWeb } from '@/platform/detection';
 
 export const duration = { instant: 120, fast: 180, normal: 240, slow: 320 } as const;
 
@@ -48,12 +49,12 @@ const STAGGER_STEP = 40;
 const STAGGER_LAST = 7;
 
 // Browser layout animations take only Bézier curves; this one matches the cubic ease-out closely.
-const enterCardEasing = Platform.OS === 'web' ? Easing.bezier(0.33, 1, 0.68, 1) : easing.decelerate;
+const enterCardEasing = isWeb ? Easing.bezier(0.33, 1, 0.68, 1) : easing.decelerate;
 
 // In the browser a custom start leaves the element absolutely positioned once the entrance ends, so
 // there the preset's own rise is used.
 function rise<T extends { withInitialValues(values: typeof RISE): T }>(animation: T): T {
-  return Platform.OS === 'web' ? animation : animation.withInitialValues(RISE);
+  return isWeb ? animation : animation.withInitialValues(RISE);
 }
 
 export const enterCard = rise(FadeInDown.duration(duration.normal).easing(enterCardEasing)).reduceMotion(
@@ -75,5 +76,5 @@ export function staggerIn(index: number) {
 
 /** Elements leave at once on Android; only iOS animates exits. */
 export function iosOnly<T>(animation: T): T | undefined {
-  return Platform.OS === 'ios' ? animation : undefined;
+  return isIOS ? animation : undefined;
 }

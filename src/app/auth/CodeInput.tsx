@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { AppState, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { AppState, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { isAndroid } from '@/platform/detection';
 import { timing } from '@/ui/motion';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
@@ -133,7 +134,7 @@ function CodeInputBase({
         editable={!disabled}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoComplete={isAndroid ? 'sms-otp' : 'one-time-code'}
         autoFocus
         caretHidden
         selectionColor="transparent"

@@ -1,15 +1,14 @@
 import type { Theme } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
+import { isAndroid, isWeb } from '@/platform/detection';
 import type { ColorRoles } from '@/ui/theme';
 
 // The system family of each platform; the browser's is a stack, as there is no single name for it.
-const SYSTEM_FAMILY = Platform.select({
-  ios: 'System',
-  android: 'sans-serif',
-  web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  default: 'System',
-});
+const SYSTEM_FAMILY = isWeb
+  ? 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+  : isAndroid
+    ? 'sans-serif'
+    : 'System';
 
 const fonts: Theme['fonts'] = {
   regular: { fontFamily: SYSTEM_FAMILY, fontWeight: '400' },

@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { registerPushToken, unregisterPushToken } from '@/core/api/notifications';
 import { subscribeUnauthorized } from '@/core/http';
 import { createLogger } from '@/core/logger';
 import { session } from '@/core/session';
 import { StorageKeys, appStore, removeKeys } from '@/core/storage';
+import { isIOS } from '@/platform/detection';
 import { pushClient } from '@/platform/push';
 import type { PushAuthorization, PushMessage } from '@/platform/push';
 import { toast } from '@/ui/Toast/store';
@@ -22,7 +21,7 @@ let registeredKey: string | null = null;
 let coldStartAsked = false;
 
 export function pushPlatform(): 'ios' | 'android' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
+  return isIOS ? 'ios' : 'android';
 }
 
 function errorAsText(failure: unknown): string {

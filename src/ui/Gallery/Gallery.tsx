@@ -1,15 +1,16 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ComponentRef, ReactNode, Ref } from 'react';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView as NativeScrollView } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/platform/detection';
 import { IconButton } from '@/ui/IconButton';
 import { preloadImages } from '@/ui/media/cachingImage';
 import { Text } from '@/ui/Text';
-import { ModalToastHost } from '@/ui/Toast';
 import { makeStyles, spacing } from '@/ui/theme';
+import { ModalToastHost } from '@/ui/Toast';
 
 import { GALLERY_BACKGROUND } from './colors';
 import { bottomCaption, isNearPage, pageAt, preloadTargets } from './formulas';
@@ -122,14 +123,15 @@ function GalleryBase({ items, index, visible, onClose, title, renderAction }: Ga
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.root}>
         <ScrollView
-          ref={pager}
+          // The handler's browser typings name no instance; there too it is React Native's scroll view.
+          ref={pager as unknown as Ref<ComponentRef<typeof ScrollView>>}
           horizontal
           pagingEnabled
           scrollEnabled={paging}
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onScrollRest}
-          onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
-          scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+          onMomentumScrollEnd={isWeb ? undefined : onScrollRest}
+          onScroll={isWeb ? onWebScroll : undefined}
+          scrollEventThrottle={isWeb ? 16 : undefined}
           testID="gallery.pager"
         >
           {items.map((item, position) => (

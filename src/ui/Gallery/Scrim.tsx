@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { SvgDefs } from '@/ui/SvgDefs';
 
 import { GALLERY_BACKGROUND } from './colors';
 
@@ -19,13 +21,13 @@ function ScrimBase({ height, from }: ScrimProps) {
   return (
     <View pointerEvents="none" style={[styles.scrim, fromTop ? styles.top : styles.bottom, { height }]}>
       <Svg width="100%" height={height}>
-        <Defs>
+        <SvgDefs>
           <LinearGradient id={id} x1="0" y1={fromTop ? '0' : '1'} x2="0" y2={fromTop ? '1' : '0'}>
             <Stop offset="0" stopColor={GALLERY_BACKGROUND} stopOpacity={0.72} />
             <Stop offset="0.6" stopColor={GALLERY_BACKGROUND} stopOpacity={0.28} />
             <Stop offset="1" stopColor={GALLERY_BACKGROUND} stopOpacity={0} />
           </LinearGradient>
-        </Defs>
+        </SvgDefs>
         <Rect x="0" y="0" width="100%" height={height} fill={`url(#${id})`} />
       </Svg>
     </View>

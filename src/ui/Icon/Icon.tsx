@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { isWeb } from '@/platform/detection';
 import { useColors } from '@/ui/theme';
 
 import { icons } from './icons';
@@ -20,14 +20,13 @@ export type IconProps = {
 };
 
 // The control around an icon carries the label; the drawing itself is not announced.
-const HIDDEN =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : {
-        accessible: false,
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+const HIDDEN = isWeb
+  ? { 'aria-hidden': true }
+  : {
+      accessible: false,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants' as const,
+    };
 
 function drawElement(element: IconElement, key: number, color: string, strokeWidth: number) {
   switch (element.t) {

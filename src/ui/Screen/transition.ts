@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 // Should the navigator never report the end (a screen shown without a transition), content still appears.
 const FALLBACK_MS = 1000;
@@ -17,7 +18,7 @@ export const ScreenTransitionContext = createContext<boolean | undefined>(undefi
  */
 export function useNavigatorTransitionEnded(enabled = true): boolean {
   const navigation = useContext(NavigationContext) as unknown as Listenable | undefined;
-  const [ended, setEnded] = useState(() => !enabled || !navigation || Platform.OS === 'web');
+  const [ended, setEnded] = useState(() => !enabled || !navigation || isWeb);
 
   useEffect(() => {
     if (ended || !navigation) return;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import Animated, {
   interpolate,
@@ -12,12 +12,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { isWeb } from '@/platform/detection';
 import { CountBadge } from '@/ui/Badge';
+import { Glass } from '@/ui/Glass';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { spring } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
-import { Glass } from '@/ui/Glass';
 import { makeStyles, radius, shadows, useColors } from '@/ui/theme';
 
 import {
@@ -43,10 +44,9 @@ export type TabBarProps = {
   onChange: (key: string) => void;
 };
 
-const HIDDEN =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+const HIDDEN = isWeb
+  ? { 'aria-hidden': true }
+  : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
 const UNSET = -1;
 

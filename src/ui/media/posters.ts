@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/logger';
-import { extractVideoFrame } from '@/platform/thumbnails';
+import { thumbnails } from '@/platform/thumbnails';
 
 const log = createLogger('media');
 
@@ -74,7 +74,7 @@ export function createPosters(
   return { posterFor, size: () => cache.size, has: (url: string) => cache.has(url) };
 }
 
-const posters = createPosters((url) => extractVideoFrame(url));
+const posters = createPosters((url) => thumbnails.extractVideoFrame(url));
 
 /** A still of a local video as an image address, or null; never rejects. */
 export function posterFor(url: string): Promise<string | null> {

@@ -1,7 +1,8 @@
-import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+
+import { isAndroid, isIOS } from '@/platform/detection';
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32, huge: 48 } as const;
 
@@ -40,9 +41,9 @@ export const shadows = {
 } as const;
 
 export const fonts = {
-  regular: Platform.select({ ios: 'System', android: 'sans-serif', default: 'System' }),
-  medium: Platform.select({ ios: 'System', android: 'sans-serif-medium', default: 'System' }),
-  mono: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  regular: isAndroid ? 'sans-serif' : 'System',
+  medium: isAndroid ? 'sans-serif-medium' : 'System',
+  mono: isIOS ? 'Menlo' : 'monospace',
 } as const;
 
 export type TextVariant =
