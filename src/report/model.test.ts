@@ -1,4 +1,4 @@
-import { REPORT_SECTIONS } from '@/core/report/sections';
+import { REPORT_SECTIONS } from '@/core/report/catalogue';
 import type {
   InspectionReport,
   MediaItem,

@@ -1,6 +1,7 @@
 // The report as the viewer reads it: built once per envelope, never changed after.
 import { reportWebUrl } from '@/core/links';
-import { RATED_SECTIONS, overallRating, sectionsForView } from '@/core/report/sections';
+import { RATED_SECTIONS } from '@/core/report/catalogue';
+import { overallRating, sectionsForView } from '@/core/report/sections';
 import type { MediaItem, ReportEnvelope, ReportOption, ReportSection } from '@/core/report/types';
 
 export type ReportBlock =

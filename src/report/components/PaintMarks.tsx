@@ -27,7 +27,8 @@ export const PaintMarks = memo(function PaintMarks({
 }: PaintMarksProps) {
   const colors = useColors();
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+    // A list: the library's browser typings take no single style object here.
+    <Svg width={width} height={height} style={[StyleSheet.absoluteFill]} pointerEvents="none">
       {points.map((point, index) => {
         const cx = (point.x / 100) * width;
         const cy = (point.y / 100) * height;
