@@ -1,6 +1,6 @@
 // Rules of the report's media grid, shared with the expert's section cards and the report hero.
+import { BORDER_ACCENTS } from '@/core/report/catalogue';
 import { groupMediaByCategory } from '@/core/report/normalize';
-import { BORDER_ACCENTS } from '@/core/report/sections';
 import type { BorderAccent, MediaItem } from '@/core/report/types';
 import { PHOTO_CATEGORY_LABELS, VIDEO_CATEGORY_LABELS } from '@/core/serviceTitles';
 import type { GalleryItem } from '@/ui';

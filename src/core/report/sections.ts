@@ -16,6 +16,24 @@ import type {
 } from './types';
 import { VIN_FORMAT_ERROR, VIN_REQUIRED_ERROR, isValidVin, normalizeVin } from './vin';
 
+// The catalogue's tables and lookups are also reachable from here, beside the rules that use them.
+export {
+  BORDER_ACCENTS,
+  CONCLUSION_SECTION_TITLE,
+  DOCUMENTS_SECTION_TITLE,
+  ENDOSCOPE_SECTION_TITLE,
+  GENERAL_ASSESSMENT_TEXT,
+  LIFT_CHECK_SECTION_TITLE,
+  OPTIONAL_SECTIONS,
+  RATED_SECTIONS,
+  RATING_WEIGHTS,
+  REPORT_SECTIONS,
+  accentColor,
+  normalAssessmentText,
+  ratingWeight,
+  templateFor,
+} from './catalogue';
+
 /** Characters of trimmed text that make a section count as filled. */
 export const FILLED_TEXT_MIN = 10;
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentColor } from '@/core/report/sections';
+import { accentColor } from '@/core/report/catalogue';
 import type { MediaItem } from '@/core/report/types';
 import { localCopyOf } from '@/media/localCopies';
 import { Column, Gallery, Icon, MediaThumb, PressScale, Text, preloadImages } from '@/ui';
