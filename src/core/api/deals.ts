@@ -77,7 +77,7 @@ export async function rescheduleDeal(
   id: number,
   scheduledDate: string,
   reason: string,
-  location: string,
+  location?: string,
 ): Promise<unknown> {
   return request.put(apiPath`expert/deals/${id}/reschedule`, { scheduledDate, reason, location });
 }
