@@ -1,23 +1,167 @@
-// Every query and mutation of the expert's screens. Screens read and change expert data only here.
+// Every query and mutation of the expert's screens. Screens read and change expert data only here;
+// each mutation toasts its own outcome and refreshes the expert caches afterwards.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { acceptClaimLink, getClaimLink } from '@/core/api/claimLinks';
+import { cancelDeal, completeDeal, getDeals, rescheduleDeal } from '@/core/api/deals';
+import type { DealsAnswer } from '@/core/api/deals';
+import { createStandaloneInspection, getReportOnly, submitReport } from '@/core/api/expertReports';
+import type { ReportToSave, StandaloneInspectionRequest } from '@/core/api/expertReports';
+import { askHelp } from '@/core/api/help';
 import { getInspectionMemo } from '@/core/api/inspectionMemo';
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
-import { errorText } from '@/core/errors';
+import {
+  claimOrder,
+  declineInspection,
+  getExpertsForReassign,
+  getInspectionById,
+  getInspectionRequests,
+  reassignInspection,
+  scheduleInspection,
+} from '@/core/api/inspections';
+import type { Inspection, InspectionRequestsPage } from '@/core/api/inspections';
+import { deleteScheduleSlot, getSchedule, markDayOff, unmarkDayOff } from '@/core/api/schedule';
+import type { ExpertSchedule } from '@/core/api/schedule';
+import { errorStatus, errorText } from '@/core/errors';
+import { fieldOf } from '@/core/json';
+import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui';
 
 import { MEMO_POLL_INTERVAL } from './memo';
 
+export type InspectionFilter = 'pending' | 'scheduled' | 'completed' | 'declined' | 'all';
+
+/** The order in which one inspection is looked up in the cached lists. */
+export const INSPECTION_FILTERS: readonly InspectionFilter[] = [
+  'all',
+  'pending',
+  'scheduled',
+  'completed',
+  'declined',
+];
+
+export const INSPECTIONS_PAGE_SIZE = 50;
+export const MAX_INSPECTION_PAGES = 10;
+export const DEALS_PAGE_SIZE = 50;
+
 const FAILED = 'Не получилось';
+
+// The expert caches: every expert change makes all four stale together.
+const INSPECTIONS: QueryKey = ['inspections'];
+const EXPERT_CACHES: readonly QueryKey[] = [INSPECTIONS, ['inspection'], ['schedule'], ['deals']];
 
 /** Ids of inspections are positive numbers; anything else would ask the server for nothing. */
 export function isInspectionId(id: number): boolean {
   return Number.isFinite(id) && id > 0;
 }
 
+function failureToast(title: string) {
+  return (failure: unknown) => {
+    toast.error(title, errorText(failure));
+  };
+}
+
 // ---------------------------------------------------------------------------------------------------
-// AI memo
+// Loading and seeding
+
+type PageFetch = (filter: string, limit: number, offset: number) => Promise<InspectionRequestsPage>;
+
+/**
+ * Every page of a list, one after another, at most ten (500 inspections; hasMore then says the list
+ * was cut). A failed page fails the whole load, so nothing partial is cached.
+ */
+export async function loadAllInspections(
+  filter: InspectionFilter,
+  fetchPage: PageFetch = getInspectionRequests,
+): Promise<InspectionRequestsPage> {
+  const first = await fetchPage(filter, INSPECTIONS_PAGE_SIZE, 0);
+  const inspections = [...first.inspections];
+  let more = first.hasMore;
+  let pages = 1;
+  while (more && pages < MAX_INSPECTION_PAGES) {
+    const page = await fetchPage(filter, INSPECTIONS_PAGE_SIZE, pages * INSPECTIONS_PAGE_SIZE);
+    // An empty page that still says "more" would ask for the same offset for ever.
+    if (page.inspections.length === 0) {
+      more = false;
+      break;
+    }
+    inspections.push(...page.inspections);
+    more = page.hasMore;
+    pages += 1;
+  }
+  return { ...first, inspections, hasMore: more };
+}
+
+function listCopy(client: QueryClient, id: number): Inspection | undefined {
+  for (const filter of INSPECTION_FILTERS) {
+    const page = client.getQueryData<InspectionRequestsPage>(qk.inspections(filter));
+    const found = page?.inspections?.find((item) => item.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The answer's fields win; fields only the list copy has (or the answer leaves unset) stay. */
+function overList(copy: Inspection | undefined, answer: Inspection): Inspection {
+  if (!copy) return answer;
+  const merged: Inspection = { ...answer };
+  for (const [field, value] of Object.entries(copy)) {
+    if (fieldOf(answer, field) === undefined) Object.assign(merged, { [field]: value });
+  }
+  return merged;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Queries
+
+export function useInspections(filter: InspectionFilter) {
+  return useQuery({
+    queryKey: qk.inspections(filter),
+    queryFn: () => loadAllInspections(filter),
+    select: (page: InspectionRequestsPage) => page.inspections,
+  });
+}
+
+export function useInspection(id: number) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: qk.inspection(id),
+    queryFn: async () => {
+      const answer = await getInspectionById(id);
+      return overList(listCopy(client, id), answer);
+    },
+    enabled: isInspectionId(id),
+    // The list copy shows at once; counted as fetched at time zero, it is stale, so the fetch runs.
+    initialData: () => listCopy(client, id),
+    initialDataUpdatedAt: 0,
+  });
+}
+
+export function useExpertReport(id: number) {
+  return useQuery({
+    queryKey: qk.inspectionReport(id),
+    queryFn: () => getReportOnly(id),
+    enabled: isInspectionId(id),
+    retry: false,
+    ...reportQuery,
+  });
+}
+
+export function useSchedule() {
+  return useQuery({ queryKey: qk.schedule('expert'), queryFn: getSchedule });
+}
+
+/** Only the first 50 deals; the screens show no further pages. */
+export function useDeals(filter: string) {
+  return useQuery({
+    queryKey: qk.deals(filter),
+    queryFn: () => getDeals(filter, DEALS_PAGE_SIZE),
+    select: (answer: DealsAnswer) => answer.deals ?? [],
+  });
+}
 
 /** The key and the request carry the VIN only when the caller has a valid one. */
 export function useInspectionMemo(id: number, vin?: string) {
@@ -28,6 +172,255 @@ export function useInspectionMemo(id: number, vin?: string) {
     retry: false,
     // The build takes minutes on the server; polling stops the moment it is no longer running.
     refetchInterval: (query) => (query.state.data?.status === 'pending' ? MEMO_POLL_INTERVAL : false),
+  });
+}
+
+/** Tokens come from links and pushes; a token the REST function refuses is an error state at once. */
+export function useClaimLink(token: string) {
+  return useQuery({
+    queryKey: qk.claim(token),
+    queryFn: () => getClaimLink(token),
+    enabled: token !== '',
+    retry: false,
+  });
+}
+
+export function useExpertsForReassign(enabled = true) {
+  return useQuery({
+    queryKey: qk.experts('reassign'),
+    queryFn: getExpertsForReassign,
+    enabled,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Mutations
+
+/** Marks the four expert caches stale at once: shown lists refetch now, the others when next shown. */
+export function useInvalidate(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(async () => {
+    await Promise.all(EXPERT_CACHES.map((queryKey) => client.invalidateQueries({ queryKey })));
+  }, [client]);
+}
+
+type Snapshot = [QueryKey, unknown][];
+
+/**
+ * The first two steps of an optimistic change: stop the fetches that could overwrite it, keep what
+ * was there, then write the patched value of each entry the patch changes (it returns the same value
+ * for an entry it leaves alone).
+ */
+async function patchCache<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  patch: (data: T, key: QueryKey) => T,
+): Promise<Snapshot> {
+  await client.cancelQueries({ queryKey });
+  const snapshot = client.getQueriesData<T>({ queryKey });
+  for (const [key, data] of snapshot) {
+    if (data === undefined) continue;
+    const next = patch(data, key);
+    if (next !== data) client.setQueryData(key, next);
+  }
+  return snapshot;
+}
+
+function restore(client: QueryClient, snapshot: Snapshot | undefined): void {
+  for (const [key, data] of snapshot ?? []) client.setQueryData(key, data);
+}
+
+/** A change sent as it is: invalidate and toast on success, toast the failure. */
+function useExpertChange<V>(
+  send: (vars: V) => Promise<unknown>,
+  success: string | null,
+  failure: string,
+  invalidate: 'expert' | 'inspections' = 'expert',
+) {
+  const client = useQueryClient();
+  const invalidateExpert = useInvalidate();
+  return useMutation({
+    mutationFn: send,
+    onSuccess: () => {
+      if (invalidate === 'expert') void invalidateExpert();
+      else void client.invalidateQueries({ queryKey: INSPECTIONS });
+      if (success) toast.success(success);
+    },
+    onError: failureToast(failure),
+  });
+}
+
+/** A change written into the cache first and rolled back when the server refuses it. */
+function useOptimisticChange<V>(
+  send: (vars: V) => Promise<unknown>,
+  apply: (client: QueryClient, vars: V) => Promise<Snapshot>,
+  success: string | null,
+) {
+  const client = useQueryClient();
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: send,
+    onMutate: (vars: V) => apply(client, vars),
+    onSuccess: () => {
+      if (success) toast.success(success);
+    },
+    onError: (failure, _vars, snapshot) => {
+      restore(client, snapshot);
+      toast.error(FAILED, errorText(failure));
+    },
+    onSettled: () => {
+      void invalidate();
+    },
+  });
+}
+
+export type ScheduleVars = { id: number; date: string; location: string; reason?: string };
+
+export function useScheduleInspection() {
+  return useExpertChange(
+    ({ id, date, location, reason }: ScheduleVars) => scheduleInspection(id, date, location, reason),
+    'Осмотр назначен',
+    FAILED,
+  );
+}
+
+export function useDeclineInspection() {
+  return useExpertChange(
+    ({ id, reason }: { id: number; reason: string }) => declineInspection(id, reason),
+    'Осмотр отклонён',
+    FAILED,
+  );
+}
+
+export function useReassignInspection() {
+  return useExpertChange(
+    ({ id, expertId, reason }: { id: number; expertId: string | number; reason?: string }) =>
+      reassignInspection(id, expertId, reason),
+    'Осмотр передан другому эксперту',
+    FAILED,
+  );
+}
+
+export function useCreateStandaloneInspection() {
+  return useExpertChange(
+    (fields: StandaloneInspectionRequest) => createStandaloneInspection(fields),
+    'Осмотр создан',
+    'Не создали',
+    'inspections',
+  );
+}
+
+export function useAcceptClaim() {
+  return useExpertChange((token: string) => acceptClaimLink(token), null, 'Не удалось принять осмотр');
+}
+
+export function useScheduleSlotActions() {
+  const remove = useExpertChange(
+    (slotId: number | string) => deleteScheduleSlot(slotId),
+    'Слот удалён',
+    'Не удалился',
+  );
+  return { remove };
+}
+
+export function useAskHelp() {
+  return useMutation({
+    mutationFn: (message: string) => askHelp(message),
+    onError: failureToast('Помощник не ответил'),
+  });
+}
+
+// Open orders with this order id leave every cached list; the totals drop by as many.
+async function withoutClaimedOrder(client: QueryClient, orderId: number): Promise<Snapshot> {
+  return patchCache<InspectionRequestsPage>(client, INSPECTIONS, (page) => {
+    if (!Array.isArray(page.inspections)) return page;
+    const kept = page.inspections.filter((item) => !(item.canClaim && item.orderId === orderId));
+    const removed = page.inspections.length - kept.length;
+    if (removed === 0) return page;
+    return { ...page, inspections: kept, total: Math.max(0, (page.total ?? 0) - removed) };
+  });
+}
+
+export function useClaimOrder() {
+  return useOptimisticChange(
+    (orderId: number) => claimOrder(orderId),
+    withoutClaimedOrder,
+    'Заказ взят в работу',
+  );
+}
+
+// The "active" list loses the deal; every other list shows it completed.
+async function withCompletedDeal(client: QueryClient, id: number): Promise<Snapshot> {
+  return patchCache<DealsAnswer>(client, ['deals'], (answer, key) => {
+    const deals = answer.deals;
+    if (!Array.isArray(deals) || !deals.some((deal) => deal.id === id)) return answer;
+    const next =
+      key[1] === 'active'
+        ? deals.filter((deal) => deal.id !== id)
+        : deals.map((deal) => (deal.id === id ? { ...deal, status: 'DEAL_COMPLETED' } : deal));
+    return { ...answer, deals: next };
+  });
+}
+
+export type RescheduleDealVars = { id: number; date: string; reason: string; location?: string };
+
+export function useDealActions() {
+  const complete = useOptimisticChange(
+    (id: number) => completeDeal(id),
+    withCompletedDeal,
+    'Сделка завершена',
+  );
+  const cancel = useExpertChange(
+    ({ id, reason }: { id: number; reason: string }) => cancelDeal(id, reason),
+    'Сделка отменена',
+    FAILED,
+  );
+  const reschedule = useExpertChange(
+    ({ id, date, reason, location }: RescheduleDealVars) => rescheduleDeal(id, date, reason, location),
+    'Время сделки изменено',
+    FAILED,
+  );
+  return { complete, cancel, reschedule };
+}
+
+export type DayOffVars = { date: string; off: boolean };
+
+// The day leaves the list and, when marked, comes back at the end: never listed twice.
+async function withDayOff(client: QueryClient, { date, off }: DayOffVars): Promise<Snapshot> {
+  return patchCache<ExpertSchedule>(client, qk.schedule('expert'), (schedule) => {
+    const rest = (schedule.dayOffs ?? []).filter((day) => day !== date);
+    return { ...schedule, dayOffs: off ? [...rest, date] : rest };
+  });
+}
+
+/** The calling screen toasts the outcome; only a failure is toasted here. */
+export function useDayOff() {
+  return useOptimisticChange(
+    ({ date, off }: DayOffVars) => (off ? markDayOff(date) : unmarkDayOff(date)),
+    withDayOff,
+    null,
+  );
+}
+
+/**
+ * A draft save is silent either way: the draft store retries and settles conflicts itself. A
+ * publication toasts its outcome, except a 409, which the publishing flow handles.
+ */
+export function useSaveReport() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (report: ReportToSave) => submitReport(report),
+    onSuccess: (_answer, report) => {
+      if (report.isDraft) return;
+      for (const queryKey of [qk.inspectionReport(report.suggestedOptionId), INSPECTIONS, ['inspection']]) {
+        void client.invalidateQueries({ queryKey });
+      }
+      toast.success('Отчёт опубликован');
+    },
+    onError: (failure, report) => {
+      if (report.isDraft || errorStatus(failure) === 409) return;
+      toast.error('Не отправили отчёт', errorText(failure));
+    },
   });
 }
 
@@ -43,8 +436,6 @@ export function useStartInspectionMemo(id: number) {
       }
       void client.invalidateQueries({ queryKey: qk.inspectionMemos(id) });
     },
-    onError: (failure) => {
-      toast.error(FAILED, errorText(failure));
-    },
+    onError: failureToast(FAILED),
   });
 }
