@@ -135,6 +135,36 @@ export function createApi(app: FastifyInstance, state: DevState): Api {
   };
 }
 
+/** Expert endpoints answer experts only, as the back end does; other cabinets get 403. */
+export function requireExpert(account: Account): void {
+  if (account.role !== 'expert') throw new ApiError(403, 'Доступно только экспертам');
+}
+
+/** A "yyyy-MM-dd" day from a request field; 400 for anything else. */
+export function dayText(value: unknown): string {
+  const day = text(value);
+  if (day === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) {
+    throw new ApiError(400, 'Укажите день в виде ГГГГ-ММ-ДД');
+  }
+  return day;
+}
+
+/** An ISO date-time from a request field; 400 for anything else. */
+export function isoTime(value: unknown): string {
+  const time = text(value);
+  if (time === undefined || !/^\d{4}-\d{2}-\d{2}T/.test(time) || Number.isNaN(Date.parse(time))) {
+    throw new ApiError(400, 'Укажите дату и время');
+  }
+  return new Date(time).toISOString();
+}
+
+/** A required text field, trimmed; 400 with `message` when it is blank. */
+export function requiredText(value: unknown, message: string): string {
+  const given = text(value)?.trim() ?? '';
+  if (given === '') throw new ApiError(400, message);
+  return given;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,6 +4,12 @@ import type { DevState } from '../state';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as cars from './cars';
+import * as claimLinks from './claimLinks';
+import * as expertDeals from './expertDeals';
+import * as expertHelp from './expertHelp';
+import * as expertSchedule from './expertSchedule';
+import * as inspectionActions from './inspectionActions';
+import * as inspectionMemo from './inspectionMemo';
 import * as notifications from './notifications';
 import * as partners from './partners';
 import * as profile from './profile';
@@ -28,6 +34,12 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   referrals,
   cars,
   partners,
+  inspectionActions,
+  expertSchedule,
+  expertDeals,
+  claimLinks,
+  inspectionMemo,
+  expertHelp,
   storage,
   testing,
 ];

@@ -1,4 +1,124 @@
-import type { RoleSeed } from './types';
+import { moscowDay, moscowTime } from '../state/schedule';
+import type { RoleSeed, SeedTables } from './types';
+
+/** The claim link the seeded expert can open (expert/claim/<token>); any other token is unknown. */
+export const DEMO_CLAIM_TOKEN = 'demo-claim-7f3a9c';
+
+function expertData(tables: SeedTables): void {
+  const { accounts, inspections, schedule, deals, claimLinks } = tables;
+  const expert = accounts.byPhone('+79000000003');
+  if (!expert) return;
+  const now = tables.now();
+  const id = () => tables.id();
+
+  inspections.add({
+    id: id(),
+    expertId: expert.id,
+    status: 'AWAITING_INSPECTION',
+    orderId: id(),
+    desiredDate: moscowTime(now, 2, 11),
+    clientName: 'Анна Смирнова',
+    clientPhone: '+79000000002',
+    sellerPhone: '+79161234567',
+    carLinkTitle: 'Объявление на Авито',
+    carLink: 'https://www.avito.ru/moskva/avtomobili/toyota_camry_2019_2876543210',
+  });
+  const scheduled = inspections.add({
+    id: id(),
+    expertId: expert.id,
+    status: 'SCHEDULED',
+    orderId: id(),
+    scheduledDate: moscowTime(now, 1, 11),
+    scheduledLocation: 'Москва, Ленинградский проспект, 31',
+    clientName: 'Павел Орлов',
+    clientPhone: '+79031112233',
+    car: 'Kia Rio 2020',
+    carLink: 'https://auto.ru/cars/used/sale/kia/rio/1123456789-ab12/',
+  });
+  inspections.add({
+    id: id(),
+    expertId: expert.id,
+    status: 'INSPECTED',
+    orderId: id(),
+    scheduledDate: moscowTime(now, -2, 15),
+    scheduledLocation: 'Химки, улица Кирова, 5',
+    clientName: 'Ольга Белова',
+    carLinkTitle: 'Volkswagen Tiguan 2.0 TSI 2018',
+    vin: 'WVGZZZ5NZJW012345',
+  });
+  inspections.add({
+    id: id(),
+    expertId: null,
+    canClaim: true,
+    status: 'AWAITING_INSPECTION',
+    orderId: id(),
+    desiredDate: moscowTime(now, 3, 14),
+    clientName: 'Дмитрий Ким',
+    carLink: 'https://www.drom.ru/hyundai/solaris/48765432.html',
+  });
+
+  const deal = deals.add({
+    id: id(),
+    expertId: expert.id,
+    status: 'DEAL_REQUESTED',
+    client: { name: 'Ольга Белова', phone: '+79057654321' },
+    dealRequestedAt: moscowTime(now, -1, 18),
+    dealScheduledDate: moscowTime(now, 2, 16),
+    dealScheduledLocation: 'Москва, Варшавское шоссе, 95',
+    carLinkTitle: 'Volkswagen Tiguan 2.0 TSI 2018',
+  });
+  deals.add({
+    id: id(),
+    expertId: expert.id,
+    status: 'DEAL_COMPLETED',
+    client: { name: 'Сергей Лебедев', phone: '+79261234567' },
+    dealRequestedAt: moscowTime(now, -9, 12),
+    dealScheduledDate: moscowTime(now, -7, 12),
+    carLink: 'https://www.avito.ru/moskva/avtomobili/skoda_octavia_2017_2712345678',
+  });
+
+  const plan = schedule.of(expert.id);
+  plan.slots.push(
+    {
+      id: id(),
+      type: 'inspection',
+      status: 'SCHEDULED',
+      date: moscowDay(now, 1),
+      startTime: '11:00',
+      carTitle: 'Kia Rio 2020',
+      orderId: scheduled.id,
+      location: scheduled.scheduledLocation,
+      clientName: scheduled.clientName,
+    },
+    {
+      id: id(),
+      type: 'deal',
+      status: deal.status,
+      date: moscowDay(now, 2),
+      startTime: '16:00',
+      carTitle: 'Volkswagen Tiguan 2.0 TSI 2018',
+      location: deal.dealScheduledLocation,
+    },
+  );
+  plan.dayOffs.push(moscowDay(now, 5));
+
+  claimLinks.add({
+    token: DEMO_CLAIM_TOKEN,
+    orderId: id(),
+    details: {
+      carBrand: 'Toyota',
+      carModelName: 'RAV4',
+      carYear: 2021,
+      inspectionDateTime: moscowTime(now, 2, 10),
+      inspectionAddress: 'Москва, Профсоюзная улица, 56',
+      expertFee: 3500,
+      wishes: 'Проверить толщину краски и историю обслуживания',
+      carLink: 'https://www.avito.ru/moskva/avtomobili/toyota_rav4_2021_2998877665',
+    },
+    customerName: 'Анна Смирнова',
+    expertId: null,
+  });
+}
 
 export const expertSeed = {
   main: 'expert',
@@ -10,7 +130,8 @@ export const expertSeed = {
       city: 'Москва',
       role: 'expert',
       allowRoles: ['expert'],
-      note: 'expert',
+      note: 'expert with inspections, an open order, deals, a schedule and a claim link',
     },
   ],
+  data: expertData,
 } as const satisfies RoleSeed;

@@ -1,9 +1,13 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
 import type { AuthTable, Clock } from '../state/auth';
+import type { ClaimLinksTable } from '../state/claimLinks';
+import type { DealsTable } from '../state/deals';
+import type { InspectionsTable } from '../state/inspections';
 import type { NotificationsTable } from '../state/notifications';
 import type { OrdersTable } from '../state/orders';
 import type { PartnersTable } from '../state/partners';
 import type { ReportsTable } from '../state/reports';
+import type { ScheduleTable } from '../state/schedule';
 import type { StorageTable } from '../state/storage';
 
 export type SeedAccount = {
@@ -27,6 +31,10 @@ export type SeedTables = {
   partners: PartnersTable;
   reports: ReportsTable;
   storage: StorageTable;
+  inspections: InspectionsTable;
+  schedule: ScheduleTable;
+  deals: DealsTable;
+  claimLinks: ClaimLinksTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

@@ -5,11 +5,16 @@ import type { Account } from './accounts';
 import { AuthTable } from './auth';
 import type { Clock } from './auth';
 import { CarsTable } from './cars';
+import { ClaimLinksTable } from './claimLinks';
+import { DealsTable } from './deals';
+import { InspectionMemosTable } from './inspectionMemos';
+import { InspectionsTable } from './inspections';
 import { NotificationsTable } from './notifications';
 import { OrdersTable } from './orders';
 import { PartnersTable } from './partners';
 import { PushTokensTable } from './push';
 import { ReportsTable } from './reports';
+import { ScheduleTable } from './schedule';
 import { StorageTable } from './storage';
 import { SwitchesTable } from './switches';
 
@@ -32,6 +37,11 @@ export class DevState {
   readonly push = new PushTokensTable();
   readonly reports = new ReportsTable();
   readonly storage: StorageTable;
+  readonly inspections = new InspectionsTable();
+  readonly schedule = new ScheduleTable();
+  readonly deals = new DealsTable();
+  readonly claimLinks = new ClaimLinksTable();
+  readonly inspectionMemos = new InspectionMemosTable();
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -73,6 +83,11 @@ export class DevState {
       this.push,
       this.reports,
       this.storage,
+      this.inspections,
+      this.schedule,
+      this.deals,
+      this.claimLinks,
+      this.inspectionMemos,
     ]) {
       table.reset();
     }
