@@ -50,8 +50,13 @@ export const DEALS_PAGE_SIZE = 50;
 const FAILED = 'Не получилось';
 
 // The expert caches: every expert change makes all four stale together.
-const INSPECTIONS: QueryKey = ['inspections'];
-const EXPERT_CACHES: readonly QueryKey[] = [INSPECTIONS, ['inspection'], ['schedule'], ['deals']];
+const INSPECTIONS = qk.root('inspections');
+const EXPERT_CACHES: readonly QueryKey[] = [
+  INSPECTIONS,
+  qk.root('inspection'),
+  qk.root('schedule'),
+  qk.root('deals'),
+];
 
 /** Ids of inspections are positive numbers; anything else would ask the server for nothing. */
 export function isInspectionId(id: number): boolean {
@@ -351,7 +356,7 @@ export function useClaimOrder() {
 
 // The "active" list loses the deal; every other list shows it completed.
 async function withCompletedDeal(client: QueryClient, id: number): Promise<Snapshot> {
-  return patchCache<DealsAnswer>(client, ['deals'], (answer, key) => {
+  return patchCache<DealsAnswer>(client, qk.root('deals'), (answer, key) => {
     const deals = answer.deals;
     if (!Array.isArray(deals) || !deals.some((deal) => deal.id === id)) return answer;
     const next =
@@ -412,7 +417,11 @@ export function useSaveReport() {
     mutationFn: (report: ReportToSave) => submitReport(report),
     onSuccess: (_answer, report) => {
       if (report.isDraft) return;
-      for (const queryKey of [qk.inspectionReport(report.suggestedOptionId), INSPECTIONS, ['inspection']]) {
+      for (const queryKey of [
+        qk.inspectionReport(report.suggestedOptionId),
+        INSPECTIONS,
+        qk.root('inspection'),
+      ]) {
         void client.invalidateQueries({ queryKey });
       }
       toast.success('Отчёт опубликован');
