@@ -6,6 +6,7 @@ import { StorageKeys, appStore, initStorage } from '@/core/storage';
 import type { Role, User } from '@/core/types';
 
 import * as crash from '../../test/fakes/crashReporter';
+import { deferred } from '../../test/helpers/deferred';
 import { useExpertOnly } from './useExpertOnly';
 
 jest.mock('@/app/account', () => ({ switchRole: jest.fn(), signOut: jest.fn(async () => {}) }));
@@ -41,16 +42,6 @@ function switchesTo(role: Role) {
     appStore.set(StorageKeys.activeRole, role);
     return true;
   };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function warnings() {

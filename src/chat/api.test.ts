@@ -18,6 +18,7 @@ import {
 } from './api';
 import { putFile, puts, resetBlobUtil } from '../../test/fakes/blobUtil';
 import { answerWith, request as fake, sent } from '../../test/fakes/request';
+import { httpFailure } from '../../test/helpers/httpFailure';
 
 const mockHttpPost = jest.fn();
 
@@ -26,41 +27,24 @@ jest.mock('@/core/http', () => ({
   http: { post: (...args: unknown[]) => mockHttpPost(...args) },
 }));
 
-function answered(status: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    {
-      status,
-      statusText: '',
-      data,
-      headers: {},
-      config,
-    },
-  );
-}
-
 const chat = (id: string, orderId?: unknown) => ({ id, title: `Чат ${id}`, orderId });
 
 describe('chatErrorText', () => {
   it.each([
-    ['404 with a Latin error', answered(404, { error: 'Chat not found' }), 'Не найдено'],
-    ['404 without a body', answered(404), CHAT_ERROR_FALLBACK],
-    ['500 without a body: the core text', answered(500), 'Сервер не справился с запросом'],
+    ['404 with a Latin error', httpFailure(404, { error: 'Chat not found' }), 'Не найдено'],
+    ['404 without a body', httpFailure(404), CHAT_ERROR_FALLBACK],
+    ['500 without a body: the core text', httpFailure(500), 'Сервер не справился с запросом'],
     [
       '502 with a Latin message',
-      answered(502, { message: 'Bad gateway' }),
+      httpFailure(502, { message: 'Bad gateway' }),
       'Сервер не справился. Попробуйте ещё раз',
     ],
-    ['a Russian error of the server', answered(403, { error: 'Чат закрыт' }), 'Чат закрыт'],
-    ['401 in Latin', answered(401, { error: 'jwt expired' }), 'Сессия закончилась. Войдите снова'],
-    ['403 in Latin', answered(403, { error: 'Forbidden' }), 'Нет доступа'],
-    ['413 in Latin', answered(413, { message: 'Payload too large' }), 'Файл слишком большой'],
-    ['429 in Latin', answered(429, { error: 'Too many' }), 'Слишком часто. Подождите минуту'],
-    ['another status in Latin', answered(418, { error: 'teapot' }), CHAT_ERROR_FALLBACK],
+    ['a Russian error of the server', httpFailure(403, { error: 'Чат закрыт' }), 'Чат закрыт'],
+    ['401 in Latin', httpFailure(401, { error: 'jwt expired' }), 'Сессия закончилась. Войдите снова'],
+    ['403 in Latin', httpFailure(403, { error: 'Forbidden' }), 'Нет доступа'],
+    ['413 in Latin', httpFailure(413, { message: 'Payload too large' }), 'Файл слишком большой'],
+    ['429 in Latin', httpFailure(429, { error: 'Too many' }), 'Слишком часто. Подождите минуту'],
+    ['another status in Latin', httpFailure(418, { error: 'teapot' }), CHAT_ERROR_FALLBACK],
     [
       'no answer',
       new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {}),
@@ -74,7 +58,7 @@ describe('chatErrorText', () => {
   });
 
   it('gives the caller fallback where the table is silent', () => {
-    expect(chatErrorText(answered(404), 'Чаты не загрузились')).toBe('Чаты не загрузились');
+    expect(chatErrorText(httpFailure(404), 'Чаты не загрузились')).toBe('Чаты не загрузились');
     expect(chatErrorText(new Error('boom'), 'Не отправилось')).toBe('Не отправилось');
   });
 });
@@ -118,7 +102,7 @@ describe('findByOrder', () => {
   });
 
   it('rejects when a page fails', async () => {
-    const failure = answered(500);
+    const failure = httpFailure(500);
     fake.get.mockResolvedValueOnce({ items: [], nextCursor: 'c1' }).mockRejectedValueOnce(failure);
     await expect(chatApi.findByOrder(1)).rejects.toBe(failure);
   });

@@ -16,7 +16,6 @@ import {
   nameColor,
   readTime,
   textParts,
-  timeCacheSize,
   timeOf,
   typingLabel,
 } from '@/core/chatText';
@@ -35,16 +34,25 @@ describe('time and day labels', () => {
     expect(timeOf(NaN)).toBe('');
   });
 
-  it('empties the time cache before adding to one that holds 5001 entries', () => {
+  it('keeps up to 5001 time labels and empties the cache before the next new one', () => {
+    // A fresh module starts with an empty cache.
+    let fresh: typeof timeOf = timeOf;
+    jest.isolateModules(() => {
+      fresh = require('@/core/chatText').timeOf;
+    });
+    // `format` is a getter on the prototype; each label made reads it once.
+    const prototype: { format: unknown } = Intl.DateTimeFormat.prototype;
+    const formats = jest.spyOn(prototype, 'format', 'get');
     const base = msk('2020-01-01T00:00:00');
-    // Start from a known state: any new timestamp after an overflow leaves a cache of one entry.
-    for (let i = 0; timeCacheSize() !== 1; i += 1) timeOf(base - 1 - i);
-    for (let i = 1; i < 5001; i += 1) timeOf(base + i * 60_000);
-    expect(timeCacheSize()).toBe(5001);
-    timeOf(base + 60_000); // already cached: answered without growing
-    expect(timeCacheSize()).toBe(5001);
-    expect(timeOf(base + 6000 * 60_000)).toBe('04:00');
-    expect(timeCacheSize()).toBe(1);
+    for (let i = 0; i < 5001; i += 1) fresh(base + i * 60_000);
+    formats.mockClear();
+
+    expect(fresh(base)).toBe('00:00'); // the first label is still cached
+    expect(formats).not.toHaveBeenCalled();
+    expect(fresh(base + 6000 * 60_000)).toBe('04:00'); // a new one empties the full cache
+    expect(fresh(base)).toBe('00:00');
+    expect(formats).toHaveBeenCalledTimes(2);
+    formats.mockRestore();
   });
 
   it('turns "Сегодня" into "Вчера" for the same message across midnight', () => {

@@ -20,11 +20,6 @@ const timeCache = new Map<number, string>();
 const dayCache = new Map<number, string>();
 let dayCacheDay: number | null = null;
 
-/** Entries in the time-label cache; for tests and diagnostics. */
-export function timeCacheSize(): number {
-  return timeCache.size;
-}
-
 export function timeOf(timestamp: number): string {
   if (!Number.isFinite(timestamp)) return '';
   const cached = timeCache.get(timestamp);

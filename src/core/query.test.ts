@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import type { AppStateStatus } from 'react-native';
 import type * as ReactQuery from '@tanstack/react-query';
 
@@ -10,6 +10,7 @@ import type * as Storage from './storage';
 
 import { resetKeychain } from '../../test/fakes/keychain';
 import { resetMMKV } from '../../test/fakes/mmkv';
+import { httpFailure } from '../../test/helpers/httpFailure';
 
 type Modules = {
   query: typeof Query;
@@ -22,11 +23,6 @@ type Modules = {
 
 const HOUR = 3_600_000;
 const config = { headers: {} } as InternalAxiosRequestConfig;
-
-function answered(status: number): AxiosError {
-  const response = { status, data: undefined, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
 
 /** A fresh process with open stores; the app-state listener is captured so tests can move the app. */
 async function boot(): Promise<Modules> {
@@ -232,12 +228,12 @@ describe('clearQueryCache', () => {
 
 describe('retries', () => {
   it.each([
-    ['503', [0, 1_000, 3_000], () => answered(503)],
-    ['500', [0, 1_000, 3_000], () => answered(500)],
+    ['503', [0, 1_000, 3_000], () => httpFailure(503)],
+    ['500', [0, 1_000, 3_000], () => httpFailure(500)],
     ['no answer', [0, 1_000, 3_000], () => new AxiosError('Network Error', 'ERR_NETWORK', config, {})],
-    ['408', [0], () => answered(408)],
-    ['429', [0], () => answered(429)],
-    ['404', [0], () => answered(404)],
+    ['408', [0], () => httpFailure(408)],
+    ['429', [0], () => httpFailure(429)],
+    ['404', [0], () => httpFailure(404)],
     ['a plain error', [0], () => new Error('broken')],
   ])('a query failing with %s is tried at %j ms', async (_name, times, failure) => {
     const { query } = await boot();
@@ -257,7 +253,7 @@ describe('retries', () => {
 
   it('never retries a mutation', async () => {
     const { query } = await boot();
-    const mutationFn = jest.fn(() => Promise.reject(answered(503)));
+    const mutationFn = jest.fn(() => Promise.reject(httpFailure(503)));
     const mutation = query.queryClient.getMutationCache().build(query.queryClient, { mutationFn });
     const done = mutation.execute(undefined).catch(() => {});
     await jest.advanceTimersByTimeAsync(30_000);

@@ -2,7 +2,7 @@ import { createMemoryStore, StorageKeys, type KeyValueStore } from '@/core/stora
 import { files } from '@/platform/files';
 
 import { blobCalls, fileAt, putFile, resetBlobUtil, setFreeSpace } from '../../test/fakes/blobUtil';
-import { deferred, flush } from '../../test/deferred';
+import { deferred, flush } from '../../test/helpers/deferred';
 import { LocalCopyCache } from './localCopies';
 
 const GIB = 2 ** 30;

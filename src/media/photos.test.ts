@@ -5,7 +5,7 @@ import { appStore, StorageKeys } from '@/core/storage';
 import { fileAt, putFile, resetBlobUtil } from '../../test/fakes/blobUtil';
 import { breadcrumbs, resetCrashReporter } from '../../test/fakes/crashReporter';
 import { failResizes, resetImageResizer, resizeCalls, setImageSize } from '../../test/fakes/imageResizer';
-import { deferred, flush, type Deferred } from '../../test/deferred';
+import { deferred, flush, type Deferred } from '../../test/helpers/deferred';
 import { PhotoPrewarmPool, preparePhoto, type PhotoOptions } from './photos';
 import type * as Photos from './photos';
 import { WATERMARK } from './watermark';

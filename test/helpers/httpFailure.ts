@@ -1,8 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-/** A failure of the HTTP client with an answer of `status`; `error` becomes the body's error text. */
-export function httpFailure(status: number, error?: string): AxiosError {
+/**
+ * A failure of the HTTP client with an answer of `status`. The body is `body` as given, a text becomes
+ * the body's `error`, and no body gives an empty object.
+ */
+export function httpFailure(status: number, body?: string | Record<string, unknown>): AxiosError {
   const config = { headers: new AxiosHeaders() };
+  const data = typeof body === 'string' ? { error: body } : (body ?? {});
   return new AxiosError(
     'Request failed',
     'ERR_BAD_RESPONSE',
@@ -11,7 +15,7 @@ export function httpFailure(status: number, error?: string): AxiosError {
     {
       status,
       statusText: '',
-      data: error ? { error } : {},
+      data,
       headers: {},
       config,
     },

@@ -1,6 +1,8 @@
 import type { InitAuthAnswer } from '@/core/authApi';
 import type { LoginResult, User } from '@/core/types';
 
+import { deferred } from '../../../test/helpers/deferred';
+import { httpFailure } from '../../../test/helpers/httpFailure';
 import { CODE_ERROR, LoginFlow, PENDING_ERROR, REFUSED_ERROR, RESEND_ERROR, SEND_ERROR } from './loginFlow';
 
 const PHONE = '+79000000000';
@@ -11,23 +13,6 @@ const authorized: LoginResult = {
   tokens: { accessToken: 'a', refreshToken: 'r' },
   needsProfile: false,
 };
-
-function httpFailure(status: number, error?: string) {
-  return Object.assign(new Error('Request failed'), {
-    isAxiosError: true,
-    response: { status, data: error ? { error } : {} },
-  });
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const startLogin = jest.fn<Promise<InitAuthAnswer>, [string, string]>();
 const confirmLogin = jest.fn<Promise<LoginResult>, [string, string, string?, (() => boolean)?]>();

@@ -6,6 +6,7 @@ import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { Role, User } from '@/core/types';
 
+import { deferred } from '../../../test/helpers/deferred';
 import { enablePushFromPrePrompt, prePromptVisible, snoozePrePrompt } from './prePrompt';
 import { PRE_PROMPT_TEXTS, PushPrePrompt, prePromptGroup } from './PushPrePrompt';
 
@@ -19,12 +20,6 @@ const visibleMock = jest.mocked(prePromptVisible);
 const enableMock = jest.mocked(enablePushFromPrePrompt);
 
 let appStateListener: ((status: AppStateStatus) => void) | null = null;
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function signIn(role: Role): void {
   session.setTokens('a', 'r');
