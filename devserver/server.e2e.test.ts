@@ -6,41 +6,11 @@ import { describe, test } from 'node:test';
 
 import { WebSocket } from 'ws';
 
+import { injectHarness } from './inject';
 import { DEMO_CODE } from './seed';
 import { createDevServer, startDevServer } from './server';
 
-type Answer = { status: number; body: Record<string, any> };
-
-function harness() {
-  let now = Date.UTC(2026, 0, 10, 12, 0, 0);
-  const server = createDevServer({ now: () => now });
-  async function call(method: string, url: string, payload?: unknown, token?: string): Promise<Answer> {
-    const response = await server.app.inject({
-      method: method as 'GET',
-      url: url.startsWith('/') ? url : `/v1/api/${url}`,
-      headers: {
-        'content-type': 'application/json',
-        'x-app-version': 'android/1.0.0',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      payload: payload === undefined ? undefined : JSON.stringify(payload),
-    });
-    return { status: response.statusCode, body: response.body === '' ? {} : response.json() };
-  }
-  async function signIn(phone: string) {
-    await call('POST', 'auth/init', { phone, method: 'sms' });
-    const { body } = await call('POST', 'auth/verify', { phone, code: DEMO_CODE });
-    return body.tokens as { accessToken: string; refreshToken: string };
-  }
-  return {
-    ...server,
-    call,
-    signIn,
-    advance: (ms: number) => {
-      now += ms;
-    },
-  };
-}
+const harness = () => injectHarness();
 
 describe('tokens', () => {
   test('an access token expires, the refresh pair rotates, and a spent or expired refresh token is refused', async () => {

@@ -64,6 +64,8 @@ export type NewNotification = {
   relatedId?: number | null;
 };
 
+export type StorageFaults = { failStatus?: number; count?: number; stallMs?: number };
+
 export type SeededReport = {
   reportId: number;
   optionId: number;
@@ -195,5 +197,13 @@ export class StandIn {
   /** What the object store holds. */
   async storage(): Promise<ObjectListing[]> {
     return (await this.call<{ objects: ObjectListing[] }>('GET', 'storage')).objects;
+  }
+
+  /**
+   * The next `count` (default 1) uploads to the store wait `stallMs` before their body is read, then
+   * answer `failStatus` when given. Called without faults it turns them off.
+   */
+  async storageFaults(faults: StorageFaults = {}): Promise<void> {
+    await this.call('POST', 'storage', faults);
   }
 }

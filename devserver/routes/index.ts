@@ -5,6 +5,7 @@ import * as applications from './applications';
 import * as auth from './auth';
 import * as cars from './cars';
 import * as claimLinks from './claimLinks';
+import * as expert from './expert';
 import * as expertDeals from './expertDeals';
 import * as expertHelp from './expertHelp';
 import * as expertSchedule from './expertSchedule';
@@ -40,6 +41,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   claimLinks,
   inspectionMemo,
   expertHelp,
+  expert,
   storage,
   testing,
 ];

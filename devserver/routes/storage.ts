@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevState } from '../state';
 import type { PartUpload, StoredObject } from '../state/storage';
-import { TEST_PREFIX } from './testing';
+import { TEST_PREFIX, testBody } from './testing';
 
 // The object store every upload family puts its files into: addresses
 // /__s3/<bucket>/<key>?exp=<unix seconds>&…&sig=<HMAC> are minted by the routes that hand them out and
@@ -19,6 +19,7 @@ export const DEFAULT_EXPIRES_IN_S = 86400;
 const MAX_OBJECT_BYTES = 64 * 1024 * 1024;
 const BUCKET = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 const KEY_LIMIT = 1024;
+const MAX_STALL_MS = 300_000;
 
 // Per process: addresses minted by an earlier run are refused.
 const SECRET = randomBytes(32);
@@ -36,6 +37,10 @@ export type AddressGrant = {
   /** PUT only: the address takes one part of a multipart upload instead of the object. */
   part?: { uploadId: string; partNumber: number };
 };
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
 
 function isKey(key: string): boolean {
   if (key.length === 0 || key.length > KEY_LIMIT) return false;
@@ -166,6 +171,17 @@ export function register(app: FastifyInstance, state: DevState): void {
       done(null, body),
     );
 
+    // The test switch's faults hit before the body is read, so a stalled upload stops making progress.
+    scope.addHook('onRequest', async (_req, reply) => {
+      const fault = state.switches.takeStorageFault();
+      if (!fault) return undefined;
+      if (fault.stallMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.stallMs));
+      if (fault.failStatus === null) return undefined;
+      return reply
+        .code(fault.failStatus)
+        .send({ error: 'InjectedFailure', message: 'the storage test switch failed this upload' });
+    });
+
     scope.put(`${STORAGE_PREFIX}:bucket/*`, async (req, reply) => {
       const { bucket, key } = addressOf(req);
       const checked = checkAddress(state, req, bucket, key);
@@ -210,4 +226,17 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   // What the store holds: {objects: [{bucket, key, size, contentType}]}.
   app.get(`${TEST_PREFIX}storage`, async () => ({ objects: state.storage.list() }));
+
+  // The next `count` uploads wait `stallMs` before their body is read, then fail with `failStatus`
+  // when it is given; a body with neither switches the faults off.
+  app.post(`${TEST_PREFIX}storage`, async (req, reply) => {
+    const { failStatus = null, count = 1, stallMs = 0 } = testBody(req.body);
+    const bad = (error: string) => reply.code(400).send({ success: false, error });
+    if (failStatus !== null && !isWhole(failStatus, 400, 599)) return bad('failStatus: 400 to 599');
+    if (!isWhole(count, 1, 1000)) return bad('count: 1 to 1000');
+    if (!isWhole(stallMs, 0, MAX_STALL_MS)) return bad(`stallMs: 0 to ${MAX_STALL_MS}`);
+    const on = failStatus !== null || stallMs > 0;
+    state.switches.storageFault = on ? { failStatus, stallMs, remaining: count } : null;
+    return { success: true };
+  });
 }

@@ -7,6 +7,7 @@ import type { Clock } from './auth';
 import { CarsTable } from './cars';
 import { ClaimLinksTable } from './claimLinks';
 import { DealsTable } from './deals';
+import { ExpertUploadsTable } from './expertUploads';
 import { InspectionMemosTable } from './inspectionMemos';
 import { InspectionsTable } from './inspections';
 import { NotificationsTable } from './notifications';
@@ -42,6 +43,7 @@ export class DevState {
   readonly deals = new DealsTable();
   readonly claimLinks = new ClaimLinksTable();
   readonly inspectionMemos = new InspectionMemosTable();
+  readonly expertUploads = new ExpertUploadsTable();
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -88,6 +90,7 @@ export class DevState {
       this.deals,
       this.claimLinks,
       this.inspectionMemos,
+      this.expertUploads,
     ]) {
       table.reset();
     }

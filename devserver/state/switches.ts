@@ -17,6 +17,9 @@ export type Settings = {
   storeUrl: string | null;
 };
 
+/** What the next uploads to the object store meet: a wait before the body is read, then a failure. */
+export type StorageFault = { failStatus: number | null; stallMs: number; remaining: number };
+
 export type LoggedRequest = { at: number; method: string; path: string; status: number; appVersion?: string };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -34,11 +37,22 @@ export class SwitchesTable {
   settings: Settings = { ...DEFAULT_SETTINGS };
   failures: Failure[] = [];
   requests: LoggedRequest[] = [];
+  storageFault: StorageFault | null = null;
 
   reset(): void {
     this.settings = { ...DEFAULT_SETTINGS };
     this.failures = [];
     this.requests = [];
+    this.storageFault = null;
+  }
+
+  /** The fault for this upload to the store, if one is switched on; uses up one of its count. */
+  takeStorageFault(): StorageFault | null {
+    const fault = this.storageFault;
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.storageFault = null;
+    return fault;
   }
 
   /** The injected failure for this request, if one is queued; consumes it. */
