@@ -10,6 +10,7 @@ import {
   readId,
   readListOf,
   readNumber,
+  readOneOf,
   readOptionalNumber,
   readOptionalText,
   readRecord,
@@ -283,9 +284,6 @@ const ATTACHMENT_KINDS: readonly ChatAttachmentKind[] = ['photo', 'video', 'file
 const VIAS: readonly ChatVia[] = ['telegram', 'max', 'avito', 'vk'];
 const PLATFORMS: readonly MessengerPlatform[] = ['telegram', 'max'];
 
-function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
-  return allowed.find((item) => item === value);
-}
 
 /** A text, or null for anything else (null included). */
 function textOrNull(value: unknown): string | null {
@@ -305,7 +303,7 @@ function withOptional<T extends object>(record: T, optional: Partial<T>): T {
 
 function readMessageType(value: unknown): ChatMessageType {
   // A type this app does not know yet is shown by its text.
-  return oneOf(value, MESSAGE_TYPES) ?? 'text';
+  return readOneOf(value, MESSAGE_TYPES) ?? 'text';
 }
 
 function readPermissions(value: unknown): ChatPermissions {
@@ -407,7 +405,7 @@ export function readChatSender(value: unknown): ChatSender | null {
     {
       avatarUrl: readOptionalText(raw.avatarUrl),
       isBrand: typeof raw.isBrand === 'boolean' ? raw.isBrand : undefined,
-      via: oneOf(raw.via, VIAS),
+      via: readOneOf(raw.via, VIAS),
     },
   );
 }
@@ -445,7 +443,7 @@ function readAttachment(value: unknown): ChatAttachment | null {
   return withOptional<ChatAttachment>(
     {
       id: readId(value.id) ?? '',
-      kind: oneOf(value.kind, ATTACHMENT_KINDS) ?? 'file',
+      kind: readOneOf(value.kind, ATTACHMENT_KINDS) ?? 'file',
       url: readText(value.url),
       thumbUrl: readOptionalText(value.thumbUrl) ?? null,
       mime: readText(value.mime),
@@ -530,7 +528,7 @@ export function readChatMessage(value: unknown, chatId?: string): ChatMessage | 
 }
 
 function readBot(value: unknown): ChatBot | undefined {
-  const platform = oneOf(fieldOf(value, 'platform'), PLATFORMS);
+  const platform = readOneOf(fieldOf(value, 'platform'), PLATFORMS);
   if (platform === undefined) return undefined;
   const raw = readRecord(value);
   return withOptional<ChatBot>(
@@ -802,7 +800,7 @@ export const chatApi = {
     const answer = await request.get(chatPath`chat/${chatId}/bots`);
     return {
       platforms: readListOf(fieldOf(answer, 'platforms'), (item) => {
-        const platform = oneOf(fieldOf(item, 'platform'), PLATFORMS);
+        const platform = readOneOf(fieldOf(item, 'platform'), PLATFORMS);
         return platform ? { platform, enabled: readBoolean(fieldOf(item, 'enabled')) } : null;
       }),
     };
