@@ -205,6 +205,10 @@ describe('sign-in calls', () => {
   it.each([
     ['a user without tokens', { user: serverUser }],
     ['tokens without a user', { tokens: { accessToken: 'a', refreshToken: 'r' } }],
+    [
+      'a user with tokens that are not two texts',
+      { user: serverUser, tokens: { accessToken: 'a', refreshToken: 5 } },
+    ],
   ])('verifyCode fails on %s', async (_label, body) => {
     reply = () => ({ status: 200, body });
     await expect(verifyCode('+7999', '1234')).rejects.toThrow('Сервер не вернул данные входа');
