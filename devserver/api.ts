@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevState } from './state';
@@ -58,6 +60,13 @@ export function numericId(value: string | undefined): number {
   return Number(value);
 }
 
+/** The body of an injected failure: the session and block answers, else the status's own text. */
+function failureBody(status: number): Record<string, unknown> {
+  if (status === 401) return UNAUTHORIZED_BODY;
+  if (status === 403) return BLOCKED_BODY;
+  return { success: false, error: STATUS_CODES[status] ?? 'Failure' };
+}
+
 export type Api = {
   open(method: Method, path: string, handler: (ctx: Ctx) => unknown): void;
   authed(method: Method, path: string, handler: (ctx: AuthedCtx) => unknown): void;
@@ -78,9 +87,14 @@ export function createApi(app: FastifyInstance, state: DevState): Api {
       method,
       url: `${API_PREFIX}${path}`,
       handler: async (req, reply) => {
-        const failure = state.switches.takeFailure(path);
+        const failure = state.switches.takeFailure(
+          path,
+          req.url.slice(API_PREFIX.length).split('?')[0],
+          method,
+        );
         if (failure) {
-          return reply.code(failure.status).send(failure.status === 403 ? BLOCKED_BODY : UNAUTHORIZED_BODY);
+          if (failure.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+          return reply.code(failure.status).send(failureBody(failure.status));
         }
         const ctx: Ctx = {
           req,

@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX } from './api';
-import { CHAT_PATH, createChatSocket } from './chatSocket';
+import { CHAT_PATHS, createChatSocket } from './chatSocket';
 import { ROUTE_MODULES } from './routes';
 import { STORAGE_PREFIX } from './routes/storage';
 import { TEST_PREFIX } from './routes/testing';
@@ -28,7 +28,7 @@ export type DevServer = {
   routes: readonly RegisteredRoute[];
 };
 
-const OWN_PREFIXES = [API_PREFIX, '/api/', CHAT_PATH, TEST_PREFIX, STORAGE_PREFIX];
+const OWN_PREFIXES = [API_PREFIX, '/api/', ...CHAT_PATHS, TEST_PREFIX, STORAGE_PREFIX];
 
 function isOwnPath(url: string): boolean {
   return OWN_PREFIXES.some((prefix) => url.startsWith(prefix));

@@ -27,6 +27,16 @@ export function rolePhone(role: SeededRole): string {
   return demoPhone(ROLE_SEEDS[role].main);
 }
 
+/** Statuses the failure switch answers with (it takes any from 400 to 599). */
+export type FailStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 502 | 503 | 504;
+
+export type FailOptions = {
+  count?: number;
+  path?: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  delayMs?: number;
+};
+
 export type SignInCode = {
   phone: string;
   requestId: string;
@@ -142,14 +152,33 @@ export class StandIn {
     await this.call('POST', 'settings', patch);
   }
 
-  /** The next `count` API answers (to `path` only, when given, e.g. "user/get") fail with the status. */
-  async failNext(status: 401 | 403, options: { count?: number; path?: string } = {}): Promise<void> {
+  /**
+   * The next `count` API answers fail with the status: 401 as an expired session, 403 as a blocked
+   * account, any other with its status text. Only those to `path` (a route such as
+   * "chat/:chatId/messages" or a path such as "user/get") and of `method`, when given; after `delayMs`.
+   */
+  async failNext(status: FailStatus, options: FailOptions = {}): Promise<void> {
     await this.call('POST', 'fail', { status, ...options });
   }
 
   /** Moves the stand-in's clock on: tokens issued before run out as if the time had passed. */
   async advanceClock(ms: number): Promise<void> {
     await this.call('POST', 'clock', { advanceMs: ms });
+  }
+
+  /** Drops the chat sockets (of the account, when a phone is given); `refuse` refuses new ones until false. */
+  async chatDrop(options: { phone?: string; refuse?: boolean } = {}): Promise<void> {
+    await this.call('POST', 'chat/drop', options);
+  }
+
+  /** Closes the account's chat sockets with the code (4401: its token is refused). */
+  async chatClose(phone: string, code: number): Promise<void> {
+    await this.call('POST', 'chat/close', { phone, code });
+  }
+
+  /** A text message of a member of the chat, as if sent from their phone. */
+  async chatSay(chatId: string, phone: string, text: string): Promise<{ messageId: string; seq: number }> {
+    return this.call('POST', 'chat/say', { chatId, phone, text });
   }
 
   /** The code and request of the sign-in in progress for the number. */

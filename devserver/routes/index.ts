@@ -11,6 +11,7 @@ import * as expertHelp from './expertHelp';
 import * as expertSchedule from './expertSchedule';
 import * as inspectionActions from './inspectionActions';
 import * as inspectionMemo from './inspectionMemo';
+import * as chat from './chat';
 import * as notifications from './notifications';
 import * as partners from './partners';
 import * as profile from './profile';
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionMemo,
   expertHelp,
   expert,
+  chat,
   storage,
   testing,
 ];

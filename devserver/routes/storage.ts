@@ -36,6 +36,11 @@ export type AddressGrant = {
   publicRead?: boolean;
   /** PUT only: the address takes one part of a multipart upload instead of the object. */
   part?: { uploadId: string; partNumber: number };
+  /**
+   * PUT only: headers the upload must carry with exactly these values. Their names are written into
+   * the address and their values are signed, as a presigned PUT with signed headers works.
+   */
+  headers?: Readonly<Record<string, string>>;
 };
 
 function isWhole(value: unknown, min: number, max: number): value is number {
@@ -50,6 +55,11 @@ function isKey(key: string): boolean {
 function objectPath(bucket: string, key: string): string {
   if (!BUCKET.test(bucket) || !isKey(key)) throw new Error(`not a storage address: ${bucket}/${key}`);
   return `${STORAGE_PREFIX}${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The signed header names and values, as signature input; never part of the address itself. */
+function headerInput(headers: Readonly<Record<string, string>>): [string, string][] {
+  return Object.entries(headers).map(([name, value]) => [`header:${name.toLowerCase()}`, value]);
 }
 
 function signature(method: string, bucket: string, key: string, params: [string, string][]): Buffer {
@@ -74,7 +84,13 @@ export function signedAddress(state: DevState, origin: string, grant: AddressGra
   if (grant.part) {
     params.push(['uploadId', grant.part.uploadId], ['partNumber', String(grant.part.partNumber)]);
   }
-  const sig = signature(grant.method, grant.bucket, grant.key, params).toString('base64url');
+  const signedHeaders = headerInput(grant.headers ?? {});
+  if (signedHeaders.length > 0) {
+    params.push(['headers', signedHeaders.map(([name]) => name.slice('header:'.length)).join(';')]);
+  }
+  const sig = signature(grant.method, grant.bucket, grant.key, [...params, ...signedHeaders]).toString(
+    'base64url',
+  );
   const query = new URLSearchParams([...params, ['sig', sig]]).toString();
   return `${origin}${objectPath(grant.bucket, grant.key)}?${query}`;
 }
@@ -87,7 +103,10 @@ export function uploadAddress(
 ): { url: string; headers: Record<string, string> } {
   return {
     url: signedAddress(state, origin, { ...grant, method: 'PUT' }),
-    headers: grant.contentType === undefined ? {} : { 'Content-Type': grant.contentType },
+    headers: {
+      ...(grant.contentType === undefined ? {} : { 'Content-Type': grant.contentType }),
+      ...grant.headers,
+    },
   };
 }
 
@@ -131,8 +150,18 @@ function checkAddress(state: DevState, req: FastifyRequest, bucket: string, key:
   const sig = params.get('sig');
   if (sig === undefined) return DENIED('the address is not signed');
   params.delete('sig');
+  // A signed address is its own credential: a second one (a bearer token) is refused, as S3 does.
+  if (req.headers.authorization !== undefined) {
+    return { status: 400, error: 'InvalidArgument', message: 'only one auth mechanism is allowed' };
+  }
+  const signedHeaders: [string, string][] = [];
+  for (const name of params.get('headers')?.split(';') ?? []) {
+    const value = req.headers[name];
+    if (typeof value !== 'string') return DENIED(`the request must send the ${name} header`);
+    signedHeaders.push([`header:${name}`, value]);
+  }
   const method = req.method === 'HEAD' ? 'GET' : req.method;
-  const expected = signature(method, bucket, key, [...params]);
+  const expected = signature(method, bucket, key, [...params, ...signedHeaders]);
   const given = Buffer.from(sig, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return DENIED('the signature does not match');

@@ -17,6 +17,12 @@ type SettingCheck = { [K in keyof Settings]: (value: unknown) => value is Settin
 const isPositiveInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isFailureStatus = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 400 && value <= 599;
+const MAX_DELAY_MS = 60000;
+const isDelay = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS;
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 const SETTING_CHECKS: SettingCheck = {
   accessTtlMs: isPositiveInteger,
@@ -72,18 +78,19 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   // Queues `count` answers of `status` for the next API requests (only those to `path`, when given).
   app.post(`${TEST_PREFIX}fail`, async (req, reply) => {
-    const { status, count = 1, path = null } = testBody(req.body);
-    if (status !== 401 && status !== 403)
-      return reply.code(400).send({ success: false, error: 'status 401 or 403' });
-    if (!isPositiveInteger(count)) {
-      return reply.code(400).send({ success: false, error: 'count must be a positive integer' });
-    }
-    if (path !== null && typeof path !== 'string')
-      return reply.code(400).send({ success: false, error: 'bad path' });
+    const { status, count = 1, path = null, method = null, delayMs = 0 } = testBody(req.body);
+    const bad = (error: string) => reply.code(400).send({ success: false, error });
+    if (!isFailureStatus(status)) return bad('status must be an integer from 400 to 599');
+    if (!isPositiveInteger(count)) return bad('count must be a positive integer');
+    if (path !== null && typeof path !== 'string') return bad('bad path');
+    if (method !== null && !METHODS.includes(method as string)) return bad('bad method');
+    if (!isDelay(delayMs)) return bad(`delayMs must be an integer from 0 to ${MAX_DELAY_MS}`);
     state.switches.failures.push({
       status,
       remaining: count,
       path: path === null ? null : path.replace(/^\/+/, ''),
+      method: method as string | null,
+      delayMs,
     });
     return { success: true };
   });

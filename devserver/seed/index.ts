@@ -1,4 +1,5 @@
 // Accounts and data every fresh (or reset) stand-in starts with. Demo numbers sign in with DEMO_CODE.
+import { seedChats } from './chat';
 import { clientSeed } from './client';
 import { expertSeed } from './expert';
 import { PARTNER_CATALOGUE } from './partners';
@@ -55,5 +56,6 @@ export function seed(tables: SeedTables): void {
     tables.auth.addSession(account, device, now - 20 * DAY_MS, now - 5 * DAY_MS);
   }
   for (const role of ROLES) role.data?.(tables);
+  seedChats(tables);
   tables.partners.catalogue = PARTNER_CATALOGUE.map((partner) => structuredClone(partner));
 }

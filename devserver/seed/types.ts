@@ -3,6 +3,7 @@ import type { AuthTable, Clock } from '../state/auth';
 import type { ClaimLinksTable } from '../state/claimLinks';
 import type { DealsTable } from '../state/deals';
 import type { InspectionsTable } from '../state/inspections';
+import type { ChatTable } from '../state/chat';
 import type { NotificationsTable } from '../state/notifications';
 import type { OrdersTable } from '../state/orders';
 import type { PartnersTable } from '../state/partners';
@@ -35,6 +36,7 @@ export type SeedTables = {
   schedule: ScheduleTable;
   deals: DealsTable;
   claimLinks: ClaimLinksTable;
+  chat: ChatTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

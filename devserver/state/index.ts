@@ -10,6 +10,7 @@ import { DealsTable } from './deals';
 import { ExpertUploadsTable } from './expertUploads';
 import { InspectionMemosTable } from './inspectionMemos';
 import { InspectionsTable } from './inspections';
+import { ChatTable } from './chat';
 import { NotificationsTable } from './notifications';
 import { OrdersTable } from './orders';
 import { PartnersTable } from './partners';
@@ -44,6 +45,7 @@ export class DevState {
   readonly claimLinks = new ClaimLinksTable();
   readonly inspectionMemos = new InspectionMemosTable();
   readonly expertUploads = new ExpertUploadsTable();
+  readonly chat: ChatTable;
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -59,6 +61,7 @@ export class DevState {
     this.notifications = new NotificationsTable(nextId, this.now);
     this.orders = new OrdersTable(nextId, this.now);
     this.storage = new StorageTable(this.now);
+    this.chat = new ChatTable(this.accounts, this.orders, nextId, this.now);
     this.reset();
   }
 
@@ -91,6 +94,7 @@ export class DevState {
       this.claimLinks,
       this.inspectionMemos,
       this.expertUploads,
+      this.chat,
     ]) {
       table.reset();
     }

@@ -1,6 +1,16 @@
 // The test switches' own state: settings, queued failures and the log of answered requests.
 
-export type Failure = { status: 401 | 403; path: string | null; remaining: number };
+export type Failure = {
+  /** 401 and 403 answer as an expired session and a blocked account; any other with its status text. */
+  status: number;
+  /** A route ("chat/:chatId/messages") or a path ("chat/c1001/messages"); null for any. */
+  path: string | null;
+  /** Only requests of this method; null for any. */
+  method: string | null;
+  /** The failure is answered after this long. */
+  delayMs: number;
+  remaining: number;
+};
 
 export type Settings = {
   /** Lifetime of newly issued access tokens. */
@@ -55,9 +65,13 @@ export class SwitchesTable {
     return fault;
   }
 
-  /** The injected failure for this request, if one is queued; consumes it. */
-  takeFailure(path: string): Failure | null {
-    const index = this.failures.findIndex((failure) => failure.path === null || failure.path === path);
+  /** The injected failure for this request (its route, its path and its method), if one is queued; consumes it. */
+  takeFailure(route: string, path: string = route, method: string | null = null): Failure | null {
+    const index = this.failures.findIndex(
+      (failure) =>
+        (failure.path === null || failure.path === route || failure.path === path) &&
+        (failure.method === null || failure.method === method),
+    );
     if (index < 0) return null;
     const failure = this.failures[index];
     failure.remaining -= 1;

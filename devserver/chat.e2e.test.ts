@@ -1,0 +1,349 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { WebSocket } from 'ws';
+
+import { DEMO_CODE } from './seed';
+import { CHAT_CLIENT_PHONE, CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES } from './seed/chat';
+import { startDevServer } from './server';
+
+type Server = Awaited<ReturnType<typeof startDevServer>>;
+type Json = Record<string, any>;
+
+let server: Server;
+
+async function call(
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; body: Json; ms: number }> {
+  const started = Date.now();
+  const response = await fetch(route.startsWith('/') ? server.url + route : `${server.url}/v1/api/${route}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : JSON.parse(text), ms: Date.now() - started };
+}
+
+async function signIn(phone: string): Promise<string> {
+  await call('POST', 'auth/init', { phone, method: 'sms' });
+  return (await call('POST', 'auth/verify', { phone, code: DEMO_CODE })).body.tokens.accessToken;
+}
+
+/** A signed-in chat socket that keeps every frame it receives. */
+async function connect(token: string, path = '/v1/api/chat/ws') {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}${path}`);
+  const frames: Json[] = [];
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+  // Ready, or the close code (or error) that came instead.
+  await new Promise<void>((resolve, reject) => {
+    ws.on('open', () => ws.send(JSON.stringify({ type: 'auth', token })));
+    ws.on('error', reject);
+    void closed.then((code) => reject(Object.assign(new Error(`closed with ${code}`), { code })));
+    ws.on('message', (data) => {
+      if (JSON.parse(String(data)).type === 'ready') resolve();
+    });
+  });
+  const until = async (check: (frame: Json) => boolean): Promise<Json> => {
+    for (let i = 0; i < 200; i += 1) {
+      const found = frames.find(check);
+      if (found) return found;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`no such frame among ${JSON.stringify(frames)}`);
+  };
+  return { ws, frames, closed, until, send: (frame: unknown) => ws.send(JSON.stringify(frame)) };
+}
+
+before(async () => {
+  server = await startDevServer({ distDir: null, quiet: true });
+});
+after(() => server.app.close());
+beforeEach(async () => {
+  await call('POST', '/__test/reset');
+});
+
+async function orderChatOf(token: string): Promise<Json> {
+  const { body } = await call('GET', 'chat?filter=orders', undefined, token);
+  assert.equal(body.items.length, 1);
+  return body.items[0];
+}
+
+describe('seeded chats', () => {
+  test('the client has her support chat and the order chat with 60 messages, 2 of them unread', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const list = (await call('GET', 'chat', undefined, client)).body;
+    assert.deepEqual(list.items.map((chat: Json) => chat.kind).sort(), ['order_selection', 'support']);
+    assert.equal(list.nextCursor, null);
+    const order = await orderChatOf(client);
+    assert.deepEqual(
+      [order.lastSeq, order.unreadCount, order.lastReadSeq, order.peerReadSeq, typeof order.orderId],
+      [ORDER_CHAT_MESSAGES, 2, 58, 60, 'number'],
+    );
+    assert.equal(order.lastMessage.senderName, 'Игорь Петров');
+
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const seen = await orderChatOf(expert);
+    assert.deepEqual([seen.id, seen.unreadCount, seen.peerReadSeq], [order.id, 0, 58]);
+  });
+
+  test('messages page back by seq, and a page of one per request walks the list by cursor', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const newest = (await call('GET', `chat/${id}/messages?limit=40`, undefined, client)).body;
+    assert.deepEqual([newest.messages.length, newest.messages[0].seq, newest.hasMore], [40, 21, true]);
+    const older = (await call('GET', `chat/${id}/messages?limit=50&before=21`, undefined, client)).body;
+    assert.deepEqual([older.messages.length, older.messages.at(-1).seq, older.hasMore], [20, 20, false]);
+
+    const first = (await call('GET', 'chat?limit=1', undefined, client)).body;
+    const second = (await call('GET', `chat?limit=1&before=${first.nextCursor}`, undefined, client)).body;
+    assert.equal(second.nextCursor, null);
+    assert.notEqual(first.items[0].id, second.items[0].id);
+  });
+
+  test('a chat the account is not in, or an id that is no chat, answers 404', async () => {
+    const sniper = await signIn('+79000000004');
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    assert.equal((await call('GET', `chat/${id}`, undefined, sniper)).status, 404);
+    assert.equal((await call('GET', 'chat/..%2Fuser%2Fget', undefined, client)).status, 404);
+  });
+});
+
+describe('sending and live events', () => {
+  test('a send is idempotent by clientId and reaches both members once over the socket', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(client);
+    const hers = await connect(client);
+    const his = await connect(expert, '/chat/ws');
+
+    const body = { clientId: '3f0c9a51-1d2e-4b7a-9c4e-2a1b3c4d5e6f', type: 'text', text: 'Когда осмотр?' };
+    const sent = await call('POST', `chat/${id}/messages`, body, client);
+    const again = await call('POST', `chat/${id}/messages`, body, client);
+    assert.equal(sent.status, 200);
+    assert.deepEqual(again.body.message, sent.body.message);
+    assert.deepEqual([sent.body.message.seq, sent.body.message.clientId], [61, body.clientId]);
+
+    const frame = await his.until((f) => f.type === 'message');
+    assert.deepEqual([frame.chatId, frame.isNew, frame.message.id], [id, true, sent.body.message.id]);
+    await hers.until((f) => f.type === 'message');
+    await call('POST', `chat/${id}/read`, { seq: 61 }, expert);
+    assert.deepEqual(await hers.until((f) => f.type === 'read'), {
+      type: 'read',
+      chatId: id,
+      seq: 61,
+      mine: false,
+    });
+    assert.equal((await his.until((f) => f.type === 'read')).mine, true);
+    assert.equal(his.frames.filter((f) => f.type === 'message').length, 1);
+    assert.equal((await orderChatOf(client)).peerReadSeq, 61);
+    hers.ws.close();
+    his.ws.close();
+  });
+
+  test('edits, reactions and deletions take new seqs, and catch-up after a seq returns them in change order', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const page = (await call('GET', `chat/${id}/messages?limit=2`, undefined, client)).body.messages;
+    const own = (await call('GET', `chat/${id}/messages?limit=5`, undefined, client)).body.messages.find(
+      (m: Json) => m.sender.name === 'Анна Смирнова',
+    );
+    await call('POST', `chat/${id}/messages/${page[1].id}/reaction`, { emoji: '\u2764\uFE0F' }, client);
+    const edited = await call('PATCH', `chat/${id}/messages/${own.id}`, { text: 'Исправила' }, client);
+    assert.deepEqual([edited.body.message.editSeq, edited.body.message.originalText], [62, own.text]);
+    assert.equal(
+      (await call('PATCH', `chat/${id}/messages/${page[1].id}`, { text: 'x' }, client)).status,
+      403,
+    );
+    await call('DELETE', `chat/${id}/messages/${page[0].id}`, undefined, client).then(({ status }) =>
+      assert.equal(status, 403),
+    );
+    await call('DELETE', `chat/${id}/messages/${own.id}`, undefined, client);
+
+    const caught = (await call('GET', `chat/${id}/messages?after=60`, undefined, client)).body;
+    assert.deepEqual(
+      caught.messages.map((m: Json) => [m.id, m.editSeq, m.deleted]),
+      [
+        [page[1].id, 61, false],
+        [own.id, 63, true],
+      ],
+    );
+    assert.deepEqual(caught.messages[0].reactions, [{ emoji: '\u2764\uFE0F', count: 1, mine: true }]);
+    assert.equal(caught.messages[1].text, null);
+  });
+
+  test('the socket answers ping, forwards typing to the other member only, and says who read', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(client);
+    const hers = await connect(client);
+    const his = await connect(expert);
+    hers.send({ type: 'ping', t: 42 });
+    assert.deepEqual(await hers.until((f) => f.type === 'pong'), { type: 'pong', t: 42 });
+    hers.send({ type: 'typing', chatId: id, action: 'voice' });
+    const typing = await his.until((f) => f.type === 'typing');
+    assert.deepEqual([typing.chatId, typing.name, typing.action], [id, 'Анна Смирнова', 'voice']);
+    assert.equal(
+      hers.frames.some((f) => f.type === 'typing'),
+      false,
+    );
+
+    await call('POST', '/__test/chat/say', { chatId: id, phone: CHAT_EXPERT_PHONE, text: 'Я на месте' });
+    const said = await hers.until((f) => f.type === 'message');
+    assert.deepEqual([said.message.text, said.message.sender.role], ['Я на месте', 'expert']);
+    hers.ws.close();
+    his.ws.close();
+  });
+});
+
+describe('chat files', () => {
+  test('an upload ticket signs a PUT that refuses a bearer token and a missing ticket header', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const ticket = (
+      await call(
+        'POST',
+        `chat/${id}/uploads`,
+        { purpose: 'media', kind: 'photo', mime: 'image/jpeg', size: 4, fileName: 'car.jpg' },
+        client,
+      )
+    ).body;
+    assert.deepEqual(Object.keys(ticket.headers).sort(), ['Content-Type', 'x-upload-ticket']);
+    const put = (headers: Record<string, string>) =>
+      fetch(ticket.url, { method: 'PUT', headers, body: Buffer.from('jpeg') });
+    const { 'x-upload-ticket': _ticket, ...withoutTicket } = ticket.headers;
+    assert.equal((await put({ ...ticket.headers, Authorization: `Bearer ${client}` })).status, 400);
+    assert.equal((await put(withoutTicket)).status, 403);
+    assert.equal((await put({ ...ticket.headers, 'x-upload-ticket': 't0' })).status, 403);
+
+    const body = {
+      clientId: 'c2',
+      type: 'media',
+      text: 'Вот',
+      attachments: [{ key: ticket.key, kind: 'photo', mime: 'image/jpeg', fileName: 'car.jpg' }],
+    };
+    assert.equal((await call('POST', `chat/${id}/messages`, body, client)).status, 400);
+    assert.equal((await put(ticket.headers)).status, 200);
+    const message = (await call('POST', `chat/${id}/messages`, body, client)).body.message;
+    const [photo] = message.attachments;
+    assert.deepEqual([photo.kind, photo.size, photo.thumbUrl === photo.url], ['photo', 4, true]);
+    const served = await fetch(photo.url);
+    assert.deepEqual([served.status, await served.text()], [200, 'jpeg']);
+    const listed = (await call('GET', '/__test/storage')).body.objects;
+    assert.deepEqual(
+      listed.map((o: Json) => [o.bucket, o.key]),
+      [['kerbolt-chat', ticket.key]],
+    );
+  });
+
+  test('too large a file is refused with 413, and another member cannot send a key not granted to them', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(client);
+    const big = { purpose: 'voice', mime: 'audio/mp4', size: 60 * 1024 * 1024 };
+    assert.equal((await call('POST', `chat/${id}/uploads`, big, client)).status, 413);
+    const ticket = (await call('POST', `chat/${id}/uploads`, { ...big, size: 3 }, client)).body;
+    await fetch(ticket.url, { method: 'PUT', headers: ticket.headers, body: 'm4a' });
+    const voice = { key: ticket.key, mime: 'audio/mp4', durationMs: 1200, waveform: [1, 200] };
+    const borrowed = await call(
+      'POST',
+      `chat/${id}/messages`,
+      { clientId: 'v1', type: 'voice', voice },
+      expert,
+    );
+    assert.equal(borrowed.status, 400);
+    const own = await call('POST', `chat/${id}/messages`, { clientId: 'v2', type: 'voice', voice }, client);
+    assert.deepEqual([own.body.message.voice.durationMs, own.body.message.voice.waveform], [1200, [1, 200]]);
+  });
+});
+
+describe('members and bots', () => {
+  test('staff add the bot, remove it by its "bot:" id and see the chat leave a removed member', async () => {
+    await call('POST', '/__test/seed/accounts', { phone: '+79009990000', name: 'Ольга', role: 'admin' });
+    const admin = await signIn('+79009990000');
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(client);
+    const his = await connect(expert);
+
+    const added = (await call('POST', `chat/${id}/bots`, { platform: 'telegram' }, admin)).body;
+    assert.match(added.connect.command, /^\/link K\d+$/);
+    assert.ok(added.members.some((m: Json) => m.id === 'bot:telegram' && m.bot.status === 'pending'));
+    assert.equal((await call('POST', `chat/${id}/bots`, { platform: 'max' }, admin)).status, 400);
+    const removed = await call('DELETE', `chat/${id}/members/bot:telegram`, undefined, admin);
+    assert.equal(
+      removed.body.members.some((m: Json) => m.id === 'bot:telegram'),
+      false,
+    );
+    assert.equal((await call('POST', `chat/${id}/bots`, { platform: 'telegram' }, client)).status, 403);
+
+    const expertId = server.state.accounts.byPhone(CHAT_EXPERT_PHONE)?.id;
+    await call('DELETE', `chat/${id}/members/${expertId}`, undefined, admin);
+    assert.deepEqual(await his.until((f) => f.type === 'removed'), { type: 'removed', chatId: id });
+    assert.equal((await call('GET', `chat/${id}`, undefined, expert)).status, 404);
+    his.ws.close();
+  });
+});
+
+describe('chat switches', () => {
+  test('drop closes the sockets and refuse keeps new ones out until lifted', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const first = await connect(client);
+    await call('POST', '/__test/chat/drop', { phone: CHAT_CLIENT_PHONE, refuse: true });
+    assert.equal(await first.closed, 1006);
+    const refused = await connect(client).then(
+      () => 0,
+      (error: { code?: number }) => error.code,
+    );
+    assert.equal(refused, 1013);
+    await call('POST', '/__test/chat/drop', { refuse: true });
+    await assert.rejects(connect(client));
+    await call('POST', '/__test/chat/drop', { refuse: false });
+    await call('POST', '/__test/chat/drop', { phone: CHAT_CLIENT_PHONE, refuse: false });
+    const back = await connect(client);
+    back.ws.close();
+  });
+
+  test('close ends the account sockets with the code asked for', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const socket = await connect(client);
+    assert.equal(
+      (await call('POST', '/__test/chat/close', { phone: CHAT_CLIENT_PHONE, code: 1 })).status,
+      400,
+    );
+    await call('POST', '/__test/chat/close', { phone: CHAT_CLIENT_PHONE, code: 4401 });
+    assert.equal(await socket.closed, 4401);
+  });
+
+  test('a queued failure of any status hits only its route and method, after its delay', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const fail = { status: 500, path: 'chat/:chatId/messages', method: 'POST', delayMs: 150 };
+    assert.equal((await call('POST', '/__test/fail', fail)).status, 200);
+    assert.equal((await call('GET', `chat/${id}/messages`, undefined, client)).status, 200);
+    const failed = await call(
+      'POST',
+      `chat/${id}/messages`,
+      { clientId: 'k', type: 'text', text: 'a' },
+      client,
+    );
+    assert.deepEqual([failed.status, failed.body.error], [500, 'Internal Server Error']);
+    assert.ok(failed.ms >= 150);
+    const ok = await call('POST', `chat/${id}/messages`, { clientId: 'k', type: 'text', text: 'a' }, client);
+    assert.equal(ok.status, 200);
+
+    await call('POST', '/__test/fail', { status: 404, path: `chat/${id}` });
+    assert.equal((await call('GET', `chat/${id}`, undefined, client)).status, 404);
+    for (const bad of [{ status: 200 }, { status: 500, delayMs: -1 }, { status: 500, method: 'TRACE' }]) {
+      assert.equal((await call('POST', '/__test/fail', bad)).status, 400);
+    }
+  });
+});

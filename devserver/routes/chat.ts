@@ -1,0 +1,761 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, createApi, isRecord, text } from '../api';
+import type { AuthedCtx } from '../api';
+import type { DevState } from '../state';
+import type { Account } from '../state/accounts';
+import {
+  CHAT_BUCKET,
+  MAX_TEXT,
+  MAX_UPLOAD_BYTES,
+  counts,
+  isOrderChat,
+  isStaff,
+  previewText,
+} from '../state/chat';
+import type {
+  BotPlatform,
+  FileKind,
+  StoredChat,
+  StoredFile,
+  StoredMessage,
+  StoredVoice,
+  TypingAction,
+} from '../state/chat';
+import { originOf, signedAddress, uploadAddress } from './storage';
+import { TEST_PREFIX, accountFrom, testBody } from './testing';
+import type {
+  ChatAttachment,
+  ChatBotConnect,
+  ChatMember,
+  ChatMessage,
+  ChatPermissions,
+  ChatReaction,
+  ChatSummary,
+  ChatUserCard,
+  MessageReader,
+  SearchUser,
+  UploadTicket,
+} from '@/chat/api';
+
+// The chat REST family. Every answer is rendered for the member who asks: unread counts, read marks,
+// "mine" flags and the signed addresses of files differ per viewer.
+
+const LIST_PAGE = 20;
+const MESSAGE_PAGE = 50;
+const MAX_PAGE = 100;
+const MAX_MEDIA = 10;
+const REVIEW_COOLDOWN_MS = 10 * 60 * 1000;
+const PLATFORMS: readonly BotPlatform[] = ['telegram', 'max'];
+const ENABLED_BOTS: ReadonlySet<BotPlatform> = new Set(['telegram']);
+const TYPING_ACTIONS: readonly TypingAction[] = ['text', 'voice', 'stop'];
+
+const ORDER_STATUSES: readonly { value: string; label: string }[] = [
+  { value: 'CREATED', label: 'Создан' },
+  { value: 'IN_PROGRESS', label: 'В работе' },
+  { value: 'PAUSED', label: 'Приостановлен' },
+  { value: 'COMPLITED', label: 'Завершён' },
+];
+
+const SERVICE_NAMES: Record<string, string> = {
+  order_selection: 'Подбор под ключ',
+  order_inspection: 'Выездная диагностика',
+  order_import: 'Авто под ключ из другой страны',
+};
+
+/** Who reads and where the files are fetched from. */
+export type View = { state: DevState; viewer: Account; origin: string };
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function fileUrl(view: View, key: string): string {
+  return signedAddress(view.state, view.origin, { method: 'GET', bucket: CHAT_BUCKET, key });
+}
+
+function permissions(chat: StoredChat, viewer: Account): ChatPermissions {
+  const staff = isStaff(viewer);
+  const worker = staff || viewer.role === 'expert' || viewer.role === 'sniper';
+  const open = !chat.closed;
+  return {
+    canSend: open,
+    canSendMedia: open,
+    canSeeReaders: worker,
+    canDeleteAny: staff,
+    canPin: worker,
+    canEdit: staff,
+    canManageMembers: staff,
+    canAnalyze: staff,
+    canLeave: worker && chat.kind !== 'support',
+  };
+}
+
+export function renderSummary(view: View, chat: StoredChat): ChatSummary {
+  const { state, viewer } = view;
+  const me = viewer.id;
+  const readSeq = state.chat.readSeq(chat, me);
+  const last = chat.messages.at(-1);
+  const peers = chat.memberIds.filter((id) => id !== me).map((id) => state.chat.readSeq(chat, id));
+  const pinned = chat.pinnedMessageId === null ? undefined : state.chat.message(chat, chat.pinnedMessageId);
+  const summary: ChatSummary = {
+    id: chat.id,
+    kind: chat.kind,
+    title: chat.title,
+    lastSeq: last?.seq ?? 0,
+    lastMessageAt: iso(last?.createdAt ?? chat.createdAt),
+    unreadCount: chat.messages.filter(
+      (message) => message.seq > readSeq && message.senderId !== me && !message.deleted && counts(message),
+    ).length,
+    lastReadSeq: readSeq,
+    peerReadSeq: peers.length > 0 ? Math.max(...peers) : 0,
+    muted: chat.muted.has(me),
+    // The user's own support chat stays on top by the service's rule.
+    pinned: chat.pinnedBy.has(me) || (chat.kind === 'support' && chat.askerId === me),
+    pinnedManually: chat.pinnedBy.has(me),
+    closed: chat.closed,
+    pinnedMessage: pinned
+      ? {
+          id: pinned.id,
+          text: previewText(pinned),
+          senderName: state.chat.person(pinned.senderId ?? '')?.name ?? '',
+        }
+      : null,
+    permissions: permissions(chat, viewer),
+  };
+  if (chat.orderId !== undefined) {
+    summary.orderId = chat.orderId;
+    summary.subtitle = SERVICE_NAMES[chat.kind] ?? 'Заказ';
+  }
+  if (last) {
+    const mine = last.senderId === me;
+    summary.lastMessage = {
+      id: last.id,
+      seq: last.seq,
+      type: last.type,
+      text: last.deleted ? null : previewText(last),
+      senderName: mine ? null : (state.chat.person(last.senderId ?? '')?.name ?? null),
+      mine,
+      createdAt: iso(last.createdAt),
+      deleted: last.deleted,
+    };
+  }
+  if (chat.kind === 'support' && chat.askerId !== undefined && chat.askerId !== me && isStaff(viewer)) {
+    const lastSpoken = [...chat.messages].reverse().find((message) => message.type !== 'system');
+    summary.support = {
+      userId: chat.askerId,
+      roleLabel: 'Клиент',
+      awaitingReply: lastSpoken?.senderId === chat.askerId,
+    };
+  }
+  return summary;
+}
+
+function reactionsOf(message: StoredMessage, me: string): ChatReaction[] {
+  const byEmoji = new Map<string, ChatReaction>();
+  for (const [userId, emoji] of message.reactions) {
+    const entry = byEmoji.get(emoji) ?? { emoji, count: 0, mine: false };
+    entry.count += 1;
+    entry.mine ||= userId === me;
+    byEmoji.set(emoji, entry);
+  }
+  return [...byEmoji.values()];
+}
+
+function attachmentOf(view: View, message: StoredMessage, file: StoredFile, index: number): ChatAttachment {
+  const url = fileUrl(view, file.key);
+  return {
+    id: `${message.id}-${index}`,
+    kind: file.kind,
+    url,
+    // The stand-in makes no thumbnails: a photo is its own, a video has none.
+    thumbUrl: file.kind === 'photo' ? url : null,
+    mime: file.mime,
+    size: file.size,
+    width: file.width,
+    height: file.height,
+    durationMs: file.durationMs,
+    fileName: file.fileName,
+  };
+}
+
+export function renderMessage(view: View, chat: StoredChat, message: StoredMessage): ChatMessage {
+  const { state } = view;
+  const sender = message.senderId === null ? undefined : state.chat.person(message.senderId);
+  const quoted = message.replyToId === null ? undefined : state.chat.message(chat, message.replyToId);
+  const gone = message.deleted;
+  const rendered: ChatMessage = {
+    id: message.id,
+    chatId: chat.id,
+    seq: message.seq,
+    editSeq: message.editSeq,
+    type: message.type,
+    text: gone ? null : message.text,
+    sender: sender
+      ? {
+          id: sender.id,
+          name: sender.name,
+          avatarUrl: state.chat.account(sender.id)?.avatarUrl ?? null,
+          role: sender.role,
+          isBrand: sender.isBrand,
+        }
+      : null,
+    replyTo: quoted
+      ? {
+          id: quoted.id,
+          senderName: state.chat.person(quoted.senderId ?? '')?.name ?? '',
+          type: quoted.type,
+          text: quoted.deleted ? null : previewText(quoted),
+        }
+      : null,
+    voice:
+      gone || !message.voice
+        ? null
+        : {
+            url: fileUrl(view, message.voice.key),
+            durationMs: message.voice.durationMs,
+            waveform: message.voice.waveform,
+            mime: message.voice.mime,
+          },
+    attachments: gone ? [] : message.files.map((file, index) => attachmentOf(view, message, file, index)),
+    reactions: reactionsOf(message, view.viewer.id),
+    createdAt: iso(message.createdAt),
+    editedAt: message.editedAt === null ? null : iso(message.editedAt),
+    deleted: gone,
+  };
+  if (message.clientId !== undefined) rendered.clientId = message.clientId;
+  if (message.notice) rendered.notice = { ...message.notice };
+  if (message.originalText !== undefined && !gone) rendered.originalText = message.originalText;
+  return rendered;
+}
+
+export function renderMembers(view: View, chat: StoredChat): ChatMember[] {
+  const members: ChatMember[] = [];
+  for (const id of chat.memberIds) {
+    const person = view.state.chat.person(id);
+    if (!person) continue;
+    const account = view.state.chat.account(id);
+    const member: ChatMember = { id, name: person.name, role: person.role, isBrand: person.isBrand };
+    if (account?.avatarUrl) member.avatarUrl = account.avatarUrl;
+    if (account && isStaff(view.viewer)) member.phone = account.phone;
+    members.push(member);
+  }
+  for (const bot of chat.bots.values()) {
+    members.push({
+      id: `bot:${bot.platform}`,
+      name: bot.platform === 'telegram' ? 'Telegram-бот' : 'MAX-бот',
+      role: 'bot',
+      isBrand: true,
+      bot: { platform: bot.platform, status: bot.status },
+    });
+  }
+  return members;
+}
+
+// Requests ----------------------------------------------------------------------------------------
+
+function viewOf(ctx: AuthedCtx): View {
+  return { state: ctx.state, viewer: ctx.account, origin: originOf(ctx.req) };
+}
+
+function chatOf(ctx: AuthedCtx): StoredChat {
+  const chat = ctx.state.chat.chatOf(ctx.params.chatId ?? '', ctx.account.id);
+  if (!chat) throw new ApiError(404, 'Chat not found');
+  return chat;
+}
+
+function messageOf(ctx: AuthedCtx, chat: StoredChat): StoredMessage {
+  const message = ctx.state.chat.message(chat, ctx.params.messageId ?? '');
+  if (!message) throw new ApiError(404, 'Message not found');
+  return message;
+}
+
+function demand(allowed: boolean): void {
+  if (!allowed) throw new ApiError(403, 'Forbidden');
+}
+
+function seqOf(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value)) return undefined;
+  return Number(value);
+}
+
+function limitOf(value: string | undefined, fallback: number): number {
+  const asked = seqOf(value);
+  return asked === undefined ? fallback : Math.min(Math.max(asked, 1), MAX_PAGE);
+}
+
+function numberOr(value: unknown, fallback: number | null): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function isPlatform(value: unknown): value is BotPlatform {
+  return PLATFORMS.includes(value as BotPlatform);
+}
+
+/** A key this member was granted for this chat and has put into the store. */
+function uploadedKey(ctx: AuthedCtx, chat: StoredChat, key: unknown, purpose: 'voice' | 'media'): string {
+  const grant = typeof key === 'string' ? ctx.state.chat.uploads.get(key) : undefined;
+  const usable =
+    grant !== undefined &&
+    grant.chatId === chat.id &&
+    grant.userId === ctx.account.id &&
+    grant.purpose === purpose &&
+    ctx.state.storage.get(CHAT_BUCKET, grant.key) !== undefined;
+  if (!usable) throw new ApiError(400, 'Файл не загружен');
+  return grant.key;
+}
+
+function voiceOf(ctx: AuthedCtx, chat: StoredChat, value: unknown): StoredVoice {
+  if (!isRecord(value)) throw new ApiError(400, 'Нет голосового');
+  const waveform = Array.isArray(value.waveform)
+    ? value.waveform.filter((level): level is number => typeof level === 'number')
+    : [];
+  return {
+    key: uploadedKey(ctx, chat, value.key, 'voice'),
+    mime: text(value.mime) ?? 'audio/mp4',
+    durationMs: numberOr(value.durationMs, 0) ?? 0,
+    waveform,
+  };
+}
+
+function filesOf(ctx: AuthedCtx, chat: StoredChat, value: unknown, type: 'media' | 'file'): StoredFile[] {
+  const list = Array.isArray(value) ? value : [];
+  const count = type === 'media' ? list.length >= 1 && list.length <= MAX_MEDIA : list.length === 1;
+  if (!count) throw new ApiError(400, 'Неверное число файлов');
+  return list.map((item): StoredFile => {
+    const entry = isRecord(item) ? item : {};
+    const kind = entry.kind as FileKind;
+    const allowed = type === 'media' ? kind === 'photo' || kind === 'video' : kind === 'file';
+    if (!allowed) throw new ApiError(400, 'Неверный вид файла');
+    const key = uploadedKey(ctx, chat, entry.key, 'media');
+    const grant = ctx.state.chat.uploads.get(key);
+    return {
+      key,
+      kind,
+      mime: text(entry.mime) ?? grant?.mime ?? 'application/octet-stream',
+      size: grant?.size ?? 0,
+      fileName: text(entry.fileName) ?? grant?.fileName ?? '',
+      width: numberOr(entry.width, null),
+      height: numberOr(entry.height, null),
+      durationMs: numberOr(entry.durationMs, null),
+    };
+  });
+}
+
+/** A new message from the body of a send; a repeated client id gives back the first one. */
+function send(ctx: AuthedCtx, chat: StoredChat): StoredMessage {
+  const { body, state, account } = ctx;
+  const clientId = text(body.clientId);
+  if (!clientId) throw new ApiError(400, 'Нет clientId');
+  const known = chat.sent.get(clientId);
+  const earlier = known === undefined ? undefined : state.chat.message(chat, known);
+  if (earlier) return earlier;
+  demand(!chat.closed);
+  const type = body.type;
+  const caption = text(body.text);
+  const replyToId = text(body.replyToId);
+  const reply = replyToId === undefined ? undefined : state.chat.message(chat, replyToId);
+  const common = { clientId, senderId: account.id, replyToId: reply?.id ?? null };
+  if (type === 'text') {
+    if (caption === undefined || caption.trim() === '') throw new ApiError(400, 'Пустое сообщение');
+    if (caption.length > MAX_TEXT) throw new ApiError(400, 'Слишком длинное сообщение');
+    return state.chat.add(chat, { ...common, type, text: caption, voice: null, files: [] }).message;
+  }
+  if (caption !== undefined && caption.length > MAX_TEXT) throw new ApiError(400, 'Слишком длинная подпись');
+  if (type === 'voice') {
+    const voice = voiceOf(ctx, chat, body.voice);
+    return state.chat.add(chat, { ...common, type, text: null, voice, files: [] }).message;
+  }
+  if (type === 'media' || type === 'file') {
+    const files = filesOf(ctx, chat, body.attachments, type);
+    return state.chat.add(chat, { ...common, type, text: caption || null, voice: null, files }).message;
+  }
+  throw new ApiError(400, 'Неизвестный тип сообщения');
+}
+
+function orderCard(view: View, chat: StoredChat) {
+  const order = view.state.orders.rows.find((row) => row.id === chat.orderId);
+  const client = order ? view.state.accounts.byId(order.userId) : undefined;
+  const expert = chat.memberIds.map((id) => view.state.accounts.byId(id)).find((a) => a?.role === 'expert');
+  const status = ORDER_STATUSES.find((option) => option.value === chat.orderStatus);
+  const budget = order?.details.budget;
+  return {
+    orderId: chat.orderId,
+    service: SERVICE_NAMES[chat.kind] ?? 'Услуга',
+    createdAt: order?.application.createdAt ?? iso(chat.createdAt),
+    status: status?.label ?? chat.orderStatus,
+    statusCode: chat.orderStatus,
+    statusOptions: ORDER_STATUSES,
+    canChangeStatus: isStaff(view.viewer),
+    active: chat.orderStatus !== 'COMPLITED',
+    client: { name: client?.name ?? '', phone: client?.phone ?? '' },
+    car: '',
+    carLink: '',
+    budget: typeof budget === 'number' ? budget : '',
+    price: null,
+    paidAmount: order?.paidAmount ?? 0,
+    contract: null,
+    invoices: [],
+    cars: [],
+    sniper: '',
+    expert: expert?.name ?? '',
+    editUrl: `/orders/${chat.orderId}`,
+  };
+}
+
+function review(chat: StoredChat) {
+  return {
+    analysis:
+      chat.reviewedAt === null
+        ? null
+        : {
+            client: {
+              mood: 'Спокойный',
+              satisfaction: 80,
+              positive: 60,
+              neutral: 30,
+              negative: 10,
+              note: '',
+              readMinutes: 4,
+            },
+            replies: { slaMinutes: 30, onTime: 9, required: 10, medianMinutes: 12, late: 1, waiting: 0 },
+            staff: [],
+            createdAt: iso(chat.reviewedAt),
+            messagesAnalyzed: chat.messages.filter((message) => message.seq <= chat.reviewedSeq).length,
+            workHours: '10:00–19:00',
+          },
+    nextAllowedAt: chat.reviewedAt === null ? null : iso(chat.reviewedAt + REVIEW_COOLDOWN_MS),
+    pendingMessages: chat.messages.filter((message) => message.seq > chat.reviewedSeq).length,
+  };
+}
+
+function userCard(view: View, account: Account): ChatUserCard {
+  const orders = view.state.orders.of(account.id);
+  const card: ChatUserCard = {
+    id: account.id,
+    name: account.name,
+    roleLabel: account.role === 'user' ? 'Клиент' : account.role,
+    isBlocked: account.blocked,
+    registeredAt: iso(view.state.now()),
+    ordersTotal: orders.length,
+    orders: orders.map((order) => ({
+      id: String(order.id),
+      title: `Заказ №${order.id}`,
+      status: order.status,
+      active: true,
+    })),
+  };
+  if (account.avatarUrl) card.avatarUrl = account.avatarUrl;
+  if (account.city) card.city = account.city;
+  card.phone = account.phone;
+  return card;
+}
+
+export function register(app: FastifyInstance, state: DevState): void {
+  const api = createApi(app, state);
+
+  api.authed('GET', 'chat', (ctx) => {
+    const { query, account } = ctx;
+    const all = state.chat.chatsOf(account.id);
+    const listed = query.filter === 'orders' ? all.filter(isOrderChat) : all;
+    const offset = query.before?.startsWith('o') ? (seqOf(query.before.slice(1)) ?? 0) : 0;
+    const limit = limitOf(query.limit, LIST_PAGE);
+    const page = listed.slice(offset, offset + limit);
+    const next = offset + limit < listed.length ? `o${offset + limit}` : null;
+    const view = viewOf(ctx);
+    return { items: page.map((chat) => renderSummary(view, chat)), nextCursor: next };
+  });
+
+  api.authed('GET', 'chat/users/search', (ctx) => {
+    const q = (ctx.query.q ?? '').trim().toLowerCase();
+    if (q === '') return { users: [] };
+    const users: SearchUser[] = [...state.accounts.rows.values()]
+      .filter((a) => a.id !== ctx.account.id && (a.name.toLowerCase().includes(q) || a.phone.includes(q)))
+      .slice(0, 20)
+      .map((a) => ({ id: a.id, name: a.name, role: a.role === 'user' ? 'client' : a.role, phone: a.phone }));
+    return { users };
+  });
+
+  api.authed('GET', 'chat/:chatId', (ctx) => {
+    const chat = chatOf(ctx);
+    const view = viewOf(ctx);
+    return { chat: renderSummary(view, chat), members: renderMembers(view, chat) };
+  });
+
+  api.authed('PATCH', 'chat/:chatId', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(isStaff(ctx.account));
+    const { title, closed } = ctx.body;
+    if (title !== undefined && title !== null && typeof title !== 'string')
+      throw new ApiError(400, 'Bad title');
+    if (closed !== undefined && typeof closed !== 'boolean') throw new ApiError(400, 'Bad closed');
+    state.chat.update(chat, { title: title as string | null | undefined, closed });
+    return { chat: renderSummary(viewOf(ctx), chat) };
+  });
+
+  api.authed('GET', 'chat/:chatId/order', (ctx) => {
+    const chat = chatOf(ctx);
+    if (chat.orderId === undefined) throw new ApiError(404, 'Not an order chat');
+    return { order: orderCard(viewOf(ctx), chat) };
+  });
+
+  api.authed('PATCH', 'chat/:chatId/order-status', (ctx) => {
+    const chat = chatOf(ctx);
+    if (chat.orderId === undefined) throw new ApiError(404, 'Not an order chat');
+    demand(isStaff(ctx.account));
+    const status = text(ctx.body.status);
+    if (!ORDER_STATUSES.some((option) => option.value === status)) throw new ApiError(400, 'Bad status');
+    state.chat.setOrderStatus(chat, status as string);
+    return { order: orderCard(viewOf(ctx), chat) };
+  });
+
+  api.authed('GET', 'chat/:chatId/users/:userId', (ctx) => {
+    const chat = chatOf(ctx);
+    const account = state.accounts.byId(ctx.params.userId ?? '');
+    if (!account || !chat.memberIds.includes(account.id)) throw new ApiError(404, 'User not found');
+    return { user: userCard(viewOf(ctx), account) };
+  });
+
+  api.authed('GET', 'chat/:chatId/ai-review', (ctx) => review(chatOf(ctx)));
+
+  api.authed('POST', 'chat/:chatId/ai-review', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(isStaff(ctx.account));
+    if (chat.reviewedAt !== null && state.now() < chat.reviewedAt + REVIEW_COOLDOWN_MS) {
+      throw new ApiError(429, 'Анализ можно повторить позже');
+    }
+    chat.reviewedAt = state.now();
+    chat.reviewedSeq = chat.seq;
+    return review(chat);
+  });
+
+  api.authed('GET', 'chat/:chatId/messages', (ctx) => {
+    const chat = chatOf(ctx);
+    const page = state.chat.page(chat, {
+      limit: limitOf(ctx.query.limit, MESSAGE_PAGE),
+      before: seqOf(ctx.query.before),
+      after: seqOf(ctx.query.after),
+    });
+    const view = viewOf(ctx);
+    return { messages: page.messages.map((m) => renderMessage(view, chat, m)), hasMore: page.hasMore };
+  });
+
+  api.authed('POST', 'chat/:chatId/messages', (ctx) => {
+    const chat = chatOf(ctx);
+    return { message: renderMessage(viewOf(ctx), chat, send(ctx, chat)) };
+  });
+
+  api.authed('PATCH', 'chat/:chatId/messages/:messageId', (ctx) => {
+    const chat = chatOf(ctx);
+    const message = messageOf(ctx, chat);
+    demand(message.senderId === ctx.account.id && message.type === 'text' && !message.deleted);
+    const next = text(ctx.body.text);
+    if (next === undefined || next.trim() === '' || next.length > MAX_TEXT)
+      throw new ApiError(400, 'Bad text');
+    state.chat.edit(chat, message, next);
+    return { message: renderMessage(viewOf(ctx), chat, message) };
+  });
+
+  api.authed('DELETE', 'chat/:chatId/messages/:messageId', (ctx) => {
+    const chat = chatOf(ctx);
+    const message = messageOf(ctx, chat);
+    demand(message.senderId === ctx.account.id || isStaff(ctx.account));
+    if (!message.deleted) state.chat.remove(chat, message);
+    return { success: true };
+  });
+
+  api.authed('POST', 'chat/:chatId/messages/:messageId/reaction', (ctx) => {
+    const chat = chatOf(ctx);
+    const message = messageOf(ctx, chat);
+    const emoji = text(ctx.body.emoji);
+    if (!emoji || emoji.length > 16) throw new ApiError(400, 'Bad emoji');
+    demand(!message.deleted);
+    state.chat.react(chat, message, ctx.account.id, emoji);
+    return { message: renderMessage(viewOf(ctx), chat, message) };
+  });
+
+  api.authed('GET', 'chat/:chatId/messages/:messageId/readers', (ctx) => {
+    const chat = chatOf(ctx);
+    const message = messageOf(ctx, chat);
+    demand(permissions(chat, ctx.account).canSeeReaders);
+    const readers: MessageReader[] = [];
+    for (const id of chat.memberIds) {
+      if (id === message.senderId) continue;
+      const at = state.chat.readAt(chat, id, message.seq);
+      const person = state.chat.person(id);
+      if (at === undefined || !person) continue;
+      const avatarUrl = state.chat.account(id)?.avatarUrl ?? null;
+      readers.push({ id, name: person.name, avatarUrl, role: person.role, readAt: iso(at) });
+    }
+    return { readers };
+  });
+
+  api.authed('PUT', 'chat/:chatId/pinned-message', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canPin);
+    const { messageId } = ctx.body;
+    if (messageId === null) state.chat.pinMessage(chat, null);
+    else {
+      const message = typeof messageId === 'string' ? state.chat.message(chat, messageId) : undefined;
+      if (!message || message.deleted) throw new ApiError(404, 'Message not found');
+      state.chat.pinMessage(chat, message.id);
+    }
+    return { chat: renderSummary(viewOf(ctx), chat) };
+  });
+
+  api.authed('POST', 'chat/:chatId/read', (ctx) => {
+    const chat = chatOf(ctx);
+    const seq = ctx.body.seq;
+    if (typeof seq !== 'number' || !Number.isFinite(seq) || seq < 0) throw new ApiError(400, 'Bad seq');
+    state.chat.markRead(chat, ctx.account.id, seq);
+    return { success: true };
+  });
+
+  api.authed('POST', 'chat/:chatId/pin', (ctx) => {
+    const chat = chatOf(ctx);
+    if (typeof ctx.body.pinned !== 'boolean') throw new ApiError(400, 'Bad pinned');
+    state.chat.setPinned(chat, ctx.account.id, ctx.body.pinned);
+    return { chat: renderSummary(viewOf(ctx), chat) };
+  });
+
+  api.authed('POST', 'chat/:chatId/leave', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canLeave);
+    state.chat.leave(chat, ctx.account.id);
+    return { success: true };
+  });
+
+  api.authed('POST', 'chat/:chatId/mute', (ctx) => {
+    const chat = chatOf(ctx);
+    if (typeof ctx.body.muted !== 'boolean') throw new ApiError(400, 'Bad muted');
+    state.chat.setMuted(chat, ctx.account.id, ctx.body.muted);
+    return { success: true };
+  });
+
+  api.authed('POST', 'chat/:chatId/uploads', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canSendMedia);
+    const { purpose, kind, size } = ctx.body;
+    const mime = text(ctx.body.mime);
+    if (purpose !== 'voice' && purpose !== 'media') throw new ApiError(400, 'Bad purpose');
+    const fileKind = purpose === 'media' ? (kind as FileKind) : null;
+    if (purpose === 'media' && kind !== 'photo' && kind !== 'video' && kind !== 'file') {
+      throw new ApiError(400, 'Bad kind');
+    }
+    if (!mime) throw new ApiError(400, 'Bad mime');
+    if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) throw new ApiError(400, 'Bad size');
+    if (size > MAX_UPLOAD_BYTES) throw new ApiError(413, 'Payload too large');
+    const fileName = text(ctx.body.fileName) ?? (purpose === 'voice' ? 'voice.m4a' : 'file');
+    const grant = state.chat.grantUpload(
+      { chatId: chat.id, userId: ctx.account.id, purpose, kind: fileKind, mime, size, fileName },
+      fileName,
+    );
+    const address = uploadAddress(state, originOf(ctx.req), {
+      bucket: CHAT_BUCKET,
+      key: grant.key,
+      contentType: mime,
+      headers: { 'x-upload-ticket': grant.ticket },
+    });
+    return { url: address.url, headers: address.headers, key: grant.key } satisfies UploadTicket;
+  });
+
+  api.authed('POST', 'chat/:chatId/members', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canManageMembers);
+    const account = state.accounts.byId(text(ctx.body.userId) ?? '');
+    if (!account) throw new ApiError(404, 'User not found');
+    state.chat.addMember(chat, account.id);
+    return { members: renderMembers(viewOf(ctx), chat) };
+  });
+
+  api.authed('DELETE', 'chat/:chatId/members/:memberId', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canManageMembers);
+    const memberId = ctx.params.memberId ?? '';
+    const known = chat.memberIds.includes(memberId) || chat.bots.has(memberId.slice(4) as BotPlatform);
+    if (!known) throw new ApiError(404, 'Member not found');
+    state.chat.removeMember(chat, memberId);
+    return { members: renderMembers(viewOf(ctx), chat) };
+  });
+
+  api.authed('GET', 'chat/:chatId/bots', (ctx) => {
+    chatOf(ctx);
+    return { platforms: PLATFORMS.map((platform) => ({ platform, enabled: ENABLED_BOTS.has(platform) })) };
+  });
+
+  api.authed('POST', 'chat/:chatId/bots', (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canManageMembers);
+    const { platform } = ctx.body;
+    if (!isPlatform(platform) || !ENABLED_BOTS.has(platform)) throw new ApiError(400, 'Bot not available');
+    const bot = state.chat.addBot(chat, platform);
+    const connect: ChatBotConnect = {
+      botUsername: 'kerbolt_chat_bot',
+      botUrl: 'https://t.me/kerbolt_chat_bot',
+      addToGroupUrl: `https://t.me/kerbolt_chat_bot?startgroup=${bot.code}`,
+      command: `/link ${bot.code}`,
+      expiresAt: iso(state.now() + 15 * 60 * 1000),
+    };
+    return { members: renderMembers(viewOf(ctx), chat), connect };
+  });
+
+  api.authed('POST', 'chat/:chatId/bots/:platform/check', (ctx) => {
+    const chat = chatOf(ctx);
+    const platform = ctx.params.platform;
+    if (!isPlatform(platform) || !chat.bots.has(platform)) throw new ApiError(404, 'Bot not found');
+    return { members: renderMembers(viewOf(ctx), chat) };
+  });
+
+  // Test switches of the chat: the socket's connections and messages from other members.
+
+  // Drops the sockets (of one account, when a phone is given); `refuse` keeps refusing new ones until false.
+  app.post(`${TEST_PREFIX}chat/drop`, async (req, reply) => {
+    const { phone, refuse } = testBody(req.body);
+    const account = phone === undefined ? undefined : accountFrom(state, req.body);
+    if (phone !== undefined && !account)
+      return reply.code(404).send({ success: false, error: 'no such account' });
+    if (refuse !== undefined && typeof refuse !== 'boolean') {
+      return reply.code(400).send({ success: false, error: 'bad refuse' });
+    }
+    state.chat.sockets.drop(account?.id ?? null, refuse);
+    return { success: true };
+  });
+
+  // Closes the account's sockets with the code (4401: the token is refused).
+  app.post(`${TEST_PREFIX}chat/close`, async (req, reply) => {
+    const { code } = testBody(req.body);
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const valid =
+      typeof code === 'number' && Number.isInteger(code) && (code === 1000 || (code >= 3000 && code <= 4999));
+    if (!valid) return reply.code(400).send({ success: false, error: 'bad code' });
+    state.chat.sockets.close(account.id, code);
+    return { success: true };
+  });
+
+  // A text message from a member, as if they had sent it from their own phone.
+  app.post(`${TEST_PREFIX}chat/say`, async (req, reply) => {
+    const { chatId, text: said } = testBody(req.body);
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const chat = typeof chatId === 'string' ? state.chat.chatOf(chatId, account.id) : undefined;
+    if (!chat) return reply.code(404).send({ success: false, error: 'no such chat for the account' });
+    if (typeof said !== 'string' || said.trim() === '' || said.length > MAX_TEXT) {
+      return reply.code(400).send({ success: false, error: 'bad text' });
+    }
+    const { message } = state.chat.add(chat, {
+      type: 'text',
+      text: said,
+      senderId: account.id,
+      replyToId: null,
+      voice: null,
+      files: [],
+    });
+    return { success: true, messageId: message.id, seq: message.seq };
+  });
+}
+
+/** A typing frame of a member, for the socket. */
+export function typingOf(frame: Record<string, unknown>): { chatId: string; action: TypingAction } | null {
+  const chatId = text(frame.chatId);
+  const action = TYPING_ACTIONS.find((item) => item === frame.action);
+  return chatId && action ? { chatId, action } : null;
+}
