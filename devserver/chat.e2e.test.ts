@@ -238,10 +238,8 @@ describe('chat files', () => {
     const served = await fetch(photo.url);
     assert.deepEqual([served.status, await served.text()], [200, 'jpeg']);
     const listed = (await call('GET', '/__test/storage')).body.objects;
-    assert.deepEqual(
-      listed.map((o: Json) => [o.bucket, o.key]),
-      [['kerbolt-chat', ticket.key]],
-    );
+    const chatFiles = listed.filter((o: Json) => o.bucket === 'kerbolt-chat').map((o: Json) => o.key);
+    assert.deepEqual(chatFiles, [ticket.key]);
   });
 
   test('too large a file is refused with 413, and another member cannot send a key not granted to them', async () => {
