@@ -1,13 +1,21 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Inspection, InspectionRequestsPage } from '@/core/api/inspections';
 import type { ThumbnailResult } from '@/core/api/uploads';
+import type { ReportSaveAnswer } from '@/core/api/expertReports';
+import { REPORT_TOKEN_PREFIX } from '@/core/config';
+import { normalizeInspectionReport } from '@/core/report/normalize';
+import type { InspectionReport, ReportEnvelope } from '@/core/report/types';
 
-import { ApiError, createApi, isRecord, requireExpert } from '../api';
+import { ApiError, createApi, isRecord, numericId, paging, requireExpert } from '../api';
 import type { AuthedCtx } from '../api';
 import { MEDIA_BUCKET } from '../seed/report';
 import type { DevState } from '../state';
+import type { InspectionRecord } from '../state/inspections';
+import type { ReportRow } from '../state/reports';
+import { allMedia, mapMedia, mediaKey, withAddresses } from './reports';
 import { originOf, publicAddress, uploadAddress } from './storage';
 
 // The expert's inspections, their reports and the uploads of their media.
@@ -25,6 +33,45 @@ function expertOf({ account }: AuthedCtx): string {
   return account.id;
 }
 
+// Which statuses each filter of the inspections tab shows; "all" shows every one.
+const FILTERS: Record<string, readonly string[]> = {
+  pending: ['AWAITING_CLIENT_DECISION', 'AWAITING_INSPECTION'],
+  scheduled: ['SCHEDULED'],
+  completed: ['INSPECTED', 'DEAL_REQUESTED', 'DEAL_COMPLETED'],
+  declined: [
+    'DEAL_CANCELLED',
+    'CLIENT_REJECTED',
+    'SELLER_REJECTED_INSPECTION',
+    'EXPERT_REJECTED',
+    'REJECTED',
+  ],
+};
+const BEFORE_REPORT = new Set(['AWAITING_CLIENT_DECISION', 'AWAITING_INSPECTION', 'SCHEDULED']);
+
+/** The record as the app receives it: without whose it is. */
+function wireInspection(row: InspectionRecord): Inspection {
+  const { expertId: _expertId, expertRejectReason: _reason, ...inspection } = row;
+  return { ...inspection, canClaim: row.canClaim === true };
+}
+
+/** The expert's own inspection, or an open order any expert may take. */
+function visibleTo(row: InspectionRecord, expertId: string): boolean {
+  return row.expertId === expertId || (row.expertId === null && row.canClaim === true);
+}
+
+const orNothing = (value: string | null | undefined) => value ?? undefined;
+
+function optionOf(row: InspectionRecord): ReportEnvelope['option'] {
+  return {
+    id: row.id,
+    carLink: orNothing(row.carLink),
+    carLinkTitle: orNothing(row.carLinkTitle) ?? (typeof row.car === 'string' ? row.car : undefined),
+    vin: orNothing(row.vin),
+    scheduledDate: orNothing(row.scheduledDate),
+    scheduledLocation: orNothing(row.scheduledLocation),
+  };
+}
+
 function lifetimeOf(value: string | undefined): number {
   if (value === undefined) return DEFAULT_EXPIRES_S;
   const seconds = /^\d+$/.test(value) ? Number(value) : Number.NaN;
@@ -36,6 +83,147 @@ function lifetimeOf(value: string | undefined): number {
 
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);
+
+  // -------------------------------------------------------------------------------------------------
+  // Inspections
+
+  api.authed('GET', 'expert/inspection-request', (ctx) => {
+    const expertId = expertOf(ctx);
+    const filter = ctx.query.filter ?? 'all';
+    const statuses = filter === 'all' ? null : FILTERS[filter];
+    if (statuses === undefined) throw new ApiError(400, 'Неизвестный фильтр');
+    const { limit, offset } = paging(ctx.query, 30);
+    const rows = state.inspections.rows
+      .filter((row) => visibleTo(row, expertId) && (statuses === null || statuses.includes(row.status)))
+      .sort((a, b) => b.id - a.id);
+    const inspections = rows.slice(offset, offset + limit).map(wireInspection);
+    return {
+      success: true,
+      inspections,
+      total: rows.length,
+      hasMore: offset + inspections.length < rows.length,
+    } satisfies InspectionRequestsPage & { success: true };
+  });
+
+  api.authed('GET', 'expert/inspection-request/get', (ctx) => {
+    const expertId = expertOf(ctx);
+    const id = numericId(ctx.query.id);
+    const row = state.inspections.rows.find((item) => item.id === id && visibleTo(item, expertId));
+    if (!row) throw new ApiError(404, 'Осмотр не найден');
+    return wireInspection(row);
+  });
+
+  // -------------------------------------------------------------------------------------------------
+  // Reports: one per inspection, kept as its candidate car's report; the client sees it once published
+
+  /** The expert's own inspection named by the request. */
+  function ownInspection(ctx: AuthedCtx, id: number): InspectionRecord {
+    const row = state.inspections.ownedBy(expertOf(ctx), id);
+    if (!row) throw new ApiError(404, 'Осмотр не найден');
+    return row;
+  }
+
+  /** The answer's copy of a stored report: media at addresses of the origin asked. */
+  const shown = (ctx: AuthedCtx, row: ReportRow) => withAddresses(row.envelope, originOf(ctx.req));
+  const shownReport = (ctx: AuthedCtx, row: ReportRow) => ({ ...shown(ctx, row).report });
+
+  api.authed('GET', 'expert/inspection-report/:id', (ctx) => {
+    const inspection = ownInspection(ctx, numericId(ctx.params.id));
+    const row = state.reports.byOption(inspection.id);
+    if (!row) throw new ApiError(404, 'Отчёта ещё нет');
+    return { success: true, ...shown(ctx, row) };
+  });
+
+  api.authed('PUT', 'expert/inspection-report', (ctx) => {
+    const { body } = ctx;
+    const { suggestedOptionId, isDraft, baseUpdatedAt } = body;
+    if (typeof suggestedOptionId !== 'number') throw new ApiError(400, 'Укажите осмотр');
+    if (typeof isDraft !== 'boolean') throw new ApiError(400, 'Укажите, черновик ли это');
+    if (baseUpdatedAt !== undefined && typeof baseUpdatedAt !== 'number') {
+      throw new ApiError(400, 'Неверное время основы');
+    }
+    const inspection = ownInspection(ctx, suggestedOptionId);
+    const stored = state.reports.byOption(inspection.id);
+    const storedAt = stored ? Date.parse(stored.envelope.report.updatedAt) : 0;
+
+    // An edit made on an older copy (or on none) would overwrite changes it has not seen.
+    if (stored && (baseUpdatedAt ?? 0) < storedAt) {
+      throw new ApiError(409, 'Отчёт изменили в другом месте', {
+        code: 'STALE',
+        report: shownReport(ctx, stored),
+      });
+    }
+    // Once published, the report changes only by publishing again.
+    if (isDraft && stored && stored.envelope.report.approvedAt !== null) {
+      return {
+        success: true,
+        ignoredDraft: true,
+        report: shownReport(ctx, stored),
+      } satisfies ReportSaveAnswer & { success: true };
+    }
+
+    const sent = normalizeInspectionReport(body);
+    if (!isDraft) {
+      const missingUrls = [
+        ...new Set(
+          allMedia(sent)
+            .map((item) => item.url)
+            .filter((url) => {
+              const key = mediaKey(url);
+              return key === null || !state.storage.get(MEDIA_BUCKET, key);
+            }),
+        ),
+      ];
+      if (missingUrls.length > 0) {
+        throw new ApiError(409, 'Не все файлы отчёта есть в хранилище', { missingUrls });
+      }
+    }
+
+    const vin = typeof body.vin === 'string' && body.vin.trim() !== '' ? body.vin.trim() : null;
+    if (vin !== null) inspection.vin = vin;
+    const now = state.now();
+    const previous = stored?.envelope.report;
+    // Every save moves the copy's time on, so a base taken before it is seen as stale.
+    const updatedAt = new Date(Math.max(now, storedAt + 1)).toISOString();
+    const publicToken =
+      previous?.publicToken ?? (isDraft ? null : `${REPORT_TOKEN_PREFIX}${randomBytes(16).toString('hex')}`);
+    // Media of the store are kept by key, so the report's addresses follow the origin that asks.
+    const report: InspectionReport = {
+      ...mapMedia(sent, (url) => mediaKey(url) ?? url),
+      id: previous?.id ?? state.id(),
+      expertId: inspection.expertId ?? undefined,
+      vinChecks: previous?.vinChecks ?? null,
+      publicToken,
+      approvedAt: isDraft ? (previous?.approvedAt ?? null) : new Date(now).toISOString(),
+      createdAt: previous?.createdAt ?? new Date(now).toISOString(),
+      updatedAt,
+    };
+    const envelope: ReportEnvelope = {
+      report,
+      showVerdict: true,
+      option: optionOf(inspection),
+      order: { id: inspection.orderId ?? 0, status: 'IN_PROGRESS' },
+    };
+    const client = inspection.clientPhone ? state.accounts.byPhone(inspection.clientPhone) : undefined;
+    const row =
+      stored ??
+      state.reports.add({
+        reportId: report.id,
+        optionId: inspection.id,
+        ownerId: client?.id ?? '',
+        envelope,
+      });
+    row.envelope = envelope;
+    if (isDraft || publicToken === null) return { success: true, report: shownReport(ctx, row) };
+
+    if (BEFORE_REPORT.has(inspection.status)) inspection.status = 'INSPECTED';
+    return {
+      success: true,
+      report: shownReport(ctx, row),
+      publicToken,
+      publicUrl: `${originOf(ctx.req)}/inspections/${publicToken}`,
+    } satisfies ReportSaveAnswer & { success: true };
+  });
 
   // -------------------------------------------------------------------------------------------------
   // Uploads: one object per address, readable at its public address once stored

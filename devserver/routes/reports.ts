@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ReportRating } from '@/core/api/reports';
-import type { MediaItem, ReportEnvelope } from '@/core/report/types';
+import type { InspectionReport, MediaItem, ReportEnvelope } from '@/core/report/types';
 
 import { ApiError, createApi, numericId } from '../api';
 import type { AuthedCtx } from '../api';
 import { MEDIA_BUCKET, demoPublicReport, seedInspectionReport } from '../seed/report';
 import type { DevState } from '../state';
 import type { ReportRow } from '../state/reports';
-import { originOf, publicAddress } from './storage';
+import { STORAGE_PREFIX, originOf, publicAddress } from './storage';
 import { TEST_PREFIX, accountFrom } from './testing';
 
 /** A public report token: a five-character prefix ending in "_" and 16 to 128 hexadecimal digits. */
@@ -18,34 +18,62 @@ const COMMENT_LIMIT = 2000;
 const NOT_FOUND = 'Отчёт не найден';
 const NOT_YOURS = 'Нет доступа к отчёту';
 
-/** The stored media name objects; the answer gives their addresses on the origin asked. */
-function withAddresses(envelope: ReportEnvelope, origin: string): ReportEnvelope {
-  const address = (key: string) => publicAddress(origin, MEDIA_BUCKET, key);
+const WEB_ADDRESS = /^https?:\/\//i;
+const MEDIA_PATH = `${STORAGE_PREFIX}${MEDIA_BUCKET}/`;
+
+/** The object key behind an address of the media bucket, on whatever origin; null for any other address. */
+export function mediaKey(url: string): string | null {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  if (!path.startsWith(MEDIA_PATH)) return null;
+  try {
+    return path.slice(MEDIA_PATH.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}
+
+/** The report with `change` applied to the address of every medium and every thumbnail. */
+export function mapMedia(report: InspectionReport, change: (url: string) => string): InspectionReport {
   const media = (items: MediaItem[]) =>
     items.map((item) => ({
       ...item,
-      url: address(item.url),
-      ...(item.thumbnailUrl ? { thumbnailUrl: address(item.thumbnailUrl) } : {}),
+      url: change(item.url),
+      ...(item.thumbnailUrl ? { thumbnailUrl: change(item.thumbnailUrl) } : {}),
     }));
-  const { report } = envelope;
   return {
-    ...envelope,
-    report: {
-      ...report,
-      photos: media(report.photos),
-      videos: media(report.videos),
-      sections: report.sections.map((section) => ({
-        ...section,
-        photos: media(section.photos),
-        videos: media(section.videos),
-      })),
-    },
+    ...report,
+    photos: media(report.photos),
+    videos: media(report.videos),
+    sections: report.sections.map((section) => ({
+      ...section,
+      photos: media(section.photos),
+      videos: media(section.videos),
+    })),
   };
 }
 
-/** A client reads and rates only the reports of their own orders. */
+/** Every photo and video of the report, its report-level lists and its sections'. */
+export function allMedia(report: InspectionReport): MediaItem[] {
+  return [report.photos, report.videos, ...report.sections.flatMap((s) => [s.photos, s.videos])].flat();
+}
+
+/**
+ * Stored media name objects of the store by key (other media keep their address); the answer gives
+ * their addresses on the origin asked.
+ */
+export function withAddresses(envelope: ReportEnvelope, origin: string): ReportEnvelope {
+  const address = (url: string) => (WEB_ADDRESS.test(url) ? url : publicAddress(origin, MEDIA_BUCKET, url));
+  return { ...envelope, report: mapMedia(envelope.report, address) };
+}
+
+/** A client reads and rates only the published reports of their own orders. */
 function ownRow(row: ReportRow | undefined, { account }: AuthedCtx): ReportRow {
-  if (!row) throw new ApiError(404, NOT_FOUND);
+  if (!row || row.envelope.report.approvedAt === null) throw new ApiError(404, NOT_FOUND);
   if (row.ownerId !== account.id) throw new ApiError(403, NOT_YOURS);
   return row;
 }

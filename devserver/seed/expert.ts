@@ -1,4 +1,5 @@
 import { moscowDay, moscowTime } from '../state/schedule';
+import { seedInspectionReport } from './report';
 import type { RoleSeed, SeedTables } from './types';
 
 /** The claim link the seeded expert can open (expert/claim/<token>); any other token is unknown. */
@@ -28,14 +29,15 @@ function expertData(tables: SeedTables): void {
     expertId: expert.id,
     status: 'SCHEDULED',
     orderId: id(),
-    scheduledDate: moscowTime(now, 1, 11),
+    scheduledDate: moscowTime(now, 0, 17),
     scheduledLocation: 'Москва, Ленинградский проспект, 31',
     clientName: 'Павел Орлов',
     clientPhone: '+79031112233',
     car: 'Kia Rio 2020',
     carLink: 'https://auto.ru/cars/used/sale/kia/rio/1123456789-ab12/',
+    vin: 'Z94CB41AAGR323020',
   });
-  inspections.add({
+  const inspected = inspections.add({
     id: id(),
     expertId: expert.id,
     status: 'INSPECTED',
@@ -43,8 +45,21 @@ function expertData(tables: SeedTables): void {
     scheduledDate: moscowTime(now, -2, 15),
     scheduledLocation: 'Химки, улица Кирова, 5',
     clientName: 'Ольга Белова',
-    carLinkTitle: 'Volkswagen Tiguan 2.0 TSI 2018',
-    vin: 'WVGZZZ5NZJW012345',
+    carLinkTitle: 'Toyota Camry 2.5 AT, 2019',
+    carLink: 'https://auto.example.com/cars/toyota-camry-2019',
+    vin: 'XW7BF4FK60S123456',
+  });
+  // Its client has no account here: the report opens by its public link.
+  seedInspectionReport(tables, '', inspected.orderId ?? 0, {
+    optionId: inspected.id,
+    expertId: expert.id,
+    option: {
+      carLink: inspected.carLink ?? undefined,
+      carLinkTitle: inspected.carLinkTitle ?? undefined,
+      vin: inspected.vin ?? undefined,
+      scheduledDate: inspected.scheduledDate ?? undefined,
+      scheduledLocation: inspected.scheduledLocation ?? undefined,
+    },
   });
   inspections.add({
     id: id(),
@@ -83,8 +98,8 @@ function expertData(tables: SeedTables): void {
       id: id(),
       type: 'inspection',
       status: 'SCHEDULED',
-      date: moscowDay(now, 1),
-      startTime: '11:00',
+      date: moscowDay(now, 0),
+      startTime: '17:00',
       carTitle: 'Kia Rio 2020',
       orderId: scheduled.id,
       location: scheduled.scheduledLocation,

@@ -5,6 +5,7 @@ import type {
   InspectionReport,
   MediaCategory,
   MediaItem,
+  ReportOption,
   ReportSection,
 } from '@/core/report/types';
 
@@ -156,10 +157,24 @@ function storeShot(tables: SeedTables, folder: string, shot: Shot): MediaItem {
   };
 }
 
+/** Where a seeded report belongs when it is the report of a known inspection. */
+export type ReportLink = {
+  /** The inspection's id, which is the candidate car's. */
+  optionId?: number;
+  expertId?: string;
+  /** The car as the inspection names it. */
+  option?: Omit<ReportOption, 'id'>;
+};
+
 /** A published report of a candidate car of the client's order, with its photos in the store. */
-export function seedInspectionReport(tables: SeedTables, ownerId: string, orderId: number): ReportRow {
+export function seedInspectionReport(
+  tables: SeedTables,
+  ownerId: string,
+  orderId: number,
+  link: ReportLink = {},
+): ReportRow {
   const reportId = tables.id();
-  const optionId = tables.id();
+  const optionId = link.optionId ?? tables.id();
   const folder = `expert-inspections/${reportId}`;
   const sections: ReportSection[] = SECTIONS.map(({ shots = [], ...section }) => ({
     ...section,
@@ -169,7 +184,7 @@ export function seedInspectionReport(tables: SeedTables, ownerId: string, orderI
   const created = new Date(tables.now() - 3 * 86400000);
   const report = {
     id: reportId,
-    expertId: '1003',
+    expertId: link.expertId ?? '1003',
     // The save writes section media at report level too.
     photos: sections.flatMap((section) => section.photos.map((item) => ({ ...item }))),
     videos: [],
@@ -239,6 +254,7 @@ export function seedInspectionReport(tables: SeedTables, ownerId: string, orderI
         vin: 'XW7BF4FK60S123456',
         scheduledDate: created.toISOString(),
         scheduledLocation: 'Москва, Варшавское шоссе, 170',
+        ...link.option,
       },
       order: { id: orderId, status: 'IN_PROGRESS' },
     },
