@@ -20,6 +20,8 @@ jest.mock('@/platform/thumbnails', () => require('./fakes/thumbnails'));
 jest.mock('react-native-blob-util', () => require('./fakes/blobUtil'));
 jest.mock('@bam.tech/react-native-image-resizer', () => require('./fakes/imageResizer'));
 jest.mock('react-native-compressor', () => require('./fakes/compressor'));
+// Background uploads: native uploads a test drives by hand, which outlive an app restart.
+jest.mock('@kesha-antonov/react-native-background-downloader', () => require('./fakes/uploader'));
 // Safe areas (zero insets unless a test's provider gives metrics), keyboard controller and recycling list.
 jest.mock(
   'react-native-safe-area-context',

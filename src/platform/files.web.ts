@@ -8,7 +8,8 @@ const FOLDERS = { cache: '/cache', document: '/documents', library: '/documents'
 // Blobs this page made, with the time each was made; other blob: addresses are read back with fetch.
 const made = new Map<string, { blob: Blob; at: number }>();
 
-async function blobAt(address: string): Promise<Blob> {
+/** The Blob behind a local address of this page. */
+export async function blobAt(address: string): Promise<Blob> {
   const known = made.get(address);
   if (known) return known.blob;
   if (!address.startsWith('blob:')) throw new Error(`Нет файла: ${address}`);
@@ -23,7 +24,7 @@ function remember(blob: Blob): string {
   return address;
 }
 
-export type PutOptions = { onProgress?: PutProgress; stallMs?: number };
+export type PutOptions = { onProgress?: PutProgress; stallMs?: number; signal?: AbortSignal };
 
 /**
  * The one browser PUT of a Blob with upload progress: resolves the answer of any status, rejects
@@ -33,7 +34,7 @@ export function putBlob(
   url: string,
   blob: Blob,
   headers: Readonly<Record<string, string>>,
-  { onProgress, stallMs }: PutOptions = {},
+  { onProgress, stallMs, signal }: PutOptions = {},
 ): Promise<PutAnswer> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
@@ -54,6 +55,11 @@ export function putBlob(
     xhr.onload = () => guard.resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = () => guard.reject(uploadFailed());
     xhr.onabort = () => guard.reject(uploadFailed());
+    if (signal?.aborted) {
+      guard.reject(uploadFailed());
+      return;
+    }
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(blob);
   });
 }

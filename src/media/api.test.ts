@@ -1,0 +1,155 @@
+import { answerWith, itSends, nothingSent } from '../../test/fakes/request';
+import {
+  completeMultipart,
+  deleteUploadedFile,
+  extractS3Key,
+  getPresignedUpload,
+  initMultipart,
+  resumeMultipart,
+} from './api';
+
+jest.mock('@/core/http', () => require('../../test/fakes/request'));
+
+beforeEach(() =>
+  answerWith({
+    url: 'https://s3/put',
+    publicUrl: 'https://cdn/a.jpg',
+    uploadId: 'u',
+    key: 'k',
+    partSize: 5,
+    partUrls: ['p1'],
+  }),
+);
+
+const REF = { uploadId: 'u1', key: 'expert-inspections/v.mp4', partCount: 3 };
+
+describe('requests', () => {
+  itSends([
+    [
+      'getPresignedUpload with the defaults',
+      () => getPresignedUpload({ fileType: 'image/jpeg', fileExtension: 'jpg' }),
+      {
+        method: 'GET',
+        path: 'expert/upload/s3/upload-url',
+        params: { fileType: 'image/jpeg', fileExtension: 'jpg', prefix: 'uploads/', expiresIn: '86400' },
+        timeout: 20000,
+      },
+    ],
+    [
+      'initMultipart',
+      () =>
+        initMultipart({
+          type: 'video',
+          fileSize: 30_000_000,
+          contentType: 'video/mp4',
+          fileExtension: 'mp4',
+        }),
+      {
+        method: 'POST',
+        path: 'expert/upload/s3/multipart-init',
+        body: { type: 'video', fileSize: 30_000_000, contentType: 'video/mp4', fileExtension: 'mp4' },
+        timeout: 30000,
+      },
+    ],
+    [
+      'resumeMultipart',
+      () => resumeMultipart(REF),
+      { method: 'POST', path: 'expert/upload/s3/multipart-resume', body: REF, timeout: 30000 },
+    ],
+    [
+      'completeMultipart',
+      () => completeMultipart(REF),
+      { method: 'POST', path: 'expert/upload/s3/multipart-complete', body: REF, timeout: 120000 },
+    ],
+    [
+      'deleteUploadedFile of a public address',
+      () => deleteUploadedFile('https://s3.test/kerbolt-media/expert-inspections/12/a.jpg'),
+      { method: 'DELETE', path: 'expert/upload/s3/delete', params: { key: 'expert-inspections/12/a.jpg' } },
+    ],
+  ]);
+});
+
+describe('answers', () => {
+  it('a presigned address carries the lifetime that was asked for; one without url or publicUrl fails', async () => {
+    answerWith({ url: 'https://s3/put', publicUrl: 'https://cdn/a.jpg' });
+    await expect(getPresignedUpload({ fileType: 'image/jpeg', fileExtension: 'jpg' })).resolves.toEqual({
+      url: 'https://s3/put',
+      key: '',
+      publicUrl: 'https://cdn/a.jpg',
+      expiresIn: 86400,
+    });
+    for (const answer of [{ url: 'https://s3/put' }, { publicUrl: 'https://cdn/a.jpg' }, 'nonsense']) {
+      answerWith(answer);
+      await expect(getPresignedUpload({ fileType: 'image/jpeg', fileExtension: 'jpg' })).rejects.toThrow(
+        'Сервер не выдал ссылку для загрузки',
+      );
+    }
+  });
+
+  it('reads the multipart answers and refuses a start nothing can be sent with', async () => {
+    answerWith({
+      uploadId: 'u1',
+      key: 'k',
+      publicUrl: 'https://cdn/k',
+      partSize: 10,
+      partUrls: ['a', 'b'],
+      partUrlsExtra: 1,
+    });
+    await expect(
+      initMultipart({ type: 'video', fileSize: 20, contentType: 'video/mp4', fileExtension: 'mp4' }),
+    ).resolves.toEqual({
+      uploadId: 'u1',
+      key: 'k',
+      publicUrl: 'https://cdn/k',
+      partSize: 10,
+      partUrls: ['a', 'b'],
+    });
+    answerWith({ uploadId: 'u1', key: 'k', partSize: 10, partUrls: [] });
+    await expect(
+      initMultipart({ type: 'video', fileSize: 20, contentType: 'video/mp4', fileExtension: 'mp4' }),
+    ).rejects.toThrow('Не удалось начать загрузку по частям');
+    answerWith({
+      partUrls: [{ partNumber: 2, url: 'b' }, { partNumber: 'x', url: 'c' }, { url: 'd' }],
+      uploadedParts: [1, 3, 'x'],
+    });
+    await expect(resumeMultipart(REF)).resolves.toEqual({
+      partUrls: [{ partNumber: 2, url: 'b' }],
+      uploadedParts: [1, 3],
+    });
+    answerWith({ publicUrl: 'https://cdn/v.mp4', thumbnailUrl: 'https://cdn/v.jpg' });
+    await expect(completeMultipart(REF)).resolves.toEqual({
+      publicUrl: 'https://cdn/v.mp4',
+      thumbnailUrl: 'https://cdn/v.jpg',
+    });
+  });
+});
+
+describe('extractS3Key', () => {
+  it.each([
+    ['/uploads/a.jpg', 'uploads/a.jpg'],
+    ['expert-inspections/12/a.jpg', 'expert-inspections/12/a.jpg'],
+    ['https://s3.test/x/uploads/a.jpg', 'uploads/a.jpg'],
+    ['https://s3.test/uploads/a.jpg', 'uploads/a.jpg'],
+    ['https://s3.test/b/a.jpg', 'a.jpg'],
+    ['https://s3.test/a.jpg', 'a.jpg'],
+    ['https://s3.test/the-kerbolt-media-bucket/y/z.jpg?sig=1', 'y/z.jpg'],
+    ['HTTPS://cdn.test/kerbolt-uploads/expert-inspections/my%20car.jpg', 'expert-inspections/my car.jpg'],
+    ['https://s3.test/kerbolt-media', 'kerbolt-media'],
+    ['https://s3.test/x/%E0%A4%A.jpg', 'https://s3.test/x/%E0%A4%A.jpg'],
+  ])('%s → %s', (value, key) => {
+    expect(extractS3Key(value, ['kerbolt-media', 'kerbolt-uploads'])).toBe(key);
+  });
+});
+
+describe('deleteUploadedFile', () => {
+  it.each([
+    'uploads/a.jpg',
+    'https://s3.test/kerbolt-media/admin-uploads/a.jpg',
+    'expert-inspections/',
+    'expert-inspections/../admin-uploads/a.jpg',
+    'https://s3.test/kerbolt-media/chat/expert-inspections/a.jpg',
+  ])('sends nothing for %s', async (value) => {
+    await expect(deleteUploadedFile(value)).resolves.toBeNull();
+    expect(nothingSent()).toBe(true);
+  });
+});

@@ -1,0 +1,166 @@
+// Presigned uploads to object storage (expert/upload/s3/…): single addresses, multipart uploads and
+// the removal of an uploaded file. Answers are read, never trusted as their type.
+import { S3_BUCKET_MARKERS } from '@/core/config';
+import { request } from '@/core/http';
+import { fieldOf, isRecord, readListOf, readNumber, readOptionalText, readText } from '@/core/json';
+import { urlPath } from '@/core/links';
+
+import { log } from './log';
+import type { MediaKind } from './uploadTask';
+
+export const PRESIGN_TIMEOUT = 20_000;
+export const MULTIPART_START_TIMEOUT = 30_000;
+export const MULTIPART_COMPLETE_TIMEOUT = 120_000;
+export const DEFAULT_UPLOAD_PREFIX = 'uploads/';
+export const DEFAULT_EXPIRES_IN = 86_400;
+
+/** Only files of inspections may be deleted from the phone; the back end checks the rights as well. */
+export const DELETABLE_PREFIX = 'expert-inspections/';
+
+const NO_ADDRESS = 'Сервер не выдал ссылку для загрузки';
+const NO_MULTIPART = 'Не удалось начать загрузку по частям';
+
+export type PresignedUpload = { url: string; key: string; publicUrl: string; expiresIn: number };
+
+export type PresignRequest = {
+  fileType: string;
+  /** Without the dot. */
+  fileExtension: string;
+  prefix?: string;
+  expiresIn?: number;
+};
+
+export async function getPresignedUpload({
+  fileType,
+  fileExtension,
+  prefix = DEFAULT_UPLOAD_PREFIX,
+  expiresIn = DEFAULT_EXPIRES_IN,
+}: PresignRequest): Promise<PresignedUpload> {
+  const answer = await request.get('expert/upload/s3/upload-url', {
+    params: { fileType, fileExtension, prefix, expiresIn: String(expiresIn) },
+    timeout: PRESIGN_TIMEOUT,
+  });
+  const url = readOptionalText(fieldOf(answer, 'url'));
+  const publicUrl = readOptionalText(fieldOf(answer, 'publicUrl'));
+  if (url === undefined || publicUrl === undefined) throw new Error(NO_ADDRESS);
+  return { url, key: readText(fieldOf(answer, 'key')), publicUrl, expiresIn };
+}
+
+export type MultipartInit = {
+  uploadId: string;
+  key: string;
+  publicUrl: string;
+  partSize: number;
+  /** Entry i is the address of part i + 1. */
+  partUrls: string[];
+};
+
+export type MultipartInitRequest = {
+  type: MediaKind;
+  fileSize: number;
+  contentType: string;
+  fileExtension: string;
+};
+
+export async function initMultipart(body: MultipartInitRequest): Promise<MultipartInit> {
+  const answer = await request.post('expert/upload/s3/multipart-init', body, {
+    timeout: MULTIPART_START_TIMEOUT,
+  });
+  const uploadId = readOptionalText(fieldOf(answer, 'uploadId'));
+  const key = readOptionalText(fieldOf(answer, 'key'));
+  const partSize = Math.floor(readNumber(fieldOf(answer, 'partSize')));
+  const partUrls = readListOf(fieldOf(answer, 'partUrls'), readOptionalText);
+  // Without these nothing can be sent: the start fails like a refused one.
+  if (uploadId === undefined || key === undefined || partSize <= 0 || partUrls.length === 0) {
+    throw new Error(NO_MULTIPART);
+  }
+  return { uploadId, key, publicUrl: readText(fieldOf(answer, 'publicUrl')), partSize, partUrls };
+}
+
+export type MultipartRef = { uploadId: string; key: string; partCount: number };
+
+export type MultipartResume = {
+  partUrls: { partNumber: number; url: string }[];
+  uploadedParts: number[];
+};
+
+function readPartNumber(value: unknown): number | undefined {
+  const number = readNumber(value, Number.NaN);
+  return Number.isInteger(number) && number > 0 ? number : undefined;
+}
+
+export async function resumeMultipart({ uploadId, key, partCount }: MultipartRef): Promise<MultipartResume> {
+  const answer = await request.post(
+    'expert/upload/s3/multipart-resume',
+    { uploadId, key, partCount },
+    { timeout: MULTIPART_START_TIMEOUT },
+  );
+  const partUrls = readListOf(fieldOf(answer, 'partUrls'), (item) => {
+    if (!isRecord(item)) return undefined;
+    const partNumber = readPartNumber(item.partNumber);
+    const url = readOptionalText(item.url);
+    return partNumber === undefined || url === undefined ? undefined : { partNumber, url };
+  });
+  const uploadedParts = readListOf(fieldOf(answer, 'uploadedParts'), readPartNumber);
+  return { partUrls, uploadedParts };
+}
+
+export type MultipartComplete = { publicUrl: string; thumbnailUrl?: string };
+
+export async function completeMultipart({
+  uploadId,
+  key,
+  partCount,
+}: MultipartRef): Promise<MultipartComplete> {
+  const answer = await request.post(
+    'expert/upload/s3/multipart-complete',
+    { uploadId, key, partCount },
+    { timeout: MULTIPART_COMPLETE_TIMEOUT },
+  );
+  const result: MultipartComplete = { publicUrl: readText(fieldOf(answer, 'publicUrl')) };
+  const thumbnailUrl = readOptionalText(fieldOf(answer, 'thumbnailUrl'));
+  if (thumbnailUrl !== undefined) result.thumbnailUrl = thumbnailUrl;
+  return result;
+}
+
+const KNOWN_ROOTS = ['expert-inspections', 'admin-uploads', 'uploads'];
+
+/** The storage key of a key or of a public address of the stored object. */
+export function extractS3Key(value: string, markers: readonly string[] = S3_BUCKET_MARKERS): string {
+  if (!/^https?:\/\//i.test(value)) return value.startsWith('/') ? value.slice(1) : value;
+  try {
+    const segments = urlPath(value)
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => decodeURIComponent(segment));
+    let bucket = segments.findIndex((segment) => markers.some((marker) => segment.includes(marker)));
+    if (bucket < 0) {
+      const root = segments.findIndex((segment) => KNOWN_ROOTS.includes(segment));
+      if (root > 0) bucket = root - 1;
+      else if (root < 0 && segments.length > 1) bucket = 0;
+    }
+    const keySegments = bucket < 0 || bucket === segments.length - 1 ? segments : segments.slice(bucket + 1);
+    return keySegments.join('/');
+  } catch {
+    return value;
+  }
+}
+
+/** A key the phone may ask to delete: under the inspections' prefix and naming no other folder. */
+export function isDeletableKey(key: string): boolean {
+  if (!key.startsWith(DELETABLE_PREFIX) || key.length === DELETABLE_PREFIX.length) return false;
+  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/**
+ * Deletes an uploaded file by its key or public address. Keys outside the inspections' files are not
+ * sent at all and resolve null.
+ */
+export async function deleteUploadedFile(keyOrUrl: string): Promise<unknown> {
+  const key = extractS3Key(keyOrUrl);
+  if (!isDeletableKey(key)) {
+    log.warn('Удаление файла вне осмотров не отправляю', { key });
+    return null;
+  }
+  return request.delete('expert/upload/s3/delete', { params: { key } });
+}
