@@ -6,7 +6,7 @@ import { StorageKeys } from '@/core/storage';
 
 import { fileAt, putFile } from '../../test/fakes/blobUtil';
 import { nativeUpload } from '../../test/fakes/uploader';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../test/helpers/deferred';
 import { httpFailure } from '../../test/helpers/httpFailure';
 import { endHarness, GROUP, harness, mediaFile, photo, settle, video } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';

@@ -1,5 +1,5 @@
 import { putFile, resetBlobUtil } from '../../test/fakes/blobUtil';
-import { flush } from '../../test/deferred';
+import { flush } from '../../test/helpers/deferred';
 import { nativeUpload, refuseUploads, resetUploader, runningUploads } from '../../test/fakes/uploader';
 import type { Uploader, UploadEvents } from './uploader.types';
 

@@ -1,6 +1,6 @@
 import { uploader } from './uploader.web';
 import type { UploadEvents } from './uploader.types';
-import { flush } from '../../test/deferred';
+import { flush } from '../../test/helpers/deferred';
 import { FakeXhr, installBrowserFakes } from '../../test/fakes/xhr';
 
 installBrowserFakes();

@@ -10,8 +10,8 @@ import type { UploadQueueDeps } from '@/media/uploadQueue';
 import type { UploadItem, UploadTask } from '@/media/uploadTask';
 import type { VideoJob } from '@/media/videoJobs';
 
-import { deferred } from '../deferred';
-import type { Deferred } from '../deferred';
+import { deferred } from './deferred';
+import type { Deferred } from './deferred';
 import { DIRS, putFile, resetBlobUtil } from '../fakes/blobUtil';
 import { resetCrashReporter } from '../fakes/crashReporter';
 import { resetNetInfo } from '../fakes/netinfo';
