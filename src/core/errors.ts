@@ -43,6 +43,11 @@ export function errorStatus(failure: unknown): number | undefined {
   return http?.response ? status(http) : undefined;
 }
 
+/** The answer body of a failed HTTP call, or undefined when there was no answer. */
+export function errorBody(failure: unknown): unknown {
+  return httpFailure(failure)?.response?.data;
+}
+
 export function isRetriableError(failure: unknown): boolean {
   const http = httpFailure(failure);
   if (http === null) return false;

@@ -3,6 +3,7 @@
 // it: they are reached from their own modules.
 export { PressScale } from './Press';
 export { Icon } from './Icon';
+export type { IconName } from './Icon';
 export { Text } from './Text';
 export { ToastHost, toast } from './Toast';
 export { copyText } from './clipboard';

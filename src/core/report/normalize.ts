@@ -91,7 +91,8 @@ function pointId(value: unknown): string {
   }
 }
 
-function readPaintThickness(value: unknown): PaintThicknessMap | null {
+/** Paint marks without an id are dropped; no marks at all read as null. */
+export function readPaintThickness(value: unknown): PaintThicknessMap | null {
   const points = fieldOf(readRecord(value), 'points');
   if (!Array.isArray(points)) return null;
   const read: PaintPoint[] = [];

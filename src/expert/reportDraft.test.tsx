@@ -1,0 +1,563 @@
+import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
+import { normalizeInspectionReport } from '@/core/report/normalize';
+import { session } from '@/core/session';
+import { cacheStore, createMemoryStore, initStorage } from '@/core/storage';
+import type { KeyValueStore } from '@/core/storage';
+
+import * as crash from '../../test/fakes/crashReporter';
+import { request } from '../../test/fakes/request';
+import { deferred } from '../../test/helpers/deferred';
+import { httpFailure } from '../../test/helpers/httpFailure';
+import { testUser } from '../../test/helpers/users';
+import { emptyDraft, keyFor, readDraft, writeDraft } from './draft';
+import type { ReportDraft } from './draft';
+import { ReportDraftStore, useReportDraft } from './reportDraft';
+
+jest.mock('@/core/http', () => require('../../test/fakes/request'));
+
+notifyManager.setScheduler((notify) => notify());
+
+const ID = 31;
+const T0 = Date.parse('2025-03-01T10:00:00.000Z');
+const SERVER_AT = T0 - 3_600_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+const savedAnswer = (at = T0 + 1_000): ReportSaveAnswer => ({ report: { updatedAt: iso(at) } });
+
+let storage: KeyValueStore;
+let writes: jest.SpyInstance;
+let save: jest.Mock<Promise<ReportSaveAnswer>, [ReportToSave]>;
+
+function open(fields: { published?: boolean; storage?: KeyValueStore } = {}) {
+  const store = new ReportDraftStore({ inspectionId: ID, save, storage, ...fields });
+  return store;
+}
+
+/** A store whose server copy has been read since it opened (the server holds no report yet). */
+function opened(fields: { published?: boolean } = {}) {
+  const store = open(fields);
+  store.reconcile(null, true);
+  return store;
+}
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const type = (store: ReportDraftStore, notes = 'Салон чистый, запаха нет') => store.update({ notes });
+const stored = () => JSON.parse(storage.getString(keyFor(ID)) ?? 'null') as ReportDraft | null;
+const warnings = () => crash.breadcrumbs.filter((crumb) => crumb.level === 'warning');
+
+/** A store whose first save has been sent and waits for the answer the test gives. */
+async function saveInFlight() {
+  const answer = deferred<ReportSaveAnswer>();
+  save.mockReturnValueOnce(answer.promise);
+  const store = opened();
+  type(store, 'первое');
+  await advance(5_000);
+  return { store, answer };
+}
+
+function storeDraft(fields: Partial<ReportDraft>) {
+  writeDraft(
+    ID,
+    { ...emptyDraft(), notes: 'Черновик с прошлого раза', updatedAt: T0 - 10_000, ...fields },
+    storage,
+  );
+  writes.mockClear();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  storage = createMemoryStore('drafts');
+  writes = jest.spyOn(storage, 'set');
+  save = jest.fn(async (_body: ReportToSave) => savedAnswer());
+  crash.resetCrashReporter();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('local writes and the autosave', () => {
+  it('writes a 3 s burst of typing about six times and saves once, 5 s after the last key', async () => {
+    const store = opened();
+    for (let key = 0; key < 30; key += 1) {
+      type(store, `Салон${'!'.repeat(key)}`);
+      await advance(100);
+    }
+    // Each write comes 500 ms after the first key that followed the one before.
+    expect(writes).toHaveBeenCalledTimes(6);
+    await advance(5_000 - 100 - 1);
+    expect(save).not.toHaveBeenCalled();
+    await advance(1);
+    expect(save).toHaveBeenCalledTimes(1);
+    // The success records its base on the phone.
+    expect(writes).toHaveBeenCalledTimes(7);
+    expect(save.mock.calls[0][0]).toMatchObject({
+      suggestedOptionId: ID,
+      isDraft: true,
+      notes: `Салон${'!'.repeat(29)}`,
+    });
+    expect(store.saveState).toBe('saved');
+    expect(stored()).toMatchObject({ unsynced: false, serverAt: T0 + 1_000 });
+  });
+
+  it('never sends a draft whose only change left it empty', async () => {
+    const store = opened();
+    type(store, 'опечатка');
+    type(store, '');
+    await advance(60_000);
+    expect(save).not.toHaveBeenCalled();
+    expect(store.saveState).toBe('local');
+    expect(stored()).toMatchObject({ notes: '', unsynced: true });
+  });
+
+  it('sends the VIN only when it is valid, and the base of the draft', async () => {
+    storeDraft({ serverAt: SERVER_AT, unsynced: false });
+    const store = open();
+    store.reconcile(normalizeInspectionReport({ id: 1, updatedAt: iso(SERVER_AT) }), true);
+    store.update({ vin: 'xta2109 9012345678' });
+    await advance(5_000);
+    store.update({ vin: 'XTA2109' });
+    await advance(5_000);
+    expect(save.mock.calls.map(([body]) => [body.vin, body.baseUpdatedAt])).toEqual([
+      ['XTA21099012345678', SERVER_AT],
+      [undefined, T0 + 1_000],
+    ]);
+  });
+
+  it('fills an empty VIN from the order in memory only', async () => {
+    const store = opened();
+    store.applyOrderVin(' xta21099012345678 ');
+    expect(store.readCurrent().vin).toBe('XTA21099012345678');
+    expect(store.revision()).toBe(0);
+    expect(writes).not.toHaveBeenCalled();
+    store.applyOrderVin('XTA00000000000001');
+    expect(store.readCurrent().vin).toBe('XTA21099012345678');
+    await advance(10_000);
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures', () => {
+  it('climbs the ladder 2, 5, 15, 30, 60 s and then gives up with the attempts logged', async () => {
+    save.mockRejectedValue(httpFailure(503));
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    expect(save).toHaveBeenCalledTimes(1);
+    for (const wait of [2_000, 5_000, 15_000, 30_000, 60_000]) {
+      expect(store.saveState).toBe('retrying');
+      const calls = save.mock.calls.length;
+      await advance(wait - 1);
+      expect(save).toHaveBeenCalledTimes(calls);
+      await advance(1);
+      expect(save).toHaveBeenCalledTimes(calls + 1);
+    }
+    expect(store.saveState).toBe('error');
+    expect(warnings()).toEqual([
+      expect.objectContaining({
+        category: 'report-draft',
+        message: 'Черновик не сохранился',
+        data: { attempts: 5, status: 503 },
+      }),
+    ]);
+    await advance(600_000);
+    expect(save).toHaveBeenCalledTimes(6);
+  });
+
+  it.each([
+    ['no answer at all', 'retrying', new Error('Network Error')],
+    ['403', 'error', httpFailure(403)],
+    ['409 without a server copy', 'error', httpFailure(409, { code: 'STALE' })],
+  ])('%s gives %s at once', async (_name, state, failure) => {
+    save.mockRejectedValueOnce(failure);
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    expect(store.saveState).toBe(state);
+    if (state === 'error') expect(warnings()[0]?.data).toMatchObject({ attempts: 0 });
+  });
+
+  it('merges the first stale answer and sends it 5 s later on the new base; a second stale one errors', async () => {
+    const newer = {
+      id: 1,
+      updatedAt: iso(T0 - 1_000),
+      notes: 'С сервера',
+      sections: [{ title: 'Кузов', content: 'Окрашено крыло' }],
+    };
+    save.mockRejectedValue(httpFailure(409, { code: 'STALE', report: newer }));
+    const store = opened();
+    type(store, 'С телефона');
+    await advance(5_000);
+    expect(store.saveState).toBe('local');
+    expect(store.revision()).toBe(2);
+    expect(store.readCurrent()).toMatchObject({ notes: 'С телефона', serverAt: T0 - 1_000, unsynced: true });
+    expect(stored()?.sections.find((section) => section.title === 'Кузов')?.content).toBe('Окрашено крыло');
+    expect(crash.breadcrumbs.map((crumb) => crumb.message)).toContain(
+      'Отчёт изменили в другом месте, правки телефона сложены с ним',
+    );
+
+    await advance(4_999);
+    expect(save).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1][0].baseUpdatedAt).toBe(T0 - 1_000);
+    expect(store.saveState).toBe('error');
+    await advance(120_000);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a change made during the request unsynced, and its own autosave sends it', async () => {
+    const { store, answer } = await saveInFlight();
+    expect(store.saveState).toBe('saving');
+    type(store, 'второе');
+    answer.resolve(savedAnswer());
+    await advance(0);
+    expect(store.saveState).toBe('local');
+    expect(store.readCurrent()).toMatchObject({ unsynced: true, serverAt: T0 + 1_000 });
+    await advance(5_000);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1][0]).toMatchObject({ notes: 'второе', baseUpdatedAt: T0 + 1_000 });
+    expect(store.saveState).toBe('saved');
+  });
+
+  it('collapses pushes asked for during a request into one re-push 5 s after it', async () => {
+    const { store, answer } = await saveInFlight();
+    store.update({ notes: 'второе' });
+    void store.push();
+    void store.push();
+    answer.resolve(savedAnswer());
+    await advance(4_999);
+    expect(save).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('treats an ignored draft as published: later changes stay on the phone', async () => {
+    save.mockResolvedValueOnce({ ignoredDraft: true });
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    expect(store.saveState).toBe('local');
+    type(store, 'ещё');
+    await advance(60_000);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(stored()?.notes).toBe('ещё');
+  });
+});
+
+describe('flush, settle and publishing', () => {
+  it('only writes locally when the store has given up', async () => {
+    save.mockRejectedValue(httpFailure(403));
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    type(store, 'после ошибки');
+    await advance(5_000);
+    expect(save).toHaveBeenCalledTimes(2);
+    writes.mockClear();
+    await store.flush();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('flushes a pending change at once', async () => {
+    const store = opened();
+    type(store);
+    await store.flush();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(store.saveState).toBe('saved');
+  });
+
+  it('keeps every change local while the inspection is published', async () => {
+    const store = opened({ published: true });
+    type(store);
+    await advance(5_000);
+    await store.flush();
+    expect(save).not.toHaveBeenCalled();
+    expect(store.saveState).toBe('local');
+    expect(stored()).toMatchObject({ notes: 'Салон чистый, запаха нет', unsynced: true });
+  });
+
+  it('settle waits for the save in flight and holds pushes until release', async () => {
+    const { store, answer } = await saveInFlight();
+    let settled = false;
+    void store.settle().then(() => {
+      settled = true;
+    });
+    await advance(0);
+    expect(settled).toBe(false);
+    answer.resolve(savedAnswer());
+    await advance(0);
+    expect(settled).toBe(true);
+
+    type(store, 'во время публикации');
+    await advance(30_000);
+    expect(save).toHaveBeenCalledTimes(1);
+    store.release();
+    await advance(5_000);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('markSaved drops the stored draft when nothing changed during the publish', async () => {
+    const store = opened();
+    type(store);
+    await store.settle();
+    store.markSaved({ revision: store.revision(), result: savedAnswer(T0 + 9_000) });
+    expect(store.saveState).toBe('saved');
+    expect(storage.getString(keyFor(ID))).toBeUndefined();
+    expect(store.readCurrent()).toMatchObject({ serverAt: T0 + 9_000, unsynced: false });
+    store.release();
+    await advance(60_000);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('markSaved keeps a change made during the publish on the phone, and later ones too', async () => {
+    const store = opened();
+    type(store);
+    await store.settle();
+    const revision = store.revision();
+    type(store, 'правка во время публикации');
+    store.markSaved({ revision, result: { report: {} } });
+    expect(store.saveState).toBe('local');
+    expect(stored()).toMatchObject({ notes: 'правка во время публикации', unsynced: true });
+    store.release();
+    await advance(60_000);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('retryPush starts over after an error', async () => {
+    save.mockRejectedValueOnce(httpFailure(403));
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    expect(store.saveState).toBe('error');
+    await store.retryPush();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(store.saveState).toBe('saved');
+  });
+});
+
+describe('opening, the app state and closing', () => {
+  it.each([
+    ['nothing stored', 'idle', undefined, false],
+    ['a stored draft marked synced', 'saved', false, true],
+    ['a stored draft marked unsynced', 'local', true, true],
+    ['a stored draft without the mark', 'local', null, true],
+  ] as const)('%s starts %s', (_name, state, unsynced, hydrated) => {
+    if (unsynced !== undefined) storeDraft(unsynced === null ? {} : { unsynced });
+    const view = open().view.get();
+    expect([view.saveState, view.hydrated]).toEqual([state, hydrated]);
+  });
+
+  it('does not send a stored draft without the mark until the next change', async () => {
+    storeDraft({});
+    const store = opened();
+    await advance(60_000);
+    expect(save).not.toHaveBeenCalled();
+    type(store);
+    await advance(5_000);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends an unsent stored draft once the stale cached copy has been read again', async () => {
+    storeDraft({ serverAt: SERVER_AT, unsynced: true });
+    const refetch = jest.fn();
+    const store = open();
+    store.setRefetch(refetch);
+    const cached = normalizeInspectionReport({ id: 1, updatedAt: iso(SERVER_AT) });
+    store.reconcile(cached, false);
+    await advance(10_000);
+    expect(save).not.toHaveBeenCalled();
+    expect(refetch).toHaveBeenCalledTimes(1);
+    store.reconcile(cached, true);
+    await advance(0);
+    expect(save).toHaveBeenCalledTimes(1);
+    store.reconcile(cached, true);
+    await advance(10_000);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends offline changes merged onto a stale first copy once the copy has been read again', async () => {
+    const refetch = jest.fn();
+    const store = open();
+    store.setRefetch(refetch);
+    type(store, 'без сети');
+    const cached = normalizeInspectionReport({ id: 1, updatedAt: iso(SERVER_AT), notes: 'старое' });
+    store.reconcile(cached, false);
+    await advance(0);
+    expect(store.readCurrent()).toMatchObject({ notes: 'без сети', serverAt: SERVER_AT });
+    expect(save).not.toHaveBeenCalled();
+    expect(refetch).toHaveBeenCalled();
+    store.reconcile(cached, true);
+    await advance(0);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0].baseUpdatedAt).toBe(SERVER_AT);
+  });
+
+  it('writes and sends at once on going to the background, even after giving up', async () => {
+    save.mockRejectedValueOnce(httpFailure(403));
+    const store = opened();
+    type(store);
+    await advance(5_000);
+    expect(store.saveState).toBe('error');
+    type(store, 'перед сворачиванием');
+    writes.mockClear();
+    store.onAppState('background');
+    expect(writes).toHaveBeenCalledTimes(1);
+    await advance(0);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-reads the report and sends 5 s after coming back with unsent changes', async () => {
+    save.mockRejectedValue(httpFailure(403));
+    const refetch = jest.fn();
+    const store = opened();
+    store.setRefetch(refetch);
+    type(store);
+    await advance(5_000);
+    save.mockResolvedValue(savedAnswer());
+    store.onAppState('active');
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await advance(4_999);
+    expect(save).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(store.saveState).toBe('saved');
+  });
+
+  it('closing writes a pending change, sends nothing and ignores a late answer', async () => {
+    const { store, answer } = await saveInFlight();
+    type(store, 'второе');
+    store.close();
+    expect(stored()).toMatchObject({ notes: 'второе', unsynced: true });
+    writes.mockClear();
+    answer.resolve(savedAnswer());
+    await advance(60_000);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(writes).not.toHaveBeenCalled();
+    expect(store.saveState).toBe('local');
+    expect(stored()).toMatchObject({ notes: 'второе', unsynced: true });
+  });
+});
+
+describe('the owner of a stored draft', () => {
+  const user = (id: string) => testUser({ id });
+
+  beforeAll(() => initStorage());
+  beforeEach(() => cacheStore.clearAll());
+  afterEach(() => session.clear());
+
+  it("opens only the signed-in expert's draft and leaves another one's stored", async () => {
+    session.setUser(user('anna'));
+    writeDraft(ID, { ...emptyDraft(), notes: 'Черновик Анны', unsynced: true }, cacheStore);
+    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({ ownerId: 'anna' });
+
+    session.setUser(user('boris'));
+    expect(readDraft(ID)).toBeNull();
+    const store = open({ storage: cacheStore });
+    store.reconcile(null, true);
+    expect(store.view.get()).toMatchObject({ saveState: 'idle', hydrated: false });
+    await advance(60_000);
+    expect(save).not.toHaveBeenCalled();
+    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({ notes: 'Черновик Анны' });
+
+    session.setUser(user('anna'));
+    expect(readDraft(ID)?.notes).toBe('Черновик Анны');
+  });
+
+  it('takes a draft stored without an owner as the signed-in expert’s', () => {
+    session.setUser(user('anna'));
+    cacheStore.set(keyFor(ID), JSON.stringify({ ...emptyDraft(), notes: 'Старый черновик' }));
+    expect(readDraft(ID)?.notes).toBe('Старый черновик');
+  });
+});
+
+describe('useReportDraft', () => {
+  let client: QueryClient;
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const saves = () => request.put.mock.calls.filter(([path]) => path === 'expert/inspection-report');
+
+  beforeAll(() => initStorage());
+  beforeEach(() => {
+    cacheStore.clearAll();
+    client = new QueryClient();
+    request.put.mockResolvedValue({ report: { updatedAt: iso(T0 + 1_000) } });
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() } as never;
+    });
+  });
+
+  type Props = {
+    id: number;
+    server: ReturnType<typeof normalizeInspectionReport> | null | undefined;
+    published?: boolean;
+  };
+  const mount = (initialProps: Props) =>
+    renderHook(
+      ({ id, server, published }: Props) =>
+        useReportDraft(id, server, 'XTA21099012345678', undefined, true, published),
+      {
+        wrapper,
+        initialProps,
+      },
+    );
+
+  it('reconciles with the server copy, saves through the report mutation and follows the app state', async () => {
+    const server = normalizeInspectionReport({ id: 1, updatedAt: iso(SERVER_AT), notes: 'С сервера' });
+    const { result, rerender, unmount } = await mount({ id: ID, server: undefined });
+    expect(result.current.saveState).toBe('idle');
+    expect(result.current.draft.vin).toBe('XTA21099012345678');
+
+    await act(async () => result.current.update({ notes: 'До ответа сервера' }));
+    await act(() => advance(5_000));
+    // Nothing is sent before the report has been read once.
+    expect(saves()).toHaveLength(0);
+    expect(result.current.saveState).toBe('local');
+
+    await rerender({ id: ID, server });
+    await act(() => advance(0));
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0][1]).toMatchObject({
+      suggestedOptionId: ID,
+      notes: 'До ответа сервера',
+      vin: 'XTA21099012345678',
+      isDraft: true,
+      baseUpdatedAt: SERVER_AT,
+    });
+    expect(result.current.saveState).toBe('saved');
+
+    await act(async () => result.current.update({ notes: 'Перед сворачиванием' }));
+    await act(async () => appStateListeners.forEach((listener) => listener('background')));
+    await act(() => advance(0));
+    expect(saves()).toHaveLength(2);
+
+    await rerender({ id: ID, server, published: true });
+    await act(async () => result.current.update({ notes: 'После публикации' }));
+    await act(() => advance(60_000));
+    expect(saves()).toHaveLength(2);
+    expect(result.current.saveState).toBe('local');
+    await unmount();
+    expect(readDraft(ID)?.notes).toBe('После публикации');
+  });
+
+  it('starts a new draft when the inspection changes', async () => {
+    writeDraft(ID + 1, { ...emptyDraft(), notes: 'Другой осмотр', unsynced: false }, cacheStore);
+    const { result, rerender } = await mount({ id: ID, server: undefined });
+    await act(async () => result.current.update({ notes: 'Первый осмотр' }));
+    await rerender({ id: ID + 1, server: undefined });
+    expect(result.current.draft.notes).toBe('Другой осмотр');
+    expect(result.current.saveState).toBe('saved');
+    expect(readDraft(ID)?.notes).toBe('Первый осмотр');
+  });
+});
