@@ -400,6 +400,8 @@ export class ReportDraftStore {
     this.stopTimer('autosave');
     this.stopTimer('retry');
     if (this.timers.localWrite !== null) this.persistLocalNow();
+    // The answer of a save still running will not be recorded, so what it carried counts as unsent.
+    if (this.inFlight) this.dirty = true;
     this.generation += 1;
   }
 
