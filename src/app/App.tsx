@@ -7,7 +7,7 @@ import { StartupFailed } from './gates/StartupFailed';
 import { hideSplash, runPhaseOne, runPhaseTwo } from './startup';
 import { useExpertOnly } from './useExpertOnly';
 import { createLogger } from '@/core/logger';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider } from '@/ui';
 
 const log = createLogger('startup');
 

@@ -12,8 +12,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { SafeArea } from './SafeArea';
 import type { ExpertGateStatus } from './useExpertOnly';
 import { queryClient } from '@/core/query';
-import { ToastHost } from '@/ui/Toast';
-import { makeStyles } from '@/ui/theme';
+import { ToastHost, makeStyles } from '@/ui';
 
 export type AppContentProps = {
   /** Null while no update is required; the store link, possibly empty, once one is. */

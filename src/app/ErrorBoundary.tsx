@@ -3,10 +3,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger';
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { Button, Icon, Text, makeStyles, radius, spacing, useColors } from '@/ui';
 
 const log = createLogger('boundary');
 

@@ -12,7 +12,7 @@ import { initUploadActivity } from '@/media/uploadActivity';
 import { uploadQueue } from '@/media/uploadQueue';
 import { initWidgetSync } from '@/media/widgetSync';
 import { initLoadWindow } from '@/report/loadWindow';
-import { applyStoredThemePreference } from '@/ui/theme';
+import { applyStoredThemePreference } from '@/ui';
 
 const SPLASH_FADE_MS = 250;
 

@@ -2,7 +2,7 @@
 // texts. The build itself runs on the server and is followed by polling.
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { isValidVin, normalizeVin } from '@/core/report/vin';
-import { palette } from '@/ui/theme';
+import { palette } from '@/ui';
 
 export const MEMO_STAGES = [
   { code: 'identify', text: 'Определяем модификацию по VIN' },

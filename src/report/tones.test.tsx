@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ThemeProvider, darkReportTones, lightReportTones } from '@/ui';
 import { overrideScheme } from '@/ui/theme/appearance';
-import { ThemeProvider, darkReportTones, lightReportTones } from '@/ui/theme';
 
 import { reportTonesFor, useReportTones } from './tones';
 

@@ -1,8 +1,8 @@
 // The viewer's state colours: every good, warning and bad mark of a report reads its colour here.
-import { darkColors, darkReportTones, lightReportTones, makeStyles, useTheme } from '@/ui/theme';
-import type { ColorRoles, ReportTones } from '@/ui/theme';
+import { darkColors, darkReportTones, lightReportTones, makeStyles, useTheme } from '@/ui';
+import type { ColorRoles, ReportTones } from '@/ui';
 
-export type { ReportTones, ToneSwatch } from '@/ui/theme';
+export type { ReportTones, ToneSwatch } from '@/ui';
 
 export function reportTonesFor(scheme: string | null | undefined): ReportTones {
   return scheme === 'dark' ? darkReportTones : lightReportTones;

@@ -1,27 +1,153 @@
-// The kit's public surface: screens import components from here. Re-exports only, no logic.
-// Theme operations, motion, haptics, ModalToastHost and the helpers of each component stay out of
-// it: they are reached from their own modules.
-export { PressScale } from './Press';
-export { Icon } from './Icon';
-export type { IconName } from './Icon';
+// The kit's public surface: code outside src/ui imports the kit from here only (lint holds it to
+// that). Re-exports only, no logic; a kit module that something outside needs gets its line here.
+
+// Theme: colour roles, tokens, styles and the provider.
+export {
+  ThemeProvider,
+  useTheme,
+  useColors,
+  currentColors,
+  makeStyles,
+  palette,
+  lightColors,
+  darkColors,
+  paletteFor,
+  spacing,
+  radius,
+  hitSize,
+  shadow,
+  shadows,
+  fonts,
+  typography,
+  layout,
+  opacity,
+  THEME_PREFERENCE_KEY,
+  readPreference,
+  storePreference,
+  applyPreference,
+  applyStoredThemePreference,
+  darkReportTones,
+  lightReportTones,
+  paintMarkColors,
+  cameraOverlay,
+} from './theme';
+export type {
+  ColorRoles,
+  Scheme,
+  Shadow,
+  TextVariant,
+  ThemePreference,
+  ThemeValue,
+  ReportTones,
+  ToneSwatch,
+} from './theme';
+
+// Motion presets.
+export {
+  duration,
+  easing,
+  timing,
+  spring,
+  ease,
+  springTo,
+  enterCard,
+  enterFade,
+  exitFade,
+  listLayout,
+  staggerIn,
+  iosOnly,
+} from './motion';
+
+// Text, icons and pressables.
 export { Text } from './Text';
-export { ToastHost, toast } from './Toast';
-export { copyText } from './clipboard';
+export type { TextProps, TextTone } from './Text';
+export { Icon } from './Icon';
+export type { IconName, IconProps } from './Icon';
+export { PressFade, PressScale } from './Press';
+export type { PressProps } from './Press';
 export { Button } from './Button';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
 export { IconButton } from './IconButton';
+export type { IconButtonProps, IconButtonSurface } from './IconButton';
+export { Logo } from './Logo';
+export type { LogoProps } from './Logo';
+export { SvgDefs } from './SvgDefs';
+
+// Feedback: toasts, the clipboard, progress and states.
+export { ToastHost, ModalToastHost, toast, toastStore } from './Toast';
+export type { ToastItem, ToastKind, PushOptions, ToastStore } from './Toast';
+export { copyText } from './clipboard';
 export { Spinner, CenteredSpinner } from './Spinner';
+export type { SpinnerProps } from './Spinner';
 export { ProgressBar } from './ProgressBar';
+export type { ProgressBarProps, ProgressTone } from './ProgressBar';
 export { Stepper } from './Stepper';
 export type { StageItem, StageState, StepperProps } from './Stepper';
 export { EmptyState, ErrorState } from './StateViews';
-export { Card, CardDivider } from './Card';
-export { Row, Column, Spacer } from './layout';
-export { Avatar } from './Avatar';
-export { Logo } from './Logo';
-export type { LogoProps } from './Logo';
-export { Badge, CountBadge } from './Badge';
-export { useToneColors } from './useToneColors';
+export type { EmptyStateProps, ErrorStateProps } from './StateViews';
 export { Skeleton, CardSkeleton, ListSkeleton } from './Skeleton';
+export type { SkeletonProps } from './Skeleton';
+
+// Surfaces and layout.
+export { Card, CardDivider } from './Card';
+export type { CardPadding, CardProps } from './Card';
+export { Row, Column, Spacer } from './layout';
+export type { Gap, RowProps, ColumnProps } from './layout';
+export { Divider } from './Divider';
+export { Glass } from './Glass';
+export type { GlassProps, GlassVariant } from './Glass';
+export { Avatar } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { Badge, CountBadge } from './Badge';
+export type { BadgeProps } from './Badge';
+export { useToneColors } from './useToneColors';
+export { Stat, StatGrid } from './Stat';
+export type { StatProps } from './Stat';
+export { Collapsible } from './Collapsible';
+export type { CollapsibleProps } from './Collapsible';
+
+// Screens, lists and navigation chrome.
+export {
+  Screen,
+  Header,
+  InfoRow,
+  useScreenScroll,
+  useScreenScrollHandler,
+  useEnterTransitionEnded,
+} from './Screen';
+export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
+export { ScrollScreen } from './ScrollScreen';
+export type { ScrollScreenProps } from './ScrollScreen';
+export { DataList } from './DataList';
+export type { DataListProps, EmptySpec } from './DataList';
+export {
+  TabBar,
+  tabBarCollapse,
+  tabBarVisible,
+  setTabBarVisible,
+  useTabBarVisible,
+  useTabBarBottom,
+  useTabBarInset,
+} from './TabBar';
+export type { TabBarItem, TabBarProps } from './TabBar';
+export { CategorySwipeArea, useCategorySwipe } from './SwipeArea';
+export type { CategoryControl } from './SwipeArea';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { Dialog } from './Dialog';
+export type { DialogAction, DialogProps, DialogTone } from './Dialog';
+
+// Fields and choices.
+export { Input } from './Input';
+export type { InputAction, InputProps } from './Input';
+export { TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
+export { CodeInput } from './CodeInput';
+export type { CodeInputProps } from './CodeInput';
+export { PhoneText } from './PhoneText';
+export type { PhoneTextProps } from './PhoneText';
+export { Select } from './Select';
+export type { SelectOption, SelectProps } from './Select';
 export { Calendar } from './Calendar';
 export type { CalendarMark, CalendarMarkTone, CalendarMarks, CalendarProps } from './Calendar';
 export { Chip, ChipBar } from './Chip';
@@ -30,43 +156,35 @@ export { Segmented } from './Segmented';
 export type { SegmentItem, SegmentedProps } from './Segmented';
 export { Switch } from './Switch';
 export type { SwitchProps } from './Switch';
-export { Collapsible } from './Collapsible';
-export type { CollapsibleProps } from './Collapsible';
-export { Divider } from './Divider';
-export { Stat, StatGrid } from './Stat';
-export type { StatProps } from './Stat';
-export { Screen, Header, InfoRow, useScreenScroll, useScreenScrollHandler } from './Screen';
-export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
-export { TabBar } from './TabBar';
-export type { TabBarItem, TabBarProps } from './TabBar';
-export { DataList } from './DataList';
-export type { DataListProps, EmptySpec } from './DataList';
-export { ScrollScreen } from './ScrollScreen';
-export type { ScrollScreenProps } from './ScrollScreen';
-export { Sheet } from './Sheet';
-export type { SheetProps } from './Sheet';
-export { Dialog } from './Dialog';
-export type { DialogAction, DialogProps, DialogTone } from './Dialog';
-export { Input } from './Input';
-export type { InputAction, InputProps } from './Input';
-export { TextArea } from './TextArea';
-export type { TextAreaProps } from './TextArea';
-export { PhoneText } from './PhoneText';
-export type { PhoneTextProps } from './PhoneText';
-export { Select } from './Select';
-export type { SelectOption, SelectProps } from './Select';
-export { Image, MediaThumb, VideoFrame, preloadImages } from './media';
+
+// Media views and the gallery.
+export {
+  Image,
+  LocalImage,
+  CachingImage,
+  IMMUTABLE_CACHE,
+  MediaThumb,
+  VideoFrame,
+  preloadImages,
+  trimImageMemory,
+  useImageMemoryTrim,
+  useMediaRetry,
+  MAX_MEDIA_RETRIES,
+  isLocalMedia,
+  isRemoteMedia,
+  withRetryParam,
+  thumbSource,
+  posterFor,
+} from './media';
 export type {
   MediaRetry,
   ImageProps,
+  Rounded,
+  LocalImageProps,
   MediaThumbProps,
   VideoFrameProps,
   ThumbSource,
   LoadPriority,
 } from './media';
 export { Gallery } from './Gallery';
-export { SvgDefs } from './SvgDefs';
 export type { GalleryItem, GalleryProps } from './Gallery';
-// Styling for screens outside the kit's own components (the camera draws its controls itself).
-export { makeStyles, useColors, spacing, radius, hitSize, cameraOverlay } from './theme';
-export { PressFade } from './Press';

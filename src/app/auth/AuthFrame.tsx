@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import type { EntryOrExitLayoutType } from 'react-native-reanimated';
 
-import { Card, Logo } from '@/ui';
-import { Screen } from '@/ui/Screen';
-import { layout, makeStyles, spacing } from '@/ui/theme';
+import { Card, Logo, Screen, layout, makeStyles, spacing } from '@/ui';
 
 const logoEntering = FadeIn.duration(300);
 

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { finishProfile, signOut } from '@/app/account';
 import { errorText } from '@/core/errors';
-import { Button, Input, PressScale, Text } from '@/ui';
-import { PressFade } from '@/ui/Press';
-import { hitSize, makeStyles, radius, spacing } from '@/ui/theme';
+import { Button, Input, PressFade, PressScale, Text, hitSize, makeStyles, radius, spacing } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { QUICK_CITIES, SAVE_ERROR, checkProfile, isCityChosen } from './profileForm';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { confirmLogin, startLogin } from '@/app/account';
 import type { InitAuthAnswer } from '@/core/authApi';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 import { LoginScreen } from './LoginScreen';
 

@@ -5,12 +5,21 @@ import { FadeIn } from 'react-native-reanimated';
 import { confirmLogin, startLogin } from '@/app/account';
 import { phonePretty } from '@/core/format';
 import { useStore } from '@/core/store';
-import { Button, Icon, Input, Text, toast } from '@/ui';
-import { PressFade } from '@/ui/Press';
-import { hitSize, makeStyles, spacing, useColors } from '@/ui/theme';
+import {
+  Button,
+  CodeInput,
+  Icon,
+  Input,
+  PressFade,
+  Text,
+  hitSize,
+  makeStyles,
+  spacing,
+  toast,
+  useColors,
+} from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
-import { CodeInput } from './CodeInput';
 import { LoginFlow, CODE_LENGTH, canSubmitPhone } from './loginFlow';
 import type { LoginState } from './loginFlow';
 import { WaitingPulse } from './WaitingPulse';

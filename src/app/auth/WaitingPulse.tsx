@@ -9,8 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Icon } from '@/ui/Icon';
-import { makeStyles, radius, useColors } from '@/ui/theme';
+import { Icon, makeStyles, radius, useColors } from '@/ui';
 
 const BADGE = 72;
 const RING = 96;

@@ -4,10 +4,7 @@ import { signOut } from '@/app/account';
 import { phonePretty } from '@/core/format';
 import { createLogger } from '@/core/logger';
 import { useUser } from '@/core/session';
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { Button, Icon, Text, makeStyles, radius, spacing, useColors } from '@/ui';
 
 import { GateColumn } from './GateViews';
 

@@ -2,12 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SafeArea } from '@/app/SafeArea';
 import { signOut } from '@/app/account';
-import { Button } from '@/ui/Button';
-import { Spinner } from '@/ui/Spinner';
-import { ErrorState } from '@/ui/StateViews';
-import { makeStyles, spacing, useTheme } from '@/ui/theme';
+import { SafeArea } from '@/app/SafeArea';
+import { Button, ErrorState, Spinner, makeStyles, spacing, useTheme } from '@/ui';
 
 export const GATE_FAILED_MESSAGE = 'Кабинет эксперта не открылся. Проверьте интернет';
 

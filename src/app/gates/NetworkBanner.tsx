@@ -4,17 +4,14 @@ import Animated, { FadeInDown, FadeOutDown, ReduceMotion } from 'react-native-re
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, networkMonitor } from '@/core/network';
-import { iosOnly } from '@/ui/motion';
-import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
-import { radius, shadows, spacing, useTheme } from '@/ui/theme';
+import { Icon, Text, iosOnly, palette, radius, shadows, spacing, useTheme } from '@/ui';
 
 const SLIDE = { transform: [{ translateY: 12 }] };
 const enter = FadeInDown.duration(220).withInitialValues(SLIDE).reduceMotion(ReduceMotion.System);
 const exit = iosOnly(FadeOutDown.duration(160).reduceMotion(ReduceMotion.System));
 
 // The light scheme has no role this dark; the banner must read as a system notice over any screen.
-const LIGHT_BACKGROUND = '#1f2937';
+const LIGHT_BACKGROUND = palette.gray800;
 
 const styles = StyleSheet.create({
   layer: {

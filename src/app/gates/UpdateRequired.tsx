@@ -2,10 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/app/update';
 import { openUrl } from '@/core/links';
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
-import { makeStyles, useColors } from '@/ui/theme';
+import { Button, Icon, Text, makeStyles, useColors } from '@/ui';
 
 import { GateColumn } from './GateViews';
 

@@ -15,7 +15,7 @@ import { qk, shouldPersistQuery } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';

@@ -19,7 +19,7 @@ import { errorText } from '@/core/errors';
 import { qk } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import type { User } from '@/core/types';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 export type OptionVote = { id: number; approve: boolean; comment?: string };
 

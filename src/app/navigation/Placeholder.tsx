@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
-import { makeStyles, spacing } from '@/ui/theme';
+import { Text, makeStyles, spacing } from '@/ui';
 
 export type PlaceholderProps = {
   route: { name: string; params?: unknown };

@@ -9,7 +9,7 @@ import { navigation, navigationRef } from '@/core/navigation';
 import { session } from '@/core/session';
 import { StorageKeys, appStore, initStorage } from '@/core/storage';
 import type { Role, User } from '@/core/types';
-import { setTabBarVisible } from '@/ui/TabBar';
+import { setTabBarVisible } from '@/ui';
 
 const FINANCE_ID = '0b7c3f0e-8d1a-4c39-9d3e-2f6a1b5c7e90';
 

@@ -28,8 +28,7 @@ import {
 } from '@/core/navigation';
 import { session, useSession } from '@/core/session';
 import type { Role, User } from '@/core/types';
-import { TabBar, setTabBarVisible, tabBarCollapse } from '@/ui/TabBar';
-import { useTheme } from '@/ui/theme';
+import { TabBar, setTabBarVisible, tabBarCollapse, useTheme } from '@/ui';
 
 export { canAccessFinance, isFinanceAdminId } from './finance';
 export { readNavState } from './navState';

@@ -1,8 +1,8 @@
 import { CHAT_TOAST_DURATION, chatToastFor, listenChatToasts } from './chatToast';
-import type { ChatMessage, ChatSummary } from '@/chat/engine';
 import { onIncomingMessage } from '@/chat/engine';
+import type { ChatMessage, ChatSummary } from '@/chat/engine';
 import { navigation } from '@/core/navigation';
-import { toastStore } from '@/ui/Toast/store';
+import { toastStore } from '@/ui';
 
 jest.mock('@/chat/engine', () => {
   const actual = jest.requireActual('@/chat/engine');

@@ -1,7 +1,7 @@
 import { getChatState, onIncomingMessage, previewOf } from '@/chat/engine';
 import type { ChatMessage, ChatSummary } from '@/chat/engine';
 import { navigation } from '@/core/navigation';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 export const CHAT_TOAST_DURATION = 5000;
 

@@ -2,7 +2,7 @@ import { FORCED_LOGOUT_TOAST_KEY, listenForcedLogout, showForcedLogout } from '.
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { ForceLogoutReason, User } from '@/core/types';
-import { toastStore } from '@/ui/Toast/store';
+import { toastStore } from '@/ui';
 
 // The client's order of events: the session is cleared first, then every listener hears the reason.
 type MockListener = (why: string) => void;

@@ -1,7 +1,7 @@
 import { subscribeUnauthorized } from '@/core/http';
 import { session } from '@/core/session';
 import type { ForceLogoutReason, SessionState } from '@/core/types';
-import { toastStore } from '@/ui/Toast/store';
+import { toastStore } from '@/ui';
 
 // One key for both texts: a refused refresh tells the listeners once per waiting request.
 export const FORCED_LOGOUT_TOAST_KEY = 'forced-logout';

@@ -1,7 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 
 import { isAndroid, isWeb } from '@/platform/detection';
-import type { ColorRoles } from '@/ui/theme';
+import type { ColorRoles } from '@/ui';
 
 // The system family of each platform; the browser's is a stack, as there is no single name for it.
 const SYSTEM_FAMILY = isWeb

@@ -1,6 +1,6 @@
 import type { RouteName } from './routes';
 import type { Role } from '@/core/types';
-import type { IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui';
 
 /** One bottom tab of a role. */
 export type Tab = {

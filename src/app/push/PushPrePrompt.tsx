@@ -3,8 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useRole } from '@/core/session';
 import type { Role } from '@/core/types';
-import { Button, Card, Icon, Row, Text } from '@/ui';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { Button, Card, Icon, Row, Text, makeStyles, radius, spacing, useColors } from '@/ui';
 
 import { usePushPrePrompt } from './usePushPrePrompt';
 

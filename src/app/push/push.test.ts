@@ -5,7 +5,7 @@ import type * as SessionModule from '@/core/session';
 import { StorageKeys, appStore, initStorage } from '@/core/storage';
 import type * as StorageModule from '@/core/storage';
 import type { User } from '@/core/types';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 import * as crash from '../../../test/fakes/crashReporter';
 import * as fakePush from '../../../test/fakes/push';

@@ -6,7 +6,7 @@ import { StorageKeys, appStore, removeKeys } from '@/core/storage';
 import { isIOS } from '@/platform/detection';
 import { pushClient } from '@/platform/push';
 import type { PushAuthorization, PushMessage } from '@/platform/push';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 import { routeFromPush } from './routeFromPush';
 

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
-import { toastStore } from '@/ui/Toast/store';
+import { toastStore } from '@/ui';
 
 import { request } from '../../../test/fakes/request';
 import { InspectionMemoButton } from './InspectionMemoButton';

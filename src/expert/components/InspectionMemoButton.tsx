@@ -4,9 +4,18 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { isValidVin, normalizeVin } from '@/core/report/vin';
-import { Icon, PressScale, Text, toast } from '@/ui';
-import { springTo } from '@/ui/motion';
-import { hitSize, makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import {
+  Icon,
+  PressScale,
+  Text,
+  hitSize,
+  makeStyles,
+  radius,
+  spacing,
+  springTo,
+  toast,
+  useColors,
+} from '@/ui';
 
 import { useInspectionMemo } from '../hooks';
 import {

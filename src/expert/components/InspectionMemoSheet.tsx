@@ -4,9 +4,8 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
 import { VIN_LENGTH, normalizeVin } from '@/core/report/vin';
-import { Button, Column, Icon, Input, Row, Sheet, Text } from '@/ui';
-import type { IconName } from '@/ui/Icon';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { Button, Column, Icon, Input, Row, Sheet, Text, makeStyles, radius, spacing, useColors } from '@/ui';
+import type { IconName } from '@/ui';
 
 import { useStartInspectionMemo } from '../hooks';
 import {

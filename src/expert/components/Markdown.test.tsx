@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { typography } from '@/ui/theme';
+import { typography } from '@/ui';
 
 import { Markdown } from './Markdown';
 

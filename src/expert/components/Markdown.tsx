@@ -1,8 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Column, Row, Text } from '@/ui';
-import { makeStyles, spacing } from '@/ui/theme';
+import { Column, Row, Text, makeStyles, spacing } from '@/ui';
 
 import { boldSpans, parseMarkdown } from '../markdown';
 import type { MarkdownBlock } from '../markdown';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 
 import type { MediaItem } from '@/core/report/types';
 import { localCopyOf } from '@/media/localCopies';
-import { CachingImage } from '@/ui/media/cachingImage';
+import { CachingImage } from '@/ui';
 
 import { resetNetInfo, setNetworkState } from '../../../test/fakes/netinfo';
 import { initLoadWindow } from '../loadWindow';

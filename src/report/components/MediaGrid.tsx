@@ -4,9 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { accentColor } from '@/core/report/catalogue';
 import type { MediaItem } from '@/core/report/types';
 import { localCopyOf } from '@/media/localCopies';
-import { Column, Gallery, Icon, MediaThumb, PressScale, Text, preloadImages } from '@/ui';
+import {
+  Column,
+  Gallery,
+  Icon,
+  MediaThumb,
+  PressScale,
+  Text,
+  makeStyles,
+  preloadImages,
+  radius,
+  spacing,
+  useColors,
+} from '@/ui';
 import type { GalleryItem } from '@/ui';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
 
 import { useLoadWindow } from '../loadWindow';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Text as SvgText } from 'react-native-svg';
 
 import type { PaintPoint } from '@/core/report/types';
-import { paintMarkColors, useColors } from '@/ui/theme';
+import { paintMarkColors, useColors } from '@/ui';
 
 export type PaintMarksProps = {
   width: number;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import type { PaintColor, PaintPoint } from '@/core/report/types';
-import { paintMarkColors } from '@/ui/theme';
+import { paintMarkColors } from '@/ui';
 
 import { PaintThickness } from './PaintThickness';
 

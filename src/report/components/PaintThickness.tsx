@@ -4,7 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { CAR_SCHEME_RATIO, CarTopView } from '@/assets/carTopView';
 import type { PaintPoint } from '@/core/report/types';
-import { makeStyles, radius, useColors } from '@/ui/theme';
+import { makeStyles, radius, useColors } from '@/ui';
 
 import { PaintMarks } from './PaintMarks';
 

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { qk } from '@/core/queryKeys';
-import { toast } from '@/ui/Toast/store';
+import { toast } from '@/ui';
 
 import { request } from '../../../test/fakes/request';
 import { RATING_COMMENT_MAX, ReportCustomerRating } from './ReportCustomerRating';

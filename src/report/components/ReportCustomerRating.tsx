@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useReportRating, useSaveReportRating } from '@/app/hooks/client';
 import type { ReportRating } from '@/core/api/reports';
-import { Button, Card, Column, Icon, PressScale, Row, Text, TextArea } from '@/ui';
-import { useColors } from '@/ui/theme';
+import { Button, Card, Column, Icon, PressScale, Row, Text, TextArea, useColors } from '@/ui';
 
 export type ReportCustomerRatingProps = { reportId: number };
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { lightReportTones } from '@/ui/theme';
+import { lightReportTones } from '@/ui';
 
 import { ReportVinChecks } from './ReportVinChecks';
 

@@ -2,8 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VinChecks } from '@/core/report/types';
-import { Card, Column, Row, Text } from '@/ui';
-import { spacing } from '@/ui/theme';
+import { Card, Column, Row, Text, spacing } from '@/ui';
 
 import { makeReportStyles } from '../tones';
 import { vinCheckCard } from '../vinChecks';

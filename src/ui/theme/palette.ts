@@ -14,6 +14,8 @@ export const palette = {
   ink60: '#6b7280',
   ink40: '#9aa1ac',
   ink20: '#c8ccd3',
+  // The network notice's background in the light scheme, darker than any role.
+  gray800: '#1f2937',
   cloud: '#f5f7fa',
   cloudDeep: '#eef1f6',
   line: '#e8ecf0',
