@@ -63,6 +63,16 @@ const kitSurface = {
 // A colour written out: "#1f2937", "#fff", "rgb(…)", "rgba(…)", "hsl(…)".
 const COLOUR = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$/';
 const colourMessage = 'Colours come from the kit: a colour role from useColors/makeStyles, or the palette.';
+const writtenColours = [
+  { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/^(rgb|hsl)a?\\(/]`, message: colourMessage },
+];
+const platformReads = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|select)$/]",
+    message: 'Ask src/platform/detection.ts (isIOS, isAndroid, isWeb, platformName, platformVersion).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -115,15 +125,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }], 'import/no-cycle': 'off' },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TEST_FILES, 'src/platform/detection.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...platformReads] },
+  },
+  {
     files: ['src/app/**', ...SUBSYSTEM_FILES],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=/^(rgb|hsl)a?\\(/]`, message: colourMessage },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...platformReads, ...writtenColours] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js'],

@@ -131,6 +131,19 @@ describe('drawing outside the kit', () => {
   });
 });
 
+describe('asking for the platform', () => {
+  it.each([
+    ['Platform.OS', "export const probe = Platform.OS === 'web';"],
+    ['Platform.Version', 'export const probe = Platform.Version;'],
+    ['Platform.select', 'export const probe = Platform.select({ ios: 1, default: 2 });'],
+  ])('refuses %s outside the detection module, which alone reads it', async (_case, code) => {
+    const source = `import { Platform } from 'react-native';\n${code}\n`;
+    expect(await brokenRules('src/ui/probe.ts', source)).toEqual(['no-restricted-syntax']);
+    expect(await brokenRules('src/app/probe.ts', source)).toEqual(['no-restricted-syntax']);
+    expect(await brokenRules('src/platform/detection.ts', source)).toEqual([]);
+  });
+});
+
 describe('import cycles', () => {
   it('refuses two modules that import each other', async () => {
     const folder = mkdtempSync(join(root, 'src', 'core', 'cycle-probe-'));
