@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 
 import { DEMO_CODE } from './seed';
-import { CHAT_CLIENT_PHONE, CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES } from './seed/chat';
+import { CHAT_CLIENT_PHONE, CHAT_EXPERT_PHONE, MUTED_CHAT_UNREAD, ORDER_CHAT_MESSAGES } from './seed/chat';
 import { startDevServer } from './server';
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
@@ -77,10 +77,16 @@ async function orderChatOf(token: string): Promise<Json> {
 }
 
 describe('seeded chats', () => {
-  test('the client has her support chat and the order chat with 60 messages, 2 of them unread', async () => {
+  test('the client has her support chat, the order chat with 60 messages, 2 of them unread, and a muted chat', async () => {
     const client = await signIn(CHAT_CLIENT_PHONE);
     const list = (await call('GET', 'chat', undefined, client)).body;
-    assert.deepEqual(list.items.map((chat: Json) => chat.kind).sort(), ['order_selection', 'support']);
+    assert.deepEqual(list.items.map((chat: Json) => chat.kind).sort(), [
+      'manager',
+      'order_selection',
+      'support',
+    ]);
+    const muted = list.items.find((chat: Json) => chat.kind === 'manager');
+    assert.deepEqual([muted.muted, muted.unreadCount], [true, MUTED_CHAT_UNREAD]);
     assert.equal(list.nextCursor, null);
     const order = await orderChatOf(client);
     assert.deepEqual(
@@ -102,10 +108,15 @@ describe('seeded chats', () => {
     const older = (await call('GET', `chat/${id}/messages?limit=50&before=21`, undefined, client)).body;
     assert.deepEqual([older.messages.length, older.messages.at(-1).seq, older.hasMore], [20, 20, false]);
 
-    const first = (await call('GET', 'chat?limit=1', undefined, client)).body;
-    const second = (await call('GET', `chat?limit=1&before=${first.nextCursor}`, undefined, client)).body;
-    assert.equal(second.nextCursor, null);
-    assert.notEqual(first.items[0].id, second.items[0].id);
+    const ids: string[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = cursor === null ? '' : `&before=${cursor}`;
+      const page: Json = (await call('GET', `chat?limit=1${query}`, undefined, client)).body;
+      ids.push(...page.items.map((chat: Json) => chat.id));
+      cursor = page.nextCursor;
+    } while (cursor !== null && ids.length < 10);
+    assert.equal(new Set(ids).size, 3);
   });
 
   test('a chat the account is not in, or an id that is no chat, answers 404', async () => {

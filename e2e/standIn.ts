@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ChatSummary } from '@/chat/api';
 import type { ReportRating } from '@/core/api/reports';
 
 import { ROLE_SEEDS, SEED_ACCOUNTS } from '../devserver/seed';
@@ -174,6 +175,15 @@ export class StandIn {
   /** Closes the account's chat sockets with the code (4401: its token is refused). */
   async chatClose(phone: string, code: number): Promise<void> {
     await this.call('POST', 'chat/close', { phone, code });
+  }
+
+  /** The account's chats as its app lists them, newest activity first. */
+  async chats(phone: string): Promise<ChatSummary[]> {
+    const answer = await this.call<{ chats: ChatSummary[] }>(
+      'GET',
+      `chat/list?phone=${encodeURIComponent(phone)}`,
+    );
+    return answer.chats;
   }
 
   /** A text message of a member of the chat, as if sent from their phone. */

@@ -731,6 +731,14 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true };
   });
 
+  // The account's chats as its app lists them.
+  app.get(`${TEST_PREFIX}chat/list`, async (req, reply) => {
+    const account = accountFrom(state, req.query);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const view: View = { state, viewer: account, origin: originOf(req) };
+    return { success: true, chats: state.chat.chatsOf(account.id).map((chat) => renderSummary(view, chat)) };
+  });
+
   // A text message from a member, as if they had sent it from their own phone.
   app.post(`${TEST_PREFIX}chat/say`, async (req, reply) => {
     const { chatId, text: said } = testBody(req.body);

@@ -1,5 +1,6 @@
-// The demo client's chats: her support chat, and the chat of her order with the expert, long enough to
-// page back through, with the expert's last two messages unread.
+// The demo client's chats: her support chat, the chat of her order with the expert, long enough to
+// page back through, with the expert's last two messages unread, and a muted chat with the sniper whose
+// unread messages the badge leaves out.
 import { SUPPORT_PERSONA } from '../state/chat';
 import type { SeedTables } from './types';
 
@@ -7,6 +8,15 @@ export const CHAT_CLIENT_PHONE = '+79000000002';
 export const CHAT_EXPERT_PHONE = '+79000000003';
 export const ORDER_CHAT_MESSAGES = 60;
 export const ORDER_CHAT_UNREAD = 2;
+export const CHAT_SNIPER_PHONE = '+79000000004';
+export const MUTED_CHAT_TITLE = 'Подбор: менеджер';
+export const MUTED_CHAT_UNREAD = 3;
+
+const SNIPER_LINES = [
+  'Добрый день, я веду ваш подбор',
+  'Есть вариант в соседнем городе',
+  'Созвонимся завтра?',
+];
 
 const MINUTE_MS = 60000;
 
@@ -30,7 +40,8 @@ export function seedChats(tables: SeedTables): void {
   const { accounts, orders, chat: chats } = tables;
   const client = accounts.byPhone(CHAT_CLIENT_PHONE);
   const expert = accounts.byPhone(CHAT_EXPERT_PHONE);
-  if (!client || !expert) return;
+  const sniper = accounts.byPhone(CHAT_SNIPER_PHONE);
+  if (!client || !expert || !sniper) return;
   const now = tables.now();
 
   const support = chats.open({
@@ -61,6 +72,26 @@ export function seedChats(tables: SeedTables): void {
     createdAt: now - 3 * 24 * 60 * MINUTE_MS + MINUTE_MS,
   });
   chats.markRead(support, client.id, support.seq, false);
+
+  const muted = chats.open({
+    id: `manager-${client.id}`,
+    kind: 'manager',
+    title: MUTED_CHAT_TITLE,
+    memberIds: [client.id, sniper.id],
+    createdAt: now - 2 * 24 * 60 * MINUTE_MS,
+  });
+  SNIPER_LINES.forEach((line, i) => {
+    chats.add(muted, {
+      type: 'text',
+      text: line,
+      senderId: sniper.id,
+      replyToId: null,
+      voice: null,
+      files: [],
+      createdAt: now - 2 * 24 * 60 * MINUTE_MS + i * MINUTE_MS,
+    });
+  });
+  chats.setMuted(muted, client.id, true);
 
   const order = orders.of(client.id)[0];
   if (!order) return;

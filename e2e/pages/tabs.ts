@@ -14,6 +14,26 @@ export class TabBar {
     return this.page.getByTestId(`tab-bar.${key}`);
   }
 
+  /** The unread count the tab's badge shows, as the screen reader reads it; 0 without a badge. */
+  async badge(key: string): Promise<number> {
+    const label = (await this.tab(key).getAttribute('aria-label')) ?? '';
+    const match = /новых: (\d+)/.exec(label);
+    return match ? Number(match[1]) : 0;
+  }
+
+  /** Waits until the tab's badge shows exactly this count. */
+  async waitForBadge(key: string, count: number, timeout?: number): Promise<void> {
+    await this.page.waitForFunction(
+      ([wanted, expected]) => {
+        const label = document.querySelector(`[data-testid="tab-bar.${wanted}"]`)?.getAttribute('aria-label');
+        const match = /новых: (\d+)/.exec(label ?? '');
+        return (match ? Number(match[1]) : 0) === expected;
+      },
+      [key, count] as const,
+      { timeout },
+    );
+  }
+
   /** The tabs' names as the screen reader reads them, without the badge. */
   async labels(): Promise<string[]> {
     const labels = await this.tabs.evaluateAll((items) =>

@@ -1,97 +1,79 @@
-import { useSyncExternalStore } from 'react';
+// The app's one chat engine and the operations screens and the shell call on it.
+import { useStore } from '@/core/store';
 
-// The messaging subsystem has not landed yet: this engine keeps the contract the shell relies on and
-// holds an empty state. It never connects anywhere.
+import type { ChatFrame } from './socket';
+import type { ChatState } from './state';
+import { ChatStore } from './store';
+import type { IncomingListener } from './store';
 
-export type ChatSender = { id?: string | number; name?: string };
+export type { ChatAttachment, ChatMember, ChatMessage, ChatSender, ChatSummary, LocalSendState } from './api';
+export type { ChatState, ChatThread, Typer } from './state';
+export type { ChatStatus, IncomingListener } from './store';
+export { ChatStore } from './store';
+export { INITIAL_CHAT_STATE, EMPTY_THREAD, totalUnread } from './state';
+export { isPending, mergeMessages as merge } from './merge';
+export { previewOf } from './preview';
 
-export type ChatAttachment = { kind?: string; type?: string; fileName?: string; name?: string };
+export const chatStore = new ChatStore();
 
-export type ChatMessage = {
-  id: string | number;
-  chatId: string | number;
-  sender?: ChatSender;
-  text?: string;
-  kind?: string;
-  attachments?: ChatAttachment[];
-};
-
-export type ChatSummary = {
-  id: string | number;
-  title: string;
-  muted: boolean;
-  kind?: string;
-  unreadCount: number;
-};
-
-export type ChatState = {
-  userId: string | null;
-  chats: ChatSummary[];
-  activeChatId: string | number | null;
-};
-
-type IncomingListener = (message: ChatMessage, chat: ChatSummary) => void;
-
-const EMPTY: ChatState = { userId: null, chats: [], activeChatId: null };
-
-let state: ChatState = EMPTY;
-const listeners = new Set<() => void>();
-const incoming = new Set<IncomingListener>();
-
-function setState(next: ChatState): void {
-  state = next;
-  listeners.forEach((listener) => listener());
-}
-
+/** Starts the chat for the signed-in user; again for the same user it does nothing. */
 export function startChat(userId: string): void {
-  if (state.userId === userId) return;
-  setState({ ...EMPTY, userId });
+  chatStore.startChat(userId);
 }
 
+/** Stops the chat and forgets everything of its user but the outbox on disk. */
 export function stopChat(): void {
-  setState(EMPTY);
-}
-
-export function onIncomingMessage(listener: IncomingListener): () => void {
-  incoming.add(listener);
-  return () => {
-    incoming.delete(listener);
-  };
+  chatStore.stopChat();
 }
 
 export function getChatState(): ChatState {
-  return state;
+  return chatStore.state;
+}
+
+/** The selected part of the chat state; the view redraws when it changes by identity. */
+export function useChat<T>(selector: (state: ChatState) => T): T {
+  return useStore(chatStore.store, selector);
 }
 
 export function subscribeChat(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return chatStore.subscribe(listener);
 }
 
-export function useChat<T>(selector: (state: ChatState) => T): T {
-  return useSyncExternalStore(
-    subscribeChat,
-    () => selector(state),
-    () => selector(state),
-  );
+export function onIncomingMessage(listener: IncomingListener): () => void {
+  return chatStore.onIncomingMessage(listener);
 }
 
-export function totalUnread(chatState: ChatState): number {
-  return chatState.chats.reduce((sum, chat) => (chat.muted ? sum : sum + chat.unreadCount), 0);
+export function applyFrame(frame: ChatFrame): void {
+  chatStore.applyFrame(frame);
 }
 
-export function previewOf(message: ChatMessage): string {
-  const attachments = message.attachments ?? [];
-  const text = message.text ?? '';
-  if (message.kind === 'voice') return 'Голосовое сообщение';
-  if (message.kind === 'media') {
-    const allVideo = attachments.length > 0 && attachments.every((a) => (a.kind ?? a.type) === 'video');
-    const label = allVideo ? 'Видео' : 'Фото';
-    const counted = attachments.length > 1 ? `${label} (${attachments.length})` : label;
-    return text ? `${counted} · ${text}` : counted;
-  }
-  if (message.kind === 'file') return attachments[0]?.fileName ?? attachments[0]?.name ?? 'Файл';
-  return text;
+export function loadChats(): Promise<void> {
+  return chatStore.loadChats();
+}
+
+export function openThread(chatId: string): Promise<void> {
+  return chatStore.openThread(chatId);
+}
+
+export function closeThread(chatId: string): void {
+  chatStore.closeThread(chatId);
+}
+
+export function loadOlder(chatId: string): Promise<void> {
+  return chatStore.loadOlder(chatId);
+}
+
+export function markReadSoon(chatId: string): void {
+  chatStore.markReadSoon(chatId);
+}
+
+export function markChatRead(chatId: string): Promise<void> {
+  return chatStore.markChatRead(chatId);
+}
+
+/** The composer's unsent text per chat, in memory only. */
+export const drafts: Map<string, string> = chatStore.drafts;
+
+export function clearDrafts(): void {
+  chatStore.drafts.clear();
 }

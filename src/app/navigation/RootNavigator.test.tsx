@@ -25,7 +25,8 @@ jest.mock('@/app/push/push', () => {
 
 jest.mock('@/chat/engine', () => {
   const actual = jest.requireActual('@/chat/engine');
-  return { ...actual, startChat: jest.fn(actual.startChat), stopChat: jest.fn(actual.stopChat) };
+  // The real engine would open a socket and load chats; the shell only decides when it runs.
+  return { ...actual, startChat: jest.fn(), stopChat: jest.fn() };
 });
 
 // Every screen shows its route, so a test can read what the stack holds.

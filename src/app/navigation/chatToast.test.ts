@@ -1,6 +1,6 @@
 import { CHAT_TOAST_DURATION, chatToastFor, listenChatToasts } from './chatToast';
+import { chatAttachment, chatMessage, chatSummary } from '../../../fixtures/chat';
 import { onIncomingMessage } from '@/chat/engine';
-import type { ChatMessage, ChatSummary } from '@/chat/engine';
 import { navigation } from '@/core/navigation';
 import { toastStore } from '@/ui';
 
@@ -9,32 +9,26 @@ jest.mock('@/chat/engine', () => {
   return {
     ...actual,
     onIncomingMessage: jest.fn(() => () => {}),
-    getChatState: jest.fn(() => ({ userId: 'u-1', chats: [], activeChatId: 'open-chat' })),
+    getChatState: jest.fn(() => ({ ...actual.INITIAL_CHAT_STATE, meId: 'u-1', activeChatId: 'open-chat' })),
   };
 });
 
-const chat = (fields: Partial<ChatSummary> = {}): ChatSummary => ({
-  id: 'c1',
-  title: 'Заказ №12',
-  muted: false,
-  unreadCount: 1,
-  ...fields,
-});
+const chat = (fields = {}) => chatSummary({ id: 'c1', title: 'Заказ №12', unreadCount: 1, ...fields });
 
-const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: 'm1',
-  chatId: 'c1',
-  text: 'Машина на месте',
-  sender: { id: 's1', name: 'Игорь Петров' },
-  ...fields,
-});
+const message = (fields = {}) =>
+  chatMessage({
+    id: 'm1',
+    chatId: 'c1',
+    text: 'Машина на месте',
+    sender: { id: 's1', name: 'Игорь Петров', role: 'expert' },
+    ...fields,
+  });
 
 describe('chatToastFor', () => {
   it.each([
     ['no summary', message(), null, null],
     ['a muted chat', message(), chat({ muted: true }), null],
     ['the chat open on screen', message(), chat(), 'c1'],
-    ['the open chat under a numeric id', message({ chatId: 7 }), chat({ id: 7 }), '7'],
   ])('shows nothing for %s', (_case, msg, summary, active) => {
     expect(chatToastFor(msg, summary, active)).toBeNull();
   });
@@ -42,11 +36,23 @@ describe('chatToastFor', () => {
   it.each([
     ['the first word of the sender', message(), chat(), 'Игорь: Машина на месте'],
     ['no sender name in support', message(), chat({ kind: 'support' }), 'Машина на месте'],
-    ['no prefix without a sender', message({ sender: undefined }), chat(), 'Машина на месте'],
-    ['no prefix for a blank name', message({ sender: { name: '  ' } }), chat(), 'Машина на месте'],
+    ['no prefix without a sender', message({ sender: null }), chat(), 'Машина на месте'],
+    [
+      'no prefix for a blank name',
+      message({ sender: { id: 's1', name: '  ', role: 'expert' } }),
+      chat(),
+      'Машина на месте',
+    ],
     [
       'the preview of media',
-      message({ kind: 'media', text: '', attachments: [{ kind: 'video' }, { kind: 'video' }] }),
+      message({
+        type: 'media',
+        text: null,
+        attachments: [
+          chatAttachment({ id: 'a1', kind: 'video' }),
+          chatAttachment({ id: 'a2', kind: 'video' }),
+        ],
+      }),
       chat(),
       'Игорь: Видео (2)',
     ],

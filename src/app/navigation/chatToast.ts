@@ -18,16 +18,9 @@ function senderPrefix(message: ChatMessage, chat: ChatSummary): string {
 export function chatToastFor(
   message: ChatMessage,
   chat: ChatSummary | null | undefined,
-  activeChatId: string | number | null | undefined,
+  activeChatId: string | null,
 ): ChatToast | null {
-  if (!chat || chat.muted) return null;
-  if (
-    activeChatId !== null &&
-    activeChatId !== undefined &&
-    String(activeChatId) === String(message.chatId)
-  ) {
-    return null;
-  }
+  if (!chat || chat.muted || activeChatId === message.chatId) return null;
   return {
     title: chat.title,
     text: `${senderPrefix(message, chat)}${previewOf(message)}`,

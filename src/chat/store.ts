@@ -1,0 +1,526 @@
+// The chat engine: the list of chats, the opened conversations, typers and the socket's state, kept
+// in one store for the whole app. It loads and refreshes over REST, applies the socket's frames, marks
+// chats read and drops every answer that arrives after a stop.
+import { AppState } from 'react-native';
+
+import { createLogger } from '@/core/logger';
+import { createStore } from '@/core/store';
+import type { Store } from '@/core/store';
+
+import { chatApi, chatErrorText } from './api';
+import type { ChatMessage, ChatSummary, MessagePage } from './api';
+import {
+  afterChangedMessage,
+  afterNewMessage,
+  afterReadMark,
+  typerId,
+  withTyper,
+  withoutTyper,
+} from './live';
+import { highestSeq, isPending, mergeMessages } from './merge';
+import { chatSocket } from './socket';
+import type { ChatFrame, ChatSocket } from './socket';
+import { EMPTY_THREAD, INITIAL_CHAT_STATE, withEntry } from './state';
+import type { ChatState, ChatThread } from './state';
+
+export type IncomingListener = (message: ChatMessage, chat: ChatSummary) => void;
+
+export type ChatStatus = 'stopped' | 'started';
+
+/** Work of other modules that follows the engine's life: sending registers its outbox and retries. */
+export type ChatStoreExtension = {
+  /** The last step of a start. */
+  started?(): void;
+  /** Every "ready" of the socket, after the store's own refresh. */
+  ready?(): void;
+  /** Every stop, before the state is reset. */
+  stopped?(): void;
+};
+
+export type ChatStoreDeps = {
+  api: Pick<typeof chatApi, 'list' | 'get' | 'messages' | 'read'>;
+  socket: Pick<ChatSocket, 'start' | 'stop' | 'on' | 'onReady' | 'onState' | 'setFocus'>;
+  /** The platform's app state; read marks are made only while it is "active". */
+  appState: () => string | null;
+};
+
+type Patch<T> = Partial<T> | ((current: T) => Partial<T>);
+
+const LIST_EXTRA_PAGES = 5;
+const FIRST_PAGE = 40;
+const OLDER_PAGE = 50;
+const CATCH_UP_PAGE = 100;
+const CATCH_UP_PAGES = 20;
+export const READ_MARK_DELAY_MS = 250;
+export const TYPING_EXPIRY_MS = 6000;
+
+const log = createLogger('chat');
+
+function defaultDeps(): ChatStoreDeps {
+  return { api: chatApi, socket: chatSocket, appState: () => AppState.currentState };
+}
+
+/** The stored record after a server copy; an answer without `pinnedMessage` keeps the known pin. */
+function storedCopy(stored: ChatSummary | undefined, incoming: ChatSummary): ChatSummary {
+  if (stored === undefined || 'pinnedMessage' in incoming || !('pinnedMessage' in stored)) return incoming;
+  return { ...incoming, pinnedMessage: stored.pinnedMessage };
+}
+
+/** The newer of two copies of a chat: a stored record ahead in `lastSeq` (a frame came first) wins. */
+function newerCopy(stored: ChatSummary | undefined, fetched: ChatSummary): ChatSummary {
+  return stored !== undefined && stored.lastSeq > fetched.lastSeq ? stored : storedCopy(stored, fetched);
+}
+
+function changes<T extends object>(current: T, fields: Partial<T>): boolean {
+  return (Object.keys(fields) as (keyof T)[]).some((key) => !Object.is(current[key], fields[key]));
+}
+
+export class ChatStore {
+  status: ChatStatus = 'stopped';
+  /** Raised by every stop: an answer started before it is dropped. */
+  generation = 0;
+  readonly store: Store<ChatState> = createStore(INITIAL_CHAT_STATE);
+  /** The composer's unsent text per chat; kept in memory only. */
+  readonly drafts = new Map<string, string>();
+
+  private readonly deps: ChatStoreDeps;
+  private socketUnsubs: (() => void)[] = [];
+  private readonly catchUps = new Map<string, Promise<void>>();
+  private readonly readTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Chat id to typer id to the timer that expires the typer. */
+  private readonly typingTimers = new Map<string, Map<string, ReturnType<typeof setTimeout>>>();
+  private readonly incoming = new Set<IncomingListener>();
+  private readonly extensions = new Set<ChatStoreExtension>();
+
+  constructor(deps: Partial<ChatStoreDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get state(): ChatState {
+    return this.store.get();
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  extend(extension: ChatStoreExtension): () => void {
+    this.extensions.add(extension);
+    return () => {
+      this.extensions.delete(extension);
+    };
+  }
+
+  // Lifecycle ---------------------------------------------------------------------------------------
+
+  startChat(userId: string): void {
+    if (this.status === 'started' && this.state.meId === userId) return;
+    this.stopChat();
+    this.status = 'started';
+    this.update((state) => ({ ...state, meId: userId }));
+    const { socket } = this.deps;
+    this.socketUnsubs = [
+      socket.on((frame) => this.applyFrame(frame)),
+      socket.onState((connection) => this.update((state) => ({ ...state, connection }))),
+      socket.onReady(() => this.onReady()),
+    ];
+    socket.start();
+    void this.loadChats();
+    this.eachExtension('started');
+  }
+
+  stopChat(): void {
+    this.status = 'stopped';
+    this.generation += 1;
+    for (const unsub of this.socketUnsubs) unsub();
+    this.socketUnsubs = [];
+    this.deps.socket.stop();
+    this.eachExtension('stopped');
+    for (const timer of this.readTimers.values()) clearTimeout(timer);
+    this.readTimers.clear();
+    for (const chatId of [...this.typingTimers.keys()]) this.cancelTypingTimers(chatId);
+    this.catchUps.clear();
+    this.drafts.clear();
+    this.store.set(INITIAL_CHAT_STATE);
+  }
+
+  private onReady(): void {
+    if (this.state.listLoaded) void this.refreshFirstPage();
+    else void this.loadChats();
+    const active = this.state.activeChatId;
+    if (active !== null) void this.catchUp(active);
+    this.eachExtension('ready');
+  }
+
+  private eachExtension(step: keyof ChatStoreExtension): void {
+    for (const extension of [...this.extensions]) {
+      try {
+        extension[step]?.();
+      } catch (error) {
+        log.error('Шаг чата упал', error, { step });
+      }
+    }
+  }
+
+  // State operations --------------------------------------------------------------------------------
+
+  update(change: (state: ChatState) => ChatState): void {
+    this.store.set(change);
+  }
+
+  /** Merges fields into the thread, made from the empty thread when the chat has none. */
+  setThread(chatId: string, patch: Patch<ChatThread>): void {
+    this.update((state) => {
+      const thread = state.threads.get(chatId) ?? EMPTY_THREAD;
+      const fields = typeof patch === 'function' ? patch(thread) : patch;
+      if (state.threads.has(chatId) && !changes(thread, fields)) return state;
+      return { ...state, threads: withEntry(state.threads, chatId, { ...thread, ...fields }) };
+    });
+  }
+
+  /** Merges fields into a known chat record; a chat not in the list is left alone. */
+  patchChat(chatId: string, patch: Patch<ChatSummary>): void {
+    this.update((state) => {
+      const chat = state.chats.get(chatId);
+      if (chat === undefined) return state;
+      const fields = typeof patch === 'function' ? patch(chat) : patch;
+      if (!changes(chat, fields)) return state;
+      return { ...state, chats: withEntry(state.chats, chatId, { ...chat, ...fields }) };
+    });
+  }
+
+  upsertChat(chat: ChatSummary): void {
+    this.update((state) => ({
+      ...state,
+      chats: withEntry(state.chats, chat.id, storedCopy(state.chats.get(chat.id), chat)),
+    }));
+  }
+
+  /** Drops the chat's record and conversation. */
+  forgetChat(chatId: string): void {
+    this.update((state) =>
+      state.chats.has(chatId) || state.threads.has(chatId)
+        ? {
+            ...state,
+            chats: withEntry(state.chats, chatId, undefined),
+            threads: withEntry(state.threads, chatId, undefined),
+          }
+        : state,
+    );
+  }
+
+  /** Merges server or local copies into the chat's conversation; the server's raise the sync cursor. */
+  mergeIntoThread(chatId: string, messages: readonly ChatMessage[], fromServer = true): void {
+    this.setThread(chatId, (thread) => ({
+      messages: mergeMessages(thread.messages, messages),
+      syncedSeq: fromServer ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
+    }));
+  }
+
+  // Loading -----------------------------------------------------------------------------------------
+
+  /** The whole list again, at most six pages; resolves when done, never rejects. */
+  async loadChats(): Promise<void> {
+    const gen = this.generation;
+    try {
+      let page = await this.deps.api.list();
+      if (gen !== this.generation) return;
+      const fetched = [...page.items];
+      for (let extra = 0; page.nextCursor !== null && extra < LIST_EXTRA_PAGES; extra += 1) {
+        page = await this.deps.api.list({ before: page.nextCursor });
+        if (gen !== this.generation) return;
+        fetched.push(...page.items);
+      }
+      this.update((state) => {
+        const chats = new Map<string, ChatSummary>();
+        for (const chat of fetched) chats.set(chat.id, newerCopy(state.chats.get(chat.id), chat));
+        return { ...state, chats, listLoaded: true, listError: null };
+      });
+    } catch (error) {
+      if (gen !== this.generation) return;
+      const listError = chatErrorText(error, 'Чаты не загрузились');
+      this.update((state) => ({ ...state, listLoaded: true, listError }));
+    }
+  }
+
+  /** The first list page into the known list; failures wait for the next trigger. */
+  async refreshFirstPage(): Promise<void> {
+    const gen = this.generation;
+    let items: ChatSummary[];
+    try {
+      ({ items } = await this.deps.api.list());
+    } catch {
+      return;
+    }
+    if (gen !== this.generation) return;
+    this.update((state) => {
+      const chats = new Map(state.chats);
+      for (const chat of items) chats.set(chat.id, newerCopy(chats.get(chat.id), chat));
+      return { ...state, chats, listError: null };
+    });
+  }
+
+  /** The chat's record and, for an opened conversation, its members. */
+  async refreshChat(chatId: string): Promise<void> {
+    const gen = this.generation;
+    try {
+      const details = await this.deps.api.get(chatId);
+      if (gen !== this.generation) return;
+      this.upsertChat(details.chat);
+      if (this.state.threads.has(chatId)) this.setThread(chatId, { members: details.members });
+    } catch {
+      // The next frame or open fetches it again.
+    }
+  }
+
+  /** Puts the chat on screen, loads its conversation the first time, else catches up; then marks read. */
+  async openThread(chatId: string): Promise<void> {
+    this.update((state) => (state.activeChatId === chatId ? state : { ...state, activeChatId: chatId }));
+    this.deps.socket.setFocus(chatId);
+    const known = this.state.threads.get(chatId);
+    if (known?.loaded || known?.loading) {
+      void this.catchUp(chatId);
+      this.markReadSoon(chatId);
+      return;
+    }
+    this.setThread(chatId, { loading: true, error: null });
+    const gen = this.generation;
+    try {
+      const [details, page] = await Promise.all([
+        this.deps.api.get(chatId),
+        this.deps.api.messages(chatId, { limit: FIRST_PAGE }),
+      ]);
+      if (gen !== this.generation) return;
+      this.upsertChat(details.chat);
+      this.setThread(chatId, (thread) => ({
+        messages: mergeMessages(thread.messages, page.messages),
+        hasMoreBefore: page.hasMore,
+        loading: false,
+        loaded: true,
+        members: details.members,
+        syncedSeq: Math.max(thread.syncedSeq, highestSeq(page.messages)),
+      }));
+    } catch (error) {
+      if (gen !== this.generation) return;
+      this.setThread(chatId, { loading: false, error: chatErrorText(error, 'Переписка не загрузилась') });
+      return;
+    }
+    this.markReadSoon(chatId);
+    // What came between the page and the socket.
+    void this.catchUp(chatId);
+  }
+
+  closeThread(chatId: string): void {
+    if (this.state.activeChatId !== chatId) return;
+    this.update((state) => ({ ...state, activeChatId: null }));
+    this.deps.socket.setFocus(null);
+  }
+
+  /** One page of older messages; resolves when done, never rejects. */
+  async loadOlder(chatId: string): Promise<void> {
+    const thread = this.state.threads.get(chatId);
+    if (!thread || thread.loading || !thread.loaded || !thread.hasMoreBefore) return;
+    const oldest = thread.messages.find((message) => !isPending(message));
+    if (oldest === undefined) return;
+    this.setThread(chatId, { loading: true });
+    const gen = this.generation;
+    let page: MessagePage;
+    try {
+      page = await this.deps.api.messages(chatId, { limit: OLDER_PAGE, before: oldest.seq });
+    } catch {
+      if (gen === this.generation) this.setThread(chatId, { loading: false });
+      return;
+    }
+    if (gen !== this.generation) return;
+    this.setThread(chatId, (current) => ({
+      messages: mergeMessages(current.messages, page.messages),
+      hasMoreBefore: page.hasMore,
+      loading: false,
+    }));
+  }
+
+  /** What changed since the chat's cursor, at most 20 pages of 100; one run per chat at a time. */
+  catchUp(chatId: string): Promise<void> {
+    const running = this.catchUps.get(chatId);
+    if (running) return running;
+    const thread = this.state.threads.get(chatId);
+    if (!thread?.loaded) return Promise.resolve();
+    const run: Promise<void> = this.runCatchUp(chatId, thread.syncedSeq).finally(() => {
+      if (this.catchUps.get(chatId) === run) this.catchUps.delete(chatId);
+    });
+    this.catchUps.set(chatId, run);
+    return run;
+  }
+
+  private async runCatchUp(chatId: string, from: number): Promise<void> {
+    const gen = this.generation;
+    let cursor = from;
+    for (let round = 0; round < CATCH_UP_PAGES; round += 1) {
+      let page: MessagePage;
+      try {
+        page = await this.deps.api.messages(chatId, { limit: CATCH_UP_PAGE, after: cursor });
+      } catch {
+        return;
+      }
+      // A chat removed meanwhile stays removed.
+      if (gen !== this.generation || !this.state.threads.has(chatId)) return;
+      this.mergeIntoThread(chatId, page.messages);
+      if (!page.hasMore || page.messages.length === 0) return;
+      cursor = highestSeq(page.messages);
+    }
+  }
+
+  // Read marks --------------------------------------------------------------------------------------
+
+  /** Marks the chat read 250 ms from now (a newer call moves the time); only in the foreground. */
+  markReadSoon(chatId: string): void {
+    if (this.deps.appState() !== 'active') return;
+    const pending = this.readTimers.get(chatId);
+    if (pending !== undefined) clearTimeout(pending);
+    this.readTimers.set(
+      chatId,
+      setTimeout(() => {
+        this.readTimers.delete(chatId);
+        this.postReadMark(chatId);
+      }, READ_MARK_DELAY_MS),
+    );
+  }
+
+  private postReadMark(chatId: string): void {
+    const { threads, chats } = this.state;
+    const messages = threads.get(chatId)?.messages ?? [];
+    let seen = 0;
+    for (let i = messages.length - 1; i >= 0; i -= 1) {
+      if (!isPending(messages[i])) {
+        seen = messages[i].seq;
+        break;
+      }
+    }
+    const chat = chats.get(chatId);
+    const mark = Math.max(seen, chat?.lastSeq ?? 0);
+    if (chat && chat.lastReadSeq >= mark && chat.unreadCount === 0) return;
+    this.patchChat(chatId, { lastReadSeq: mark, unreadCount: 0 });
+    this.deps.api.read(chatId, mark).catch(() => {
+      // The next mark or the server's own record puts it right.
+    });
+  }
+
+  /** Marks a known chat read at once; a refused post rejects and the local mark stays. */
+  async markChatRead(chatId: string): Promise<void> {
+    const chat = this.state.chats.get(chatId);
+    if (chat === undefined) return;
+    this.patchChat(chatId, { unreadCount: 0, lastReadSeq: chat.lastSeq });
+    await this.deps.api.read(chatId, chat.lastSeq);
+  }
+
+  // Live frames -------------------------------------------------------------------------------------
+
+  /** Adds a listener for new messages of others (muted and on-screen chats too); returns its removal. */
+  onIncomingMessage(listener: IncomingListener): () => void {
+    this.incoming.add(listener);
+    return () => {
+      this.incoming.delete(listener);
+    };
+  }
+
+  applyFrame(frame: ChatFrame): void {
+    switch (frame.type) {
+      case 'message':
+        this.applyMessage(frame.chatId, frame.message, frame.isNew);
+        return;
+      case 'read': {
+        const { seq, mine } = frame;
+        if (this.state.chats.has(frame.chatId))
+          this.patchChat(frame.chatId, (chat) => afterReadMark(chat, seq, mine));
+        return;
+      }
+      case 'typing':
+        this.applyTyping(frame);
+        return;
+      case 'chat':
+        void this.refreshChat(frame.chatId);
+        return;
+      case 'removed':
+        this.forgetChat(frame.chatId);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private applyMessage(chatId: string, message: ChatMessage, isNew: boolean): void {
+    if (this.state.threads.get(chatId)?.loaded) this.mergeIntoThread(chatId, [message]);
+    const chat = this.state.chats.get(chatId);
+    if (chat === undefined) {
+      void this.refreshChat(chatId);
+      return;
+    }
+    if (!isNew) {
+      this.patchChat(chatId, afterChangedMessage(chat, message));
+      return;
+    }
+    // A frame replayed after a reconnect, or a message the list already counted.
+    if (message.seq <= chat.lastSeq) return;
+    const { meId, activeChatId } = this.state;
+    const viewing = activeChatId === chatId && this.deps.appState() === 'active';
+    const outcome = afterNewMessage(chat, message, meId, viewing);
+    this.patchChat(chatId, outcome.chat);
+    if (!outcome.counts) return;
+    if (viewing) this.markReadSoon(chatId);
+    this.clearTypers(chatId);
+    const stored = this.state.chats.get(chatId);
+    if (stored === undefined) return;
+    for (const listener of [...this.incoming]) {
+      try {
+        listener(message, stored);
+      } catch (error) {
+        log.error('Слушатель новых сообщений упал', error);
+      }
+    }
+  }
+
+  private applyTyping(frame: Extract<ChatFrame, { type: 'typing' }>): void {
+    const { chatId, name, action } = frame;
+    const id = typerId(frame);
+    const timers = this.typingTimers.get(chatId) ?? new Map<string, ReturnType<typeof setTimeout>>();
+    const pending = timers.get(id);
+    if (pending !== undefined) clearTimeout(pending);
+    timers.delete(id);
+    if (action === 'stop' || name === undefined) {
+      if (timers.size === 0) this.typingTimers.delete(chatId);
+      this.removeTyper(chatId, id);
+      return;
+    }
+    this.update((state) => ({
+      ...state,
+      typing: withEntry(state.typing, chatId, withTyper(state.typing.get(chatId), { id, name, action })),
+    }));
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        if (timers.size === 0 && this.typingTimers.get(chatId) === timers) this.typingTimers.delete(chatId);
+        this.removeTyper(chatId, id);
+      }, TYPING_EXPIRY_MS),
+    );
+    this.typingTimers.set(chatId, timers);
+  }
+
+  private removeTyper(chatId: string, id: string): void {
+    this.update((state) => {
+      const typers = state.typing.get(chatId);
+      const rest = withoutTyper(typers, id);
+      return rest === typers ? state : { ...state, typing: withEntry(state.typing, chatId, rest) };
+    });
+  }
+
+  private cancelTypingTimers(chatId: string): void {
+    for (const timer of this.typingTimers.get(chatId)?.values() ?? []) clearTimeout(timer);
+    this.typingTimers.delete(chatId);
+  }
+
+  private clearTypers(chatId: string): void {
+    this.cancelTypingTimers(chatId);
+    this.update((state) =>
+      state.typing.has(chatId) ? { ...state, typing: withEntry(state.typing, chatId, undefined) } : state,
+    );
+  }
+}
