@@ -3,21 +3,39 @@
 // uploader, and handed back as results. Everything runs on the script thread; order rests on testing a
 // task's status again after every wait, the starting set and the noted native ids.
 import { randomUUID } from 'expo-crypto';
+import { AppState } from 'react-native';
+
+import { confirmThumbnails } from '@/core/api/uploads';
+import type { ThumbnailItem, ThumbnailResult } from '@/core/api/uploads';
 
 import { errorText, isRetriableError } from '@/core/errors';
+import { isRecord } from '@/core/json';
 import { isOnline, networkMonitor } from '@/core/network';
 import type { NetworkState } from '@/core/network';
 import { currentOwnerId, session } from '@/core/session';
-import { StorageKeys, cacheStore, readJson, writeJson } from '@/core/storage';
+import { StorageKeys, appStore, cacheStore, readJson, writeJson } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
+import { isAndroid, isIOS } from '@/platform/detection';
+import { files } from '@/platform/files';
+import type { Files } from '@/platform/files.types';
 import { uploader as systemUploader } from '@/platform/uploader';
 import type { Uploader, UploadEvents } from '@/platform/uploader.types';
 
-import { getPresignedUpload } from './api';
-import type { PresignedUpload, PresignRequest } from './api';
+import { completeMultipart, getPresignedUpload, initMultipart, resumeMultipart } from './api';
+import type {
+  MultipartComplete,
+  MultipartInit,
+  MultipartInitRequest,
+  MultipartRef,
+  MultipartResume,
+  PresignedUpload,
+  PresignRequest,
+} from './api';
 import { discardFile } from './discard';
 import { failureText, log } from './log';
-import { adoptMedia, releaseMedia } from './mediaFolder';
+import { localCopyPaths } from './localCopies';
+import { adoptMedia, releaseMedia, sweepMedia } from './mediaFolder';
+import { MultipartUploads } from './multipartUploads';
 import { preparePhoto, takePrewarmedPhoto } from './photos';
 import {
   ADDRESS_MARGIN_MS,
@@ -37,6 +55,7 @@ import {
 import type { NetworkReport } from './uploadRules';
 import { LIMITS, MAX_ATTEMPTS, PROGRESS_CAP, isActive, isFinished, readTaskTable } from './uploadTask';
 import type { GroupOptions, UploadItem, UploadTask } from './uploadTask';
+import { ThumbnailBatch } from './thumbnailBatch';
 import { Throttle } from './throttle';
 import { takeVideoJob } from './videoJobs';
 import type { VideoJob } from './videoJobs';
@@ -68,9 +87,16 @@ const NOT_PREPARED = 'Не удалось подготовить файл';
 const NO_CONNECTION = 'Нет связи с сервером';
 const NOT_RENEWED = 'Ссылка для загрузки не обновилась';
 const NOT_HANDED = 'Не удалось передать файл системе';
-const NO_MULTIPART = 'Не удалось начать загрузку по частям';
 const BROKEN_OFF = 'Загрузка оборвалась';
 const SYSTEM_STOPPED = 'Система остановила загрузку';
+const STALLED = 'Загрузка не двигалась, пробуем снова';
+
+const STALL_CHECK_MS = 15_000;
+const SILENCE_MS = 45_000;
+const SILENCE_NEAR_END_MS = 180_000;
+const RESTART_GRACE_MS = 12_000;
+const PAUSED_NOTICE_ID = 'kr-upload-paused';
+const SERIES_PREFIX = `${StorageKeys.cameraSeries}:`;
 
 export type UploadQueueStatus = 'idle' | 'running' | 'stopped';
 
@@ -99,6 +125,16 @@ export type UploadQueueDeps = {
   encodePhoto: (uri: string) => Promise<string | null>;
   videoJob: (uri: string) => VideoJob;
   newId: () => string;
+  files: Pick<Files, 'folders' | 'mkdir' | 'slice' | 'unlink'>;
+  initMultipart: (body: MultipartInitRequest) => Promise<MultipartInit>;
+  resumeMultipart: (ref: MultipartRef) => Promise<MultipartResume>;
+  completeMultipart: (ref: MultipartRef) => Promise<MultipartComplete>;
+  confirmThumbnails: (items: ThumbnailItem[]) => Promise<ThumbnailResult[]>;
+  appState: { current(): string | null; subscribe(listener: (state: string) => void): () => void };
+  /** Deletes the media folder's old files that are not kept. */
+  sweep: (keep: Iterable<string>) => Promise<void>;
+  /** Files that outlive their task: local copies of uploaded media and stored camera series. */
+  keptFiles: () => string[];
 };
 
 async function encodeForUpload(uri: string): Promise<string | null> {
@@ -118,7 +154,36 @@ const defaultDeps: UploadQueueDeps = {
   encodePhoto: encodeForUpload,
   videoJob: takeVideoJob,
   newId: randomUUID,
+  files,
+  initMultipart,
+  resumeMultipart,
+  completeMultipart,
+  confirmThumbnails,
+  appState: {
+    current: () => AppState.currentState,
+    subscribe: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  },
+  sweep: sweepMedia,
+  keptFiles: () => [...localCopyPaths(), ...storedSeriesPaths()],
 };
+
+/** The files of every camera series kept in the app store. */
+export function storedSeriesPaths(store: KeyValueStore = appStore): string[] {
+  const paths: string[] = [];
+  for (const key of store.getAllKeys()) {
+    if (!key.startsWith(SERIES_PREFIX) || key.length === SERIES_PREFIX.length) continue;
+    const series = readJson(store, key);
+    const list = isRecord(series) && Array.isArray(series.files) ? series.files : [];
+    for (const file of list) {
+      const uri = isRecord(file) ? file.uri : undefined;
+      if (typeof uri === 'string' && uri !== '') paths.push(uri);
+    }
+  }
+  return paths;
+}
 
 const EMPTY: readonly UploadTask[] = Object.freeze([]);
 
@@ -148,6 +213,10 @@ export class UploadQueue {
   /** Native ids of single uploads restarted under a new id; events of the old one are stale. */
   private readonly renewedIds = new Map<string, string>();
   private readonly lastSignals = new Map<string, { at: number; percent: number }>();
+  private readonly restartTimers = new Map<string, Timer>();
+  private stallTimer: ReturnType<typeof setInterval> | null = null;
+  /** When the app last came to the foreground; silence is never counted from before it. */
+  activeSince = Date.now();
   private readonly unsubscribers: (() => void)[] = [];
   private fast = true;
   private lastAutoResume: number | null = null;
@@ -155,8 +224,36 @@ export class UploadQueue {
   private readonly notices = new Throttle(EMIT_INTERVAL_MS, () => this.notify());
   private readonly writes = new Throttle(PERSIST_INTERVAL_MS, () => this.write());
 
+  private readonly parts: MultipartUploads;
+  private readonly thumbnails: ThumbnailBatch;
+
   constructor(deps: Partial<UploadQueueDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
+    this.parts = new MultipartUploads(
+      {
+        task: (id) => this.tasks.get(id),
+        patch: (id, fields) => this.patch(id, fields),
+        fail: (id, text, network) => this.fail(id, text, network),
+        pump: () => this.pump(),
+        progress: (id, percent) => this.onProgress(id, percent),
+        releaseSource: (task) => this.releaseSource(task),
+        requestThumbnail: (id) => this.requestThumbnail(id),
+        fast: () => this.fast,
+        current: (gen) => gen === this.generation,
+        generation: () => this.generation,
+      },
+      {
+        uploader: this.deps.uploader,
+        files: this.deps.files,
+        init: this.deps.initMultipart,
+        resume: this.deps.resumeMultipart,
+        complete: this.deps.completeMultipart,
+      },
+    );
+    this.thumbnails = new ThumbnailBatch(
+      { task: (id) => this.tasks.get(id), patch: (id, fields) => this.patch(id, fields) },
+      this.deps.confirmThumbnails,
+    );
   }
 
   // ------------------------------------------------------------------------------------------
@@ -201,9 +298,21 @@ export class UploadQueue {
       this.deps.uploader.addListener('cancelled', (event) => this.onUploadEvent('cancelled', event)),
       // Another account's tasks wait for their owner; a sign-in lets them go.
       this.deps.owner.subscribe(() => this.pump()),
+      this.deps.appState.subscribe((state) => this.onAppState(state)),
     );
     subscribing = false;
-    this.pump();
+    this.stallTimer = setInterval(() => this.checkStalled(), STALL_CHECK_MS);
+    const keep = new Set(this.deps.keptFiles());
+    for (const task of this.tasks.values()) keep.add(task.uri).add(task.sourceUri);
+    void this.deps.sweep(keep);
+    // Only what the last run left: tasks enqueued meanwhile are this run's own.
+    const loaded = new Set(this.tasks.keys());
+    void this.deps.files
+      .unlink(this.parts.sliceFolder())
+      .catch(() => {})
+      .then(() => {
+        if (gen === this.generation) this.recoverAfterRestart(loaded);
+      });
   }
 
   /** Ends every listener and timer; for tests, as the queue otherwise lives as long as the process. */
@@ -211,8 +320,12 @@ export class UploadQueue {
     this.generation++;
     this.status = 'stopped';
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    for (const timer of this.backoffTimers.values()) clearTimeout(timer);
+    for (const timer of [...this.backoffTimers.values(), ...this.restartTimers.values()]) clearTimeout(timer);
     this.backoffTimers.clear();
+    this.restartTimers.clear();
+    if (this.stallTimer !== null) clearInterval(this.stallTimer);
+    this.stallTimer = null;
+    this.thumbnails.stop();
     this.notices.cancel();
     this.writes.cancel();
   }
@@ -322,7 +435,7 @@ export class UploadQueue {
     if (was === 'uploading' && task.multipart === undefined) {
       await this.deps.uploader.cancelUpload(this.nativeIdOf(id)).catch(() => false);
     }
-    await this.cancelParts(id);
+    await this.parts.cancel(id);
     this.jobs.get(id)?.cancel();
     this.clearTimers(id);
     this.dropFiles(task);
@@ -423,6 +536,11 @@ export class UploadQueue {
   /** Starts what may start now: queued tasks of the signed-in owner, within the network's slots. */
   pump(): void {
     if (this.status !== 'running') return;
+    for (const task of this.tasks.values()) {
+      if (task.status === 'done' && task.thumbnailPending === true && this.ownsTask(task)) {
+        this.requestThumbnail(task.id);
+      }
+    }
     let videos = 0;
     let photos = 0;
     for (const task of this.tasks.values()) {
@@ -587,11 +705,13 @@ export class UploadQueue {
     const parsed = parseUploadId(event.id);
     const { taskId } = parsed;
     if (parsed.partNumber !== undefined) {
-      this.onPartEvent(kind, event, taskId, parsed.partNumber);
+      if (this.parts.onEvent(kind, event, taskId, parsed.partNumber)) this.clearRestartTimer(taskId);
+      else if (kind === 'error' || kind === 'cancelled') this.pump();
       return;
     }
     const renewed = this.renewedIds.get(taskId);
     if (renewed !== undefined && renewed !== parsed.nativeId) return;
+    this.clearRestartTimer(taskId);
     const task = this.tasks.get(taskId);
     if (kind === 'progress') {
       if (task === undefined) return;
@@ -644,24 +764,137 @@ export class UploadQueue {
   }
 
   // ------------------------------------------------------------------------------------------
-  // Multipart uploads, thumbnails (filled in by their own steps)
+  // Multipart uploads and thumbnails
 
-  private async startMultipart(id: string): Promise<void> {
-    if (this.isStill(id, 'queued')) this.fail(id, NO_MULTIPART);
+  private startMultipart(id: string): Promise<void> {
+    return this.parts.start(id);
   }
 
-  private onPartEvent<E extends keyof UploadEvents>(
-    kind: E,
-    _event: UploadEvents[E],
-    _taskId: string,
-    _partNumber: number,
-  ): void {
-    if (kind === 'error' || kind === 'cancelled') this.pump();
+  requestThumbnail(id: string): void {
+    this.thumbnails.request(id);
   }
 
-  private async cancelParts(_id: string): Promise<void> {}
+  flushThumbnails(): Promise<void> {
+    return this.thumbnails.flush();
+  }
 
-  private requestThumbnail(_id: string): void {}
+  // ------------------------------------------------------------------------------------------
+  // Stalls, restarts and the background
+
+  /** Restarts uploads the system has gone silent on; only while the app is in the foreground. */
+  checkStalled(): void {
+    if (this.status !== 'running' || this.deps.appState.current() !== 'active') return;
+    const now = Date.now();
+    for (const task of this.snapshot()) {
+      if (task.status !== 'uploading') continue;
+      if (task.multipart !== undefined) {
+        if (this.parts.isIdle(task.id)) {
+          // Nothing in flight and no completion running: nothing will ever move it on by itself.
+          log.warn('Загрузка по частям стоит, перезапускаю', { id: task.id });
+          this.parts.forget(task.id);
+          this.clearRestartTimer(task.id);
+          this.fail(task.id, STALLED, true);
+          this.pump();
+        } else {
+          this.parts.checkStalled(task, now, this.activeSince);
+        }
+        continue;
+      }
+      const signal = this.lastSignals.get(task.id);
+      const reference = Math.max(this.activeSince, signal?.at ?? task.startedAt ?? 0);
+      const limit = signal !== undefined && signal.percent >= 99 ? SILENCE_NEAR_END_MS : SILENCE_MS;
+      if (now - reference >= limit) this.restartStalled(task);
+    }
+  }
+
+  restartStalled(task: UploadTask): void {
+    log.warn('Загрузка не двигается, перезапускаю', {
+      id: task.id,
+      progress: task.progress,
+      attempts: task.attempts,
+    });
+    const previous = this.nativeIdOf(task.id);
+    this.renewedIds.set(task.id, `${task.id}@${task.attempts + 1}-${Date.now()}`);
+    this.lastSignals.delete(task.id);
+    this.clearRestartTimer(task.id);
+    this.deps.uploader.cancelUpload(previous).catch(() => false);
+    this.fail(task.id, STALLED, true);
+    this.pump();
+  }
+
+  /** Picks up the tasks of the last run once the slice folder is gone. */
+  recoverAfterRestart(loaded: ReadonlySet<string>): void {
+    const left = this.snapshot().filter((task) => loaded.has(task.id));
+    const preparing = left.filter((task) => task.status === 'preparing');
+    if (preparing.length > 0) {
+      log.info('Доготавливаю файлы с прошлого запуска', { count: preparing.length });
+      for (const task of preparing) void this.prepare(task.id, task.prefix).then(() => this.pump());
+    }
+    const gen = this.generation;
+    for (const task of left) {
+      if (task.status !== 'uploading') continue;
+      this.clearRestartTimer(task.id);
+      this.restartTimers.set(
+        task.id,
+        setTimeout(() => {
+          this.restartTimers.delete(task.id);
+          if (gen !== this.generation || !this.isStill(task.id, 'uploading')) return;
+          log.info('Система молчит по загрузке, поднимаю заново', { id: task.id });
+          this.deps.uploader.cancelUpload(this.nativeIdOf(task.id)).catch(() => false);
+          this.renewedIds.set(task.id, `${task.id}@r${Date.now()}`);
+          this.patch(task.id, { status: 'queued', progress: 0 });
+          this.pump();
+        }, RESTART_GRACE_MS),
+      );
+    }
+    this.pump();
+  }
+
+  onAppState(state: string): void {
+    if (this.status !== 'running') return;
+    if (state === 'active') {
+      this.activeSince = Date.now();
+      this.resumeNetworkFailures();
+      this.pump();
+      return;
+    }
+    if (state !== 'background') return;
+    if (isAndroid) {
+      // The system carries these on while the app is away; the slots hold only in the foreground.
+      for (const task of this.snapshot()) {
+        if (task.status === 'queued' && task.uploadUrl !== undefined && !this.backoffTimers.has(task.id)) {
+          void this.start(task.id);
+        }
+      }
+    }
+    const waiting = this.snapshot().filter(
+      (task) => task.status === 'preparing' || (task.status === 'queued' && task.uploadUrl === undefined),
+    ).length;
+    if (waiting === 0) return;
+    log.info('Часть файлов осталась в подготовке', { count: waiting });
+    this.showLocalNotice({
+      title: 'Загрузка встала на паузу',
+      body:
+        waiting === 1
+          ? 'Один файл дошлём, как только вы вернётесь в приложение.'
+          : `${waiting} файлов дошлём, как только вы вернётесь в приложение.`,
+    });
+  }
+
+  /** A local notice on iOS, where the uploader can show one; nothing elsewhere. */
+  showLocalNotice({
+    id = PAUSED_NOTICE_ID,
+    title,
+    body,
+  }: {
+    id?: string;
+    title: string;
+    body: string;
+  }): void {
+    const show = this.deps.uploader.showLocalNotification;
+    if (!isIOS || show === undefined) return;
+    show({ id, title, body }).catch(() => {});
+  }
 
   // ------------------------------------------------------------------------------------------
   // Preparation
@@ -886,8 +1119,15 @@ export class UploadQueue {
     this.backoffTimers.delete(id);
   }
 
+  private clearRestartTimer(id: string): void {
+    const timer = this.restartTimers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.restartTimers.delete(id);
+  }
+
   private clearTimers(id: string): void {
     this.clearBackoff(id);
+    this.clearRestartTimer(id);
   }
 
   /** The prepared copy goes; the source is handed back to the media folder. */

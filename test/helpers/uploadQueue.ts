@@ -3,7 +3,15 @@
 // controls, and fake timers that leave the macrotask queue real so `settle` can wait for every chain.
 import { createMemoryStore, readJson, StorageKeys } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
-import type { PresignedUpload, PresignRequest } from '@/media/api';
+import type {
+  MultipartComplete,
+  MultipartInit,
+  MultipartInitRequest,
+  MultipartRef,
+  MultipartResume,
+  PresignedUpload,
+  PresignRequest,
+} from '@/media/api';
 import { mediaFolder } from '@/media/mediaFolder';
 import { UploadQueue } from '@/media/uploadQueue';
 import type { UploadQueueDeps } from '@/media/uploadQueue';
@@ -15,7 +23,9 @@ import type { Deferred } from './deferred';
 import { DIRS, putFile, resetBlobUtil } from '../fakes/blobUtil';
 import { resetCrashReporter } from '../fakes/crashReporter';
 import { resetNetInfo } from '../fakes/netinfo';
-import { resetUploader } from '../fakes/uploader';
+import { resetUploader, runningUploads } from '../fakes/uploader';
+import type { NativeUpload } from '../fakes/uploader';
+import { httpFailure } from './httpFailure';
 
 export const OWNER = '7';
 
@@ -40,8 +50,25 @@ export type FakeVideoJob = VideoJob & {
   percent(value: number): void;
 };
 
+/** The server side of multipart uploads: which parts it holds. */
+export type PartServer = {
+  partSize: number;
+  uploads: Map<string, { key: string; partCount: number; stored: Set<number> }>;
+  init: jest.Mock<Promise<MultipartInit>, [MultipartInitRequest]>;
+  resume: jest.Mock<Promise<MultipartResume>, [MultipartRef]>;
+  complete: jest.Mock<Promise<MultipartComplete>, [MultipartRef]>;
+};
+
 export type Harness = {
   store: KeyValueStore;
+  parts: PartServer;
+  confirmThumbnails: jest.Mock;
+  sweep: jest.Mock;
+  setAppState(state: string): void;
+  /** The running native upload of a task's part. */
+  part(taskId: string, partNumber: number): NativeUpload | undefined;
+  /** Answers a running part; a 2xx stores it on the server. */
+  answerPart(taskId: string, partNumber: number, status?: number): void;
   queue: UploadQueue;
   presign: jest.Mock<Promise<PresignedUpload>, [PresignRequest]>;
   encodePhoto: jest.Mock<Promise<string | null>, [string]>;
@@ -78,6 +105,10 @@ export function address(count: number, request: PresignRequest): PresignedUpload
     publicUrl: `https://cdn.test/${key}`,
     expiresIn: 86_400,
   };
+}
+
+function partUrl(uploadId: string, partNumber: number): string {
+  return `https://s3.test/part/${uploadId}?partNumber=${partNumber}`;
 }
 
 export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
@@ -120,10 +151,58 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
     videoJobs.push(job);
     return job;
   };
+  const parts: PartServer = {
+    partSize: 10 * 2 ** 20,
+    uploads: new Map(),
+    init: jest.fn(async ({ fileSize, fileExtension }: MultipartInitRequest) => {
+      const uploadId = `u${parts.uploads.size + 1}`;
+      const key = `expert-inspections/${uploadId}.${fileExtension}`;
+      const partCount = Math.ceil(fileSize / parts.partSize);
+      parts.uploads.set(uploadId, { key, partCount, stored: new Set() });
+      return {
+        uploadId,
+        key,
+        publicUrl: `https://cdn.test/${key}`,
+        partSize: parts.partSize,
+        partUrls: Array.from({ length: partCount }, (_, i) => partUrl(uploadId, i + 1)),
+      };
+    }),
+    resume: jest.fn(async ({ uploadId, partCount }: MultipartRef) => {
+      const upload = parts.uploads.get(uploadId);
+      const stored = [...(upload?.stored ?? [])].sort((a, b) => a - b);
+      const missing = Array.from({ length: partCount }, (_, i) => i + 1).filter((n) => !stored.includes(n));
+      return {
+        partUrls: missing.map((partNumber) => ({ partNumber, url: partUrl(uploadId, partNumber) })),
+        uploadedParts: stored,
+      };
+    }),
+    complete: jest.fn(async ({ uploadId, partCount }: MultipartRef) => {
+      const upload = parts.uploads.get(uploadId);
+      if (upload === undefined || upload.stored.size < partCount) throw httpFailure(409, 'Не все части');
+      return { publicUrl: `https://cdn.test/${upload.key}` };
+    }),
+  };
+  const confirmThumbnails = jest.fn(async () => []);
+  const sweep = jest.fn(async () => {});
+  let appState = 'active';
+  const appListeners = new Set<(state: string) => void>();
   let ids = 0;
   const make = (more: Partial<UploadQueueDeps> = {}) =>
     new UploadQueue({
       store,
+      initMultipart: parts.init,
+      resumeMultipart: parts.resume,
+      completeMultipart: parts.complete,
+      confirmThumbnails,
+      sweep,
+      keptFiles: () => [],
+      appState: {
+        current: () => appState,
+        subscribe: (listener) => {
+          appListeners.add(listener);
+          return () => appListeners.delete(listener);
+        },
+      },
       presign,
       encodePhoto,
       videoJob,
@@ -138,8 +217,25 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       ...extra,
       ...more,
     });
+  const part = (taskId: string, partNumber: number) =>
+    runningUploads().find((upload) => upload.id.startsWith(taskId) && upload.id.endsWith(`::${partNumber}`));
   const h: Harness = {
     store,
+    parts,
+    confirmThumbnails,
+    sweep,
+    setAppState(state) {
+      appState = state;
+      for (const listener of [...appListeners]) listener(state);
+    },
+    part,
+    answerPart(taskId, partNumber, status = 200) {
+      const upload = part(taskId, partNumber);
+      if (upload === undefined) throw new Error(`part ${partNumber} of ${taskId} is not running`);
+      const uploadId = new URL(upload.options.url).pathname.split('/').pop() ?? '';
+      if (status >= 200 && status < 300) parts.uploads.get(uploadId)?.stored.add(partNumber);
+      upload.answer(status);
+    },
     queue: make(),
     presign,
     encodePhoto,
