@@ -11,6 +11,7 @@ import * as expertHelp from './expertHelp';
 import * as expertSchedule from './expertSchedule';
 import * as inspectionActions from './inspectionActions';
 import * as inspectionMemo from './inspectionMemo';
+import * as multipartUploads from './multipartUploads';
 import * as chat from './chat';
 import * as notifications from './notifications';
 import * as partners from './partners';
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionMemo,
   expertHelp,
   expert,
+  multipartUploads,
   chat,
   storage,
   testing,

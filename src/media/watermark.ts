@@ -1,6 +1,5 @@
-import { NativeModules, TurboModuleRegistry } from 'react-native';
-
 import { fieldOf, readOptionalText } from '@/core/json';
+import { optionalNativeModule } from '@/platform/nativeModules';
 
 /** The style handed to the watermark module with every stamp. */
 export const WATERMARK = {
@@ -19,15 +18,8 @@ type WatermarkModule = { stamp(uri: string, options: StampOptions): Promise<unkn
 
 // The module is the app's own and optional: builds without it prepare photos without the mark.
 function lookUp(): WatermarkModule | null {
-  let found: unknown;
-  try {
-    found = TurboModuleRegistry.get('KRWatermark');
-  } catch {
-    found = undefined;
-  }
-  found ??= (NativeModules as Record<string, unknown>).KRWatermark;
-  const stamp = (found as { stamp?: unknown } | null | undefined)?.stamp;
-  return typeof stamp === 'function' ? (found as WatermarkModule) : null;
+  const found = optionalNativeModule<{ stamp?: unknown }>('KRWatermark');
+  return typeof found?.stamp === 'function' ? (found as WatermarkModule) : null;
 }
 
 const watermarkModule = lookUp();
