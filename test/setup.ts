@@ -34,3 +34,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 // Camera library and the accelerometer: see test/fakes/visionCamera.tsx and test/fakes/expoSensors.ts.
 jest.mock('react-native-vision-camera', () => require('./fakes/visionCamera'));
 jest.mock('expo-sensors', () => require('./fakes/expoSensors'));
+// The system's media picker and the photo library: see test/fakes/imagePicker.ts and test/fakes/cameraRoll.ts.
+jest.mock('react-native-image-picker', () => require('./fakes/imagePicker'));
+jest.mock('@react-native-camera-roll/camera-roll', () => require('./fakes/cameraRoll'));

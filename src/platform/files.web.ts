@@ -18,7 +18,8 @@ export async function blobAt(address: string): Promise<Blob> {
   return response.blob();
 }
 
-function remember(blob: Blob): string {
+/** Keeps a Blob (a picked file, a slice) as a local file of this page; answers its blob: address. */
+export function rememberBlob(blob: Blob): string {
   const address = URL.createObjectURL(blob);
   made.set(address, { blob, at: Date.now() });
   return address;
@@ -87,7 +88,7 @@ export const files: Files = {
   },
   async slice(source, _target, start, end) {
     const blob = await blobAt(source);
-    return remember(blob.slice(start, end, blob.type));
+    return rememberBlob(blob.slice(start, end, blob.type));
   },
   async unlink(path) {
     made.delete(path);
