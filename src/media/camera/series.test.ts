@@ -1,0 +1,107 @@
+import { session } from '@/core/session';
+import { StorageKeys, appStore, initStorage } from '@/core/storage';
+
+import { userFixture } from '../../../fixtures/users';
+import { cameraMuted, clearStoredSeries, readStoredSeries, seriesStorageKey, storeSeries } from './series';
+import type { CapturedFile } from './series';
+
+const KEY = 'inspection-7';
+
+const expert = (id: string) => userFixture({ id });
+
+const shot: CapturedFile = {
+  uri: 'file:///app/Library/kr-media/1-photo.jpg',
+  fileName: 'photo.jpg',
+  mimeType: 'image/jpeg',
+  size: 0,
+  kind: 'photo',
+  section: 'Кузов',
+};
+
+beforeAll(() => initStorage());
+beforeEach(() => {
+  appStore.clearAll();
+  session.setUser(expert('u-1'));
+});
+afterAll(() => session.clear());
+
+function storeRaw(value: unknown): void {
+  appStore.set(seriesStorageKey(KEY), typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+describe('stored camera series', () => {
+  it('is written with the opening section, the time and the signed-in account, and read back', () => {
+    storeSeries(KEY, 'Кузов', [shot], 1_700_000_000_000);
+    expect(JSON.parse(appStore.getString('cameraSeries:inspection-7') ?? '')).toEqual({
+      section: 'Кузов',
+      savedAt: 1_700_000_000_000,
+      files: [shot],
+      ownerId: 'u-1',
+    });
+    expect(readStoredSeries(KEY)).toEqual({
+      section: 'Кузов',
+      savedAt: 1_700_000_000_000,
+      files: [shot],
+      ownerId: 'u-1',
+    });
+    storeSeries(KEY, 'Кузов', []);
+    expect(appStore.contains(seriesStorageKey(KEY))).toBe(false);
+  });
+
+  it.each([
+    ['absent', undefined, true],
+    ['unparsable', '{"files": [', false],
+    ['without a file list', { savedAt: 1, files: 'x' }, true],
+    ['with an empty file list', { savedAt: 1, files: [] }, true],
+    ['with no readable file', { savedAt: 1, files: [{ kind: 'photo' }, 'x'] }, true],
+  ])('reads as none when %s (record kept: %s)', (_case, value, kept) => {
+    if (value !== undefined) storeRaw(value);
+    expect(readStoredSeries(KEY)).toBeNull();
+    expect(appStore.contains(seriesStorageKey(KEY))).toBe(kept && value !== undefined);
+  });
+
+  it('keeps readable files of a damaged list and fills what they lack', () => {
+    storeRaw({ savedAt: 5, files: [{ uri: 'file:///m/a.mp4', kind: 'video', duration: 3 }, { uri: 7 }] });
+    expect(readStoredSeries(KEY)?.files).toEqual([
+      {
+        uri: 'file:///m/a.mp4',
+        fileName: 'a.mp4',
+        mimeType: 'video/mp4',
+        size: 0,
+        kind: 'video',
+        duration: 3,
+      },
+    ]);
+  });
+
+  describe('owner rule', () => {
+    it.each([
+      ['the same account', 'u-1', true],
+      ['a series stored before accounts were kept', undefined, true],
+      ['another account', 'u-2', false],
+    ])('offers %s', (_case, ownerId, offered) => {
+      storeRaw({ savedAt: 1, files: [shot], ...(ownerId ? { ownerId } : {}) });
+      expect(readStoredSeries(KEY) !== null).toBe(offered);
+      // Another account's series stays for that account.
+      clearStoredSeries(KEY);
+      expect(appStore.contains(seriesStorageKey(KEY))).toBe(!offered);
+    });
+
+    it('offers nobody an owned series while signed out', () => {
+      storeSeries(KEY, undefined, [shot]);
+      session.clear();
+      expect(readStoredSeries(KEY)).toBeNull();
+      session.setUser(expert('u-1'));
+      expect(readStoredSeries(KEY)?.files).toEqual([shot]);
+    });
+  });
+});
+
+describe('camera mute', () => {
+  it('is off until set, and stored', () => {
+    expect(cameraMuted.get()).toBe(false);
+    cameraMuted.set(true);
+    expect(appStore.getBoolean(StorageKeys.cameraMuted)).toBe(true);
+    expect(cameraMuted.get()).toBe(true);
+  });
+});
