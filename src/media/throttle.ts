@@ -27,6 +27,12 @@ export class Throttle {
     }, wait);
   }
 
+  /** At once when no run is pending and the last one lies an interval back; otherwise as `soon`. */
+  asap(): void {
+    if (this.timer === null && Date.now() - this.last >= this.intervalMs) this.fire();
+    else this.soon();
+  }
+
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

@@ -1,9 +1,8 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { asAndroid } from '../../test/helpers/android';
+import { pretendPlatform } from '../../test/helpers/platform';
 import { CameraRoll as Library, cameraRollFake } from '../../test/fakes/cameraRoll';
 import { cameraRoll } from './cameraRoll';
-import type { CameraRoll } from './cameraRoll';
 
 beforeEach(() => cameraRollFake.reset());
 
@@ -28,20 +27,24 @@ describe('camera roll door', () => {
 });
 
 describe('camera roll door on Android', () => {
-  const androidRoll = (version: number) =>
-    asAndroid(version, () => (require('./cameraRoll') as { cameraRoll: CameraRoll }).cameraRoll);
+  let restore = () => {};
+  afterEach(() => restore());
+  const onAndroid = (version: number) => {
+    restore = pretendPlatform('android', version);
+  };
 
   it('asks old phones for storage access and saves into the album once given', async () => {
     const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce('granted');
-    await androidRoll(28).save('file:///a.jpg', 'photo', 'Kerbolt');
+    onAndroid(28);
+    await cameraRoll.save('file:///a.jpg', 'photo', 'Kerbolt');
     expect(request).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE');
     expect(cameraRollFake.saved).toEqual([
       { tag: 'file:///a.jpg', options: { type: 'photo', album: 'Kerbolt' } },
     ]);
 
     request.mockResolvedValueOnce('denied');
-    await expect(androidRoll(28).save('file:///b.jpg', 'photo', 'Kerbolt')).rejects.toThrow();
+    await expect(cameraRoll.save('file:///b.jpg', 'photo', 'Kerbolt')).rejects.toThrow();
     expect(Library.saveAsset).toHaveBeenCalledTimes(1);
     check.mockRestore();
     request.mockRestore();
@@ -49,7 +52,8 @@ describe('camera roll door on Android', () => {
 
   it('needs no permission from Android 10 on', async () => {
     const request = jest.spyOn(PermissionsAndroid, 'request');
-    await androidRoll(29).save('file:///v.mp4', 'video', 'Kerbolt');
+    onAndroid(29);
+    await cameraRoll.save('file:///v.mp4', 'video', 'Kerbolt');
     expect(request).not.toHaveBeenCalled();
     expect(cameraRollFake.saved).toEqual([
       { tag: 'file:///v.mp4', options: { type: 'video', album: 'Kerbolt' } },

@@ -1,10 +1,9 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { resetBlobUtil } from '../../test/fakes/blobUtil';
-import { asAndroid } from '../../test/helpers/android';
+import { pretendPlatform } from '../../test/helpers/platform';
 import { pickerAsset, pickerCalls, resetImagePicker, scriptPicker } from '../../test/fakes/imagePicker';
 import { imagePicker } from './imagePicker';
-import type { ImagePicker } from './imagePicker';
 
 beforeEach(() => {
   resetBlobUtil();
@@ -81,8 +80,8 @@ describe('image picker door', () => {
 });
 
 describe('image picker door on Android', () => {
-  const androidPicker = (version: number) =>
-    asAndroid(version, () => (require('./imagePicker') as { imagePicker: ImagePicker }).imagePicker);
+  let restore = () => {};
+  afterEach(() => restore());
 
   it.each([
     [33, 'granted', ['android.permission.CAMERA'], 'picked'],
@@ -98,7 +97,8 @@ describe('image picker door on Android', () => {
           >,
       );
     scriptPicker({ assets: [pickerAsset()] });
-    const result = await androidPicker(version).shoot({ mediaType: 'photo', saveToPhotos: true });
+    restore = pretendPlatform('android', version);
+    const result = await imagePicker.shoot({ mediaType: 'photo', saveToPhotos: true });
     expect(request).toHaveBeenCalledWith(asked);
     expect(result.status).toBe(status);
     if (result.status === 'failed') expect(result.code).toBe('permission');

@@ -6,7 +6,7 @@ import { appStore, initStorage } from '@/core/storage';
 import { files } from '@/platform/files';
 import { toastStore } from '@/ui/Toast';
 
-import { userFixture } from '../../../fixtures/users';
+import { testUser } from '../../../test/helpers/users';
 import { fileAt, filePaths, putFile, resetBlobUtil } from '../../../test/fakes/blobUtil';
 import { cameraRollFake } from '../../../test/fakes/cameraRoll';
 import { trigger as hapticTrigger } from '../../../test/fakes/hapticFeedback';
@@ -23,7 +23,7 @@ const KEY = 'inspection-42';
 const MEDIA_FOLDER = '/app/Library/kr-media';
 const MEDIA = `${MEDIA_FOLDER}/`;
 
-const expert = userFixture({ id: 'u-9' });
+const expert = testUser({ id: 'u-9' });
 
 beforeAll(() => {
   // React Native's jest set-up has no app state; the camera opens in the foreground.

@@ -1,4 +1,4 @@
-import { deferred, flush } from '../../../test/deferred';
+import { deferred, flush } from '../../../test/helpers/deferred';
 import { createCaptureQueue, createCounter } from './captureQueue';
 
 describe('createCaptureQueue', () => {
