@@ -379,13 +379,12 @@ export class CaptureSession {
     this.host.closed();
   }
 
-  /** The cross on a thumbnail. */
+  /** The cross on a thumbnail (which gives its haptic on touch-down). */
   remove(uri: string): void {
     const files = this.state.files;
     if (!files.some((file) => file.uri === uri)) return;
     this.setFiles(files.filter((file) => file.uri !== uri));
     this.drop(uri);
-    haptics.selection();
   }
 
   private drop(uri: string): void {
