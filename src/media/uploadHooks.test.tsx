@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { initStorage } from '@/core/storage';
 import { files } from '@/platform/files';
-import { toastStore } from '@/ui/Toast';
+import { toastStore } from '@/ui';
 
 import { putFile } from '../../test/fakes/blobUtil';
 import { breadcrumbs } from '../../test/fakes/crashReporter';

@@ -4,7 +4,7 @@ import { AppState, DeviceEventEmitter, NativeModules } from 'react-native';
 import { session } from '@/core/session';
 import { appStore, initStorage } from '@/core/storage';
 import { files } from '@/platform/files';
-import { toastStore } from '@/ui/Toast';
+import { toastStore } from '@/ui';
 
 import { testUser } from '../../../test/helpers/users';
 import { fileAt, filePaths, putFile, resetBlobUtil } from '../../../test/fakes/blobUtil';

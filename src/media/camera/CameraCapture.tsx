@@ -20,8 +20,7 @@ import { Camera, useCameraFormat } from '@/platform/camera';
 import type { CameraHandle, CameraPosition } from '@/platform/camera';
 import { isAndroid } from '@/platform/detection';
 import { haptics } from '@/platform/haptics';
-import { Dialog, cameraOverlay, makeStyles, spacing, toast, useColors } from '@/ui';
-import { ModalToastHost } from '@/ui/Toast';
+import { Dialog, ModalToastHost, cameraOverlay, makeStyles, spacing, toast, useColors } from '@/ui';
 
 import { setCaptureActive } from '../videoJobs';
 import { useCameraAccess } from './access';
