@@ -2,14 +2,7 @@ import { session } from '@/core/session';
 import { StorageKeys, appStore, initStorage } from '@/core/storage';
 
 import { testUser } from '../../../test/helpers/users';
-import {
-  cameraMuted,
-  clearStoredSeries,
-  readStoredSeries,
-  seriesStorageKey,
-  storeSeries,
-  storedSeriesUris,
-} from './series';
+import { cameraMuted, clearStoredSeries, readStoredSeries, seriesStorageKey, storeSeries } from './series';
 import type { CapturedFile } from './series';
 
 const KEY = 'inspection-7';
@@ -79,15 +72,6 @@ describe('stored camera series', () => {
         duration: 3,
       },
     ]);
-  });
-
-  it('lists the files of every stored series for the media folder’s sweep, other accounts’ too', () => {
-    storeSeries(KEY, undefined, [shot]);
-    session.setUser(expert('u-2'));
-    const other = { ...shot, uri: 'file:///app/Library/kr-media/2-other.jpg' };
-    storeSeries('inspection-8', undefined, [other]);
-    appStore.set('cameraSeriesBackup', JSON.stringify({ files: [{ uri: 'file:///x.jpg', kind: 'photo' }] }));
-    expect(storedSeriesUris().sort()).toEqual([other.uri, shot.uri].sort());
   });
 
   describe('owner rule', () => {

@@ -100,21 +100,6 @@ export function storeSeries(
   writeJson(appStore, seriesStorageKey(seriesKey), series);
 }
 
-/**
- * The files of every stored series, whoever shot them: the media folder's sweep keeps them, so a
- * series the host has not yet taken over survives a restart.
- */
-export function storedSeriesUris(): string[] {
-  const prefix = `${StorageKeys.cameraSeries}:`;
-  const uris: string[] = [];
-  for (const key of appStore.getAllKeys()) {
-    if (!key.startsWith(prefix)) continue;
-    const series = readAnySeries(key.slice(prefix.length));
-    if (series) for (const file of series.files) uris.push(file.uri);
-  }
-  return uris;
-}
-
 /** Whether videos are recorded without sound; false until the microphone toggle says otherwise. */
 export const cameraMuted = {
   get(): boolean {
