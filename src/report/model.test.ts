@@ -1,4 +1,5 @@
 import { REPORT_SECTIONS } from '@/core/report/catalogue';
+import { normalizeReport } from '@/core/report/normalize';
 import type {
   InspectionReport,
   MediaItem,
@@ -8,7 +9,8 @@ import type {
   SavedSection,
 } from '@/core/report/types';
 
-import { buildReportModel, hasSectionContent, isVerificationShown } from './model';
+import { buildReportAnswer } from '../../fixtures/report';
+import { WEAR_ROWS, buildReportModel, hasSectionContent, isVerificationShown } from './model';
 
 type Overrides = Partial<Omit<InspectionReport, 'sections'>> & { sections?: SavedSection[] };
 
@@ -266,6 +268,12 @@ describe('buildReportModel wear and paint', () => {
     expect(buildReportModel(envelope({ wearAndInvestments: wear })).wearRows.map((row) => row.key)).toEqual(
       keys,
     );
+  });
+
+  it('reads every wear row and its comment from a report as the back end sends it', () => {
+    const model = buildReportModel(normalizeReport(buildReportAnswer({ targetBytes: 8 * 1024 })));
+    expect(model.wearRows).toEqual(WEAR_ROWS);
+    expect(model.blocks).toContain('wear');
   });
 
   it.each<[PaintColor[], string | null]>([

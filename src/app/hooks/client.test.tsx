@@ -8,10 +8,8 @@ import type { Notification, NotificationsPage } from '@/core/api/notifications';
 import * as orders from '@/core/api/orders';
 import * as profile from '@/core/api/profile';
 import * as referrals from '@/core/api/referrals';
-import * as reports from '@/core/api/reports';
 import * as sessions from '@/core/api/sessions';
-import { REPORT_TOKEN_PREFIX } from '@/core/config';
-import { qk, shouldPersistQuery } from '@/core/queryKeys';
+import { qk } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
@@ -25,11 +23,9 @@ import {
   useMarkAllRead,
   useMarkNotificationRead,
   useMyOrder,
-  usePublicReport,
   useReferralEarnings,
   useRequestDeal,
   useRevokeDevice,
-  useSaveReportRating,
   useUnreadCount,
   useUpdateProfile,
   useVoteOption,
@@ -50,9 +46,6 @@ jest.mock('@/core/api/profile', () =>
 jest.mock('@/core/api/referrals', () =>
   require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/referrals'),
 );
-jest.mock('@/core/api/reports', () =>
-  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/reports'),
-);
 jest.mock('@/core/api/sessions', () =>
   require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/sessions'),
 );
@@ -63,10 +56,8 @@ const mocked = {
   ...jest.mocked(orders),
   ...jest.mocked(profile),
   ...jest.mocked(referrals),
-  ...jest.mocked(reports),
   ...jest.mocked(sessions),
 };
-const TOKEN = `${REPORT_TOKEN_PREFIX}0123456789abcdef0123`;
 
 let client: QueryClient;
 
@@ -147,34 +138,6 @@ describe('keys', () => {
         .findAll({ queryKey: ['referrals'] })
         .map((q) => q.queryKey),
     ).toEqual([['referrals', 'paid']]);
-  });
-});
-
-describe('public report', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it.each([undefined, '', 'not-a-token', `${REPORT_TOKEN_PREFIX}abc`])(
-    'stays idle for the token %p',
-    async (token) => {
-      const { result } = await renderHook(() => usePublicReport(token), { wrapper });
-      expect(result.current.fetchStatus).toBe('idle');
-      expect(mocked.getPublicReport).not.toHaveBeenCalled();
-    },
-  );
-
-  it('refetches every minute while shown and never enters the snapshot', async () => {
-    jest.useFakeTimers();
-    mocked.getPublicReport.mockResolvedValue({} as never);
-    const { result } = await renderHook(() => usePublicReport(TOKEN), { wrapper });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(mocked.getPublicReport).toHaveBeenCalledWith(TOKEN);
-
-    await act(async () => jest.advanceTimersByTimeAsync(60_000));
-    expect(mocked.getPublicReport).toHaveBeenCalledTimes(2);
-
-    const query = client.getQueryCache().find({ queryKey: ['inspectionReport', `public:${TOKEN}`] });
-    expect(query).toBeDefined();
-    expect(shouldPersistQuery(query!)).toBe(false);
   });
 });
 
@@ -285,21 +248,6 @@ describe('mutations', () => {
       result.current.mutate(3, { onSuccess: () => order.push('caller') });
     });
     await waitFor(() => expect(order).toEqual(['toast', 'caller']));
-  });
-
-  it('writes the saved rating from the answer into the rating entry', async () => {
-    mocked.saveReportRating.mockResolvedValue({ quality: 5, completeness: 4, comment: 'ok' });
-    const { result } = await renderHook(() => useSaveReportRating(12), { wrapper });
-    await act(async () => {
-      await result.current.mutateAsync({ quality: 5, completeness: 4, comment: 'ok ' });
-    });
-    expect(mocked.saveReportRating).toHaveBeenCalledWith(12, { quality: 5, completeness: 4, comment: 'ok ' });
-    expect(client.getQueryData(['reportRating', '12'])).toEqual({
-      quality: 5,
-      completeness: 4,
-      comment: 'ok',
-    });
-    expect(toast.success).toHaveBeenCalledWith('Оценка сохранена', undefined);
   });
 
   it('patches only the sent profile fields into the session user', async () => {

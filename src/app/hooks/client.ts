@@ -15,20 +15,22 @@ import {
 } from '@/core/api/partners';
 import { getReferralEarnings, getReferralLinks } from '@/core/api/referrals';
 import type { ReferralEarningsQuery } from '@/core/api/referrals';
-import { getInspectionReport, getPublicReport, getReportRating } from '@/core/api/reports';
 import { getDevices } from '@/core/api/sessions';
-import { isReportToken } from '@/core/links';
-import { reportQuery } from '@/core/query';
 import { STALE, qk } from '@/core/queryKeys';
 
 export * from './clientMutations';
 export * from './readMarks';
+// The report hooks belong to the report viewer; the client's screens reach them here too.
+export {
+  useInspectionReport,
+  usePublicReport,
+  useReportRating,
+  useSaveReportRating,
+} from '@/report/hooks';
 
 /** With "application" the id is an application id rather than an order id. */
 export type OrderMode = 'application';
 export type PartnerId = number | string;
-
-const PUBLIC_REPORT_REFRESH = 60_000;
 
 function isPositiveId(id: unknown): id is number {
   return typeof id === 'number' && Number.isFinite(id) && id > 0;
@@ -46,36 +48,6 @@ export function useMyOrder(id: number, mode?: OrderMode) {
   return useQuery({
     queryKey: qk.myOrder(id, mode),
     queryFn: () => getMyOrder(id, mode),
-    enabled: isPositiveId(id),
-  });
-}
-
-/** `id` is the suggested car option whose report is shown. */
-export function useInspectionReport(id: number) {
-  return useQuery({
-    ...reportQuery,
-    queryKey: qk.inspectionReport(id),
-    queryFn: () => getInspectionReport(id),
-    enabled: isPositiveId(id),
-  });
-}
-
-/** Needs no sign-in; the report's author may still be editing it, hence the periodic refresh. */
-export function usePublicReport(token: string | null | undefined) {
-  const value = token ?? '';
-  return useQuery({
-    ...reportQuery,
-    queryKey: qk.publicReport(value),
-    queryFn: () => getPublicReport(value),
-    enabled: isReportToken(value),
-    refetchInterval: PUBLIC_REPORT_REFRESH,
-  });
-}
-
-export function useReportRating(id: number) {
-  return useQuery({
-    queryKey: qk.reportRating(id),
-    queryFn: () => getReportRating(id),
     enabled: isPositiveId(id),
   });
 }

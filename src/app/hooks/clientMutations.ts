@@ -12,8 +12,6 @@ import { bookPartner, cancelBooking, reviewPartner } from '@/core/api/partners';
 import type { BookingRequest, PartnerReview } from '@/core/api/partners';
 import { updateProfile } from '@/core/api/profile';
 import type { ProfilePatch } from '@/core/api/profile';
-import { saveReportRating } from '@/core/api/reports';
-import type { ReportRating } from '@/core/api/reports';
 import { revokeAllDevices, revokeDevice } from '@/core/api/sessions';
 import { errorText } from '@/core/errors';
 import { qk } from '@/core/queryKeys';
@@ -54,17 +52,6 @@ function useToastMutation<TData, TVars>({ call, after, success, failure }: Toast
 const refresh = (key: QueryKey) => (client: QueryClient) => {
   void client.invalidateQueries({ queryKey: key });
 };
-
-export function useSaveReportRating(optionId: number) {
-  return useToastMutation<ReportRating, ReportRating>({
-    call: (rating) => saveReportRating(optionId, rating),
-    after: (client, saved) => {
-      client.setQueryData(qk.reportRating(optionId), saved);
-    },
-    success: { title: 'Оценка сохранена' },
-    failure: 'Не удалось сохранить оценку',
-  });
-}
 
 /** Resolves with the server's answer, which may name the new application's chat (`chatId`). */
 export function useCreateApplication() {

@@ -284,7 +284,7 @@ describe('normalizeInspectionReport', () => {
 
   it('passes the back end’s own blocks through as the very values sent', () => {
     const verifications = { vinVerified: 'yes', extra: [1] };
-    const wearAndInvestments = { requiredInvestments: 'Колодки', tiresFront: 50 };
+    const wearAndInvestments = { requiredInvestments: 'Колодки', tireFront: 50 };
     const vinChecks = { restrictions: [] };
     const report = normalizeInspectionReport({ verifications, wearAndInvestments, vinChecks });
     expect(report.verifications).toBe(verifications);

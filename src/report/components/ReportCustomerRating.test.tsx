@@ -87,7 +87,7 @@ describe('ReportCustomerRating', () => {
     await user.press(sendButton());
 
     expect(request.put).toHaveBeenCalledWith(PATH, { quality: 4, completeness: 2, comment: null });
-    expect(toast.success).toHaveBeenCalledWith('Оценка сохранена', undefined);
+    expect(toast.success).toHaveBeenCalledWith('Оценка сохранена');
     expect(screen.getByText('Ваша оценка')).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(stars('quality')).toHaveAccessibilityValue({ text: '4 из 5' });

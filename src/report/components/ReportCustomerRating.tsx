@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useReportRating, useSaveReportRating } from '@/app/hooks/client';
 import type { ReportRating } from '@/core/api/reports';
 import { Button, Card, Column, Icon, PressScale, Row, Text, TextArea, useColors } from '@/ui';
+
+import { useReportRating, useSaveReportRating } from '../hooks';
 
 export type ReportCustomerRatingProps = { reportId: number };
 
