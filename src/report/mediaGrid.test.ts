@@ -113,7 +113,7 @@ describe('grid items and sets', () => {
     expect(pages[0]).toMatchObject({
       kind: 'photo',
       caption: 'Кузов',
-      accent: 'red',
+      accentColor: '#ef4444',
       preview: `${BASE}/thumb-a.jpg`,
     });
   });

@@ -1,5 +1,5 @@
 // Rules of the report's media grid, shared with the expert's section cards and the report hero.
-import { BORDER_ACCENTS } from '@/core/report/catalogue';
+import { BORDER_ACCENTS, accentColor } from '@/core/report/catalogue';
 import { groupMediaByCategory } from '@/core/report/normalize';
 import type { BorderAccent, MediaItem } from '@/core/report/types';
 import { PHOTO_CATEGORY_LABELS, VIDEO_CATEGORY_LABELS } from '@/core/serviceTitles';
@@ -140,7 +140,7 @@ export function galleryItems(
       kind: item.kind,
       preview: item.preview ?? null,
       caption: item.caption ?? null,
-      accent: item.accent ?? null,
+      accentColor: accentColor(item.accent) ?? null,
     };
   });
 }
