@@ -22,6 +22,11 @@ export function setHomeRoute(name: string | null | undefined): void {
   homeRoute = name ?? null;
 }
 
+/** The root of the signed-in user's first tab; null while nobody with a name is signed in. */
+export function currentHomeRoute(): string | null {
+  return homeRoute;
+}
+
 function toEntries(routes: readonly RouteLike[]): RouteEntry[] {
   return routes.map((route) => {
     const entry: RouteEntry = { name: route.name };

@@ -44,14 +44,17 @@ describe('report queries', () => {
     expect(mocked.getInspectionReport).not.toHaveBeenCalled();
   });
 
-  it.each([undefined, '', 'not-a-token', `${REPORT_TOKEN_PREFIX}abc`, `${REPORT_TOKEN_PREFIX}${'a'.repeat(15)}`])(
-    'stays idle for the public token %p',
-    async (token) => {
-      const { result } = await renderHook(() => usePublicReport(token), { wrapper });
-      expect(result.current.fetchStatus).toBe('idle');
-      expect(mocked.getPublicReport).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'not-a-token',
+    `${REPORT_TOKEN_PREFIX}abc`,
+    `${REPORT_TOKEN_PREFIX}${'a'.repeat(15)}`,
+  ])('stays idle for the public token %p', async (token) => {
+    const { result } = await renderHook(() => usePublicReport(token), { wrapper });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(mocked.getPublicReport).not.toHaveBeenCalled();
+  });
 
   it('refetches the public report every minute while shown and never enters the snapshot', async () => {
     jest.useFakeTimers();
@@ -77,7 +80,11 @@ describe('rating save', () => {
       await result.current.mutateAsync({ quality: 5, completeness: 4, comment: 'ok ' });
     });
     expect(mocked.saveReportRating).toHaveBeenCalledWith(12, { quality: 5, completeness: 4, comment: 'ok ' });
-    expect(client.getQueryData(['reportRating', '12'])).toEqual({ quality: 5, completeness: 4, comment: 'ok' });
+    expect(client.getQueryData(['reportRating', '12'])).toEqual({
+      quality: 5,
+      completeness: 4,
+      comment: 'ok',
+    });
     expect(toast.success).toHaveBeenCalledWith('Оценка сохранена');
   });
 
@@ -88,7 +95,11 @@ describe('rating save', () => {
     await act(async () => {
       await result.current.mutateAsync({ quality: 9, completeness: 4, comment: null }).catch(() => {});
     });
-    expect(client.getQueryData(['reportRating', '12'])).toEqual({ quality: 3, completeness: 3, comment: null });
+    expect(client.getQueryData(['reportRating', '12'])).toEqual({
+      quality: 3,
+      completeness: 3,
+      comment: null,
+    });
     expect(toast.error).toHaveBeenCalledWith('Не удалось сохранить оценку', 'Оценки — от 1 до 5');
   });
 });

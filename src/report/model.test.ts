@@ -1,45 +1,14 @@
 import { REPORT_SECTIONS } from '@/core/report/catalogue';
 import { normalizeReport } from '@/core/report/normalize';
-import type {
-  InspectionReport,
-  MediaItem,
-  PaintColor,
-  ReportEnvelope,
-  ReportOption,
-  SavedSection,
-} from '@/core/report/types';
+import type { MediaItem, PaintColor } from '@/core/report/types';
 
 import { buildReportAnswer } from '../../fixtures/report';
+import { reportEnvelope } from '../../fixtures/reportEnvelope';
+import type { ReportOverrides } from '../../fixtures/reportEnvelope';
 import { WEAR_ROWS, buildReportModel, hasSectionContent, isVerificationShown } from './model';
 
-type Overrides = Partial<Omit<InspectionReport, 'sections'>> & { sections?: SavedSection[] };
-
-function envelope(
-  report: Overrides = {},
-  { option = { id: 7 }, showVerdict = true }: { option?: ReportOption; showVerdict?: boolean } = {},
-): ReportEnvelope {
-  return {
-    report: {
-      id: 1,
-      photos: [],
-      videos: [],
-      notes: '',
-      verdict: 'RECOMMENDED',
-      paintThickness: null,
-      wearAndInvestments: null,
-      vinChecks: null,
-      publicToken: null,
-      approvedAt: null,
-      createdAt: '2024-05-20T14:03:10.512Z',
-      updatedAt: '2024-05-21T09:12:44.000Z',
-      ...report,
-      sections: (report.sections ?? []) as InspectionReport['sections'],
-    },
-    showVerdict,
-    option,
-    order: { id: 0, status: '' },
-  };
-}
+type Overrides = ReportOverrides;
+const envelope = reportEnvelope;
 
 const photo = (name: string, category?: string): MediaItem => ({
   url: `https://storage.kerbolt.test/expert-inspections/1/${name}.jpg`,

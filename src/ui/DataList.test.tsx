@@ -1,10 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 import type * as MockReact from 'react';
 import type { ReactElement } from 'react';
 
 import { setTabBarVisible } from '@/ui/TabBar/store';
+
+import { slidingScreen } from '../../test/helpers/slidingScreen';
 
 import { DataList } from './DataList';
 import type { DataListProps } from './DataList';
@@ -54,22 +55,6 @@ function list(props: Partial<DataListProps<Item>> = {}): ReactElement {
   );
 }
 
-/** A stack screen whose enter transition has not ended yet. */
-function sliding() {
-  const listeners = new Map<string, (event: unknown) => void>();
-  const navigation = {
-    addListener: (type: string, listener: (event: unknown) => void) => {
-      listeners.set(type, listener);
-      return () => listeners.delete(type);
-    },
-  };
-  const wrap = (node: ReactElement) => (
-    <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>
-  );
-  const end = () => listeners.get('transitionEnd')?.({ data: { closing: false } });
-  return { wrap, end };
-}
-
 beforeEach(() => {
   mockScrolls.length = 0;
 });
@@ -110,7 +95,7 @@ describe('DataList', () => {
   });
 
   it('holds the rows back until the screen has slid in', async () => {
-    const { wrap, end } = sliding();
+    const { wrap, end } = slidingScreen();
     await render(wrap(list({ data: ITEMS })));
     expect(screen.getByTestId('data-list.placeholders')).toBeTruthy();
     expect(screen.getByText('Шапка')).toBeTruthy();

@@ -35,7 +35,7 @@ const header = StyleSheet.create({ row: { marginBottom: spacing.xs } });
 function CardSkeletonBase() {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="card-skeleton">
       <Row gap="md" style={header.row}>
         <Skeleton width={44} height={44} rounded="md" />
         <Column flex={1} gap="sm">

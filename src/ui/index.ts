@@ -29,6 +29,8 @@ export {
   darkReportTones,
   lightReportTones,
   paintMarkColors,
+  paintChipColors,
+  selectionOfferColors,
   cameraOverlay,
 } from './theme';
 export type {
@@ -117,6 +119,7 @@ export {
 } from './Screen';
 export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
 export { ScrollScreen } from './ScrollScreen';
+export { useHeavyContentGate } from './heavyContent';
 export type { ScrollScreenProps } from './ScrollScreen';
 export { DataList } from './DataList';
 export type { DataListProps, EmptySpec } from './DataList';

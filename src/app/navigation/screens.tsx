@@ -8,6 +8,8 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
 import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
 import type * as LoginModule from '@/app/auth/LoginScreen';
+import type * as InspectionReportModule from '@/report/screens/InspectionReportScreen';
+import type * as PublicReportModule from '@/report/screens/PublicReportScreen';
 
 export { AUTH_SCREENS, screensForRole } from './routes';
 export { homeRoute, tabsForRole } from './tabs';
@@ -72,7 +74,9 @@ export const SCREENS: ScreenRegistry = {
   Complete: lazyScreen(
     () => (require('@/app/auth/CompleteProfileScreen') as typeof CompleteModule).CompleteScreen,
   ),
-  PublicReport: placeholder(),
+  PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(
+    () => (require('@/report/screens/PublicReportScreen') as typeof PublicReportModule).PublicReportScreen,
+  ),
   Chats: placeholder(),
   Chat: placeholder(),
   ChatInfo: placeholder(),
@@ -87,7 +91,11 @@ export const SCREENS: ScreenRegistry = {
   ServiceUser: placeholder(),
   MyApplicationsUser: placeholder(),
   MyApplicationDetailUser: placeholder(),
-  InspectionReportUser: placeholder(),
+  InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(
+    () =>
+      (require('@/report/screens/InspectionReportScreen') as typeof InspectionReportModule)
+        .InspectionReportScreen,
+  ),
   NewRequestUser: placeholder(),
   CarImportRequestUser: placeholder(),
   PartnersUser: placeholder(),

@@ -14,6 +14,12 @@ export type { ThemePreference } from './preference';
 export { ThemeProvider, useTheme, useColors, currentColors } from './ThemeProvider';
 export type { ThemeValue } from './ThemeProvider';
 export { makeStyles } from './makeStyles';
-export { darkReportTones, lightReportTones, paintMarkColors } from './reportTones';
+export {
+  darkReportTones,
+  lightReportTones,
+  paintChipColors,
+  paintMarkColors,
+  selectionOfferColors,
+} from './reportTones';
 export type { ReportTones, ToneSwatch } from './reportTones';
 export { cameraOverlay } from './cameraOverlay';

@@ -51,3 +51,18 @@ export const paintMarkColors: Readonly<Record<'yellow' | 'orange' | 'red', strin
   orange: '#f97316',
   red: '#dc2626',
 });
+
+/** Dots of the paint count chips: brighter than the marks on the scheme, the same in both schemes. */
+export const paintChipColors: Readonly<Record<'yellow' | 'orange' | 'red', string>> = Object.freeze({
+  yellow: '#facc15',
+  orange: '#f97316',
+  red: '#ef4444',
+});
+
+/** The car-selection offer: a dark green panel with white text and controls, in both schemes. */
+export const selectionOfferColors = Object.freeze({
+  panel: '#047857',
+  text: '#ffffff',
+  /** The translucent square behind the offer's icon. */
+  tile: 'rgba(255, 255, 255, 0.16)',
+});
