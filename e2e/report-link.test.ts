@@ -7,8 +7,8 @@ import { appTest } from './harness';
 const REPORT_TOKEN = 'insp_0123456789abcdef0123';
 
 async function reportShown({ screens }: AppTest): Promise<void> {
-  await screens.placeholder.waitForRoute('PublicReport');
-  await screens.placeholder.waitForParam(`token: ${REPORT_TOKEN}`);
+  await screens.publicReport.waitFor();
+  await screens.publicReport.reader.summary.waitFor();
 }
 
 appTest('/inspections/<token> opens the public report route signed out', async (t) => {
@@ -21,6 +21,8 @@ appTest('/inspections/<token> opens the public report route signed out', async (
 
 appTest('a report link opens over the restored stack of a signed-in client', async (t) => {
   const { placeholder, tabBar } = t.screens;
+  // The demo report is nobody's: its rating is not found, and the card stays away.
+  t.allowConsole(/status of 404\b/);
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
   await placeholder.waitForRoute('ProfileUser');
@@ -29,5 +31,6 @@ appTest('a report link opens over the restored stack of a signed-in client', asy
   await reportShown(t);
   // The report belongs to no tab: the bar shows with the first tab active.
   await tabBar.waitForActive(homeOf('user').tab);
-  assert.deepEqual(await placeholder.stack(), [homeOf('user').route, 'ProfileUser', 'PublicReport']);
+  assert.deepEqual(await placeholder.stack(), [homeOf('user').route, 'ProfileUser']);
+  assert.equal(await t.screens.publicReport.rating.count(), 0);
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CompleteProfileScreen } from './complete-profile';
 import { LoginScreen } from './login';
 import { PlaceholderScreen } from './placeholder';
+import { InspectionReportScreen, PublicReportScreen } from './report';
 import { TabBar } from './tabs';
 import { Toasts } from './toasts';
 import { UpdateWall } from './update-wall';
@@ -17,6 +18,8 @@ export class AppScreens {
   readonly placeholder: PlaceholderScreen;
   readonly updateWall: UpdateWall;
   readonly toasts: Toasts;
+  readonly publicReport: PublicReportScreen;
+  readonly inspectionReport: InspectionReportScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -26,5 +29,7 @@ export class AppScreens {
     this.placeholder = new PlaceholderScreen(page);
     this.updateWall = new UpdateWall(page);
     this.toasts = new Toasts(page);
+    this.publicReport = new PublicReportScreen(page);
+    this.inspectionReport = new InspectionReportScreen(page);
   }
 }

@@ -12,10 +12,11 @@ export class Toasts {
     );
   }
 
-  /** Waits until a toast with exactly this title and message shows. */
-  async waitFor(title: string, message: string, timeout?: number): Promise<void> {
+  /** Waits until a toast with exactly this title and message (or this title alone) shows. */
+  async waitFor(title: string, message?: string, timeout?: number): Promise<void> {
+    const label = message === undefined ? title : `${title}. ${message}`;
     await this.page
-      .locator(`[data-testid="toast.card"][aria-label="${title}. ${message}"]`)
+      .locator(`[data-testid="toast.card"][aria-label="${label}"]`)
       .filter({ visible: true })
       .waitFor({ state: 'visible', timeout });
   }

@@ -54,7 +54,8 @@ function Stars({ title, score, editing, onPick, testID }: StarsProps) {
       accessible={!editing}
       accessibilityLabel={title}
       accessibilityRole={editing ? 'radiogroup' : undefined}
-      accessibilityValue={editing ? undefined : { text: `${score} из 5` }}
+      // The browser build reads the value only from the ARIA property.
+      aria-valuetext={editing ? undefined : `${score} из 5`}
       testID={testID}
     >
       {STARS.map((i) =>
