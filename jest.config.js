@@ -1,3 +1,7 @@
+// Dates are checked against Moscow wall-clock times; the zone must not depend on the shell that runs jest.
+// Set here, in the parent process, so every worker inherits it.
+process.env.TZ = 'Europe/Moscow';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

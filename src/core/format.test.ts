@@ -43,6 +43,13 @@ describe('numbers and money', () => {
     [NaN, '0'],
     [Infinity, '0'],
     [null, '0'],
+    // Plain digits where String() would switch to exponent notation.
+    [1e21, '1_000_000_000_000_000_000_000'],
+    [-1.5e22, '\u221215_000_000_000_000_000_000_000'],
+    ['1e21', '1_000_000_000_000_000_000_000'],
+    ['0.0000001', '0.0000001'],
+    ['-0.00000012', '\u22120.00000012'],
+    ['1.25e-7', '0.000000125'],
   ])('groupDigits(%p) = %p', (value, expected) => {
     expect(groupDigits(value as number | string | null)).toBe(nb(expected));
   });
@@ -54,6 +61,7 @@ describe('numbers and money', () => {
     ['', '—'],
     [null, '—'],
     [undefined, '—'],
+    [1e21, '1_000_000_000_000_000_000_000_₽'],
   ])('money(%p) = %p', (value, expected) => {
     expect(money(value)).toBe(nb(expected));
   });
@@ -171,8 +179,13 @@ describe('phone numbers', () => {
 });
 
 describe('dates', () => {
-  // Tests run in Europe/Moscow (UTC+3 all year).
+  // Tests run in Europe/Moscow (UTC+3 all year), whatever zone the shell that started jest is in.
   const at = (iso: string) => new Date(iso);
+
+  it('runs in the Moscow zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Moscow');
+    expect(at('2025-01-15T12:00:00Z').getHours()).toBe(15);
+  });
 
   afterEach(() => jest.useRealTimers());
 

@@ -25,11 +25,26 @@ function groupInteger(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
 }
 
+/**
+ * A non-negative finite number written out in plain digits. `String` switches to exponent notation
+ * from 1e21 and below 1e-6 ("1e+21"); the shortest digits it chose are kept and the point moved.
+ */
+function plainDigits(value: number): string {
+  const text = String(value);
+  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const digits = match[1] + (match[2] ?? '');
+  const point = 1 + Number(match[3]);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /** Digits grouped by three with no-break spaces; numbers are rounded, texts are taken as they are. */
 export function groupDigits(value: number | string | null | undefined): string {
   const n = typeof value === 'number' ? Math.round(value) : Number(value);
   if (!Number.isFinite(n)) return '0';
-  const [whole, fraction] = String(Math.abs(n)).split('.');
+  const [whole, fraction] = plainDigits(Math.abs(n)).split('.');
   const grouped = groupInteger(whole) + (fraction !== undefined ? `.${fraction}` : '');
   return n < 0 ? MINUS + grouped : grouped;
 }
