@@ -60,9 +60,12 @@ describe('ErrorBoundary', () => {
     expect(exceptions).toHaveLength(2);
   });
 
-  it('holds a thrown non-error as a failure too', async () => {
+  it.each([
+    ['undefined', undefined],
+    ['an object without a prototype', Object.create(null)],
+  ])('holds a thrown %s as a failure too, and logs it', async (_label, thrown) => {
     function Odd(): never {
-      throw undefined;
+      throw thrown;
     }
     await render(
       <ErrorBoundary>
@@ -71,5 +74,6 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Что-то сломалось')).toBeTruthy();
     expect(exceptions).toHaveLength(1);
+    expect(exceptions[0].tags).toEqual({ scope: 'boundary' });
   });
 });

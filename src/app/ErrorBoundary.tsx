@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger';
+import { createLogger, describeFailure } from '@/core/logger';
 import { Button, Icon, Text, makeStyles, radius, spacing, useColors } from '@/ui';
 
 const log = createLogger('boundary');
@@ -62,7 +62,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
+    return { error: error instanceof Error ? error : new Error(describeFailure(error)) };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {

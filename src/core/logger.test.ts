@@ -29,6 +29,28 @@ describe('createLogger', () => {
     expect(captured.extra).toEqual({ message: 'Экран упал', route: 'Chats' });
   });
 
+  const bare = (fields: Record<string, unknown> = {}) => Object.assign(Object.create(null), fields);
+  const throwingText = {
+    toString: () => {
+      throw new Error('no text');
+    },
+  };
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+
+  it.each([
+    ['an object without a prototype', bare(), '[object Object]'],
+    ['one without a prototype that has a message', bare({ message: 'нет связи' }), 'нет связи'],
+    ['an object whose toString throws', throwingText, '[object Object]'],
+    ['a revoked proxy', revoked.proxy, 'Сбой без описания'],
+    ['a number', 42, '42'],
+  ])('still captures %s, with a text for it', (_label, failure, text) => {
+    createLogger('chat-socket').error('Кадр не разобран', failure);
+    expect(exceptions).toHaveLength(1);
+    expect(exceptions[0].error.message).toBe(text);
+    expect(exceptions[0].extra).toEqual({ message: 'Кадр не разобран' });
+  });
+
   it('writes nothing to the console for debug and info', () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     const log = createLogger('http');

@@ -1,4 +1,4 @@
-import { isRecord } from './json';
+import { fieldOf, isRecord } from './json';
 import { crashReporter } from '@/platform/crashReporter';
 
 export type LogData = Record<string, unknown> | unknown;
@@ -19,10 +19,40 @@ function asData(data: LogData): Record<string, unknown> | undefined {
   return { value: data };
 }
 
+const UNDESCRIBED = 'Сбой без описания';
+
+/**
+ * A text for any thrown value, never throwing itself: `String()` throws for an object without a
+ * prototype or with a throwing `toString`, and a getter or a revoked proxy can throw on any access.
+ */
+export function describeFailure(failure: unknown): string {
+  try {
+    if (typeof failure === 'string') return failure;
+    const message = fieldOf(failure, 'message');
+    if (typeof message === 'string' && message !== '') return message;
+    return String(failure);
+  } catch {
+    try {
+      return Object.prototype.toString.call(failure);
+    } catch {
+      return UNDESCRIBED;
+    }
+  }
+}
+
+function isError(failure: unknown): failure is Error {
+  try {
+    return failure instanceof Error;
+  } catch {
+    // A revoked proxy throws even for instanceof.
+    return false;
+  }
+}
+
 function toError(message: string, failure: unknown): Error {
-  if (failure instanceof Error) return failure;
+  if (isError(failure)) return failure;
   if (failure === undefined) return new Error(message);
-  return new Error(typeof failure === 'string' ? failure : String(failure));
+  return new Error(describeFailure(failure));
 }
 
 export function createLogger(category: string): Logger {
