@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -118,6 +118,10 @@ function ToastCardBase({ item }: { item: ToastItem }) {
         scheduleOnRN(resume);
       });
   }, [id, x, y]);
+
+  // A card that goes while a finger is on it (its host gave way to another) hears no end of the
+  // gesture: it lets go of the hold itself.
+  useEffect(() => () => toastStore.resume(id), [id]);
 
   const dragStyle = useAnimatedStyle(() => ({
     opacity: cardOpacity(x.get(), y.get()),

@@ -119,6 +119,23 @@ describe('toast hosts', () => {
     ]);
   });
 
+  it('a window opening under a held toast does not restart it; the card that goes lets go of it', async () => {
+    await render(<Harness />);
+    await act(() => {
+      toast.info('Под пальцем');
+    });
+    await act(() => jest.advanceTimersByTime(3000));
+    const [{ id }] = toastStore.get();
+    // The card's pan starts the hold as the finger goes down.
+    await act(() => toastStore.pause(id));
+    await act(() => fireEvent.press(screen.getByTestId('open-sheet')));
+    expect(drawnIn()).toEqual(['sheet']);
+    await act(() => jest.advanceTimersByTime(2499));
+    expect(toastStore.get()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryAllByTestId('toast.card')).toEqual([]);
+  });
+
   it('a toast pushed before any host mounts is drawn once one does', async () => {
     await act(() => {
       toast.warning('Рано');

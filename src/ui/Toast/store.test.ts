@@ -141,6 +141,29 @@ describe('toast store', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('a host coming up leaves a held toast alone; the release gives it the usual 2500 ms', () => {
+    const { store, titles } = setup();
+    const id = store.push('info', 'held', { duration: 3000 });
+    store.pause(id);
+    store.restartTimers();
+    jest.advanceTimersByTime(60_000);
+    expect(titles()).toEqual(['held']);
+    store.resume(id);
+    jest.advanceTimersByTime(2499);
+    expect(titles()).toEqual(['held']);
+    jest.advanceTimersByTime(1);
+    expect(titles()).toEqual([]);
+  });
+
+  it('a release without a hold leaves the countdown as it was', () => {
+    const { store, titles } = setup();
+    const id = store.push('info', 'untouched', { duration: 3000 });
+    jest.advanceTimersByTime(2000);
+    store.resume(id);
+    jest.advanceTimersByTime(1000);
+    expect(titles()).toEqual([]);
+  });
+
   it('restarting leaves running countdowns alone', () => {
     const { store, titles } = setup();
     store.push('info', 'running');

@@ -45,6 +45,8 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
   const items = createStore<readonly ToastItem[]>([]);
   let nextId = 1;
   const timers = new Map<number, Timer>();
+  // Toasts under a finger: no countdown runs for them until the finger lets go.
+  const held = new Set<number>();
 
   // Modal hosts in mount order; the last one draws. 0 means none, so host ids start at 1.
   const hosts = createStore<readonly number[]>([]);
@@ -72,6 +74,7 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
 
   function dismiss(id: number): void {
     cancel(id);
+    held.delete(id);
     // An id that is no longer listed leaves the list as it was, identity included.
     items.set((list) => (list.some((item) => item.id === id) ? list.filter((item) => item.id !== id) : list));
   }
@@ -109,8 +112,14 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
     push,
     dismiss,
     schedule,
-    pause: cancel,
+    /** A finger is on the toast: it stays until `resume`. */
+    pause(id: number): void {
+      cancel(id);
+      if (items.get().some((item) => item.id === id)) held.add(id);
+    },
+    /** The finger has let go (or its card has gone); a toast that was not held is left as it is. */
     resume(id: number): void {
+      if (!held.delete(id)) return;
       if (items.get().some((item) => item.id === id)) schedule(id, RESUME_DELAY);
     },
 
@@ -121,10 +130,12 @@ export function createToastStore(haptics: { trigger(kind: HapticKind): void } = 
     },
     /**
      * A host coming up gives every listed toast without a countdown its full time again, so toasts
-     * left over from a torn-down host do not stay on screen for good.
+     * left over from a torn-down host do not stay on screen for good. A held toast is left alone.
      */
     restartTimers(): void {
-      for (const item of items.get()) if (!timers.has(item.id)) schedule(item.id, item.duration);
+      for (const item of items.get()) {
+        if (!timers.has(item.id) && !held.has(item.id)) schedule(item.id, item.duration);
+      }
     },
 
     /** The modal hosts in mount order; see `topHost`. */
