@@ -169,6 +169,31 @@ describe('category swipe', () => {
     });
   });
 
+  it('steps from the selection current when the step runs, not the one the swipe started on', async () => {
+    // The step reaches the script thread after the gesture; here it waits until released by hand.
+    const worklets = require('react-native-worklets') as { scheduleOnRN: (...args: unknown[]) => void };
+    const queued: (() => void)[] = [];
+    const handOver = jest
+      .spyOn(worklets, 'scheduleOnRN')
+      .mockImplementation((fn, ...args) => queued.push(() => (fn as (...a: unknown[]) => void)(...args)));
+    try {
+      const three = [...two, { value: 'archived', label: 'Архив' }];
+      await render(
+        <CategorySwipeArea>
+          <Bar items={three} />
+        </CategorySwipeArea>,
+      );
+      await swipe(-70);
+      await fireEvent.press(screen.getByRole('button', { name: 'Завершённые' }));
+      onChange.mockClear();
+      await act(async () => queued.splice(0).forEach((run) => run()));
+      expect(onChange).toHaveBeenCalledWith('archived');
+      expect(onChange).toHaveBeenCalledTimes(1);
+    } finally {
+      handOver.mockRestore();
+    }
+  });
+
   it('treats a value matching no item as the first: a left swipe selects the second', async () => {
     await render(
       <CategorySwipeArea>

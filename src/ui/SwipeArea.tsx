@@ -23,19 +23,27 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** The screen-wide surface on which a sideways swipe selects the neighbouring category. */
 export function CategorySwipeArea({ children }: { children?: ReactNode }) {
   const [control, setControl] = useState<CategoryControl | null>(null);
+  // The step runs after the gesture has ended, handed over from the UI thread: it must read the
+  // registration current by then, not the one the gesture was built with.
+  const current = useRef<CategoryControl | null>(null);
   const enabled = swipeEnabled(control);
-  const registry = useMemo<CategorySwipeRegistry>(() => ({ register: setControl }), []);
-
-  // Runs after the gesture has ended, against the registration current by then.
-  const step = useCallback(
-    (by: number) => {
-      const target = stepTarget(control, by);
-      if (control === null || target === null) return;
-      haptics.selection();
-      control.select(target);
-    },
-    [control],
+  const registry = useMemo<CategorySwipeRegistry>(
+    () => ({
+      register: (next) => {
+        current.current = next;
+        setControl(next);
+      },
+    }),
+    [],
   );
+
+  const step = useCallback((by: number) => {
+    const latest = current.current;
+    const target = stepTarget(latest, by);
+    if (latest === null || target === null) return;
+    haptics.selection();
+    latest.select(target);
+  }, []);
 
   const pan = useMemo(
     () =>
