@@ -2,18 +2,14 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
-import { PressFade } from '@/ui/Press';
-import { Spinner } from '@/ui/Spinner';
-import { Text } from '@/ui/Text';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { makeStyles, radius } from '@/ui/theme';
 
 import { isLocalMedia } from './address';
 import { CachingImage, IMMUTABLE_CACHE } from './cachingImage';
 import type { LoadPriority } from './cachingImage';
 import { LocalImage } from './LocalImage';
-import { loadingLabel, retryCaption } from './retry';
+import { EmptyTile, LoadingStatus, RetryTile } from './MediaStatus';
 import { useMediaRetry } from './useMediaRetry';
 
 export type Rounded = number | keyof typeof radius;
@@ -46,17 +42,7 @@ export function radiusOf(rounded: Rounded): number {
 type Flags = { uri: string | null | undefined; useFallback: boolean; guessFailed: boolean };
 
 const useStyles = makeStyles((colors) =>
-  StyleSheet.create({
-    box: { backgroundColor: colors.skeleton, overflow: 'hidden' },
-    placeholder: {
-      backgroundColor: colors.skeleton,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: spacing.xs,
-    },
-    status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
-  }),
+  StyleSheet.create({ box: { backgroundColor: colors.skeleton, overflow: 'hidden' } }),
 );
 
 function ImageBase({
@@ -74,7 +60,6 @@ function ImageBase({
   showStatus = false,
   guessed = false,
 }: ImageProps) {
-  const colors = useColors();
   const styles = useStyles();
   const hasFallback = !!fallbackUri && fallbackUri !== uri;
 
@@ -119,35 +104,18 @@ function ImageBase({
 
   const corner = { borderRadius: radiusOf(rounded) };
 
-  if (!uri) {
-    return (
-      <View style={[styles.placeholder, corner, style]}>
-        <Icon name={fallbackIcon} size={22} color={colors.textMuted} strokeWidth={1.6} />
-      </View>
-    );
-  }
+  if (!uri) return <EmptyTile icon={fallbackIcon} style={[corner, style]} />;
 
   if (failed) {
     return (
-      <PressFade
-        haptic
+      <RetryTile
+        icon={fallbackIcon}
         onPress={onRetry}
-        style={[styles.placeholder, corner, style]}
+        style={[corner, style]}
         accessibilityLabel={fallbackIcon === 'video' ? 'Видео не загрузилось' : 'Фото не загрузилось'}
         accessibilityHint="Нажмите, чтобы загрузить ещё раз"
         testID="media.retry"
-      >
-        <Icon name={fallbackIcon} size={22} color={colors.textMuted} strokeWidth={1.6} />
-        <Text
-          variant="caption"
-          tone="muted"
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        >
-          Повторить
-        </Text>
-      </PressFade>
+      />
     );
   }
 
@@ -184,16 +152,7 @@ function ImageBase({
   return (
     <View style={[styles.box, corner, style]}>
       {picture}
-      {showStatus && canLoad && !media.ready ? (
-        <View style={styles.status} pointerEvents="none" accessibilityLabel={loadingLabel(media.retry)}>
-          <Spinner size="small" />
-          {media.retry > 0 ? (
-            <Text variant="caption" tone="muted">
-              {retryCaption(media.retry)}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      {showStatus && canLoad && !media.ready ? <LoadingStatus retry={media.retry} /> : null}
     </View>
   );
 }

@@ -139,6 +139,8 @@ describe('VideoFrame', () => {
       });
     }
     expect(screen.getByText('Повтор 3/3')).toBeTruthy();
+    // The same loading status as a still image's, spoken with the attempt.
+    expect(screen.getByLabelText('Загружается, попытка 3 из 3')).toBeTruthy();
     await act(async () => (player().props.onError as () => void)());
     await fireEvent.press(screen.getByLabelText('Повторить загрузку'));
     expect(sourceOf(player())).toBe(`${VIDEO}?_r=4`);

@@ -4,17 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Video, { ViewType } from 'react-native-video';
 import type { OnLoadData, VideoRef } from 'react-native-video';
 
-import { Icon } from '@/ui/Icon';
-import { PressFade } from '@/ui/Press';
-import { Spinner } from '@/ui/Spinner';
-import { Text } from '@/ui/Text';
-import { makeStyles, spacing, useColors } from '@/ui/theme';
-
 import { isLocalMedia } from './address';
 import { Image, radiusOf } from './Image';
 import type { Rounded } from './Image';
+import { LoadingStatus, RetryTile } from './MediaStatus';
 import { posterFor } from './posters';
-import { retryCaption } from './retry';
 import { frameSeekTime } from './thumbSource';
 import { useMediaRetry } from './useMediaRetry';
 
@@ -33,19 +27,7 @@ const FRAME_BACKGROUND = '#1f2430';
 
 type Poster = { uri: string; request: number; address: string | null };
 
-const useStyles = makeStyles((colors) =>
-  StyleSheet.create({
-    frame: { backgroundColor: FRAME_BACKGROUND, overflow: 'hidden' },
-    placeholder: {
-      backgroundColor: colors.skeleton,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: spacing.xs,
-    },
-    status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
-  }),
-);
+const styles = StyleSheet.create({ frame: { backgroundColor: FRAME_BACKGROUND, overflow: 'hidden' } });
 
 function VideoFrameBase({
   uri,
@@ -55,8 +37,6 @@ function VideoFrameBase({
   onSettled,
   onFailed,
 }: VideoFrameProps) {
-  const colors = useColors();
-  const styles = useStyles();
   const media = useMediaRetry(uri, onSettled);
   const local = isLocalMedia(uri);
   const [request, setRequest] = useState(0);
@@ -118,18 +98,13 @@ function VideoFrameBase({
   if (failed) {
     if (onFailed) return <View style={[corner, style]} />;
     return (
-      <PressFade
-        haptic
+      <RetryTile
+        icon="video"
         onPress={onRetry}
-        style={[styles.placeholder, corner, style]}
+        style={[corner, style]}
         accessibilityLabel="Повторить загрузку"
         testID="media.frame-retry"
-      >
-        <Icon name="video" size={22} color={colors.textMuted} strokeWidth={1.6} />
-        <Text variant="caption" tone="muted">
-          Повторить
-        </Text>
-      </PressFade>
+      />
     );
   }
 
@@ -153,16 +128,7 @@ function VideoFrameBase({
           onError={handleError}
         />
       ) : null}
-      {canLoad && !media.ready ? (
-        <View style={styles.status} pointerEvents="none">
-          <Spinner size="small" color={colors.textInverse} />
-          {media.retry > 0 ? (
-            <Text variant="caption" tone="inverse">
-              {retryCaption(media.retry)}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      {canLoad && !media.ready ? <LoadingStatus retry={media.retry} inverse /> : null}
     </View>
   );
 }
