@@ -280,6 +280,9 @@ describe('people', () => {
     expect(expertPageUrl({ id: '../admin?x=1', role: 'expert' })).toBe(
       `${WEB_URL}/experts/..%2Fadmin%3Fx%3D1`,
     );
+    expect(expertPageUrl({ id: 'эксперт👋\uD83D', role: 'expert' })).toBe(
+      `${WEB_URL}/experts/${encodeURIComponent('эксперт👋')}%EF%BF%BD`,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 // Helpers the chat calls for every row and bubble. Some share a purpose with the display formatters
 // but not their results, so those carry a "chat" prefix: chatDayKey, chatFileSize, chatInitials, chatPlural.
 import { WEB_URL } from '@/core/config';
+import { encodeText } from '@/core/encode';
 
 const DAY_MS = 86_400_000;
 
@@ -251,7 +252,7 @@ export type ChatMember = { id: string | number; role?: string | null; isBrand?: 
 export function expertPageUrl(member: ChatMember | null | undefined): string | null {
   if (!member || member.role !== 'expert' || member.isBrand) return null;
   // The id comes from the chat server; encoded so it can only name a page under /experts/.
-  return `${WEB_URL}/experts/${encodeURIComponent(String(member.id).replace(/[\uD800-\uDFFF]/g, '\uFFFD'))}`;
+  return `${WEB_URL}/experts/${encodeText(String(member.id))}`;
 }
 
 // ---------------------------------------------------------------------------------------------

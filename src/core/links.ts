@@ -2,6 +2,7 @@
 import { Alert, Linking } from 'react-native';
 
 import { REPORT_TOKEN_PREFIX, WEB_URL } from '@/core/config';
+import { encodeText } from '@/core/encode';
 import { phoneTel } from '@/core/format';
 import { createLogger } from '@/core/logger';
 
@@ -54,15 +55,6 @@ const APP_PREFIX = new RegExp(`^${APP_SCHEME}://`, 'i');
 
 export function isReportToken(value: unknown): value is string {
   return typeof value === 'string' && REPORT_TOKEN.test(value);
-}
-
-// A lone surrogate (half of an emoji cut off) has no UTF-8 form: encoding it would throw.
-function encodeText(text: string): string {
-  return encodeURIComponent(
-    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
-      unit.length === 2 ? unit : '\uFFFD',
-    ),
-  );
 }
 
 // A valid token goes in as it is; any other text is encoded so that it stays one path segment.

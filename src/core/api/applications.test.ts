@@ -103,6 +103,13 @@ describe('getMyApplications', () => {
     ]);
   });
 
+  it('skips a row that is null or no object instead of failing the whole list', async () => {
+    answerWith({ applications: [null, 'x', 7, [], { id: 5, status: 'NEW' }] });
+    await expect(getMyApplications()).resolves.toEqual([
+      expect.objectContaining({ id: 5, status: 'NEW', order: expect.objectContaining({ id: 5 }) }),
+    ]);
+  });
+
   it('gives an empty list when the answer has none', async () => {
     answerWith({ success: true });
     await expect(getMyApplications()).resolves.toEqual([]);
@@ -132,6 +139,12 @@ describe('applicationSubject', () => {
       'VehicleInspection',
       { carModel: ' ', carLink: 'https://www.avito.ru/moskva/auto/1?x=1' },
       'Объявление на avito.ru',
+    ],
+    [
+      'inspection: "WWW." in capitals',
+      'VehicleInspection',
+      { carLink: 'https://WWW.Avito.ru/1' },
+      'Объявление на Avito.ru',
     ],
     [
       'inspection: scheme in capitals, host up to ?',

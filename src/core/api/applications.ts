@@ -15,6 +15,7 @@ import {
   readText,
 } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
+import { urlHost } from '@/core/links';
 import type { ServiceType } from '@/core/serviceTitles';
 import type { StatusCode } from '@/core/status';
 
@@ -122,17 +123,6 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '';
 }
 
-// Free text from the client: read the host by hand, a URL parser would throw on odd input.
-function linkHost(link: unknown): string {
-  if (typeof link !== 'string') return '';
-  const scheme = /^https?:\/\//i.exec(link);
-  if (!scheme) return '';
-  let rest = link.slice(scheme[0].length);
-  if (rest.startsWith('www.')) rest = rest.slice(4);
-  const end = rest.search(/[/?#]/);
-  return end === -1 ? rest : rest.slice(0, end);
-}
-
 /** The one-line summary of an application's criteria, or undefined. */
 export function applicationSubject(type?: ServiceType, details?: OrderDetails | null): string | undefined {
   if (!details) return undefined;
@@ -140,7 +130,7 @@ export function applicationSubject(type?: ServiceType, details?: OrderDetails | 
     const model = typeof details.carModel === 'string' ? details.carModel.trim() : '';
     if (model) return model;
     if (!details.carLink) return undefined;
-    const host = linkHost(details.carLink);
+    const host = urlHost(details.carLink);
     return host ? `Объявление на ${host}` : undefined;
   }
   if (type !== 'VehicleSelection' && type !== 'CarImport') return undefined;

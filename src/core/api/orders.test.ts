@@ -46,6 +46,15 @@ describe('getMyOrder', () => {
     await expect(getMyOrder(3)).resolves.toEqual(expected);
   });
 
+  it('passes the client source on exactly as the server spells it, "Рефералл" included', async () => {
+    answerWith({
+      order: { id: 3, status: 'PROGRESS', clientSource: 'Рефералл', details: { clientSource: 'Рефералл' } },
+    });
+    const answer = await getMyOrder(3);
+    const order = 'order' in answer ? answer.order : answer;
+    expect(order).toMatchObject({ clientSource: 'Рефералл', details: { clientSource: 'Рефералл' } });
+  });
+
   it('reads the candidate cars and drops values of another type', async () => {
     answerWith({
       id: '3',

@@ -12,11 +12,14 @@ describe('pathSegment', () => {
     ['%2F', '%252F'],
     ['a\\b', 'a%5Cb'],
     ['отчёт 1', '%D0%BE%D1%82%D1%87%D1%91%D1%82%201'],
+    // The one rule for every address part: whole emoji kept, a lone half replaced, never a throw.
+    ['a👋', 'a%F0%9F%91%8B'],
+    ['a\uD800', 'a%EF%BF%BD'],
   ])('%j -> %j', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
   });
 
-  it.each(['', '.', '..', null, undefined, '\uD800'])('refuses %j', (value) => {
+  it.each(['', '.', '..', null, undefined])('refuses %j', (value) => {
     expect(() => pathSegment(value as never)).toThrow(PathSegmentError);
   });
 });

@@ -2,6 +2,8 @@
 // single encoded segment, so a value such as "../x" or "a?b" can never point an authenticated call at
 // another endpoint. Numbers and URL-safe tokens come out unchanged.
 
+import { encodeText } from '@/core/encode';
+
 /** A value that cannot stand as a path segment; the call fails before anything is sent. */
 export class PathSegmentError extends Error {
   constructor() {
@@ -21,13 +23,7 @@ const REFUSED = new Set(['', '.', '..']);
 export function pathSegment(value: string | number, options: SegmentOptions = {}): string {
   const text = value === null || value === undefined ? '' : String(value);
   if (REFUSED.has(text)) throw new PathSegmentError();
-  let encoded: string;
-  try {
-    encoded = encodeURIComponent(text);
-  } catch {
-    // A lone surrogate has no UTF-8 form.
-    throw new PathSegmentError();
-  }
+  const encoded = encodeText(text);
   return options.keepColon ? encoded.replace(/%3A/g, ':') : encoded;
 }
 
