@@ -1,21 +1,11 @@
 import { request } from './http';
-import {
-  fieldOf,
-  isRecord,
-  isSuccess,
-  readBoolean,
-  readList,
-  readNullableText,
-  readNumber,
-  readOptionalBoolean,
-  readOptionalText,
-  readRecord,
-  readText,
-  readNumberOrText,
-} from './json';
-import { roleToBackend, toRole } from './roles';
+import { fieldOf, isSuccess, readOptionalBoolean, readOptionalText, readRecord } from './json';
+import { roleToBackend } from './roles';
 import { readTokens } from './session';
-import type { LoginResult, MaxAccount, ProfileResult, Role, TelegramAccount, User } from './types';
+import type { LoginResult, ProfileResult, Role } from './types';
+import { normalizeUser } from './user';
+
+export { normalizeUser } from './user';
 
 const AUTH_TIMEOUT = 20000;
 
@@ -26,46 +16,6 @@ export type InitAuthAnswer = { requestId?: string; channel?: string; error?: str
 
 function missing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
-}
-
-function normalizeAllowRoles(value: unknown): Role[] {
-  const roles: Role[] = [];
-  for (const entry of readList(value)) {
-    const role = toRole(entry, 'unauthorized');
-    if (role !== 'unauthorized' && !roles.includes(role)) roles.push(role);
-  }
-  return roles;
-}
-
-function readTelegram(value: unknown): TelegramAccount | null {
-  if (!isRecord(value)) return null;
-  return { username: readNullableText(value.username), telegramId: readNumberOrText(value.telegramId) };
-}
-
-function readMax(value: unknown): MaxAccount | null {
-  if (!isRecord(value)) return null;
-  return { username: readNullableText(value.username), name: readNullableText(value.name) };
-}
-
-/** The server's user record as the app's `User`; missing fields and fields of another type take defaults. */
-export function normalizeUser(record: unknown): User {
-  const raw = readRecord(record);
-  const user: User = {
-    id: readNumberOrText(raw.id) ?? '',
-    phone: readText(raw.phone),
-    name: readText(raw.name),
-    avatarUrl: readNullableText(raw.avatarUrl) ?? null,
-    role: toRole(raw.role),
-    allowRoles: normalizeAllowRoles(raw.allow_roles),
-    referrals: readNumber(raw.referrals),
-    notificationsEnabled: readBoolean(raw.notificationsEnabled, true),
-    geolocationEnabled: readBoolean(raw.geolocationEnabled, false),
-    telegram: readTelegram(raw.telegram),
-    max: readMax(raw.max),
-  };
-  const city = readNullableText(raw.city);
-  if (typeof city === 'string') user.city = city;
-  return user;
 }
 
 export async function initAuth(phone: string, method: AuthMethod = 'simpush'): Promise<InitAuthAnswer> {

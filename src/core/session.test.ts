@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as crash from '../../test/fakes/crashReporter';
+import { initials, nameOrPhone } from './format';
 import { Session, currentOwnerId, session, useRole, useSession, useUser } from './session';
 import { StorageKeys, authStore, initStorage } from './storage';
 import type { User } from './types';
@@ -53,6 +54,29 @@ describe('Session', () => {
     expect(s.isAuthorized()).toBe(false);
     expect(crash.currentUser).toBeNull();
   });
+
+  it.each([
+    ['a list', '[1,2]', null],
+    ['a number', '7', null],
+    [
+      'fields of the wrong type',
+      JSON.stringify({ id: 'u-7', name: 42, phone: { n: 1 }, role: 'expert', allowRoles: 'expert' }),
+      { id: 'u-7', name: '', phone: '', role: 'expert', allowRoles: [] },
+    ],
+  ])(
+    'hydrates a stored user of the wrong shape (%s) as something the screens can draw',
+    (_l, text, expected) => {
+      authStore.set(StorageKeys.accessToken, 'a1');
+      authStore.set(StorageKeys.user, text);
+      const s = new Session();
+      s.hydrate();
+      const user = s.getUser();
+      if (expected === null) expect(user).toBeNull();
+      else expect(user).toMatchObject(expected);
+      // The helpers every profile and header calls on it.
+      expect(() => [initials(user?.name), nameOrPhone(user?.name, user?.phone)]).not.toThrow();
+    },
+  );
 
   it.each([
     ['a user without an access token', expert, ''],

@@ -5,6 +5,7 @@ import { StorageKeys, authStore, readJson, removeKeys, writeJson } from './stora
 import { createStore, useStore } from './store';
 import type { ReadableStore } from './store';
 import type { Role, SessionState, Tokens, User } from './types';
+import { readStoredUser } from './user';
 
 function emptyState(): SessionState {
   return { user: null, accessToken: '', refreshToken: '' };
@@ -26,7 +27,7 @@ export class Session implements ReadableStore<SessionState> {
   private readonly store = createStore<SessionState>(emptyState());
 
   hydrate = (): void => {
-    const user = readJson<User>(authStore, StorageKeys.user) ?? null;
+    const user = readStoredUser(readJson(authStore, StorageKeys.user));
     tellCrashReporter(user);
     this.store.set({
       user,
