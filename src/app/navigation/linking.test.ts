@@ -155,15 +155,17 @@ describe('text segments that would change a request path', () => {
     ['admin/income/..', 'dot-dot'],
     ['admin/income/x%2F..%2Fdelete', 'an encoded slash'],
     ['admin/income/a%C2%A0b', 'a no-break space'],
+    ['expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD', 'a claim token outside the URL-safe characters'],
+    [`expert/claim/${'t'.repeat(257)}`, 'a claim token longer than 256 characters'],
   ])('refuses %s (%s)', (path) => {
     expect(open(path)).toBeUndefined();
   });
 
   it('keeps ids and tokens that only hold safe characters, dots inside included', () => {
     expect(open('admin/user/a.b..c')).toEqual({ name: 'AdminUserDetail', params: { id: 'a.b..c' } });
-    expect(open('expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD')).toEqual({
+    expect(open('expert/claim/a.b~c-9_Z')).toEqual({
       name: 'InspectionClaimExpert',
-      params: { token: 'токен' },
+      params: { token: 'a.b~c-9_Z' },
     });
   });
 });

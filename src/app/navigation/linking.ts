@@ -2,6 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';
+import { isClaimToken } from '@/core/api/claimLinks';
 import { WEB_URL } from '@/core/config';
 
 export const APP_LINK_PREFIX = 'kerbolt://';
@@ -75,26 +76,27 @@ export const LINK_PATHS: PathConfigMap<RouteParams> = {
   AdminTaskDetail: numericId('admin/task/:id'),
 };
 
-// Text parameters that screens put into request paths unencoded: a decoded "%2F" or ".." would
-// reach another endpoint, so such links are refused outright.
-const PATH_TEXT_PARAMS: Partial<Record<RouteName, string>> = {
-  InspectionClaimExpert: 'token',
-  AdminUserDetail: 'id',
-  AdminIncomeDetail: 'id',
-};
-
 export function isSafeLinkSegment(value: unknown): boolean {
   return typeof value === 'string' && value !== '.' && value !== '..' && !/[/?#\s]/.test(value);
 }
+
+// Text parameters that screens put into request paths: a decoded "%2F" or ".." would reach another
+// endpoint, so such links are refused outright. A claim token has a form of its own, checked once.
+const PATH_TEXT_PARAMS: Partial<Record<RouteName, readonly [string, (value: unknown) => boolean]>> = {
+  InspectionClaimExpert: ['token', isClaimToken],
+  AdminUserDetail: ['id', isSafeLinkSegment],
+  AdminIncomeDetail: ['id', isSafeLinkSegment],
+};
 
 type LinkState = ReturnType<typeof getStateFromPath>;
 
 function hasUnsafeParam(state: NonNullable<LinkState>): boolean {
   return state.routes.some((route) => {
-    const key = PATH_TEXT_PARAMS[route.name as RouteName];
-    if (key === undefined) return false;
+    const rule = PATH_TEXT_PARAMS[route.name as RouteName];
+    if (rule === undefined) return false;
+    const [key, isSafe] = rule;
     const params = route.params as Record<string, unknown> | undefined;
-    return !isSafeLinkSegment(params?.[key]);
+    return !isSafe(params?.[key]);
   });
 }
 

@@ -108,6 +108,13 @@ describe('pushTarget', () => {
       'InspectionClaimExpert {"token":"tk1"}',
     ],
     ['claim without a token for an expert', { type: 'claim', id: '4' }, 'expert', 'DashboardExpert'],
+    [
+      'claim with a token that would climb the path',
+      { type: 'claim', token: 'x/../../admin/users' },
+      'expert',
+      'DashboardExpert',
+    ],
+    ['claim with a token of another type', { type: 'claim', token: 7 as never }, 'expert', 'DashboardExpert'],
     ['claim with a token for a sniper', { type: 'claim', token: 'tk1' }, 'sniper', 'DashboardExpert'],
     ['an unknown kind in capitals', { type: 'SOMETHING' }, 'sniper', 'NotificationsUser'],
   ])('%s', (_name, payload, role, expected) => {

@@ -1,4 +1,5 @@
 import type { RouteName } from '@/app/navigation/routes';
+import { isClaimToken } from '@/core/api/claimLinks';
 import { navigation } from '@/core/navigation';
 import type { ChatId } from '@/core/navigation';
 import { session } from '@/core/session';
@@ -102,7 +103,7 @@ export function pushTarget(payload: PushPayload, role: Role): PushTarget {
   }
   if (CLAIM_KINDS.has(kind)) {
     const token = payload.token;
-    return role === 'expert' && typeof token === 'string' && token !== ''
+    return role === 'expert' && isClaimToken(token)
       ? { name: 'InspectionClaimExpert', params: { token } }
       : { name: 'DashboardExpert' };
   }

@@ -1,4 +1,4 @@
-import { acceptClaimLink, getClaimLink } from './claimLinks';
+import { acceptClaimLink, getClaimLink, isClaimToken } from './claimLinks';
 import { PathSegmentError } from './paths';
 import { answerWith, itSends, nothingSent, sent } from '../../../test/fakes/request';
 
@@ -32,21 +32,32 @@ it('getClaimLink reads the offer', async () => {
   });
 });
 
-describe('path segments from data', () => {
-  it.each([
-    ['../x', 'system/inspection/claim-link/..%2Fx'],
-    ['a/b', 'system/inspection/claim-link/a%2Fb'],
-    ['?q', 'system/inspection/claim-link/%3Fq'],
-    ['%2F', 'system/inspection/claim-link/%252F'],
-    ['x/../../admin/users', 'system/inspection/claim-link/x%2F..%2F..%2Fadmin%2Fusers'],
-  ])('claim token %j stays one segment', async (token, path) => {
+describe('claim tokens from links and pushes', () => {
+  it.each(['c1aim-Tok_en', 'a.b~c', 'x'.repeat(256)])('sends %j as it is', async (token) => {
     await getClaimLink(token);
-    expect(sent().path).toBe(path);
+    expect(sent().path).toBe(`system/inspection/claim-link/${token}`);
   });
 
-  it.each(['', '.', '..'])('refuses %j before anything is sent', async (value) => {
-    await expect(getClaimLink(value)).rejects.toBeInstanceOf(PathSegmentError);
-    await expect(acceptClaimLink(value)).rejects.toBeInstanceOf(PathSegmentError);
+  it.each([
+    ['x/../../admin/users', 'a climb'],
+    ['../x', 'a climb'],
+    ['a/b', 'a slash'],
+    ['?q', 'a query'],
+    ['%2F', 'an encoded slash'],
+    ['токен', 'letters outside the URL-safe set'],
+    ['a b', 'a blank'],
+    ['x'.repeat(257), 'more than 256 characters'],
+    ['', 'nothing'],
+    ['.', 'a dot'],
+    ['..', 'two dots'],
+  ])('refuses %j (%s) before anything is sent', async (token) => {
+    expect(isClaimToken(token)).toBe(false);
+    await expect(getClaimLink(token)).rejects.toBeInstanceOf(PathSegmentError);
+    await expect(acceptClaimLink(token)).rejects.toBeInstanceOf(PathSegmentError);
     expect(nothingSent()).toBe(true);
+  });
+
+  it.each([undefined, null, 42, ['t']])('is no token: %p', (value) => {
+    expect(isClaimToken(value)).toBe(false);
   });
 });

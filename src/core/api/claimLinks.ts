@@ -10,7 +10,7 @@ import {
 } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
-import { apiPath } from './paths';
+import { apiPath, isUrlSafeText, PathSegmentError } from './paths';
 
 export interface ClaimLinkInfo {
   order?: {
@@ -66,11 +66,25 @@ export function readClaimLinkInfo(value: unknown): ClaimLinkInfo {
   };
 }
 
+/**
+ * A claim token as the back end issues it: 1 to 256 URL-safe characters. Tokens arrive from links and
+ * push messages, so anything else is refused before it reaches a path. The one check for the REST
+ * calls, the link boundary and push routing.
+ */
+export function isClaimToken(value: unknown): value is string {
+  return isUrlSafeText(value);
+}
+
+function claimLinkPath(token: string): string {
+  if (!isClaimToken(token)) throw new PathSegmentError();
+  return apiPath`system/inspection/claim-link/${token}`;
+}
+
 /** `token` comes from a claim link or a push message. */
 export async function getClaimLink(token: string): Promise<ClaimLinkInfo> {
-  return readClaimLinkInfo(await request.get(apiPath`system/inspection/claim-link/${token}`));
+  return readClaimLinkInfo(await request.get(claimLinkPath(token)));
 }
 
 export async function acceptClaimLink(token: string): Promise<unknown> {
-  return request.post(apiPath`system/inspection/claim-link/${token}`, {});
+  return request.post(claimLinkPath(token), {});
 }

@@ -19,6 +19,16 @@ export type SegmentOptions = {
 
 const REFUSED = new Set(['', '.', '..']);
 
+const URL_SAFE = /^[A-Za-z0-9._~-]{1,256}$/;
+
+/**
+ * A text of 1 to 256 URL-safe characters, neither "." nor "..": it stands in a path as it is and can
+ * only ever be one segment, whether or not anyone on the way decodes it.
+ */
+export function isUrlSafeText(value: unknown): value is string {
+  return typeof value === 'string' && URL_SAFE.test(value) && !REFUSED.has(value);
+}
+
 /** One path segment from data: percent-encoded; empty, "." and ".." are refused. */
 export function pathSegment(value: string | number, options: SegmentOptions = {}): string {
   const text = value === null || value === undefined ? '' : String(value);

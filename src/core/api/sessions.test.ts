@@ -1,6 +1,6 @@
 import { PathSegmentError } from './paths';
 import { getDevices, revokeAllDevices, revokeDevice } from './sessions';
-import { answerWith, itSends, nothingSent } from '../../../test/fakes/request';
+import { answerWith, itSends, nothingSent, sent } from '../../../test/fakes/request';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -41,7 +41,17 @@ describe('getDevices', () => {
   });
 });
 
-it.each(['', '.', '..'])('revokeDevice refuses the segment %j before sending', async (value) => {
-  await expect(revokeDevice(value)).rejects.toBeInstanceOf(PathSegmentError);
-  expect(nothingSent()).toBe(true);
+describe('revokeDevice', () => {
+  it.each([7, 'f3b1c2d4-5e6f-7081-92a3-b4c5d6e7f809', 's1.web'])('ends the session %p', async (id) => {
+    await revokeDevice(id);
+    expect(sent()).toMatchObject({ method: 'DELETE', path: `user/sessions/${id}` });
+  });
+
+  it.each(['all', 'ALL', '', '.', '..', '../all', 'a/b', 0, -3, 1.5, Number.NaN])(
+    'refuses %p, which is no device id, before sending',
+    async (value) => {
+      await expect(revokeDevice(value)).rejects.toBeInstanceOf(PathSegmentError);
+      expect(nothingSent()).toBe(true);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import {
 } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
-import { apiPath } from './paths';
+import { apiPath, isUrlSafeText, PathSegmentError } from './paths';
 
 export interface DeviceSession {
   id: string | number;
@@ -52,8 +52,18 @@ export async function getDevices(): Promise<DevicesPage> {
   };
 }
 
+/**
+ * A login session's id as the device list gives it. "all" names the end of every other session at the
+ * same address, so it is no id.
+ */
+export function isDeviceId(id: unknown): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return isUrlSafeText(id) && id.toLowerCase() !== 'all';
+}
+
 /** Ends that login session. */
 export async function revokeDevice(id: number | string): Promise<unknown> {
+  if (!isDeviceId(id)) throw new PathSegmentError();
   return request.delete(apiPath`user/sessions/${id}`);
 }
 
