@@ -129,4 +129,54 @@ describe('saveNavState', () => {
     });
     expect(readNavState('user', HOME, undefined, NOW + 1000)?.routes).toEqual(state.routes);
   });
+
+  const TOKEN = `insp_${'a'.repeat(32)}`;
+
+  it.each([
+    ['PublicReport', { token: TOKEN }],
+    ['InspectionClaimExpert', { token: 'claim-tok' }],
+  ])('leaves %s, whose params hold a token, out of the stored stack', (name, params) => {
+    saveNavState(
+      'expert',
+      {
+        index: 2,
+        routes: [
+          { name: 'DashboardExpert', key: 'a' },
+          { name, key: 'b', params },
+          { name: 'ProfileUser', key: 'c' },
+        ],
+      },
+      NOW,
+    );
+    const text = appStore.getString(StorageKeys.navigationState) ?? '';
+    expect(text).not.toContain(params.token);
+    expect(JSON.parse(text).state).toEqual({
+      index: 1,
+      routes: [
+        { name: 'DashboardExpert', key: 'a' },
+        { name: 'ProfileUser', key: 'c' },
+      ],
+    });
+  });
+
+  it('a stack of token routes only is stored empty and restores nothing', () => {
+    saveNavState(
+      'user',
+      { index: 0, routes: [{ name: 'PublicReport', key: 'r', params: { token: TOKEN } }] },
+      NOW,
+    );
+    expect(appStore.getString(StorageKeys.navigationState)).not.toContain(TOKEN);
+    expect(readNavState('user', HOME, undefined, NOW)).toBeNull();
+  });
+
+  it('a token route stored by an earlier version is not restored', () => {
+    saved(
+      [
+        { name: HOME, key: 'h' },
+        { name: 'PublicReport', key: 'r', params: { token: TOKEN } },
+      ],
+      60_000,
+    );
+    expect(readNavState('user', HOME, undefined, NOW)?.routes).toEqual([{ name: HOME, key: 'h' }]);
+  });
 });

@@ -6,6 +6,8 @@ import type { RouteEntry } from '@/core/navigation';
 import { StorageKeys, appStore, readJson, removeKeys, writeJson } from '@/core/storage';
 import type { Role } from '@/core/types';
 
+import type { RouteName } from './routes';
+
 /** A saved stack older than this is not restored; exactly this old still is. */
 export const NAV_STATE_MAX_AGE = 21_600_000;
 
@@ -17,12 +19,20 @@ export type SavedNavigationState = {
 
 export type RestoredState = { index: number; routes: RouteEntry[] };
 
+// Their params hold a report or claim token. The plain store is no place for one, and the link that
+// opened such a screen opens it again.
+const TOKEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['PublicReport', 'InspectionClaimExpert']);
+
+const carriesToken = (route: { name?: unknown }) =>
+  typeof route.name === 'string' && TOKEN_ROUTES.has(route.name);
+
 // Only what the stack needs comes back; anything else in the stored value is ignored.
 function savedRoutes(state: unknown): RouteEntry[] | null {
   if (!isRecord(state) || !Array.isArray(state.routes)) return null;
   const routes: RouteEntry[] = [];
   for (const route of state.routes) {
-    if (!isRecord(route) || typeof route.name !== 'string' || route.name === '') continue;
+    if (!isRecord(route) || typeof route.name !== 'string' || route.name === '' || carriesToken(route))
+      continue;
     const entry: RouteEntry = { name: route.name };
     if (isRecord(route.params)) entry.params = route.params;
     if (typeof route.key === 'string' && route.key !== '') entry.key = route.key;
@@ -59,7 +69,13 @@ export function saveNavState(
   state: NavigationState | PartialState<NavigationState>,
   now: number = Date.now(),
 ): void {
-  const value: SavedNavigationState = { role, savedAt: now, state };
+  const routes = state.routes.filter((route) => !carriesToken(route));
+  // A stack's focus is its top, so the top of what is left takes it.
+  const kept =
+    routes.length === state.routes.length
+      ? state
+      : { ...state, index: Math.max(0, routes.length - 1), routes };
+  const value: SavedNavigationState = { role, savedAt: now, state: kept as SavedNavigationState['state'] };
   writeJson(appStore, StorageKeys.navigationState, value);
 }
 
