@@ -1,5 +1,5 @@
 import { CRASH_REPORT_DSN, CRASH_REPORT_TRACES_SAMPLE_RATE } from './config';
-import { scrubEvent } from './crashScrub';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { crashReporter } from '@/platform/crashReporter';
 
 export const APP_RECORD = { name: 'Kerbolt', displayName: 'Kerbolt' } as const;
@@ -10,5 +10,6 @@ export function startCrashReporter(): void {
     environment: 'production',
     tracesSampleRate: CRASH_REPORT_TRACES_SAMPLE_RATE,
     beforeSend: scrubEvent,
+    beforeBreadcrumb: scrubBreadcrumb,
   });
 }

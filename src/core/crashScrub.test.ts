@@ -1,4 +1,4 @@
-import { scrubEvent, scrubValue } from './crashScrub';
+import { scrubBreadcrumb, scrubEvent, scrubText, scrubValue } from './crashScrub';
 
 function nest(depth: number, leaf: unknown, wrap: (inner: unknown) => unknown): unknown {
   let value = leaf;
@@ -71,6 +71,126 @@ describe('scrubEvent', () => {
         { message: 'без данных' },
         { message: 'вход', data: { accessToken: '[filtered]', step: 2 } },
       ],
+    });
+  });
+});
+
+describe('tokens in addresses and texts', () => {
+  const REPORT = `insp_${'0123456789abcdef'.repeat(2)}`;
+  const CLAIM = 'Cl4im-tok_en';
+  const API = 'https://kerbolt.example.com/v1/api/';
+
+  // The shapes the crash reporter's own breadcrumbs have.
+  it.each([
+    [
+      'an xhr request to the public report',
+      {
+        type: 'http',
+        category: 'xhr',
+        data: { method: 'GET', url: `${API}public/inspection/${REPORT}?ref=push#top`, status_code: 200 },
+      },
+      {
+        type: 'http',
+        category: 'xhr',
+        data: { method: 'GET', url: `${API}public/inspection/[token]`, status_code: 200 },
+      },
+    ],
+    [
+      'a fetch of the claim link',
+      {
+        type: 'http',
+        category: 'fetch',
+        level: 'error',
+        data: { method: 'POST', url: `${API}system/inspection/claim-link/${CLAIM}`, request_body_size: 2 },
+      },
+      {
+        type: 'http',
+        category: 'fetch',
+        level: 'error',
+        data: { method: 'POST', url: `${API}system/inspection/claim-link/[token]`, request_body_size: 2 },
+      },
+    ],
+    [
+      'a console line naming the report page and a bearer token',
+      {
+        category: 'console',
+        level: 'log',
+        message: `open https://kerbolt.example.com/inspections/${REPORT}?utm=1 Bearer eyJhbGciOi.x-y`,
+        data: {
+          arguments: ['open', `https://kerbolt.example.com/inspections/${REPORT}?utm=1`, { token: CLAIM }],
+          logger: 'console',
+        },
+      },
+      {
+        category: 'console',
+        level: 'log',
+        message: 'open https://kerbolt.example.com/inspections/[token] Bearer [token]',
+        data: {
+          arguments: ['open', 'https://kerbolt.example.com/inspections/[token]', { token: '[filtered]' }],
+          logger: 'console',
+        },
+      },
+    ],
+    [
+      'a browser navigation between paths',
+      {
+        category: 'navigation',
+        data: { from: `/inspections/${REPORT}`, to: `/expert/claim/${CLAIM}?x=1#y` },
+      },
+      { category: 'navigation', data: { from: '/inspections/[token]', to: '/expert/claim/[token]' } },
+    ],
+    [
+      'a screen navigation, which names routes only',
+      {
+        category: 'navigation',
+        type: 'navigation',
+        message: 'Navigation to PublicReport',
+        data: { from: 'ServiceUser', to: 'PublicReport' },
+      },
+      {
+        category: 'navigation',
+        type: 'navigation',
+        message: 'Navigation to PublicReport',
+        data: { from: 'ServiceUser', to: 'PublicReport' },
+      },
+    ],
+    [
+      'an app breadcrumb with a report token as a value',
+      {
+        category: 'links',
+        level: 'info',
+        message: `отчёт ${REPORT.toUpperCase()}`,
+        data: { opened: REPORT },
+      },
+      { category: 'links', level: 'info', message: 'отчёт [token]', data: { opened: '[token]' } },
+    ],
+  ])('a breadcrumb of %s keeps no token', (_name, crumb, expected) => {
+    expect(scrubBreadcrumb(crumb)).toEqual(expected);
+  });
+
+  it('leaves texts without tokens as they are', () => {
+    expect(scrubText('GET user/inspection-report/7 и expert/inspection-request')).toBe(
+      'GET user/inspection-report/7 и expert/inspection-request',
+    );
+    // Too short for a report token.
+    expect(scrubText(`insp_${'a'.repeat(15)}`)).toBe(`insp_${'a'.repeat(15)}`);
+  });
+
+  it('scrubs the tokens wherever they stand in an event', () => {
+    const event = scrubEvent({
+      message: `Отчёт ${REPORT} не открылся`,
+      exception: { values: [{ type: 'Error', value: `GET public/inspection/${REPORT} 404` }] },
+      request: { url: `${API}system/inspection/claim-link/${CLAIM}?a=1`, query_string: 'a=1' },
+      extra: { link: `kerbolt://inspections/${REPORT}` },
+      breadcrumbs: [{ category: 'xhr', data: { url: `${API}public/inspection/${REPORT}` } }],
+    });
+    expect(JSON.stringify(event)).not.toMatch(new RegExp(`${REPORT}|${CLAIM}|a=1`));
+    expect(event).toMatchObject({
+      message: 'Отчёт [token] не открылся',
+      exception: { values: [{ type: 'Error', value: 'GET public/inspection/[token] 404' }] },
+      request: { url: `${API}system/inspection/claim-link/[token]` },
+      extra: { link: 'kerbolt://inspections/[token]' },
+      breadcrumbs: [{ category: 'xhr', data: { url: `${API}public/inspection/[token]` } }],
     });
   });
 });

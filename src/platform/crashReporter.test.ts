@@ -14,6 +14,7 @@ describe('crash reporter door', () => {
       environment: 'production',
       tracesSampleRate: 0.2,
       beforeSend: filter,
+      beforeBreadcrumb: (crumb) => ({ ...crumb, seen: true }),
     });
 
     const [options] = sentry.init.mock.calls[0];
@@ -32,5 +33,6 @@ describe('crash reporter door', () => {
       filtered: true,
     });
     expect(filter).toHaveBeenCalledTimes(2);
+    expect(options.beforeBreadcrumb({ category: 'xhr' })).toEqual({ category: 'xhr', seen: true });
   });
 });

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import type { CrashEvent, CrashReporter } from './crashReporter.types';
+import type { CrashBreadcrumb, CrashEvent, CrashReporter } from './crashReporter.types';
 
 export const crashReporter: CrashReporter = {
   init(options) {
@@ -17,6 +17,8 @@ export const crashReporter: CrashReporter = {
       // Sampled traces leave the phone too and carry contexts and request data of their own.
       beforeSendTransaction: (event) =>
         options.beforeSend(event as unknown as CrashEvent) as unknown as typeof event,
+      beforeBreadcrumb: (crumb) =>
+        options.beforeBreadcrumb(crumb as unknown as CrashBreadcrumb) as unknown as typeof crumb,
     });
   },
   addBreadcrumb(crumb) {

@@ -7,13 +7,18 @@ export type Breadcrumb = {
   data?: Record<string, unknown>;
 };
 
+/** A breadcrumb as the reporter keeps it, its own (xhr, fetch, console, navigation) or the app's. */
+export type CrashBreadcrumb = { message?: unknown; data?: unknown; [key: string]: unknown };
+
 /** The part of a crash event that the scrubber touches; the rest passes through. */
 export type CrashEvent = {
   user?: Record<string, unknown> | null;
+  message?: unknown;
+  exception?: unknown;
   extra?: unknown;
   contexts?: unknown;
   request?: unknown;
-  breadcrumbs?: { data?: unknown; [key: string]: unknown }[];
+  breadcrumbs?: CrashBreadcrumb[];
   [key: string]: unknown;
 };
 
@@ -22,6 +27,8 @@ export type CrashReporterOptions = {
   environment: string;
   tracesSampleRate: number;
   beforeSend: (event: CrashEvent) => CrashEvent | null;
+  /** Every breadcrumb passes it before it is kept; null drops it. */
+  beforeBreadcrumb: (crumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 };
 
 export type CrashReporter = {
