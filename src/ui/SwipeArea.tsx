@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { createStore, useStore } from '@/core/store';
 import { haptics } from '@/platform/haptics';
 
 import { SWIPE_ACTIVATION, SWIPE_FAIL, stepTarget, swipeEnabled, swipeStep } from './categorySwipe';
@@ -22,28 +23,25 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The screen-wide surface on which a sideways swipe selects the neighbouring category. */
 export function CategorySwipeArea({ children }: { children?: ReactNode }) {
-  const [control, setControl] = useState<CategoryControl | null>(null);
   // The step runs after the gesture has ended, handed over from the UI thread: it must read the
   // registration current by then, not the one the gesture was built with.
-  const current = useRef<CategoryControl | null>(null);
-  const enabled = swipeEnabled(control);
+  const [registration] = useState(() => createStore<CategoryControl | null>(null));
+  const enabled = useStore(registration, swipeEnabled);
   const registry = useMemo<CategorySwipeRegistry>(
-    () => ({
-      register: (next) => {
-        current.current = next;
-        setControl(next);
-      },
-    }),
-    [],
+    () => ({ register: (control) => registration.set(control) }),
+    [registration],
   );
 
-  const step = useCallback((by: number) => {
-    const latest = current.current;
-    const target = stepTarget(latest, by);
-    if (latest === null || target === null) return;
-    haptics.selection();
-    latest.select(target);
-  }, []);
+  const step = useCallback(
+    (by: number) => {
+      const latest = registration.get();
+      const target = stepTarget(latest, by);
+      if (latest === null || target === null) return;
+      haptics.selection();
+      latest.select(target);
+    },
+    [registration],
+  );
 
   const pan = useMemo(
     () =>
