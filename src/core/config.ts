@@ -53,14 +53,45 @@ export const FINANCE_ADMIN_IDS: readonly string[] = list(env(process.env.EXPO_PU
 /** Narrows the cabinets to client, expert and sniper and moves staff accounts at start-up. */
 export const EXPERT_ONLY = env(process.env.EXPO_PUBLIC_EXPERT_ONLY, 'true') !== 'false';
 
-/** Key of the encrypted stores before the move to the credential-store key (12 characters). */
-export const LEGACY_STORE_KEY = env(process.env.EXPO_PUBLIC_LEGACY_STORE_KEY, 'kr-legacy-01');
+const badSettings: string[] = [];
 
-/** Credential-store service name under which the storage key lives. */
-export const STORAGE_KEY_SERVICE = env(process.env.EXPO_PUBLIC_STORAGE_KEY_SERVICE, 'kr.storage.key');
+/**
+ * Settings whose form the code relies on: a value of another form is not used (the default is) and
+ * its name is kept for the start-up log, which names the setting and never its value.
+ */
+function formed(name: string, value: string | undefined, fallback: string, form: RegExp): string {
+  const text = env(value, fallback);
+  if (form.test(text)) return text;
+  badSettings.push(name);
+  return fallback;
+}
+
+/** Key of the encrypted stores before the move to the credential-store key: 12 of a-z, 0-9 and "-". */
+export const LEGACY_STORE_KEY = formed(
+  'EXPO_PUBLIC_LEGACY_STORE_KEY',
+  process.env.EXPO_PUBLIC_LEGACY_STORE_KEY,
+  'kr-legacy-01',
+  /^[a-z0-9-]{12}$/,
+);
+
+/** Credential-store service name under which the storage key lives: "kr.", a word, ".key". */
+export const STORAGE_KEY_SERVICE = formed(
+  'EXPO_PUBLIC_STORAGE_KEY_SERVICE',
+  process.env.EXPO_PUBLIC_STORAGE_KEY_SERVICE,
+  'kr.storage.key',
+  /^kr\.[A-Za-z0-9-]+\.key$/,
+);
 
 /** Prefix of public report tokens: five characters ending in "_", followed by the hex digits. */
-export const REPORT_TOKEN_PREFIX = env(process.env.EXPO_PUBLIC_REPORT_TOKEN_PREFIX, 'insp_');
+export const REPORT_TOKEN_PREFIX = formed(
+  'EXPO_PUBLIC_REPORT_TOKEN_PREFIX',
+  process.env.EXPO_PUBLIC_REPORT_TOKEN_PREFIX,
+  'insp_',
+  /^[A-Za-z0-9]{4}_$/,
+);
+
+/** Names of the settings above that had a value of the wrong form; each runs with its default. */
+export const BAD_SETTINGS: readonly string[] = badSettings;
 
 /**
  * Texts that mark the bucket segment of a storage address, so the object key can be cut out of a public
