@@ -8,6 +8,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // Stores, credential store and network monitor: files and entries survive jest.isolateModules restarts.
 jest.mock('react-native-mmkv', () => require('./fakes/mmkv'));
 jest.mock('@/platform/keychain', () => require('./fakes/keychain'));
+jest.mock('@/platform/storeFiles', () => require('./fakes/storeFiles'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
 // The clipboard keeps what was copied; see test/fakes/clipboard.ts.
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));

@@ -8,7 +8,7 @@ import {
   seedKeychain,
   setKeychainMode,
 } from '../../test/fakes/keychain';
-import { failMMKV, mmkvFile, mmkvOpens, resetMMKV, seedMMKV } from '../../test/fakes/mmkv';
+import { failMMKV, mmkvFile, mmkvIds, mmkvOpens, resetMMKV, seedMMKV } from '../../test/fakes/mmkv';
 import type * as CrashFakeModule from '../../test/fakes/crashReporter';
 import type * as StorageModuleNs from './storage';
 
@@ -239,53 +239,39 @@ describe('opening and moving the stores across runs', () => {
     expect(mmkvOpens().some((open) => open.discarded)).toBe(false);
   });
 
-  it.each([
-    [
-      'fails',
-      () => setKeychainMode('fail'),
+  it('after the move, a failing credential store leaves the files untouched for a run in memory', async () => {
+    const first = await run();
+    const key = storageKey();
+    first.authStore.set('user', '{"id":"u1"}');
+    first.cacheStore.set('reportDraft:7', '{"vin":"X"}');
+    const onDisk = { auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') };
+    const opensBefore = mmkvOpens().length;
+
+    setKeychainMode('fail');
+    const broken = boot();
+    await broken.initStorage();
+    expect(errorsLogged(broken.crash)).toContain(
       'Хранилище не открылось ключом из Keychain, данные этого запуска только в памяти',
-    ],
-    [
-      'has lost its entry',
-      loseKeychainEntries,
-      'Ключ хранилища пропал из Keychain, данные этого запуска только в памяти',
-    ],
-  ])(
-    'after the move, a credential store that %s leaves the files untouched',
-    async (_name, breakKeychain, logged) => {
-      const first = await run();
-      const key = storageKey();
-      first.authStore.set('user', '{"id":"u1"}');
-      first.cacheStore.set('reportDraft:7', '{"vin":"X"}');
-      const onDisk = { auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') };
-      const opensBefore = mmkvOpens().length;
+    );
+    expect(broken.authStore.getString('user')).toBeUndefined();
+    broken.authStore.set('accessToken', 'temp');
+    broken.cacheStore.set('queryCache', '{}');
+    expect(broken.authStore.getString('accessToken')).toBe('temp');
+    // No encrypted file was opened, and no new key was made in place of the old one.
+    expect(
+      mmkvOpens()
+        .slice(opensBefore)
+        .map((open) => open.id),
+    ).toEqual(['kr.app', 'kr.meta']);
+    expect({ auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') }).toEqual(
+      onDisk,
+    );
+    expect(keychainEntry(STORAGE_KEY_SERVICE)?.password).toBe(key);
 
-      breakKeychain();
-      const broken = boot();
-      await broken.initStorage();
-      expect(errorsLogged(broken.crash)).toContain(logged);
-      expect(broken.authStore.getString('user')).toBeUndefined();
-      broken.authStore.set('accessToken', 'temp');
-      broken.cacheStore.set('queryCache', '{}');
-      expect(broken.authStore.getString('accessToken')).toBe('temp');
-      // No encrypted file was opened, and no new key was made in place of the old one.
-      expect(
-        mmkvOpens()
-          .slice(opensBefore)
-          .map((open) => open.id),
-      ).toEqual(['kr.app', 'kr.meta']);
-      expect({ auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache'), meta: mmkvFile('kr.meta') }).toEqual(
-        onDisk,
-      );
-      expect(keychainEntry(STORAGE_KEY_SERVICE)?.password ?? key).toBe(key);
-
-      setKeychainMode('ok');
-      seedKeychain(STORAGE_KEY_SERVICE, 'kr', key!);
-      const recovered = await run();
-      expect(recovered.authStore.getString('user')).toBe('{"id":"u1"}');
-      expect(recovered.cacheStore.getString('reportDraft:7')).toBe('{"vin":"X"}');
-    },
-  );
+    const recovered = await run();
+    expect(recovered.authStore.getString('user')).toBe('{"id":"u1"}');
+    expect(recovered.cacheStore.getString('reportDraft:7')).toBe('{"vin":"X"}');
+  });
 
   it('a failed cache re-encryption puts the session back under the legacy key', async () => {
     seedMMKV('kr.auth', LEGACY_STORE_KEY, { accessToken: 'a0' });
@@ -301,6 +287,101 @@ describe('opening and moving the stores across runs', () => {
     const working = await run();
     expect(working.authStore.getString('accessToken')).toBe('a0');
     expect(working.cacheStore.getString('uploadQueue')).toBe('{}');
+    expect(flags()).toEqual({ storageV2: true });
+  });
+});
+
+describe('a key entry that is gone for good', () => {
+  const flags = () => mmkvFile('kr.meta')?.entries ?? {};
+  const storageKey = () => keychainEntry(STORAGE_KEY_SERVICE)?.password;
+  const lostIds = (id: string) => mmkvIds().filter((name) => name.startsWith(`${id}.lost-`));
+
+  async function restart() {
+    const app = boot();
+    await app.initStorage();
+    return app;
+  }
+
+  async function signedInThenLost() {
+    const before = await restart();
+    before.authStore.set('accessToken', 'a0');
+    before.cacheStore.set('reportDraft:7', '{"vin":"old"}');
+    const files = { auth: mmkvFile('kr.auth'), cache: mmkvFile('kr.cache') };
+    const oldKey = storageKey()!;
+    loseKeychainEntries();
+    return { files, oldKey };
+  }
+
+  it('names the kept files after the store and the moment', () => {
+    expect(boot().lostStoreId('kr.auth', new Date(Date.UTC(2025, 4, 12, 9, 3, 7, 250)))).toBe(
+      'kr.auth.lost-20250512T090307Z',
+    );
+  });
+
+  it('keeps the old files aside, makes a new key, and from then on the stores last across restarts', async () => {
+    const { files, oldKey } = await signedInThenLost();
+
+    const first = await restart();
+    // The old files are kept whole under their dated names, under the key they were written with.
+    expect(lostIds('kr.auth').map(mmkvFile)).toEqual([files.auth]);
+    expect(lostIds('kr.cache').map(mmkvFile)).toEqual([files.cache]);
+    expect(mmkvOpens().some((open) => open.discarded)).toBe(false);
+    const newKey = storageKey();
+    expect(newKey).toMatch(ALPHABET);
+    expect(newKey).not.toBe(oldKey);
+    expect(flags()).toEqual({ storageV2: true });
+    expect(first.authStore.getString('accessToken')).toBeUndefined();
+    expect(errorsLogged(first.crash)).toEqual([
+      'Ключ хранилища пропал из Keychain: прежние данные отложены, хранилища начаты заново',
+    ]);
+    const logged = JSON.stringify([first.crash.exceptions, first.crash.breadcrumbs]);
+    expect(logged).not.toContain(oldKey);
+    expect(logged).not.toContain(newKey);
+
+    first.authStore.set('accessToken', 'a1');
+    first.cacheStore.set('reportDraft:7', '{"vin":"new"}');
+    for (let i = 0; i < 2; i++) {
+      const later = await restart();
+      expect(later.authStore.getString('accessToken')).toBe('a1');
+      expect(later.cacheStore.getString('reportDraft:7')).toBe('{"vin":"new"}');
+      expect(later.crash.exceptions).toEqual([]);
+    }
+    expect(lostIds('kr.auth')).toHaveLength(1);
+    expect(storageKey()).toBe(newKey);
+  });
+
+  it('runs in memory, files untouched, when the files cannot be moved, and sets them aside next time', async () => {
+    const { files } = await signedInThenLost();
+    failMMKV('kr.cache', 'move');
+
+    const failed = await restart();
+    expect(errorsLogged(failed.crash)).toEqual([
+      'Хранилища без ключа не удалось отложить, данные этого запуска только в памяти',
+    ]);
+    failed.authStore.set('accessToken', 'temp');
+    expect(mmkvFile('kr.cache')).toEqual(files.cache);
+    expect(flags()).toEqual({ storageV2: true });
+    expect(storageKey()).toBeUndefined();
+
+    failMMKV('kr.cache', 'move', false);
+    const next = await restart();
+    expect(lostIds('kr.auth').map(mmkvFile)).toEqual([files.auth]);
+    expect(lostIds('kr.cache').map(mmkvFile)).toEqual([files.cache]);
+    next.authStore.set('accessToken', 'a1');
+    expect((await restart()).authStore.getString('accessToken')).toBe('a1');
+  });
+
+  it('with a credential store that keeps nothing, goes on under the legacy key and moves to a new key later', async () => {
+    await signedInThenLost();
+    setKeychainMode('failWrites');
+    const failed = await restart();
+    expect(errorsLogged(failed.crash)).toContain('Keychain недоступен, открываю хранилище легаси-ключом');
+    failed.authStore.set('accessToken', 'a1');
+    expect(flags()).toEqual({ storageV2: false, cacheLegacyKeyed: true });
+
+    setKeychainMode('ok');
+    const working = await restart();
+    expect(working.authStore.getString('accessToken')).toBe('a1');
     expect(flags()).toEqual({ storageV2: true });
   });
 });

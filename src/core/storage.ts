@@ -6,6 +6,7 @@ import { LEGACY_STORE_KEY, STORAGE_KEY_SERVICE } from '@/core/config';
 import { createLogger } from '@/core/logger';
 import { isWeb } from '@/platform/detection';
 import { keychain } from '@/platform/keychain';
+import { storeFiles } from '@/platform/storeFiles';
 
 const log = createLogger('storage');
 
@@ -144,7 +145,7 @@ export function openStores(key: string, fromCredentialStore = true): void {
     }
     // The files are under a key this run does not have. Opening them under any other key would wipe
     // them, so this process keeps its data in memory and the next start asks the credential store again.
-    bind(createMemoryStore(AUTH_ID), createMemoryStore(CACHE_ID));
+    openInMemory();
     return;
   }
 
@@ -181,25 +182,65 @@ export function openStores(key: string, fromCredentialStore = true): void {
   flags.remove(FLAG_CACHE_LEGACY);
 }
 
-async function start(): Promise<void> {
-  // Once the stores are under the storage key, only that key opens them: a missing entry is as bad
-  // as a failing store, and a fresh key must not be made and kept in its place.
-  const migrated = metaStore().getBoolean(FLAG_V2) === true;
+/** The dated name under which a store's files are kept once no key can read them. */
+export function lostStoreId(id: string, at: Date): string {
+  const stamp = at.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  return `${id}.lost-${stamp}`;
+}
+
+/**
+ * The credential store answers but holds no key: nobody can read the encrypted files any more. They
+ * are kept under a dated name (never deleted: the key may yet come back with a restore) and the flags
+ * go, so this start proceeds as a first one. False when a file could not be moved.
+ */
+async function setAsideUnreadableStores(): Promise<boolean> {
+  const at = new Date();
   try {
-    const key = migrated ? await readStoredKey() : await getSecureStorageKey();
+    for (const id of [AUTH_ID, CACHE_ID]) await storeFiles.moveAside(id, lostStoreId(id, at));
+  } catch (failure) {
+    log.error('Хранилища без ключа не удалось отложить, данные этого запуска только в памяти', failure);
+    return false;
+  }
+  const flags = metaStore();
+  flags.remove(FLAG_V2);
+  flags.remove(FLAG_CACHE_LEGACY);
+  log.error('Ключ хранилища пропал из Keychain: прежние данные отложены, хранилища начаты заново');
+  return true;
+}
+
+function openInMemory(): void {
+  bind(createMemoryStore(AUTH_ID), createMemoryStore(CACHE_ID));
+}
+
+async function start(): Promise<void> {
+  // Once the stores are under the storage key, only that key opens them, and a fresh key must not be
+  // made while the old one may still be there.
+  if (metaStore().getBoolean(FLAG_V2) === true) {
+    let key: string | null;
+    try {
+      key = await readStoredKey();
+    } catch (failure) {
+      // A passing failure: the files stay as they are and the next start asks again.
+      log.error('Хранилище не открылось ключом из Keychain, данные этого запуска только в памяти', failure);
+      openInMemory();
+      return;
+    }
     if (key !== null) {
       openStores(key);
       return;
     }
-    log.error('Ключ хранилища пропал из Keychain, данные этого запуска только в памяти');
-  } catch (failure) {
-    if (!migrated) {
-      log.error('Keychain недоступен, открываю хранилище легаси-ключом', failure);
-    } else {
-      log.error('Хранилище не открылось ключом из Keychain, данные этого запуска только в памяти', failure);
+    // A lasting loss. Unencrypted (browser) stores need no key and are opened under the new one.
+    if (ENCRYPTION && !(await setAsideUnreadableStores())) {
+      openInMemory();
+      return;
     }
   }
-  openStores(LEGACY_STORE_KEY, false);
+  try {
+    openStores(await getSecureStorageKey());
+  } catch (failure) {
+    log.error('Keychain недоступен, открываю хранилище легаси-ключом', failure);
+    openStores(LEGACY_STORE_KEY, false);
+  }
 }
 
 let starting: Promise<void> | null = null;

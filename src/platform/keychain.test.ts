@@ -1,7 +1,10 @@
 import type { Keychain } from './keychain.types';
 
 jest.mock('react-native-keychain', () => ({
-  ACCESSIBLE: { AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock' },
+  ACCESSIBLE: {
+    AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock',
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AccessibleAfterFirstUnlockThisDeviceOnly',
+  },
   getGenericPassword: jest.fn(),
   setGenericPassword: jest.fn(),
 }));
@@ -27,12 +30,12 @@ describe('keychain door', () => {
     expect(native.getGenericPassword).toHaveBeenCalledWith({ service: 'kr.storage.key' });
   });
 
-  it('writes the entry readable after the first unlock, and rejects when it was not kept', async () => {
+  it('writes the entry readable after the first unlock on this phone only, and rejects when it was not kept', async () => {
     native.setGenericPassword.mockResolvedValueOnce({ service: 'kr.storage.key', storage: 'keychain' });
     await keychain.setPassword('kr.storage.key', 'kr', 'secret');
     expect(native.setGenericPassword).toHaveBeenCalledWith('kr', 'secret', {
       service: 'kr.storage.key',
-      accessible: 'AccessibleAfterFirstUnlock',
+      accessible: 'AccessibleAfterFirstUnlockThisDeviceOnly',
     });
     native.setGenericPassword.mockResolvedValueOnce(false);
     await expect(keychain.setPassword('kr.storage.key', 'kr', 'secret')).rejects.toThrow();

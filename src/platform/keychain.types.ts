@@ -3,7 +3,7 @@ export type Keychain = {
   getPassword(service: string): Promise<string | null>;
   /**
    * Creates or replaces the service's generic entry, readable once the phone has been unlocked after a
-   * restart. Rejects when the store did not keep it.
+   * restart, and kept on this phone only (never in a backup). Rejects when the store did not keep it.
    */
   setPassword(service: string, account: string, password: string): Promise<void>;
 };

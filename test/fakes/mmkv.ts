@@ -5,7 +5,7 @@
 import type { Configuration, MMKV } from 'react-native-mmkv';
 
 type Value = string | number | boolean;
-type Op = 'open' | 'write' | 'encrypt';
+type Op = 'open' | 'write' | 'encrypt' | 'move';
 
 export type MMKVFile = { key: string | undefined; entries: Map<string, Value> };
 export type MMKVOpen = { id: string; key: string | undefined; discarded: boolean };
@@ -58,6 +58,21 @@ export function failMMKV(id: string, op: Op, on = true): void {
   if (on) ops.add(op);
   else ops.delete(op);
   disk.faults.set(id, ops);
+}
+
+/** Renames a file as the store-files door does: its contents and key go along unread. */
+export function moveMMKV(id: string, to: string): void {
+  fault(id, 'move');
+  const file = disk.files.get(id);
+  if (file === undefined) return;
+  if (disk.files.has(to)) throw new Error(`MMKV fake: ${to} exists`);
+  disk.files.delete(id);
+  disk.files.set(to, file);
+}
+
+/** The ids of every file on disk. */
+export function mmkvIds(): string[] {
+  return [...disk.files.keys()];
 }
 
 export function existsMMKV(id: string): boolean {

@@ -1,0 +1,7 @@
+export type StoreFiles = {
+  /**
+   * Renames the files of the key-value store `id` to those of the store `to`, leaving their bytes as
+   * they are; a store without files is left alone. Rejects when a file cannot be moved or `to` is taken.
+   */
+  moveAside(id: string, to: string): Promise<void>;
+};
