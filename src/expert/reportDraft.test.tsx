@@ -443,6 +443,16 @@ describe('opening, the app state and closing', () => {
     expect(store.saveState).toBe('local');
     expect(stored()).toMatchObject({ notes: 'второе', unsynced: true });
   });
+
+  it('counts a save whose answer came after closing as unsent when the store is used again', async () => {
+    const { store, answer } = await saveInFlight();
+    store.close();
+    answer.resolve(savedAnswer());
+    await advance(0);
+    // A remount reuses the store: what that save carried is sent again rather than taken as saved.
+    await store.flush();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the owner of a stored draft', () => {
