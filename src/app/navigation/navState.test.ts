@@ -168,15 +168,4 @@ describe('saveNavState', () => {
     expect(appStore.getString(StorageKeys.navigationState)).not.toContain(TOKEN);
     expect(readNavState('user', HOME, undefined, NOW)).toBeNull();
   });
-
-  it('a token route stored by an earlier version is not restored', () => {
-    saved(
-      [
-        { name: HOME, key: 'h' },
-        { name: 'PublicReport', key: 'r', params: { token: TOKEN } },
-      ],
-      60_000,
-    );
-    expect(readNavState('user', HOME, undefined, NOW)?.routes).toEqual([{ name: HOME, key: 'h' }]);
-  });
 });

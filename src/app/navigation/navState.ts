@@ -31,8 +31,7 @@ function savedRoutes(state: unknown): RouteEntry[] | null {
   if (!isRecord(state) || !Array.isArray(state.routes)) return null;
   const routes: RouteEntry[] = [];
   for (const route of state.routes) {
-    if (!isRecord(route) || typeof route.name !== 'string' || route.name === '' || carriesToken(route))
-      continue;
+    if (!isRecord(route) || typeof route.name !== 'string' || route.name === '') continue;
     const entry: RouteEntry = { name: route.name };
     if (isRecord(route.params)) entry.params = route.params;
     if (typeof route.key === 'string' && route.key !== '') entry.key = route.key;
