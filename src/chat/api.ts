@@ -284,7 +284,6 @@ const ATTACHMENT_KINDS: readonly ChatAttachmentKind[] = ['photo', 'video', 'file
 const VIAS: readonly ChatVia[] = ['telegram', 'max', 'avito', 'vk'];
 const PLATFORMS: readonly MessengerPlatform[] = ['telegram', 'max'];
 
-
 /** A text, or null for anything else (null included). */
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,62 +1,23 @@
 /** @jest-environment node */
 // The chat client against the stand-in back end in this process: the REST client over the app's own
 // HTTP client, and the socket over the `ws` client.
-import { create } from 'axios';
 import { WebSocket } from 'ws';
 
-import { http } from '@/core/http';
 import { session } from '@/core/session';
-import { initStorage } from '@/core/storage';
 
 import { chatApi } from './api';
 import { ChatSocket } from './socket';
 import type { ChatFrame, SocketLike } from './socket';
-import { DEMO_CODE } from '../../devserver/seed';
 import { CHAT_CLIENT_PHONE, CHAT_EXPERT_PHONE } from '../../devserver/seed/chat';
-import { startDevServer } from '../../devserver/server';
+import { standInProcess, until } from '../../test/helpers/standInProcess';
 
 let mockBase = '';
 jest.mock('@/core/baseUrl', () => ({ ...jest.requireActual('@/core/baseUrl'), apiBaseUrl: () => mockBase }));
 
-type Server = Awaited<ReturnType<typeof startDevServer>>;
-let server: Server;
-
-// Expo's fetch stands in for the platform's in tests; the helpers talk to the stand-in over Node's http.
-const bare = create({ adapter: 'http' });
-
-async function post(route: string, body: unknown): Promise<Record<string, any>> {
-  const url = route.startsWith('/') ? server.url + route : mockBase + route;
-  return (await bare.post(url, body)).data;
-}
-
-async function signIn(phone: string): Promise<{ accessToken: string; refreshToken: string }> {
-  await post('auth/init', { phone, method: 'sms' });
-  return (await post('auth/verify', { phone, code: DEMO_CODE })).tokens;
-}
-
-async function until<T>(read: () => T | undefined): Promise<T> {
-  for (let i = 0; i < 400; i += 1) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('never happened');
-}
-
-beforeAll(async () => {
-  await initStorage();
-  server = await startDevServer({ distDir: null, quiet: true });
-  mockBase = `${server.url}/v1/api/`;
-  http.defaults.adapter = 'http';
-});
-
-afterAll(async () => {
-  session.clear();
-  await server.app.close();
-});
+const standIn = standInProcess((base) => (mockBase = base));
 
 it('signs in over the socket, sees a REST send and a member message live, and comes back after 4401', async () => {
-  const tokens = await signIn(CHAT_CLIENT_PHONE);
+  const { tokens } = await standIn.signIn(CHAT_CLIENT_PHONE);
   session.setTokens(tokens.accessToken, tokens.refreshToken);
   const refreshTokens = jest.fn(async () => true);
   const socket = new ChatSocket({
@@ -77,7 +38,7 @@ it('signs in over the socket, sees a REST send and a member message live, and co
     await until(() => (socket.state === 'open' ? true : undefined));
 
     const order = await chatApi.findByOrder(
-      server.state.orders.of(server.state.accounts.byPhone(CHAT_CLIENT_PHONE)!.id)[0].id,
+      standIn.server.state.orders.of(standIn.server.state.accounts.byPhone(CHAT_CLIENT_PHONE)!.id)[0].id,
     );
     expect(order).toMatchObject({ kind: 'order_selection', unreadCount: 2, lastSeq: 60 });
     const chatId = order!.id;
@@ -94,14 +55,14 @@ it('signs in over the socket, sees a REST send and a member message live, and co
     );
     expect(echoed).toMatchObject({ chatId, isNew: true, message: { seq: 61, text: 'Привет' } });
 
-    await signIn(CHAT_EXPERT_PHONE);
-    await post('/__test/chat/say', { chatId, phone: CHAT_EXPERT_PHONE, text: 'Выезжаю' });
+    await standIn.signIn(CHAT_EXPERT_PHONE);
+    await standIn.post('/__test/chat/say', { chatId, phone: CHAT_EXPERT_PHONE, text: 'Выезжаю' });
     const said = await until(() =>
       frames.find((frame) => frame.type === 'message' && frame.message.text === 'Выезжаю'),
     );
     expect(said).toMatchObject({ message: { seq: 62, sender: { role: 'expert' } } });
 
-    await post('/__test/chat/close', { phone: CHAT_CLIENT_PHONE, code: 4401 });
+    await standIn.post('/__test/chat/close', { phone: CHAT_CLIENT_PHONE, code: 4401 });
     await until(() => (readies === 2 ? true : undefined));
     expect(refreshTokens).toHaveBeenCalledTimes(1);
     expect(socket.state).toBe('open');

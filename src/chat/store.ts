@@ -194,6 +194,18 @@ export class ChatStore {
     }));
   }
 
+  /** Replaces one message of a conversation by id; nothing when the thread or the message is not there. */
+  patchMessage(chatId: string, messageId: string, change: (message: ChatMessage) => ChatMessage): void {
+    this.update((state) => {
+      const thread = state.threads.get(chatId);
+      const index = thread?.messages.findIndex((message) => message.id === messageId) ?? -1;
+      if (!thread || index < 0) return state;
+      const messages = thread.messages.slice();
+      messages[index] = change(messages[index]);
+      return { ...state, threads: withEntry(state.threads, chatId, { ...thread, messages }) };
+    });
+  }
+
   /** Drops the chat's record and conversation. */
   forgetChat(chatId: string): void {
     this.update((state) =>
@@ -207,11 +219,14 @@ export class ChatStore {
     );
   }
 
-  /** Merges server or local copies into the chat's conversation; the server's raise the sync cursor. */
-  mergeIntoThread(chatId: string, messages: readonly ChatMessage[], fromServer = true): void {
+  /**
+   * Merges copies into the chat's conversation. Pages and frames raise the catch-up cursor; a single
+   * answer to this device's own call does not, since what came before it may still be missing.
+   */
+  mergeIntoThread(chatId: string, messages: readonly ChatMessage[], raiseCursor = true): void {
     this.setThread(chatId, (thread) => ({
       messages: mergeMessages(thread.messages, messages),
-      syncedSeq: fromServer ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
+      syncedSeq: raiseCursor ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
     }));
   }
 

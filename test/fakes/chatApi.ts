@@ -1,6 +1,7 @@
 // A small chat back end in memory behind the shape of `chatApi`: chats listed page by page with a
 // cursor, messages paged by seq as the server pages them (newest, before a seq, changed after a seq),
-// read marks, and every call a jest mock, so a test can hold an answer back or fail it.
+// read marks, sends made once per client id, upload tickets, and every call a jest mock, so a test can
+// hold an answer back or fail it.
 import type {
   ChatDetails,
   ChatListPage,
@@ -10,6 +11,9 @@ import type {
   ChatSummary,
   MessagePage,
   MessagesQuery,
+  SendBody,
+  UploadTicket,
+  UploadTicketRequest,
 } from '@/chat/api';
 
 import { httpFailure } from '../helpers/httpFailure';
@@ -23,6 +27,10 @@ export class FakeChatServer {
   readonly members = new Map<string, ChatMember[]>();
   /** Read marks posted, in order. */
   readonly reads: { chatId: string; seq: number }[] = [];
+  /** Tickets handed out, in order, with what was asked. */
+  readonly tickets: { chatId: string; request: UploadTicketRequest; ticket: UploadTicket }[] = [];
+  /** The signed-in user, as the sender of what is sent. */
+  meId = 'u-1';
 
   readonly api = {
     list: jest.fn(async (query: ChatListQuery = {}): Promise<ChatListPage> => this.listPage(query)),
@@ -33,6 +41,22 @@ export class FakeChatServer {
     read: jest.fn(async (chatId: string, seq: number): Promise<void> => {
       this.reads.push({ chatId, seq });
     }),
+    send: jest.fn(async (chatId: string, body: SendBody): Promise<ChatMessage> => this.send(chatId, body)),
+    upload: jest.fn(async (chatId: string, request: UploadTicketRequest): Promise<UploadTicket> =>
+      this.ticket(chatId, request),
+    ),
+    react: jest.fn(async (chatId: string, messageId: string, _emoji: string) =>
+      this.changed(chatId, messageId, {}),
+    ),
+    edit: jest.fn(async (chatId: string, messageId: string, text: string) =>
+      this.changed(chatId, messageId, { text }),
+    ),
+    remove: jest.fn(async (_chatId: string, _messageId: string): Promise<void> => {}),
+    pinMessage: jest.fn(async (chatId: string, _messageId: string | null) => this.chat(chatId) ?? null),
+    pin: jest.fn(async (chatId: string, _pinned: boolean) => this.chat(chatId) ?? null),
+    mute: jest.fn(async (_chatId: string, _muted: boolean): Promise<void> => {}),
+    leave: jest.fn(async (_chatId: string): Promise<void> => {}),
+    update: jest.fn(async (chatId: string, _settings: unknown) => this.chat(chatId) ?? null),
   };
 
   chat(chatId: string): ChatSummary | undefined {
@@ -74,6 +98,69 @@ export class FakeChatServer {
     const older = before === undefined ? all : all.filter((message) => message.seq < before);
     const start = Math.max(0, older.length - limit);
     return { messages: older.slice(start), hasMore: start > 0 };
+  }
+
+  /** A message of the user from the body; a client id sent before answers the message it made. */
+  send(chatId: string, body: SendBody): ChatMessage {
+    const all = this.messages.get(chatId);
+    if (!all) throw httpFailure(404, 'Chat not found');
+    const known = all.find((message) => message.clientId === body.clientId);
+    if (known) return known;
+    const seq = this.nextSeq(chatId);
+    const message: ChatMessage = {
+      id: `m${seq}`,
+      clientId: body.clientId,
+      chatId,
+      seq,
+      editSeq: null,
+      type: body.type,
+      text: body.text ?? null,
+      sender: { id: this.meId, name: 'Анна Смирнова', role: 'client' },
+      replyTo: null,
+      voice: body.voice ? { url: `https://files.test/${body.voice.key}`, ...body.voice } : null,
+      attachments: (body.attachments ?? []).map((item, i) => ({
+        id: `${seq}-${i}`,
+        kind: item.kind,
+        url: `https://files.test/${item.key}`,
+        thumbUrl: null,
+        mime: item.mime,
+        size: 1000,
+        width: item.width ?? null,
+        height: item.height ?? null,
+        durationMs: item.durationMs ?? null,
+        fileName: item.fileName,
+      })),
+      createdAt: new Date().toISOString(),
+      editedAt: null,
+      deleted: false,
+    };
+    all.push(message);
+    return message;
+  }
+
+  ticket(chatId: string, request: UploadTicketRequest): UploadTicket {
+    const n = this.tickets.length + 1;
+    const name = request.purpose === 'media' ? request.fileName : 'voice.m4a';
+    const ticket = {
+      url: `https://storage.test/put/${n}`,
+      headers: { 'Content-Type': request.mime, 'x-upload-ticket': `t${n}` },
+      key: `${chatId}/${n}/${name}`,
+    };
+    this.tickets.push({ chatId, request, ticket });
+    return ticket;
+  }
+
+  /** The message under a new change seq with the fields changed. */
+  changed(chatId: string, messageId: string, fields: Partial<ChatMessage>): ChatMessage {
+    const all = this.messages.get(chatId) ?? [];
+    const index = all.findIndex((message) => message.id === messageId);
+    if (index < 0) throw httpFailure(404, 'Message not found');
+    all[index] = { ...all[index], ...fields, editSeq: this.nextSeq(chatId) };
+    return all[index];
+  }
+
+  private nextSeq(chatId: string): number {
+    return Math.max(0, ...(this.messages.get(chatId) ?? []).map(changeSeq)) + 1;
   }
 }
 
