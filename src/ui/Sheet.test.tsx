@@ -149,6 +149,23 @@ describe('opening', () => {
   });
 });
 
+describe('height', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: initial, screen: initial }));
+
+  it.each([
+    [844, undefined, 725.84],
+    [667, undefined, 573.62],
+    [844, 0.5, 422],
+    [844, 0.95, 725.84],
+  ])('in a window %p high with the ratio %p it is at most %p high', async (height, ratio, most) => {
+    const window = { ...initial, height };
+    Dimensions.set({ window, screen: window });
+    await open({ maxHeightRatio: ratio });
+    expect(getAnimatedStyle(screen.getByTestId('sheet')).maxHeight).toBeCloseTo(most, 5);
+  });
+});
+
 describe('header', () => {
   it('has no header and no close button without a title, even when closable', async () => {
     await render(sheet({ title: undefined, closable: true }));

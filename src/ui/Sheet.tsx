@@ -40,7 +40,7 @@ export type SheetProps = {
   title?: string;
   subtitle?: string;
   children?: ReactNode;
-  /** Largest share of the window height the sheet may take. */
+  /** Largest share of the window height the sheet may take; never more than 0.86. */
   maxHeightRatio?: number;
   closable?: boolean;
   /** Off for children that scroll by themselves. */
@@ -49,6 +49,8 @@ export type SheetProps = {
 
 // The keyboard's own animation has settled by then, so the measured position is final.
 const FOCUS_DELAY = 60;
+// Above this share of the window the backdrop left over is too thin to tap.
+export const SHEET_MAX_RATIO = 0.86;
 
 // Reduced motion opens with a short slide, not a jump; the library skips timings under that setting
 // unless told otherwise.
@@ -98,7 +100,7 @@ function SheetBase({
   title,
   subtitle,
   children,
-  maxHeightRatio = 0.86,
+  maxHeightRatio = SHEET_MAX_RATIO,
   closable = true,
   scrollable = true,
 }: SheetProps) {
@@ -107,6 +109,7 @@ function SheetBase({
   const { height: windowHeight } = useWindowDimensions();
   const reducedMotion = useReducedMotion();
   const { height: keyboardOffset } = useReanimatedKeyboardAnimation();
+  const heightRatio = Math.min(maxHeightRatio, SHEET_MAX_RATIO);
 
   const offset = useSharedValue(windowHeight);
   const backdrop = useSharedValue(0);
@@ -182,7 +185,7 @@ function SheetBase({
 
   const sheetStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: offset.get() + keyboardOffset.get() }],
-    maxHeight: windowHeight * maxHeightRatio + keyboardOffset.get(),
+    maxHeight: windowHeight * heightRatio + keyboardOffset.get(),
   }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
 

@@ -32,6 +32,9 @@ export {
   paintChipColors,
   selectionOfferColors,
   cameraOverlay,
+  chatArt,
+  darkChatColors,
+  lightChatColors,
 } from './theme';
 export type {
   ColorRoles,
@@ -42,7 +45,10 @@ export type {
   ThemeValue,
   ReportTones,
   ToneSwatch,
+  ChatColors,
 } from './theme';
+// The semantic colour names of badges, stats, dialogs and status views.
+export type { Tone } from '@/core/status';
 
 // Motion presets.
 export {
