@@ -49,15 +49,20 @@ function draw(width: number, height: number, colour: Rgb): Buffer {
       raw[row + 3 + x * 3] = b;
     }
   }
+  return encodePng(width, height, 'rgb', raw);
+}
+
+/** A PNG of 8-bit RGB or RGBA rows, each row led by its filter byte. */
+export function encodePng(width: number, height: number, colours: 'rgb' | 'rgba', rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
+  header[9] = colours === 'rgb' ? 2 : 6; // colour type
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

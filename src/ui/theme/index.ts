@@ -23,3 +23,5 @@ export {
 } from './reportTones';
 export type { ReportTones, ToneSwatch } from './reportTones';
 export { cameraOverlay } from './cameraOverlay';
+export { chatArt, darkChatColors, lightChatColors } from './chatPalette';
+export type { ChatColors } from './chatPalette';
