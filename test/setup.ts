@@ -38,3 +38,5 @@ jest.mock('expo-sensors', () => require('./fakes/expoSensors'));
 // The system's media picker and the photo library: see test/fakes/imagePicker.ts and test/fakes/cameraRoll.ts.
 jest.mock('react-native-image-picker', () => require('./fakes/imagePicker'));
 jest.mock('@react-native-camera-roll/camera-roll', () => require('./fakes/cameraRoll'));
+// Recorders and players over a clock and sounds a test controls: see test/fakes/audio.ts.
+jest.mock('expo-audio', () => require('./fakes/audio'));
