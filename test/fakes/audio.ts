@@ -27,6 +27,8 @@ const state = {
   holdNext: false,
   recorders: [] as FakeRecorder[],
   players: [] as FakePlayer[],
+  /** Outlives a reset, as the app-wide player of a module loaded once does. */
+  newestPlayer: null as FakePlayer | null,
   files: 0,
 };
 
@@ -113,6 +115,7 @@ export class FakePlayer {
     readonly updateInterval: number,
   ) {
     state.players.push(this);
+    state.newestPlayer = this;
     if (source) this.load(typeof source === 'string' ? source : (source.uri ?? null));
   }
 
@@ -282,6 +285,12 @@ export function recorders(): readonly FakeRecorder[] {
   return state.recorders;
 }
 
+/** Players made since the last reset. */
 export function players(): readonly FakePlayer[] {
   return state.players;
+}
+
+/** The newest player, made before or after the last reset. */
+export function newestPlayer(): FakePlayer | null {
+  return state.newestPlayer;
 }
