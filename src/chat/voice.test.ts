@@ -74,7 +74,11 @@ describe('waveform', () => {
     ['none', [], Array(36).fill(0.25)],
     ['64 zeros', Array(64).fill(0), Array(36).fill(0.12)],
     ['two values', [10, 200], [...Array(18).fill(0.12), ...Array(18).fill(1)]],
-    ['peaks scaled to the loudest', [0, 50, 100], [...Array(12).fill(0.12), ...Array(12).fill(0.5), ...Array(12).fill(1)]],
+    [
+      'peaks scaled to the loudest',
+      [0, 50, 100],
+      [...Array(12).fill(0.12), ...Array(12).fill(0.5), ...Array(12).fill(1)],
+    ],
     ['values below 1 kept under a floor of 1', [0.5], Array(36).fill(0.5)],
   ])('resamples %s to 36 bars', (_case, waveform, bars) => {
     expect(resample(waveform)).toEqual(bars);
@@ -99,11 +103,14 @@ describe('microphone permission', () => {
     ['denied', 'granted', false, 0],
     ['undetermined', 'granted', true, 1],
     ['undetermined', 'denied', false, 1],
-  ] as const)('on iOS, %p asked with the answer %p gives %p after %p requests', async (status, answer, yes, asked) => {
-    setMicPermission(status, answer);
-    await expect(ensureMicPermission()).resolves.toBe(yes);
-    expect(micRequests()).toBe(asked);
-  });
+  ] as const)(
+    'on iOS, %p asked with the answer %p gives %p after %p requests',
+    async (status, answer, yes, asked) => {
+      setMicPermission(status, answer);
+      await expect(ensureMicPermission()).resolves.toBe(yes);
+      expect(micRequests()).toBe(asked);
+    },
+  );
 
   it.each([
     ['granted', true],
@@ -175,18 +182,21 @@ describe('recording', () => {
   it.each([
     [499, false],
     [500, true],
-  ])('a recording whose last tick reported %p ms yields a recording: %p (the short file stays)', async (length, kept) => {
-    const started = Date.now();
-    const handle = await recorder.start(onTick);
-    await advance(400);
-    // The clock moves on its own, so the next tick lands at the chosen length.
-    jest.setSystemTime(started + length - 80);
-    await advance(80);
-    expect(onTick).toHaveBeenLastCalledWith(length, 0);
-    const recording = await handle.stop();
-    expect(recording === null).toBe(!kept);
-    expect(fileAt(pathOf(recorders()[0].uri!))).toBeDefined();
-  });
+  ])(
+    'a recording whose last tick reported %p ms yields a recording: %p (the short file stays)',
+    async (length, kept) => {
+      const started = Date.now();
+      const handle = await recorder.start(onTick);
+      await advance(400);
+      // The clock moves on its own, so the next tick lands at the chosen length.
+      jest.setSystemTime(started + length - 80);
+      await advance(80);
+      expect(onTick).toHaveBeenLastCalledWith(length, 0);
+      const recording = await handle.stop();
+      expect(recording === null).toBe(!kept);
+      expect(fileAt(pathOf(recorders()[0].uri!))).toBeDefined();
+    },
+  );
 
   it('cancelling stops the recorder and deletes the file', async () => {
     const handle = await recorder.start(onTick);
@@ -221,7 +231,9 @@ describe('recording', () => {
     await advance(1200);
     failNextAudio('stop', 'stop failed');
     await expect(handle.stop()).resolves.toMatchObject({ durationMs: 1200 });
-    expect(warnings()).toEqual([expect.objectContaining({ message: 'stopRecorder', data: { error: 'stop failed' } })]);
+    expect(warnings()).toEqual([
+      expect.objectContaining({ message: 'stopRecorder', data: { error: 'stop failed' } }),
+    ]);
   });
 
   it('fails a start the recorder refuses, detaching its listener and logging the error', async () => {
@@ -288,9 +300,7 @@ describe('player', () => {
     expect(state()).toEqual({ id: null, playing: false, positionMs: 0, durationMs: 5000, speed: 1.5 });
   });
 
-  it.each([
-    [1, [1.5, 2, 1, 1.5]],
-  ])('cycles the speed from %p through %p', async (_from, speeds) => {
+  it.each([[1, [1.5, 2, 1, 1.5]]])('cycles the speed from %p through %p', async (_from, speeds) => {
     const seen: number[] = [];
     for (let i = 0; i < speeds.length; i++) {
       await player.cycleSpeed();

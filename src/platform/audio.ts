@@ -13,7 +13,14 @@ import { PermissionsAndroid } from 'react-native';
 import { isAndroid, isIOS } from '@/platform/detection';
 
 import { listenerSet, progressTimer } from './audioShared';
-import type { Audio, AudioPlayer, AudioRecorder, MicStatus, PlayerProgress, RecorderTick } from './audio.types';
+import type {
+  Audio,
+  AudioPlayer,
+  AudioRecorder,
+  MicStatus,
+  PlayerProgress,
+  RecorderTick,
+} from './audio.types';
 
 export type * from './audio.types';
 
@@ -55,7 +62,9 @@ function createRecorder(): AudioRecorder {
     if (!recorder) return;
     const status = recorder.getStatus();
     const positionMs = Number.isFinite(status.durationMillis) ? status.durationMillis : 0;
-    ticks.tell(typeof status.metering === 'number' ? { positionMs, metering: status.metering } : { positionMs });
+    ticks.tell(
+      typeof status.metering === 'number' ? { positionMs, metering: status.metering } : { positionMs },
+    );
   };
   const timer = progressTimer(tick);
 

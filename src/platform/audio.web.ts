@@ -1,7 +1,14 @@
 // The browser records the microphone with MediaRecorder in the first format it supports (Chromium:
 // WebM with Opus), measures the level with an AnalyserNode and plays through one <audio> element.
 import { listenerSet, progressTimer } from './audioShared';
-import type { Audio, AudioPlayer, AudioRecorder, MicStatus, PlayerProgress, RecorderTick } from './audio.types';
+import type {
+  Audio,
+  AudioPlayer,
+  AudioRecorder,
+  MicStatus,
+  PlayerProgress,
+  RecorderTick,
+} from './audio.types';
 
 export type * from './audio.types';
 
@@ -50,7 +57,9 @@ function createRecorder(): AudioRecorder {
   const tick = () => {
     if (!take) return;
     const positionMs = Math.round(performance.now() - take.startedAt);
-    ticks.tell(take.analyser ? { positionMs, metering: levelDb(take.analyser, take.samples) } : { positionMs });
+    ticks.tell(
+      take.analyser ? { positionMs, metering: levelDb(take.analyser, take.samples) } : { positionMs },
+    );
   };
   const timer = progressTimer(tick);
 

@@ -1,4 +1,12 @@
-import { isInsideFolder, joinPath, normalizePath, pathFromUri } from './filePaths';
+import {
+  attachmentCachePath,
+  isInsideFolder,
+  joinPath,
+  normalizePath,
+  pathFromUri,
+  safeFileName,
+  viewerMime,
+} from './filePaths';
 
 describe('file paths', () => {
   it.each([
@@ -36,5 +44,43 @@ describe('file paths', () => {
     for (const name of ['', '.', '..', '../x', 'a/b', 'a\\b', 'a\0b']) {
       expect(() => joinPath('/m/kr-parts', name)).toThrow('Недопустимое имя файла');
     }
+  });
+});
+
+describe('names from outside', () => {
+  const CACHE = '/app/Caches';
+  const long = 'отчёт-'.repeat(40);
+
+  it.each([
+    ['a1', 'report.final.PDF', '/app/Caches/chat-a1-report.final.PDF'],
+    ['a1', 'docs/2024\\scan.pdf', '/app/Caches/chat-a1-docs_2024_scan.pdf'],
+    ['a1', '../../Documents/secret.db', '/app/Caches/chat-a1-._._Documents_secret.db'],
+    ['../../x', 'a.pdf', '/app/Caches/chat-._._x-a.pdf'],
+    ['a1', 'inv\u0000oice\u001b\u202f.pdf', '/app/Caches/chat-a1-invoice\u202f.pdf'],
+    ['a1', '..', '/app/Caches/chat-a1-.'],
+    ['a1', '  ', '/app/Caches/chat-a1-file'],
+    ['a1', `${long}.pdf`, `/app/Caches/chat-a1-${long.slice(0, 96)}.pdf`],
+  ])('attachment %p named %p opens from %p, inside the cache folder', (id, fileName, path) => {
+    const target = attachmentCachePath(CACHE, id, fileName);
+    expect(target).toBe(path);
+    expect(isInsideFolder(target, CACHE)).toBe(true);
+  });
+
+  it('caps a name at 100 characters without splitting one, keeping the extension', () => {
+    const name = safeFileName(`${'🚗'.repeat(120)}.jpeg`);
+    expect(Array.from(name)).toHaveLength(100);
+    expect(name.endsWith('🚗.jpeg')).toBe(true);
+    expect(safeFileName('x'.repeat(150))).toBe('x'.repeat(100));
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['Application/PDF; charset=binary', 'application/pdf'],
+    ['application/vnd.android.package-archive', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+    [null, 'application/octet-stream'],
+    ['text/html\n#Intent;end', 'application/octet-stream'],
+  ])('a file of type %p opens as %p', (mime, shown) => {
+    expect(viewerMime(mime)).toBe(shown);
   });
 });

@@ -47,3 +47,43 @@ export function joinPath(folder: string, name: string): string {
   }
   return folder.replace(/\/+$/, '') + '/' + name;
 }
+
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+const LONGEST_EXTENSION = 16;
+
+/**
+ * A name from outside (a sender's file name, an id) made into one file name: separators become "_",
+ * control characters go, runs of dots shrink to one, and at most `max` characters stay, the
+ * extension kept. Never empty.
+ */
+export function safeFileName(name: string, max = 100): string {
+  const cleaned = name
+    .replace(/[/\\]/g, '_')
+    .replace(CONTROL_CHARACTERS, '')
+    .replace(/\.{2,}/g, '.')
+    .trim();
+  const chars = Array.from(cleaned || 'file');
+  if (chars.length <= max) return chars.join('');
+  const dot = chars.lastIndexOf('.');
+  const extension = dot > 0 && chars.length - dot <= LONGEST_EXTENSION ? chars.slice(dot) : [];
+  return [...chars.slice(0, max - extension.length), ...extension].join('');
+}
+
+/** Where a chat attachment is downloaded to be opened: "chat-<id>-<name>" in the cache folder. */
+export function attachmentCachePath(cache: string, id: string, fileName: string): string {
+  const path = joinPath(cache, `chat-${safeFileName(id)}-${safeFileName(fileName)}`);
+  if (!isInsideFolder(path, cache)) throw new Error(`Недопустимое имя файла: ${JSON.stringify(fileName)}`);
+  return path;
+}
+
+const GENERIC_TYPE = 'application/octet-stream';
+// An app package is handed over as plain bytes, so a chat file never opens the installer.
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+const MIME_TYPE = /^[a-z0-9][\w.+-]*\/[\w.+-]+$/;
+
+/** The type a viewer is asked to open a file as: the file's own base type, or plain bytes. */
+export function viewerMime(mime: string | null | undefined): string {
+  const base = (mime ?? '').split(';')[0].trim().toLowerCase();
+  if (!MIME_TYPE.test(base) || base === PACKAGE_TYPE) return GENERIC_TYPE;
+  return base;
+}

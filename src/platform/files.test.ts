@@ -6,7 +6,10 @@ import {
   puts,
   resetBlobUtil,
   setFreeSpace,
+  views,
 } from '../../test/fakes/blobUtil';
+import { flush } from '../../test/helpers/deferred';
+import { pretendPlatform } from '../../test/helpers/platform';
 import { files } from './files';
 import type { Files } from './files.types';
 import { UPLOAD_STALL_MS } from './uploadWatch';
@@ -161,5 +164,74 @@ describe('files door: PUT of a local file', () => {
   it('a failing file-system query rejects the call', async () => {
     failBlobUtil('stat');
     await expect(files.fileSizeOf('/app/Caches/a.jpg')).rejects.toThrow('blob-util fault');
+  });
+});
+
+describe('files door: opening a file', () => {
+  const FILE = {
+    id: 'm41-0',
+    url: 'https://storage.kerbolt.test/chat/41/act.pdf?X-Amz-Signature=abc',
+    fileName: 'Акт осмотра.pdf',
+    mime: 'application/pdf',
+  };
+  const PATH = `${DIRS.CacheDir}/chat-m41-0-Акт осмотра.pdf`;
+
+  /** Starts opening, answers the download with the status, and waits for the outcome. */
+  async function open(file: Parameters<typeof files.openFile>[0], status = 200) {
+    const opening = files.openFile(file);
+    await flush();
+    puts().at(-1)?.answer(status, '%PDF-1.7');
+    return opening;
+  }
+
+  it('downloads without the app headers into the cache and shows the iOS preview, every time again', async () => {
+    await open(FILE);
+    await open(FILE);
+    expect(puts().map(({ method, url, headers, path }) => ({ method, url, headers, path }))).toEqual([
+      { method: 'GET', url: FILE.url, headers: {}, path: PATH },
+      { method: 'GET', url: FILE.url, headers: {}, path: PATH },
+    ]);
+    expect(fileAt(PATH)).toBeDefined();
+    expect(views()).toEqual([
+      { viewer: 'preview', path: PATH },
+      { viewer: 'preview', path: PATH },
+    ]);
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['application/vnd.android.package-archive', 'application/octet-stream'],
+    [undefined, 'application/octet-stream'],
+  ])('on Android asks the view action for %p as %p, without a chooser', async (mime, shown) => {
+    const restore = pretendPlatform('android');
+    try {
+      await open({ ...FILE, mime });
+      expect(views()).toEqual([{ viewer: 'intent', path: PATH, mime: shown, chooserTitle: undefined }]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['a refused download', () => open(FILE, 404)],
+    [
+      'a broken connection',
+      () => {
+        const opening = files.openFile(FILE);
+        void flush().then(() => puts()[0].fail());
+        return opening;
+      },
+    ],
+    [
+      'a viewer that cannot show it',
+      () => {
+        failBlobUtil('view');
+        return open(FILE);
+      },
+    ],
+    ['an address that is not on the web', () => files.openFile({ ...FILE, url: 'file:///etc/hosts' })],
+  ])('rejects %s', async (_case, attempt) => {
+    await expect(attempt()).rejects.toThrow();
+    expect(views()).toEqual([]);
   });
 });

@@ -3,11 +3,13 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { readNumber, readText } from '@/core/json';
 import { isIOS } from '@/platform/detection';
 
-import { localPath } from './filePaths';
+import { attachmentCachePath, localPath, viewerMime } from './filePaths';
 import type { Files, PutAnswer } from './files.types';
 import { guardTransfer, PROGRESS_INTERVAL_MS } from './uploadWatch';
 
 const fs = () => ReactNativeBlobUtil.fs;
+
+const WEB_ADDRESS = /^https?:\/\//i;
 
 function folder(path: string | undefined): string {
   return (path ?? '').replace(/\/+$/, '');
@@ -88,5 +90,16 @@ export const files: Files = {
   async fileSizeOf(path) {
     const info = await fs().stat(localPath(path));
     return readNumber(info.size);
+  },
+  async openFile({ id, url, fileName, mime }) {
+    if (!WEB_ADDRESS.test(url)) throw new Error('Файл можно открыть только по адресу в сети');
+    const path = attachmentCachePath(files.folders().cache, id, fileName);
+    // No headers: the address is presigned, and the bearer token stays with the app's own server.
+    const response = await ReactNativeBlobUtil.config({ path, overwrite: true }).fetch('GET', url, {});
+    const status = readNumber(response.info().status);
+    if (status < 200 || status > 299) throw new Error(`Файл не скачался (${status})`);
+    // The library's "openDocument" is the full-screen preview.
+    if (isIOS) await ReactNativeBlobUtil.ios.openDocument(path);
+    else await ReactNativeBlobUtil.android.actionViewIntent(path, viewerMime(mime));
   },
 };

@@ -19,6 +19,14 @@ export type PutAnswer = { status: number; body: string };
 /** Bytes sent so far and the total (0 while the total is unknown). */
 export type PutProgress = (sent: number, total: number) => void;
 
+/** A remote file to show in the system's viewer, as a chat attachment names it. */
+export type OpenableFile = {
+  id: string;
+  url: string;
+  fileName: string;
+  mime?: string | null;
+};
+
 /**
  * The file system and the foreground file PUT. A local file is named by its path or by a "file://"
  * address (the prefix is dropped and the rest percent-decoded); in the browser by a blob: address.
@@ -52,4 +60,10 @@ export type Files = {
     onProgress?: PutProgress,
   ): Promise<PutAnswer>;
   fileSizeOf(path: string): Promise<number>;
+  /**
+   * Downloads an http(s) file into the cache folder without the app's headers and hands it to the
+   * system viewer (iOS: the document preview; Android: the view action for its type). Every call
+   * downloads again. The browser opens the address in a new tab. Rejects when any step fails.
+   */
+  openFile(file: OpenableFile): Promise<void>;
 };

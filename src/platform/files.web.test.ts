@@ -80,3 +80,37 @@ describe('browser files door', () => {
     await expect(files.mv('blob:x', '/documents/kr-media/a')).rejects.toThrow();
   });
 });
+
+describe('browser files door: opening a file', () => {
+  const FILE = {
+    id: 'm1-0',
+    url: 'https://storage.test/chat/act.pdf',
+    fileName: 'act.pdf',
+    mime: 'application/pdf',
+  };
+  // The test environment's window has no open of its own.
+  const open = jest.fn();
+  beforeEach(() => {
+    Object.assign(window, { open });
+  });
+  afterEach(() => {
+    open.mockReset();
+    Reflect.deleteProperty(window, 'open');
+  });
+
+  it('opens the address in a new tab that gets no hold on the app', async () => {
+    const tab = { opener: window };
+    open.mockReturnValue(tab);
+    await files.openFile(FILE);
+    expect(open).toHaveBeenCalledWith(FILE.url, '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it.each([
+    ['a blocked tab', FILE],
+    ['an address that is not on the web', { ...FILE, url: 'javascript:alert(1)' }],
+  ])('rejects %s', async (_case, file) => {
+    open.mockReturnValue(null);
+    await expect(files.openFile(file)).rejects.toThrow();
+  });
+});

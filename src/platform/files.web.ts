@@ -109,4 +109,11 @@ export const files: Files = {
   async fileSizeOf(path) {
     return (await blobAt(path)).size;
   },
+  async openFile({ url }) {
+    if (!/^https?:\/\//i.test(url)) throw new Error('Файл можно открыть только по адресу в сети');
+    const tab = window.open(url, '_blank');
+    if (!tab) throw new Error('Браузер не открыл вкладку');
+    // The opened page gets no hold on this one.
+    tab.opener = null;
+  },
 };

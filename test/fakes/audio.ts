@@ -9,7 +9,11 @@ type Op = 'prepare' | 'record' | 'stop' | 'replace' | 'play' | 'pause' | 'seek' 
 type Status = 'granted' | 'denied' | 'undetermined';
 type Listener = (status: Record<string, unknown>) => void;
 
-export const PermissionStatus = { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' } as const;
+export const PermissionStatus = {
+  GRANTED: 'granted',
+  UNDETERMINED: 'undetermined',
+  DENIED: 'denied',
+} as const;
 export const IOSOutputFormat = { MPEG4AAC: 'aac ', LINEARPCM: 'lpcm' } as const;
 export const AudioQuality = { MIN: 0, LOW: 0x20, MEDIUM: 0x40, HIGH: 0x60, MAX: 0x7f } as const;
 

@@ -1,15 +1,18 @@
 // A model of react-native-blob-util for tests: an in-memory disk of files and folders that outlives a
 // module registry (an app restart within one test file), the platform's free-space answer, and PUTs
-// that a test drives by hand. Operations fail as the library does (missing source, existing folder,
-// missing parent), and any of them can be made to fail on purpose.
+// that a test drives by hand, downloads into a configured path, and the system viewers a downloaded file
+// is handed to. Operations fail as the library does (missing source, existing folder, missing parent),
+// and any of them can be made to fail on purpose.
 type Entry = { size: number; lastModified: number };
-type Op = 'exists' | 'isDir' | 'mkdir' | 'ls' | 'stat' | 'mv' | 'slice' | 'unlink' | 'df' | 'fetch';
+type Op = 'exists' | 'isDir' | 'mkdir' | 'ls' | 'stat' | 'mv' | 'slice' | 'unlink' | 'df' | 'fetch' | 'view';
 
 export type FakePut = {
   method: string;
   url: string;
   headers: Record<string, string>;
   body: string;
+  /** Where a download is written (the request's `config({ path })`). */
+  path: string | undefined;
   progressInterval: number | undefined;
   cancelled: boolean;
   /** Reports bytes sent, as the native side does. */
@@ -25,7 +28,13 @@ type Disk = {
   df: Record<string, number | string> | Error;
   puts: FakePut[];
   calls: { op: Op; path: string }[];
+  views: FileView[];
 };
+
+/** A downloaded file handed to a system viewer. */
+export type FileView =
+  | { viewer: 'preview'; path: string }
+  | { viewer: 'intent'; path: string; mime: string; chooserTitle: string | undefined };
 
 export const DIRS = {
   DocumentDir: '/app/Documents',
@@ -43,6 +52,7 @@ const disk: Disk = (holder.__kerboltBlobDisk ??= {
   df: {},
   puts: [],
   calls: [],
+  views: [],
 });
 
 function freshFolders(): void {
@@ -58,6 +68,7 @@ export function resetBlobUtil(): void {
   disk.df = { free: 64 * 2 ** 30, total: 128 * 2 ** 30, internal_free: String(64 * 2 ** 30) };
   disk.puts.length = 0;
   disk.calls.length = 0;
+  disk.views.length = 0;
 }
 if (disk.folders.size === 0) resetBlobUtil();
 
@@ -108,6 +119,11 @@ export function setFreeSpace(answer: Record<string, number | string> | Error): v
 /** Every PUT since the last reset, oldest first. */
 export function puts(): readonly FakePut[] {
   return disk.puts;
+}
+
+/** Files handed to a system viewer since the last reset. */
+export function views(): readonly FileView[] {
+  return disk.views;
 }
 
 /** File operations since the last reset, in call order. */
@@ -197,7 +213,7 @@ const fs = {
 
 type Listener = (sent: number, total: number) => void;
 
-function fetch(method: string, url: string, headers: Record<string, string> = {}, body = '') {
+function fetch(method: string, url: string, headers: Record<string, string> = {}, body = '', path?: string) {
   let resolve!: (value: unknown) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise((yes, no) => {
@@ -211,6 +227,7 @@ function fetch(method: string, url: string, headers: Record<string, string> = {}
     url,
     headers: { ...headers },
     body,
+    path,
     progressInterval: undefined,
     cancelled: false,
     progress(sent, total) {
@@ -219,6 +236,8 @@ function fetch(method: string, url: string, headers: Record<string, string> = {}
     answer(status, text = '') {
       if (done) return;
       done = true;
+      // The library writes whatever body came, whatever the status.
+      if (path !== undefined) putFile(path, { size: text.length });
       resolve({ info: () => ({ status }), text: () => text, data: text });
     },
     fail(message = 'The network connection was lost.') {
@@ -260,10 +279,27 @@ function fetch(method: string, url: string, headers: Record<string, string> = {}
   return task;
 }
 
+function view(entry: FileView): Promise<boolean> {
+  return run('view', entry.path, () => {
+    if (!disk.files.has(entry.path)) throw new Error(`file not exists: ${entry.path}`);
+    disk.views.push(entry);
+    return true;
+  });
+}
+
 const ReactNativeBlobUtil = {
   fs,
   fetch,
+  config: (options: { path?: string }) => ({
+    fetch: (method: string, url: string, headers?: Record<string, string>, body?: string) =>
+      fetch(method, url, headers, body, options.path),
+  }),
   wrap: (path: string) => WRAP + path,
+  ios: { openDocument: (path: string) => view({ viewer: 'preview', path }) },
+  android: {
+    actionViewIntent: (path: string, mime: string, chooserTitle?: string) =>
+      view({ viewer: 'intent', path, mime, chooserTitle }),
+  },
 };
 
 export default ReactNativeBlobUtil;

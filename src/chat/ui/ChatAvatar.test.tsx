@@ -60,12 +60,15 @@ describe('ChatAvatar', () => {
     ['Мария', 54, 'МА', 21],
     ['Игорь Петров', 40, 'ИП', 15],
     ['!!! 🚗', 48, '?', 18],
-  ])('%p at %p draws %p in %p-point letters that ignore the text size setting', async (name, size, text, font) => {
-    await render(<ChatAvatar name={name} size={size} />);
-    const drawn = screen.getByText(text);
-    expect(drawn).toHaveStyle({ fontSize: font, color: '#ffffff' });
-    expect(drawn.props.allowFontScaling).toBe(false);
-  });
+  ])(
+    '%p at %p draws %p in %p-point letters that ignore the text size setting',
+    async (name, size, text, font) => {
+      await render(<ChatAvatar name={name} size={size} />);
+      const drawn = screen.getByText(text);
+      expect(drawn).toHaveStyle({ fontSize: font, color: '#ffffff' });
+      expect(drawn.props.allowFontScaling).toBe(false);
+    },
+  );
 });
 
 describe('gradientPair', () => {

@@ -88,7 +88,11 @@ describe('VoiceBubble', () => {
   it.each([
     ['no waveform', [], Array(36).fill(9)],
     ['a silent recording', Array(64).fill(0), Array(36).fill(6)],
-    ['a loud tail', [...Array(32).fill(0), ...Array(32).fill(100)], [...Array(18).fill(6), ...Array(18).fill(27)]],
+    [
+      'a loud tail',
+      [...Array(32).fill(0), ...Array(32).fill(100)],
+      [...Array(18).fill(6), ...Array(18).fill(27)],
+    ],
   ])('draws %s as 36 bars of these heights', async (_case, waveform, expected) => {
     await render(<VoiceBubble {...props('a', URL_A, { waveform })} />);
     expect(heights('a')).toEqual(expected);

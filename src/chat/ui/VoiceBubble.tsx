@@ -119,7 +119,11 @@ function VoiceBubbleBase({ id, url, durationMs, waveform, out }: VoiceBubbleProp
           {bars.map((bar, index) => (
             <View
               key={index}
-              style={[styles.bar, { height: barHeight(bar) }, index / bars.length < progress ? styles.played : unplayed]}
+              style={[
+                styles.bar,
+                { height: barHeight(bar) },
+                index / bars.length < progress ? styles.played : unplayed,
+              ]}
               testID="chat.voice.bar"
             />
           ))}
