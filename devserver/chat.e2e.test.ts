@@ -4,7 +4,14 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 
 import { DEMO_CODE } from './seed';
-import { CHAT_CLIENT_PHONE, CHAT_EXPERT_PHONE, MUTED_CHAT_UNREAD, ORDER_CHAT_MESSAGES } from './seed/chat';
+import {
+  CHAT_CLIENT_PHONE,
+  CHAT_EXPERT_PHONE,
+  MUTED_CHAT_TITLE,
+  MUTED_CHAT_UNREAD,
+  ORDER_CHAT_MESSAGES,
+  SHOWCASE_CHAT_TITLE,
+} from './seed/chat';
 import { startDevServer } from './server';
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
@@ -77,15 +84,16 @@ async function orderChatOf(token: string): Promise<Json> {
 }
 
 describe('seeded chats', () => {
-  test('the client has her support chat, the order chat with 60 messages, 2 of them unread, and a muted chat', async () => {
+  test('the client has her support chat, the order chat with 60 messages, 2 of them unread, a muted chat and her manager chat', async () => {
     const client = await signIn(CHAT_CLIENT_PHONE);
     const list = (await call('GET', 'chat', undefined, client)).body;
     assert.deepEqual(list.items.map((chat: Json) => chat.kind).sort(), [
       'manager',
+      'manager',
       'order_selection',
       'support',
     ]);
-    const muted = list.items.find((chat: Json) => chat.kind === 'manager');
+    const muted = list.items.find((chat: Json) => chat.title === MUTED_CHAT_TITLE);
     assert.deepEqual([muted.muted, muted.unreadCount], [true, MUTED_CHAT_UNREAD]);
     assert.equal(list.nextCursor, null);
     const order = await orderChatOf(client);
@@ -116,7 +124,56 @@ describe('seeded chats', () => {
       ids.push(...page.items.map((chat: Json) => chat.id));
       cursor = page.nextCursor;
     } while (cursor !== null && ids.length < 10);
-    assert.equal(new Set(ids).size, 3);
+    assert.equal(new Set(ids).size, 4);
+  });
+
+  test('the manager chat holds one message of every kind, read, with its files in the object store', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const chat = (await call('GET', 'chat', undefined, client)).body.items.find(
+      (item: Json) => item.title === SHOWCASE_CHAT_TITLE,
+    );
+    assert.equal(chat.unreadCount, 0);
+    const { messages } = (await call('GET', `chat/${chat.id}/messages?limit=50`, undefined, client)).body;
+    const kind = (message: Json) => {
+      if (message.deleted) return 'deleted';
+      if (message.payment) return 'payment';
+      if (message.notice) return 'notice';
+      if (message.type === 'system') return 'pill';
+      if (message.type === 'media') return `album of ${message.attachments.length}`;
+      if (message.editedAt) return 'edited';
+      return message.type;
+    };
+    assert.deepEqual(messages.map(kind), [
+      'pill',
+      'text',
+      'notice',
+      'payment',
+      'album of 3',
+      'album of 7',
+      'voice',
+      'voice',
+      'file',
+      'deleted',
+      'edited',
+      'text',
+    ]);
+    const album = messages.find((message: Json) => message.attachments.length === 3);
+    assert.deepEqual(album.reactions, [
+      { emoji: '👍', count: 2, mine: true },
+      { emoji: '🔥', count: 1, mine: false },
+    ]);
+    const pdf = messages.find((message: Json) => message.type === 'file').attachments[0];
+    const served = [pdf.url, album.attachments[0].url, messages.find((m: Json) => m.voice).voice.url];
+    const answers = await Promise.all(served.map((url: string) => fetch(url)));
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.headers.get('content-type')]),
+      [
+        [200, 'application/pdf'],
+        [200, 'image/png'],
+        [200, 'audio/wav'],
+      ],
+    );
+    assert.equal((await answers[0].text()).slice(0, 8), '%PDF-1.4');
   });
 
   test('a chat the account is not in, or an id that is no chat, answers 404', async () => {
@@ -249,7 +306,9 @@ describe('chat files', () => {
     const served = await fetch(photo.url);
     assert.deepEqual([served.status, await served.text()], [200, 'jpeg']);
     const listed = (await call('GET', '/__test/storage')).body.objects;
-    const chatFiles = listed.filter((o: Json) => o.bucket === 'kerbolt-chat').map((o: Json) => o.key);
+    const chatFiles = listed
+      .filter((o: Json) => o.bucket === 'kerbolt-chat' && o.key.startsWith(`${id}/`))
+      .map((o: Json) => o.key);
     assert.deepEqual(chatFiles, [ticket.key]);
   });
 

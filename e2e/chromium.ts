@@ -13,6 +13,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The microphone is granted without a prompt and fed a fake input, so the browser records voice notes.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 export const VIEWPORT = { width: 390, height: 844 };
 const CHROMIUM_WAIT_MS = 15 * 60 * 1000;

@@ -222,7 +222,8 @@ export function renderMessage(view: View, chat: StoredChat, message: StoredMessa
     deleted: gone,
   };
   if (message.clientId !== undefined) rendered.clientId = message.clientId;
-  if (message.notice) rendered.notice = { ...message.notice };
+  if (message.notice) rendered.notice = structuredClone(message.notice);
+  if (message.payment) rendered.payment = { ...message.payment };
   if (message.originalText !== undefined && !gone) rendered.originalText = message.originalText;
   return rendered;
 }

@@ -1,6 +1,8 @@
 // The chat back end's tables: chats with their members, messages and per-member marks, upload tickets,
 // and the events the socket hands to connected members. Each chat counts one sequence: a new message
 // and every later change of a message (edit, reaction, deletion) take the next number.
+import type { ChatNotice, ChatPayment } from '@/chat/api';
+
 import type { Account, AccountsTable } from './accounts';
 import type { Clock } from './auth';
 import type { OrderRecord, OrdersTable } from './orders';
@@ -33,7 +35,9 @@ export type StoredFile = {
 
 export type StoredVoice = { key: string; mime: string; durationMs: number; waveform: number[] };
 
-export type StoredNotice = { kind: string; title: string; text?: string };
+export type StoredNotice = ChatNotice;
+
+export type StoredPayment = ChatPayment;
 
 export type StoredMessage = {
   id: string;
@@ -51,6 +55,7 @@ export type StoredMessage = {
   /** Member id to emoji: one reaction per member. */
   reactions: Map<string, string>;
   notice?: StoredNotice;
+  payment?: StoredPayment;
   originalText?: string;
   createdAt: number;
   editedAt: number | null;
@@ -197,7 +202,7 @@ export function previewText(message: StoredMessage): string {
 
 /** Counts towards the unread number: anything but a plain system line. */
 export function counts(message: StoredMessage): boolean {
-  return message.type !== 'system' || message.notice !== undefined;
+  return message.type !== 'system' || message.notice !== undefined || message.payment !== undefined;
 }
 
 export class ChatTable {
