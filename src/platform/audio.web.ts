@@ -44,9 +44,10 @@ type Take = {
   startedAt: number;
 };
 
-function release(take: Take): void {
-  for (const track of take.stream.getTracks()) track.stop();
-  take.context?.close().catch(() => undefined);
+/** Turns the microphone off and frees the level meter. */
+function release(stream: MediaStream, context: AudioContext | null): void {
+  for (const track of stream.getTracks()) track.stop();
+  context?.close().catch(() => undefined);
 }
 
 function createRecorder(): AudioRecorder {
@@ -92,7 +93,7 @@ function createRecorder(): AudioRecorder {
         const samples = new Float32Array(analyser?.fftSize ?? 0);
         take = { stream, recorder, chunks, context, analyser, samples, startedAt: performance.now() };
       } catch (failure) {
-        release({ stream, context } as Take);
+        release(stream, context);
         throw failure;
       }
       timer.start();
@@ -112,7 +113,7 @@ function createRecorder(): AudioRecorder {
           await stopped;
         }
       } finally {
-        release(current);
+        release(current.stream, current.context);
       }
       if (current.chunks.length === 0) return null;
       const blob = new Blob(current.chunks, { type: baseType(current.recorder.mimeType || type) });
