@@ -76,8 +76,6 @@ function createRecorder(): AudioRecorder {
       const options = recordingOptions(settings);
       // iOS records only in a session that allows it.
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-      // The linter reads the library's browser module, where the recorder has another name.
-      // eslint-disable-next-line import/namespace
       recorder ??= new AudioModule.AudioRecorder(platformOptions(options));
       await recorder.prepareToRecordAsync(options);
       recorder.record();

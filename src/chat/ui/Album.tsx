@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { chatArt, Icon, PressScale, Spinner, spacing, Text } from '@/ui';
 
 import type { ChatAttachment, ChatMessage } from '../api';
+import { isPending } from '../merge';
 import { ALBUM_GAP, ALBUM_WIDTH, albumLayout } from './albumLayout';
 import { useThumbsLate } from './useThumbsLate';
 
@@ -52,11 +53,6 @@ const styles = StyleSheet.create({
   uploadText: { color: chatArt.onMedia },
   overlay: { position: 'absolute', right: spacing.sm - 2, bottom: spacing.sm - 2 },
 });
-
-// Until the store of sent messages lands here, pending reads the record the way the store defines it.
-function isPendingMessage(message: ChatMessage): boolean {
-  return message.local !== undefined && message.local.status !== 'sent';
-}
 
 /** The upload share as the overlay and file rows write it: "0%" until progress is reported. */
 export function percentText(progress: number | undefined): string {
@@ -143,7 +139,7 @@ function AlbumBase({ message, onCellPress, overlay }: AlbumProps) {
           onPress={onCellPress}
         />
       ))}
-      {isPendingMessage(message) ? (
+      {isPending(message) ? (
         <View style={styles.upload} pointerEvents="none" testID="chat.album.upload">
           <Spinner color={chatArt.onMedia} />
           <Text variant="caption" style={styles.uploadText}>
