@@ -7,7 +7,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { avatarGradient, chatInitials } from '@/core/chatText';
 import { chatArt, SvgDefs, Text } from '@/ui';
 
-const BRAND_PICTURE: ImageRequireSource = require('@/assets/chat-brand.png');
+const BRAND_PICTURE: ImageRequireSource = require('../../assets/chat-brand.png');
 
 export type ChatAvatarProps = {
   /** Source of the letters. */
