@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 import type { PaintColor, PaintPoint } from '@/core/report/types';
 import { paintMarkColors } from '@/ui';
 
+import { hosts, svgTexts } from '../../../test/helpers/svgTree';
 import { PaintThickness } from './PaintThickness';
 
 const point = (x: number, y: number, color: PaintColor, id = `${x}-${y}-${color}`): PaintPoint => ({
@@ -18,27 +19,9 @@ const layout = (width: number, height: number) =>
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 
-type Host = { type: string; props: Record<string, unknown>; children?: (Host | string)[] | null };
-
-function hosts(type: string): Host[] {
-  const found: Host[] = [];
-  const walk = (node: Host | string | null) => {
-    if (!node || typeof node === 'string') return;
-    if (node.type === type) found.push(node);
-    node.children?.forEach(walk);
-  };
-  walk(screen.toJSON() as unknown as Host);
-  return found;
-}
-
 const paint = (color: string) => ({ type: 0, payload: processColor(color) });
 const circles = () => hosts('RNSVGCircle').map(({ props }) => [props.cx, props.cy, props.fill]);
-const numbers = () =>
-  hosts('RNSVGText').map(({ props, children }) => [
-    (props.x as number[])[0],
-    (props.y as number[])[0],
-    (children?.[0] as Host).props.content,
-  ]);
+const numbers = svgTexts;
 
 describe('PaintThickness', () => {
   it('draws nothing for an empty list, not even the picture', async () => {
