@@ -1,7 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 /** A node of the rendered tree as `screen.toJSON()` gives it. */
-export type HostNode = { type: string; props: Record<string, unknown>; children?: (HostNode | string)[] | null };
+export type HostNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children?: (HostNode | string)[] | null;
+};
 
 /** The host nodes of one type (such as "RNSVGCircle"), in drawing order. */
 export function hosts(type: string): HostNode[] {

@@ -12,7 +12,7 @@ import { pointAt } from './paint';
 // The library's native module is absent under jest.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID(),
 }));
 
 const WIDTH = 151.6;
@@ -95,7 +95,11 @@ describe('PaintCard', () => {
     ];
     const { harness } = await show(points);
     await layout();
-    expect(pills()).toEqual(['Удалить точку 1, Подкраска', 'Удалить точку 2, Окрас', 'Удалить точку 3, Шпаклёвка']);
+    expect(pills()).toEqual([
+      'Удалить точку 1, Подкраска',
+      'Удалить точку 2, Окрас',
+      'Удалить точку 3, Шпаклёвка',
+    ]);
     expect(screen.getByText('2. Окрас')).toBeTruthy();
 
     await userEvent.setup().press(screen.getByLabelText('Удалить точку 2, Окрас'));
@@ -111,10 +115,14 @@ describe('PaintCard', () => {
   it('starts with yellow again when mounted anew', async () => {
     const { view } = await show();
     await act(async () => fireEvent.press(screen.getByTestId('inspection.paint.color.red')));
-    expect(screen.getByTestId('inspection.paint.color.red').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('inspection.paint.color.red').props.accessibilityState).toEqual({
+      checked: true,
+    });
     await view.unmount();
 
     await show();
-    expect(screen.getByTestId('inspection.paint.color.yellow').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('inspection.paint.color.yellow').props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 });

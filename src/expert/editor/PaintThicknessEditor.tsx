@@ -7,7 +7,18 @@ import { CAR_SCHEME_RATIO, CarTopView } from '@/assets/carTopView';
 import type { PaintColor, PaintPoint } from '@/core/report/types';
 import { haptics } from '@/platform/haptics';
 import { PaintMarks } from '@/report/components/PaintMarks';
-import { Icon, PressFade, PressScale, Row, Text, makeStyles, paintMarkColors, radius, spacing, useColors } from '@/ui';
+import {
+  Icon,
+  PressFade,
+  PressScale,
+  Row,
+  Text,
+  makeStyles,
+  paintMarkColors,
+  radius,
+  spacing,
+  useColors,
+} from '@/ui';
 
 import { PAINT_COLORS, paintLabel, pointAt, withoutPoint } from './paint';
 import type { SchemeSize } from './paint';

@@ -43,7 +43,11 @@ function ProgressCardBase({ total, filled, media, nextEmpty, rating, groupId, on
           Заполнено секций: {filled} из {total}
         </Text>
         {rating !== undefined ? (
-          <Row gap={2} accessibilityLabel={`Оценка ${ratingText(rating)}`} testID="inspection.progress.rating">
+          <Row
+            gap={2}
+            accessibilityLabel={`Оценка ${ratingText(rating)}`}
+            testID="inspection.progress.rating"
+          >
             <Icon name="star-filled" size={14} color={colors.warning} />
             <Text variant="bodyStrong">{ratingText(rating)}</Text>
           </Row>
@@ -76,4 +80,3 @@ function ProgressCardBase({ total, filled, media, nextEmpty, rating, groupId, on
 
 export const ProgressCard = memo(ProgressCardBase);
 ProgressCard.displayName = 'ProgressCard';
-

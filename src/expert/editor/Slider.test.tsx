@@ -40,9 +40,12 @@ describe('slider rules', () => {
     [3, -1, 0, 100, 1, 0],
     [40, 1, 0, 100, 10, 50],
     [2, -1, 0, 10, 1, 1],
-  ])('moves %p by one action of %p (range %p…%p, step %p) to %p', (value, direction, min, max, step, next) => {
-    expect(adjustedValue(value, direction, min, max, step)).toBe(next);
-  });
+  ])(
+    'moves %p by one action of %p (range %p…%p, step %p) to %p',
+    (value, direction, min, max, step, next) => {
+      expect(adjustedValue(value, direction, min, max, step)).toBe(next);
+    },
+  );
 
   it('lets a tick through 30 ms after the previous one, not sooner', () => {
     expect(hapticDue(1000, 1029)).toBe(false);
@@ -73,7 +76,9 @@ describe('Slider', () => {
   async function show(props: Partial<SliderProps> & { initial?: number } = {}, width = WIDTH) {
     await render(<Host {...props} />);
     await act(async () =>
-      fireEvent(screen.getByTestId('slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } }),
+      fireEvent(screen.getByTestId('slider'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
+      }),
     );
   }
 
@@ -104,7 +109,12 @@ describe('Slider', () => {
     await show();
     await drag(0, -30, 0);
     expect(changes).not.toHaveBeenCalled();
-    expect(screen.getByTestId('slider').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0, text: 'не задано' });
+    expect(screen.getByTestId('slider').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 0,
+      text: 'не задано',
+    });
   });
 
   it('ignores a drag before its width is known', async () => {
@@ -154,12 +164,18 @@ describe('Slider', () => {
       'increment',
       'decrement',
     ]);
-    await act(async () => fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(async () =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    );
     expect(changes).toHaveBeenLastCalledWith(5);
     expect(slider().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 5, text: '5' });
 
-    await act(async () => fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
-    await act(async () => fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+    await act(async () =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }),
+    );
+    await act(async () =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }),
+    );
     expect(changes.mock.calls.map(([value]) => value)).toEqual([5, 0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -8,7 +8,15 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { haptics } from '@/platform/haptics';
 import { makeStyles, opacity, shadows, spring, timing, useColors } from '@/ui';
 
-import { KNOB_SIZE, adjustedValue, dragRatio, hapticDue, sliderPosition, steppedValue } from './slider';
+import {
+  KNOB_SIZE,
+  adjustedValue,
+  dragRatio,
+  hapticDue,
+  nowMs,
+  sliderPosition,
+  steppedValue,
+} from './slider';
 
 export type SliderProps = {
   /** None leaves the slider at `min`, read out as not set. */
@@ -32,6 +40,9 @@ const KNOB_GROWN = 1.18;
 // vertical scroll wins.
 const ACTIVE_X: [number, number] = [-6, 6];
 const FAIL_Y: [number, number] = [-10, 10];
+
+// A plain function for the UI thread to hand back; capturing the module would copy it.
+const selectionTick = () => haptics.selection();
 
 const ACTIONS = [
   { name: 'increment', label: 'Больше' },
@@ -88,26 +99,12 @@ function SliderBase({
   const dragging = useSharedValue(false);
   const grow = useSharedValue(1);
   const lastReported = useSharedValue(value ?? min);
-
-  const latestOnChange = useRef(onChange);
-  useEffect(() => {
-    latestOnChange.current = onChange;
-  });
-  const lastHapticAt = useRef(Number.NEGATIVE_INFINITY);
+  const lastHapticAt = useSharedValue(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     lastReported.set(value ?? min);
     if (!dragging.get()) position.set(withTiming(sliderPosition(value, min, max), timing.fast));
   }, [value, min, max, lastReported, dragging, position]);
-
-  const report = useCallback((next: number) => {
-    latestOnChange.current(next);
-    const now = Date.now();
-    if (hapticDue(lastHapticAt.current, now)) {
-      lastHapticAt.current = now;
-      haptics.selection();
-    }
-  }, []);
 
   const pan = useMemo(() => {
     const apply = (x: number) => {
@@ -116,9 +113,13 @@ function SliderBase({
       if (ratio === null) return;
       position.set(ratio);
       const next = steppedValue(ratio, min, max, step);
-      if (next !== lastReported.get()) {
-        lastReported.set(next);
-        scheduleOnRN(report, next);
+      if (next === lastReported.get()) return;
+      lastReported.set(next);
+      scheduleOnRN(onChange, next);
+      const now = nowMs();
+      if (hapticDue(lastHapticAt.get(), now)) {
+        lastHapticAt.set(now);
+        scheduleOnRN(selectionTick);
       }
     };
     return Gesture.Pan()
@@ -136,16 +137,29 @@ function SliderBase({
         dragging.set(false);
         grow.set(withSpring(1, spring.press));
       });
-  }, [testID, disabled, min, max, step, width, position, lastReported, dragging, grow, report]);
+  }, [
+    testID,
+    disabled,
+    min,
+    max,
+    step,
+    onChange,
+    width,
+    position,
+    lastReported,
+    lastHapticAt,
+    dragging,
+    grow,
+  ]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width), [width]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width),
+    [width],
+  );
 
   const fillStyle = useAnimatedStyle(() => ({ width: `${position.get() * 100}%` }));
   const knobStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: position.get() * Math.max(0, width.get() - KNOB_SIZE) },
-      { scale: grow.get() },
-    ],
+    transform: [{ translateX: position.get() * Math.max(0, width.get() - KNOB_SIZE) }, { scale: grow.get() }],
   }));
 
   const onAccessibilityAction = useCallback(
@@ -166,7 +180,12 @@ function SliderBase({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min, max, now: hasValue ? value : min, text: hasValue ? String(value) : 'не задано' }}
+        accessibilityValue={{
+          min,
+          max,
+          now: hasValue ? value : min,
+          text: hasValue ? String(value) : 'не задано',
+        }}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
         accessibilityActions={ACTIONS}

@@ -1,7 +1,19 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dialog, Icon, Input, PressFade, PressScale, Row, Text, makeStyles, radius, spacing, useColors } from '@/ui';
+import {
+  Dialog,
+  Icon,
+  Input,
+  PressFade,
+  PressScale,
+  Row,
+  Text,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+} from '@/ui';
 
 import { Slider } from './Slider';
 import { entryDigits, entryValue, remainderColor } from './wear';
@@ -30,7 +42,13 @@ const useStyles = makeStyles((colors) =>
       alignItems: 'center',
     },
     pillSet: { backgroundColor: colors.backgroundDeep },
-    addComment: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+    addComment: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      alignSelf: 'flex-start',
+      paddingVertical: spacing.xs,
+    },
     entryRow: { alignSelf: 'stretch' },
     entry: { flex: 1 },
   }),

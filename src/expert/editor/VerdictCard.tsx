@@ -41,7 +41,10 @@ export const VERDICT_OPTIONS: readonly {
 ];
 
 // The warning fill is too pale for an icon: it takes the darker warning-text role.
-const TONE_ROLES: Record<VerdictTone, { border: keyof ColorRoles; soft: keyof ColorRoles; icon: keyof ColorRoles }> = {
+const TONE_ROLES: Record<
+  VerdictTone,
+  { border: keyof ColorRoles; soft: keyof ColorRoles; icon: keyof ColorRoles }
+> = {
   success: { border: 'success', soft: 'successSoft', icon: 'success' },
   warning: { border: 'warning', soft: 'warningSoft', icon: 'warningText' },
   danger: { border: 'danger', soft: 'dangerSoft', icon: 'danger' },

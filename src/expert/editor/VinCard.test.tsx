@@ -27,7 +27,13 @@ describe('VinCard', () => {
     expect(field().props.value).toBe('XTA21');
     expect(screen.getByText('5 из 17')).toBeTruthy();
     // The space and the dash were no edits of the VIN.
-    expect(harness.patches).toEqual([{ vin: 'X' }, { vin: 'XT' }, { vin: 'XTA' }, { vin: 'XTA2' }, { vin: 'XTA21' }]);
+    expect(harness.patches).toEqual([
+      { vin: 'X' },
+      { vin: 'XT' },
+      { vin: 'XTA' },
+      { vin: 'XTA2' },
+      { vin: 'XTA21' },
+    ]);
   });
 
   it.each([

@@ -22,7 +22,11 @@ export const ORDER_VIN_HINT = 'Номер сохранён в заказе. Св
 export const VIN_REQUIRED_HINT = 'Обязательно для публикации отчёта';
 
 // Plain ASCII letters without suggestions: iOS has a keyboard for it, Android's password keyboard does it.
-const KEYBOARD: InputProps['keyboardType'] = isIOS ? 'ascii-capable' : isAndroid ? 'visible-password' : 'default';
+const KEYBOARD: InputProps['keyboardType'] = isIOS
+  ? 'ascii-capable'
+  : isAndroid
+    ? 'visible-password'
+    : 'default';
 
 /** The line under the field: an error, else a hint, else nothing. */
 export function vinNote(vin: string, orderVin: string): { error?: string; hint?: string } {

@@ -56,8 +56,15 @@ describe('entryValue', () => {
 
 describe('WearCard', () => {
   it('shows the six rows in order with their values, comments and the investments', async () => {
-    await show({ brakeDiscFront: 70, tireRear: 15, tireRearComment: 'Грыжа слева', requiredInvestments: 'Колодки' });
-    expect(screen.getAllByTestId(/^inspection\.wear\.\w+\.value$/).map((pill) => pill.props.accessibilityLabel)).toEqual([
+    await show({
+      brakeDiscFront: 70,
+      tireRear: 15,
+      tireRearComment: 'Грыжа слева',
+      requiredInvestments: 'Колодки',
+    });
+    expect(
+      screen.getAllByTestId(/^inspection\.wear\.\w+\.value$/).map((pill) => pill.props.accessibilityLabel),
+    ).toEqual([
       'Значение: Тормозные диски, перед',
       'Значение: Тормозные диски, зад',
       'Значение: Колодки, перед',

@@ -14,11 +14,7 @@ const photo = { url: 'https://s3.example/1.jpg' };
 
 describe('progressSummary', () => {
   it.each<[string, ReportSection[], ReturnType<typeof progressSummary>]>([
-    [
-      'a new draft',
-      draftSections(),
-      { total: 14, filled: 0, media: 0, nextEmpty: 'Комп диагностика' },
-    ],
+    ['a new draft', draftSections(), { total: 14, filled: 0, media: 0, nextEmpty: 'Комп диагностика' }],
     [
       'text of 10 characters fills, nine after trimming do not',
       draftSections({
@@ -45,7 +41,9 @@ describe('progressSummary', () => {
     [
       'optional sections count in draft order, after the conclusion',
       draftSections(
-        Object.fromEntries(buildEmptySections().map((section) => [section.title, { content: 'Проверено полностью' }])),
+        Object.fromEntries(
+          buildEmptySections().map((section) => [section.title, { content: 'Проверено полностью' }]),
+        ),
         OPTIONAL_SECTIONS.map((entry) => emptySection(entry)),
       ),
       { total: 17, filled: 14, media: 0, nextEmpty: 'Документы' },

@@ -1,4 +1,4 @@
-// Rules of the drag slider, shared by the UI thread (the drag) and the script thread.
+// Rules of the drag slider; the drag runs them on the UI thread.
 
 /** Width of the knob; the track is inset by half of it on each side. */
 export const KNOB_SIZE = 26;
@@ -52,5 +52,12 @@ export function adjustedValue(
 
 /** Whether a haptic tick may play now, given when the last one played. */
 export function hapticDue(lastAt: number, now: number, gap: number = SLIDER_HAPTIC_GAP): boolean {
+  'worklet';
   return now - lastAt >= gap;
+}
+
+/** The clock the haptic throttle reads, on either thread. */
+export function nowMs(): number {
+  'worklet';
+  return Date.now();
 }
