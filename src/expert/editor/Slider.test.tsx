@@ -109,7 +109,7 @@ describe('Slider', () => {
     await show();
     await drag(0, -30, 0);
     expect(changes).not.toHaveBeenCalled();
-    expect(screen.getByTestId('slider').props.accessibilityValue).toEqual({
+    expect(screen.getByTestId('slider')).toHaveAccessibilityValue({
       min: 0,
       max: 100,
       now: 0,
@@ -138,7 +138,7 @@ describe('Slider', () => {
     await show({ disabled: true, initial: 30 });
     const disabled = getByGestureTestId('slider.drag') as unknown as { config: Record<string, unknown> };
     expect(disabled.config.enabled).toBe(false);
-    expect(screen.getByTestId('slider').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('slider')).toBeDisabled();
   });
 
   it('plays at most one haptic tick in any 30 ms', async () => {
@@ -168,7 +168,7 @@ describe('Slider', () => {
       fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
     );
     expect(changes).toHaveBeenLastCalledWith(5);
-    expect(slider().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 5, text: '5' });
+    expect(slider()).toHaveAccessibilityValue({ min: 0, max: 100, now: 5, text: '5' });
 
     await act(async () =>
       fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }),

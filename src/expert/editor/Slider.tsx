@@ -180,13 +180,11 @@ function SliderBase({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{
-          min,
-          max,
-          now: hasValue ? value : min,
-          text: hasValue ? String(value) : 'не задано',
-        }}
-        accessibilityState={{ disabled }}
+        // The ARIA forms: phones read them as the accessibility value, and the browser build reads only them.
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={hasValue ? value : min}
+        aria-valuetext={hasValue ? String(value) : 'не задано'}
         aria-disabled={disabled}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}

@@ -1,4 +1,5 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -29,6 +30,8 @@ export type SliderRowProps = {
   onCommentChange?: (text: string) => void;
   testID?: string;
 };
+
+const ENTRY_FOCUS_DELAY = 100;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
@@ -68,9 +71,18 @@ function SliderRowBase({
   const colors = useColors();
   const [entryOpen, setEntryOpen] = useState(false);
   const [entry, setEntry] = useState('');
+  const entryRef = useRef<ComponentRef<typeof Input>>(null);
   // Once open the comment stays open, even emptied, for as long as the row lives.
   const [commentOpen, setCommentOpen] = useState(comment !== '');
   const [focusComment, setFocusComment] = useState(false);
+
+  // Focused once the dialog stands: a field focused while its window opens loses the focus to the
+  // window (the browser build's focus trap takes it for the backdrop).
+  useEffect(() => {
+    if (!entryOpen) return;
+    const timer = setTimeout(() => entryRef.current?.focus(), ENTRY_FOCUS_DELAY);
+    return () => clearTimeout(timer);
+  }, [entryOpen]);
 
   const hasValue = typeof value === 'number';
   const openEntry = useCallback(() => {
@@ -160,7 +172,7 @@ function SliderRowBase({
             onSubmitEditing={commit}
             keyboardType="number-pad"
             returnKeyType="done"
-            autoFocus
+            ref={entryRef}
             selectTextOnFocus
             placeholder="0"
             accessibilityLabel={label}
