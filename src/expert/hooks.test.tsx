@@ -7,8 +7,10 @@ import type { Inspection, InspectionRequestsPage } from '@/core/api/inspections'
 import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui/Toast/store';
 
-import { request } from '../../test/fakes/request';
+import { request, serve } from '../../test/fakes/request';
+import type { Sent } from '../../test/fakes/request';
 import {
+  claimOrderId,
   loadAllInspections,
   useAcceptClaim,
   useAskHelp,
@@ -56,27 +58,6 @@ function deferred<T = unknown>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-type Sent = { method: string; path: string; params?: unknown; body?: unknown };
-type Route = (sent: Sent) => unknown;
-
-/** Routes the fake request facade by "METHOD path"; a route that is not listed fails the call. */
-function serve(routes: Record<string, Route>): Sent[] {
-  const log: Sent[] = [];
-  for (const method of ['get', 'post', 'put', 'patch', 'delete'] as const) {
-    request[method].mockImplementation(async (path: string, second?: unknown, third?: unknown) => {
-      const withBody = method === 'post' || method === 'put' || method === 'patch';
-      const options = (withBody ? third : second) as { params?: unknown; data?: unknown } | undefined;
-      const sent: Sent = { method: method.toUpperCase(), path, params: options?.params };
-      if (withBody || options?.data !== undefined) sent.body = withBody ? second : options?.data;
-      log.push(sent);
-      const route = routes[`${sent.method} ${path}`];
-      if (!route) throw new Error(`Нет маршрута ${sent.method} ${path}`);
-      return route(sent);
-    });
-  }
-  return log;
 }
 
 const inspection = (id: number, fields: Partial<Inspection> = {}): Inspection => ({
@@ -443,6 +424,24 @@ describe('optimistic changes', () => {
     await act(async () => result.current.mutate(99));
     expect(client.getQueryData(qk.inspections('all'))).toBe(all);
     expect(request.post).toHaveBeenCalledTimes(1);
+    await act(async () => claim.resolve({}));
+  });
+
+  it('an open order without an order id is claimed by its own id and leaves the lists at once', async () => {
+    const all = { inspections: [open(2), inspection(3)], total: 2, hasMore: false };
+    client.setQueryData(qk.inspections('all'), all);
+    const claim = deferred();
+    serve({ 'POST expert/inspection-request/claim': () => claim.promise });
+    const { result } = await hook(useClaimOrder);
+    expect(claimOrderId(open(2))).toBe(2);
+    expect(claimOrderId(open(2, 7))).toBe(7);
+    await act(async () => result.current.mutate(claimOrderId(open(2))));
+    expect(client.getQueryData(qk.inspections('all'))).toEqual({
+      ...all,
+      inspections: [inspection(3)],
+      total: 1,
+    });
+    expect(request.post).toHaveBeenCalledWith('expert/inspection-request/claim', { orderId: 2 });
     await act(async () => claim.resolve({}));
   });
 

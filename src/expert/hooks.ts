@@ -35,13 +35,7 @@ import { MEMO_POLL_INTERVAL } from './memo';
 export type InspectionFilter = 'pending' | 'scheduled' | 'completed' | 'declined' | 'all';
 
 /** The order in which one inspection is looked up in the cached lists. */
-export const INSPECTION_FILTERS: readonly InspectionFilter[] = [
-  'all',
-  'pending',
-  'scheduled',
-  'completed',
-  'declined',
-];
+const LOOKUP_ORDER: readonly InspectionFilter[] = ['all', 'pending', 'scheduled', 'completed', 'declined'];
 
 export const INSPECTIONS_PAGE_SIZE = 50;
 export const MAX_INSPECTION_PAGES = 10;
@@ -101,7 +95,7 @@ export async function loadAllInspections(
 }
 
 function listCopy(client: QueryClient, id: number): Inspection | undefined {
-  for (const filter of INSPECTION_FILTERS) {
+  for (const filter of LOOKUP_ORDER) {
     const page = client.getQueryData<InspectionRequestsPage>(qk.inspections(filter));
     const found = page?.inspections?.find((item) => item.id === id);
     if (found) return found;
@@ -236,8 +230,8 @@ function restore(client: QueryClient, snapshot: Snapshot | undefined): void {
 }
 
 /** A change sent as it is: invalidate and toast on success, toast the failure. */
-function useExpertChange<V>(
-  send: (vars: V) => Promise<unknown>,
+function useExpertChange<V, A>(
+  send: (vars: V) => Promise<A>,
   success: string | null,
   failure: string,
   invalidate: 'expert' | 'inspections' = 'expert',
@@ -335,11 +329,20 @@ export function useAskHelp() {
   });
 }
 
-// Open orders with this order id leave every cached list; the totals drop by as many.
+/**
+ * The id an open order is claimed by: its order id, or the inspection's own id when the record has
+ * none (the back end then looks the order up by that id).
+ */
+export function claimOrderId(inspection: Pick<Inspection, 'id' | 'orderId'>): number {
+  const { orderId } = inspection;
+  return typeof orderId === 'number' && isInspectionId(orderId) ? orderId : inspection.id;
+}
+
+// Open orders claimed by this id leave every cached list; the totals drop by as many.
 async function withoutClaimedOrder(client: QueryClient, orderId: number): Promise<Snapshot> {
   return patchCache<InspectionRequestsPage>(client, INSPECTIONS, (page) => {
     if (!Array.isArray(page.inspections)) return page;
-    const kept = page.inspections.filter((item) => !(item.canClaim && item.orderId === orderId));
+    const kept = page.inspections.filter((item) => !(item.canClaim && claimOrderId(item) === orderId));
     const removed = page.inspections.length - kept.length;
     if (removed === 0) return page;
     return { ...page, inspections: kept, total: Math.max(0, (page.total ?? 0) - removed) };

@@ -63,3 +63,27 @@ export function itSends(
 export function nothingSent(): boolean {
   return METHODS.every((method) => request[method].mock.calls.length === 0);
 }
+
+export type Sent = { method: string; path: string; params?: unknown; body?: unknown };
+export type Route = (sent: Sent) => unknown;
+
+/**
+ * Routes the facade by "METHOD path" and returns the log of what was sent; a call to a route that is
+ * not listed fails.
+ */
+export function serve(routes: Record<string, Route>): Sent[] {
+  const log: Sent[] = [];
+  for (const method of METHODS) {
+    request[method].mockImplementation(async (path: string, second?: unknown, third?: unknown) => {
+      const withBody = method === 'post' || method === 'put' || method === 'patch';
+      const options = (withBody ? third : second) as Options;
+      const sent: Sent = { method: method.toUpperCase(), path, params: options?.params };
+      if (withBody || options?.data !== undefined) sent.body = withBody ? second : options?.data;
+      log.push(sent);
+      const route = routes[`${sent.method} ${path}`];
+      if (!route) throw new Error(`Нет маршрута ${sent.method} ${path}`);
+      return route(sent);
+    });
+  }
+  return log;
+}

@@ -8,6 +8,9 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
 import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
 import type * as LoginModule from '@/app/auth/LoginScreen';
+import type * as ClaimModule from '@/expert/screens/InspectionClaimScreen';
+import type * as CreateInspectionModule from '@/expert/screens/CreateInspectionScreen';
+import type * as DashboardModule from '@/expert/screens/ExpertDashboardScreen';
 import type * as InspectionReportModule from '@/report/screens/InspectionReportScreen';
 import type * as PublicReportModule from '@/report/screens/PublicReportScreen';
 
@@ -110,10 +113,18 @@ export const SCREENS: ScreenRegistry = {
   AssignInspectionSniper: placeholder(),
   ScheduleSniper: placeholder(),
   // Expert
-  DashboardExpert: placeholder(),
+  DashboardExpert: lazyScreen(
+    () => (require('@/expert/screens/ExpertDashboardScreen') as typeof DashboardModule).ExpertDashboardScreen,
+  ),
   InspectionDetailExpert: placeholder(),
-  CreateInspectionExpert: placeholder(),
-  InspectionClaimExpert: placeholder(),
+  CreateInspectionExpert: lazyScreen(
+    () =>
+      (require('@/expert/screens/CreateInspectionScreen') as typeof CreateInspectionModule)
+        .CreateInspectionScreen,
+  ),
+  InspectionClaimExpert: lazyScreen(
+    () => (require('@/expert/screens/InspectionClaimScreen') as typeof ClaimModule).InspectionClaimScreen,
+  ),
   ScheduleExpert: placeholder(),
   DealsExpert: placeholder(),
   BalanceExpert: placeholder(),

@@ -1,0 +1,78 @@
+// The scheduling sheet's rules: what it edits, how the time field is typed and what it accepts.
+import { format, isValid, startOfDay } from 'date-fns';
+
+/** What the scheduling sheet edits; none means the sheet is hidden. */
+export type ScheduleTarget = {
+  id: number;
+  /** ISO text. */
+  scheduledDate?: string | null;
+  scheduledLocation?: string | null;
+  /** The car's title, shown under the sheet's title. */
+  title?: string;
+};
+
+export type ScheduleFields = { day: Date; time: string; location: string; reason: string };
+
+export type ScheduleInput = { time: string; location: string; reason: string; isReschedule: boolean };
+
+export type ScheduleProblem = { title: string; message: string };
+
+export const DEFAULT_TIME = '12:00';
+
+const COMPLETE_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const MIN_TEXT = 3;
+
+/** Any scheduled date, even one that cannot be read, means the inspection is being moved. */
+export function isReschedule(target: ScheduleTarget | null | undefined): boolean {
+  return typeof target?.scheduledDate === 'string' && target.scheduledDate !== '';
+}
+
+/** The fields a new target opens with: its day and local time, or today at 12:00. */
+export function scheduleFields(target: ScheduleTarget, now: Date = new Date()): ScheduleFields {
+  const date = target.scheduledDate ? new Date(target.scheduledDate) : null;
+  const readable = date !== null && isValid(date);
+  return {
+    day: startOfDay(readable ? date : now),
+    time: readable ? format(date, 'HH:mm') : DEFAULT_TIME,
+    location: target.scheduledLocation ?? '',
+    reason: '',
+  };
+}
+
+function hours(digits: string): string {
+  return String(Math.min(23, Number(digits))).padStart(2, '0');
+}
+
+/**
+ * The time field as typed: digits only, at most four; two are shown as they are, a third adds the
+ * colon, and hours above 23 or minutes above 59 are lowered to them.
+ */
+export function maskTime(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 4);
+  if (digits.length <= 2) return digits;
+  const head = hours(digits.slice(0, 2));
+  if (digits.length === 3) return `${head}:${digits[2]}`;
+  const minutes = String(Math.min(59, Number(digits.slice(2)))).padStart(2, '0');
+  return `${head}:${minutes}`;
+}
+
+export function isTimeComplete(time: string): boolean {
+  return COMPLETE_TIME.test(time);
+}
+
+/** The first rule the input breaks, or nothing when it can be sent. */
+export function validateSchedule({
+  time,
+  location,
+  reason,
+  isReschedule: moving,
+}: ScheduleInput): ScheduleProblem | undefined {
+  if (!isTimeComplete(time)) return { title: 'Уточните время', message: 'Часы и минуты в формате 09:30' };
+  if (location.trim().length < MIN_TEXT) {
+    return { title: 'Укажите место', message: 'Эксперту и клиенту нужно знать, куда ехать' };
+  }
+  if (moving && reason.trim().length < MIN_TEXT) {
+    return { title: 'Нужна причина', message: 'Напишите, почему двигаем время' };
+  }
+  return undefined;
+}
