@@ -229,3 +229,55 @@ describe('memo and help', () => {
     assert.equal((await expert('POST', 'expert/help/chat', { message: '' })).status, 400);
   });
 });
+
+describe('stand-alone inspections', () => {
+  test('orders are found by number, name or phone digits; two characters at least', async () => {
+    const { server, expert } = await harness();
+    const order = server.state.orders.rows[0];
+    const search = async (q: string) =>
+      (await expert('POST', 'expert/inspection-report/order-search', { q })).body;
+    assert.deepEqual((await search(String(order.id))).items, [
+      {
+        orderId: order.id,
+        customerName: 'Анна Смирнова',
+        serviceName: 'Подбор под ключ',
+        hasInspectionReport: true,
+      },
+    ]);
+    assert.deepEqual(
+      (await search('анн')).items.map((item: { orderId: number }) => item.orderId),
+      [order.id],
+    );
+    assert.equal((await search('+7 900 000-00-02')).items.length, 1);
+    assert.deepEqual((await search('а')).items, []);
+  });
+
+  test('a one-time inspection needs a client and a car; an order one needs an existing order', async () => {
+    const { server, expert, mine } = await harness();
+    const create = (fields: object) => expert('POST', 'expert/inspection-report/create-standalone', fields);
+    const made = await create({ linkMode: 'ONE_TIME', clientName: ' Иван ', carModel: 'Kia Rio' });
+    assert.equal(made.status, 200);
+    assert.deepEqual(
+      mine().find((row) => row.id === made.body.suggestedOptionId),
+      {
+        id: made.body.suggestedOptionId,
+        expertId: server.state.accounts.byPhone(EXPERT)!.id,
+        status: 'AWAITING_INSPECTION',
+        orderId: null,
+        clientName: 'Иван',
+        clientPhone: null,
+        car: 'Kia Rio',
+        carLink: null,
+      },
+    );
+    assert.equal((await create({ linkMode: 'ONE_TIME', carModel: 'Kia Rio' })).status, 400);
+    assert.equal((await create({ linkMode: 'ONE_TIME', clientName: 'Иван' })).status, 400);
+    assert.equal(
+      (await create({ linkMode: 'ORDER', linkedOrderId: 999999, carLink: 'https://a.b/c' })).status,
+      404,
+    );
+    const order = server.state.orders.rows[0];
+    const linked = await create({ linkMode: 'ORDER', linkedOrderId: order.id, carLink: 'https://a.b/c' });
+    assert.equal(mine().find((row) => row.id === linked.body.suggestedOptionId)?.orderId, order.id);
+  });
+});

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX } from './api';
+import { API_PREFIX, isRecord } from './api';
 import { CHAT_PATHS, createChatSocket } from './chatSocket';
 import { ROUTE_MODULES } from './routes';
 import { STORAGE_PREFIX } from './routes/storage';
@@ -73,6 +73,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       path: req.url.slice(API_PREFIX.length).split('?')[0],
       status: reply.statusCode,
       ...(typeof appVersion === 'string' ? { appVersion } : {}),
+      ...(isRecord(req.body) ? { body: req.body } : {}),
     });
   });
 

@@ -46,7 +46,7 @@ appTest(
 appTest(
   'a client who also holds the expert role is moved into the expert cabinet through the gate',
   async (t) => {
-    const { login, placeholder, tabBar } = t.screens;
+    const { login, tabBar } = t.screens;
     const phone = demoPhone('userExpert');
     assert.equal((await t.standIn.account(phone)).role, 'user');
 
@@ -63,7 +63,7 @@ appTest(
 
     // The switch is remembered: a reload opens the expert cabinet without asking the server again.
     await t.open('/');
-    await placeholder.waitForRoute(homeOf('expert').route);
+    await t.screens.waitForRoute(homeOf('expert').route);
     const after = await t.standIn.requestLines();
     assert.equal(
       after.filter((line) => line.startsWith('POST system/changeRole')).length,

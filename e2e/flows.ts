@@ -18,7 +18,7 @@ export function homeOf(role: SeededRole): { route: RouteName; tab: string } {
 /** Waits until the role's cabinet shows at its home: the home route with its tab selected. */
 export async function waitForHome(t: AppTest, role: SeededRole): Promise<void> {
   const home = homeOf(role);
-  await t.screens.placeholder.waitForRoute(home.route);
+  await t.screens.waitForRoute(home.route);
   await t.screens.tabBar.waitForActive(home.tab);
 }
 

@@ -19,6 +19,7 @@ import * as profile from './profile';
 import * as referrals from './referrals';
 import * as reports from './reports';
 import * as sessions from './sessions';
+import * as standalone from './standalone';
 import * as storage from './storage';
 import * as system from './system';
 import * as testing from './testing';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   expertSchedule,
   expertDeals,
   claimLinks,
+  standalone,
   inspectionMemo,
   expertHelp,
   expert,

@@ -30,7 +30,15 @@ export type Settings = {
 /** What the next uploads to the object store meet: a wait before the body is read, then a failure. */
 export type StorageFault = { failStatus: number | null; stallMs: number; remaining: number };
 
-export type LoggedRequest = { at: number; method: string; path: string; status: number; appVersion?: string };
+export type LoggedRequest = {
+  at: number;
+  method: string;
+  path: string;
+  status: number;
+  appVersion?: string;
+  /** The JSON object the request carried, as parsed. */
+  body?: Record<string, unknown>;
+};
 
 export const DEFAULT_SETTINGS: Settings = {
   accessTtlMs: 15 * 60 * 1000,

@@ -49,7 +49,7 @@ describe('links that start the app', () => {
     ['https://kerbolt.example.com.evil.test/application/12', 'user', 'ServiceUser', []],
     ['https://evil.test/kerbolt.example.com/application/12', 'user', 'ServiceUser', []],
     ['kerbolt://expert/inspection/create', 'expert', 'CreateInspectionExpert', []],
-    ['kerbolt://expert/claim/..%2F..%2Fadmin', 'expert', 'DashboardExpert', []],
+    ['kerbolt://expert/claim/..%2F..%2Fadmin', 'expert', 'InspectionClaimExpert', ['token: ../../admin']],
     ['kerbolt://login', 'user', 'ServiceUser', []],
     ['kerbolt://inspections/insp_00ff00ff00ff00ff', null, 'PublicReport', ['token: insp_00ff00ff00ff00ff']],
     ['kerbolt://admin/income/inc-1', 'admin', 'ServiceAdmin', []],

@@ -1,5 +1,6 @@
 import { LINK_PATHS, LINK_PREFIXES, linking, parseLinkId } from './linking';
 import { AUTH_SCREENS, screensForRole } from './routes';
+import { isClaimToken } from '@/core/api/claimLinks';
 
 const TOKEN = 'insp_0123456789abcdef0123';
 
@@ -141,24 +142,26 @@ describe('query and fragment', () => {
 
 describe('text segments that would change a request path', () => {
   it.each([
-    ['expert/claim/..', 'dot-dot'],
-    ['expert/claim/.', 'dot'],
-    ['expert/claim/a%2Fb', 'an encoded slash'],
-    ['expert/claim/a%3Fx%3D1', 'an encoded question mark'],
-    ['expert/claim/a%23b', 'an encoded hash'],
-    ['expert/claim/a%20b', 'an encoded blank'],
-    ['expert/claim/a%09b', 'an encoded tab'],
-    ['expert/claim/%2E%2E', 'an encoded dot-dot'],
     ['admin/user/..', 'dot-dot'],
     ['admin/user/%2E%2E%2Fincome', 'an encoded climb'],
     ['admin/user/u1%0A', 'an encoded line break'],
     ['admin/income/..', 'dot-dot'],
     ['admin/income/x%2F..%2Fdelete', 'an encoded slash'],
     ['admin/income/a%C2%A0b', 'a no-break space'],
-    ['expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD', 'a claim token outside the URL-safe characters'],
-    [`expert/claim/${'t'.repeat(257)}`, 'a claim token longer than 256 characters'],
   ])('refuses %s (%s)', (path) => {
     expect(open(path)).toBeUndefined();
+  });
+
+  // The claim calls refuse these tokens before any request; the screen says the link is invalid.
+  it.each([
+    ['expert/claim/..', '..'],
+    ['expert/claim/a%2Fb', 'a/b'],
+    ['expert/claim/..%2Fadmin', '../admin'],
+    ['expert/claim/a%3Fx%3D1', 'a?x=1'],
+    ['expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD', 'токен'],
+  ])('opens the claim screen for %s with the token as decoded', (path, token) => {
+    expect(open(path)).toEqual({ name: 'InspectionClaimExpert', params: { token } });
+    expect(isClaimToken(token)).toBe(false);
   });
 
   it('keeps ids and tokens that only hold safe characters, dots inside included', () => {

@@ -2,7 +2,6 @@ import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';
-import { isClaimToken } from '@/core/api/claimLinks';
 import { WEB_URL } from '@/core/config';
 
 export const APP_LINK_PREFIX = 'kerbolt://';
@@ -81,9 +80,9 @@ export function isSafeLinkSegment(value: unknown): boolean {
 }
 
 // Text parameters that screens put into request paths: a decoded "%2F" or ".." would reach another
-// endpoint, so such links are refused outright. A claim token has a form of its own, checked once.
+// endpoint, so such links are refused outright. A claim link is let through: the claim calls refuse a
+// token outside `isClaimToken` before any request, and its screen tells the expert the link is invalid.
 const PATH_TEXT_PARAMS: Partial<Record<RouteName, readonly [string, (value: unknown) => boolean]>> = {
-  InspectionClaimExpert: ['token', isClaimToken],
   AdminUserDetail: ['id', isSafeLinkSegment],
   AdminIncomeDetail: ['id', isSafeLinkSegment],
 };

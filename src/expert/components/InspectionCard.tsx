@@ -68,7 +68,7 @@ function InspectionCardBase({
     <>
       <Row align="flex-start" gap="md">
         <Column flex={1} gap={2}>
-          <Text variant="h3" numberOfLines={2}>
+          <Text variant="h3" numberOfLines={2} testID={`${testID}.title`}>
             {title}
           </Text>
           <Text variant="caption" tone="secondary">
