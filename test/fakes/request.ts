@@ -87,3 +87,8 @@ export function serve(routes: Record<string, Route>): Sent[] {
   }
   return log;
 }
+
+/** Forced logouts never happen here: listeners are kept and never called. */
+export function subscribeUnauthorized(): () => void {
+  return () => {};
+}

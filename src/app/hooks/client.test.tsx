@@ -3,9 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import * as applications from '@/core/api/applications';
+import * as cars from '@/core/api/cars';
 import * as notifications from '@/core/api/notifications';
 import type { Notification, NotificationsPage } from '@/core/api/notifications';
 import * as orders from '@/core/api/orders';
+import * as partners from '@/core/api/partners';
 import * as profile from '@/core/api/profile';
 import * as referrals from '@/core/api/referrals';
 import * as sessions from '@/core/api/sessions';
@@ -19,13 +21,26 @@ import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 
 import {
+  useBookPartner,
+  useCancelBooking,
   useCreateApplication,
+  useDevices,
   useMarkAllRead,
   useMarkNotificationRead,
+  useMyApplications,
+  useMyBookings,
+  useMyCars,
   useMyOrder,
+  useNotifications,
+  usePartnerServices,
+  usePartnerSlots,
+  usePartners,
   useReferralEarnings,
+  useReferralLinks,
+  useRequestCallback,
   useRequestDeal,
   useRevokeDevice,
+  useRevokeOtherDevices,
   useUnreadCount,
   useUpdateProfile,
   useVoteOption,
@@ -33,6 +48,12 @@ import {
 
 jest.mock('@/core/api/applications', () =>
   require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/applications'),
+);
+jest.mock('@/core/api/cars', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/cars'),
+);
+jest.mock('@/core/api/partners', () =>
+  require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/partners'),
 );
 jest.mock('@/core/api/notifications', () =>
   require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/notifications'),
@@ -52,6 +73,8 @@ jest.mock('@/core/api/sessions', () =>
 
 const mocked = {
   ...jest.mocked(applications),
+  ...jest.mocked(cars),
+  ...jest.mocked(partners),
   ...jest.mocked(notifications),
   ...jest.mocked(orders),
   ...jest.mocked(profile),
@@ -153,6 +176,118 @@ describe('unread count', () => {
   });
 });
 
+describe('queries', () => {
+  it.each([
+    {
+      name: 'applications',
+      useHook: () => useMyApplications(),
+      key: ['applications', 'me', null],
+      call: () => mocked.getMyApplications,
+      args: [50],
+    },
+    {
+      name: 'notifications',
+      useHook: () => useNotifications(),
+      key: ['notifications'],
+      call: () => mocked.getNotifications,
+      args: [{ limit: 50 }],
+    },
+    {
+      name: 'unread count',
+      useHook: () => useUnreadCount(),
+      key: ['notifications', 'unread'],
+      call: () => mocked.getNotifications,
+      args: [{ limit: 1, unreadOnly: true }],
+    },
+    {
+      name: 'partners',
+      useHook: () => usePartners(),
+      key: ['partners', 'all'],
+      call: () => mocked.getPartners,
+      args: [100],
+    },
+    {
+      // Under the partners family, so that invalidating the root reaches them.
+      name: 'partner services',
+      useHook: () => usePartnerServices(3),
+      key: ['partners', 'partner', '3', 'services'],
+      call: () => mocked.getPartnerServices,
+      args: [3],
+    },
+    {
+      name: 'partner slots',
+      useHook: () => usePartnerSlots(3, '2026-01-15'),
+      key: ['partners', 'partner', '3', 'slots', '2026-01-15'],
+      call: () => mocked.getPartnerSlots,
+      args: [3, '2026-01-15'],
+    },
+    { name: 'cars', useHook: () => useMyCars(), key: ['cars'], call: () => mocked.getMyCars, args: [] },
+    {
+      name: 'bookings',
+      useHook: () => useMyBookings(),
+      key: ['bookings'],
+      call: () => mocked.getMyBookings,
+      args: [],
+    },
+    {
+      name: 'devices',
+      useHook: () => useDevices(),
+      key: ['devices'],
+      call: () => mocked.getDevices,
+      args: [],
+    },
+    {
+      name: 'referral links',
+      useHook: () => useReferralLinks(),
+      key: ['referrals', 'links'],
+      call: () => mocked.getReferralLinks,
+      args: [],
+    },
+    {
+      name: 'referral earnings of every status',
+      useHook: () => useReferralEarnings(),
+      key: ['referrals', 'all'],
+      call: () => mocked.getReferralEarnings,
+      args: [{}],
+    },
+  ])('$name: asks once and caches the answer under its key', async ({ useHook, key, call, args }) => {
+    call().mockResolvedValue({ notifications: [], total: 0, unread: 2 } as never);
+    const { result } = await renderHook(() => useHook(), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(call()).toHaveBeenCalledTimes(1);
+    expect(call()).toHaveBeenCalledWith(...args);
+    expect(
+      client
+        .getQueryCache()
+        .findAll()
+        .map((query) => query.queryKey),
+    ).toEqual([key]);
+  });
+
+  it.each([
+    ['services without a partner', () => usePartnerServices(null)],
+    ['services with an empty id', () => usePartnerServices('')],
+    ['slots without a date', () => usePartnerSlots(3, '')],
+    ['slots without a partner', () => usePartnerSlots(undefined, '2026-01-15')],
+  ])('asks nothing for %s', async (_name, useHook) => {
+    const { result } = await renderHook(() => useHook(), { wrapper });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(mocked.getPartnerServices).not.toHaveBeenCalled();
+    expect(mocked.getPartnerSlots).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [59_000, 0],
+    [61_000, 1],
+  ])('reuses an unread count fetched %p ms ago (%p new requests)', async (age, requests) => {
+    client.setQueryData(['notifications', 'unread'], 3, { updatedAt: Date.now() - age });
+    mocked.getNotifications.mockResolvedValue({ notifications: [], total: 0, unread: 5 });
+    const { result } = await renderHook(() => useUnreadCount(), { wrapper });
+    await waitFor(() => expect(result.current.data).toBe(requests ? 5 : 3));
+    expect(mocked.getNotifications).toHaveBeenCalledTimes(requests);
+  });
+});
+
 describe('mutations', () => {
   it.each([
     {
@@ -205,6 +340,46 @@ describe('mutations', () => {
       success: null,
       failure: 'Не отправили заявку',
     },
+    {
+      name: 'call-back request',
+      useHook: () => useRequestCallback() as unknown as Runner,
+      vars: 'Автокредит',
+      call: () => mocked.requestCallback,
+      args: ['Автокредит'],
+      refreshed: ['applications', 'me', null],
+      success: null,
+      failure: 'Не отправили просьбу',
+    },
+    {
+      name: 'booking',
+      useHook: () => useBookPartner() as unknown as Runner,
+      vars: { partnerId: 2, carId: 9, slot: '2026-01-15T10:00', services: [5] },
+      call: () => mocked.bookPartner,
+      args: [{ partnerId: 2, carId: 9, slot: '2026-01-15T10:00', services: [5] }],
+      refreshed: ['bookings'],
+      success: ['Записали', 'Партнёр подтвердит запись'],
+      failure: 'Не записали',
+    },
+    {
+      name: 'booking cancel',
+      useHook: () => useCancelBooking() as unknown as Runner,
+      vars: 12,
+      call: () => mocked.cancelBooking,
+      args: [12],
+      refreshed: ['bookings'],
+      success: ['Запись отменена', undefined],
+      failure: 'Не получилось',
+    },
+    {
+      name: 'revoke of the other devices',
+      useHook: () => useRevokeOtherDevices() as unknown as Runner,
+      vars: undefined,
+      call: () => mocked.revokeAllDevices,
+      args: [],
+      refreshed: ['devices'],
+      success: ['Сеансы завершены', undefined],
+      failure: 'Не получилось',
+    },
   ])('$name: calls, refreshes its entry and reports', async (row) => {
     const { useHook, vars, call, args, refreshed, success, failure } = row;
     client.setQueryData(refreshed, { old: true });
@@ -223,11 +398,15 @@ describe('mutations', () => {
     if (success) expect(toast.success).toHaveBeenCalledWith(...success);
     else expect(toast.success).not.toHaveBeenCalled();
 
-    call().mockRejectedValue(httpFailure(409, 'Вариант уже закрыт'));
+    const refused = httpFailure(409, 'Вариант уже закрыт');
+    call().mockRejectedValue(refused);
+    let reached: unknown;
     await act(async () => {
-      await result.current.mutateAsync(vars).catch(() => {});
+      await result.current.mutateAsync(vars).catch((error: unknown) => (reached = error));
     });
     expect(toast.error).toHaveBeenCalledWith(failure, 'Вариант уже закрыт');
+    // The awaitable call fails with the request, so a form can stay as it is.
+    expect(reached).toBe(refused);
   });
 
   it('shows the default failure text when the failure says nothing', async () => {
@@ -259,6 +438,18 @@ describe('mutations', () => {
     });
     expect(session.getUser()).toEqual({ ...user, notificationsEnabled: false });
     expect(toast.success).toHaveBeenCalledWith('Сохранили', undefined);
+    session.setUser(null);
+  });
+
+  it('leaves the session user as it was when the save fails', async () => {
+    session.setUser(user);
+    mocked.updateProfile.mockRejectedValue(httpFailure(500, 'Сервер недоступен'));
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ name: 'Мария' }).catch(() => {});
+    });
+    expect(session.getUser()).toEqual(user);
+    expect(toast.error).toHaveBeenCalledWith('Не сохранили', 'Сервер недоступен');
     session.setUser(null);
   });
 });

@@ -72,3 +72,44 @@ describe('the route lists', () => {
     }
   });
 });
+
+describe('which signed-in roles register the routes other areas open', () => {
+  const SIGNED_IN: Role[] = [
+    'user',
+    'partner',
+    'manager',
+    'affiliate',
+    'sniper',
+    'ads-manager',
+    'expert',
+    'admin',
+    'developer',
+  ];
+  const CLIENTS: Role[] = ['user', 'partner', 'manager', 'affiliate'];
+
+  it.each<[RouteName, Role[]]>([
+    ['Chats', SIGNED_IN],
+    ['Chat', SIGNED_IN],
+    ['ChatInfo', SIGNED_IN],
+    ['RequestStatusUser', SIGNED_IN],
+    ['NotificationsUser', SIGNED_IN],
+    ['ProfileUser', SIGNED_IN],
+    ['SettingsUser', SIGNED_IN],
+    ['DevicesUser', SIGNED_IN],
+    ['ReferralEarningsUser', SIGNED_IN],
+    ['RoleSwitch', SIGNED_IN],
+    ['AdminOrderDetail', ['admin', 'developer']],
+    ['AdminUserDetail', ['admin', 'developer']],
+    ['ServiceUser', CLIENTS],
+    ['NewRequestUser', CLIENTS],
+    ['CarImportRequestUser', CLIENTS],
+    ['PartnersUser', CLIENTS],
+    ['MyApplicationsUser', CLIENTS],
+    ['MyApplicationDetailUser', CLIENTS],
+    ['InspectionReportUser', CLIENTS],
+    ['MyPageExpert', ['expert']],
+  ])('%s: %j', (route, roles) => {
+    const holders = SIGNED_IN.filter((role) => screensForRole(role, true).includes(route));
+    expect(holders).toEqual(roles);
+  });
+});

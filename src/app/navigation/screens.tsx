@@ -8,6 +8,10 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
 import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
 import type * as LoginModule from '@/app/auth/LoginScreen';
+import type * as CarImportModule from '@/client/screens/CarImportRequestScreen';
+import type * as NewRequestModule from '@/client/screens/NewRequestScreen';
+import type * as RequestStatusModule from '@/client/screens/RequestStatusScreen';
+import type * as ServicesModule from '@/client/screens/ServicesScreen';
 import type * as ClaimModule from '@/expert/screens/InspectionClaimScreen';
 import type * as CreateInspectionModule from '@/expert/screens/CreateInspectionScreen';
 import type * as DashboardModule from '@/expert/screens/ExpertDashboardScreen';
@@ -88,10 +92,14 @@ export const SCREENS: ScreenRegistry = {
   DevicesUser: placeholder(),
   NotificationsUser: placeholder(),
   RoleSwitch: placeholder(),
-  RequestStatusUser: placeholder(),
+  RequestStatusUser: lazyScreen<ScreenProps<'RequestStatusUser'>>(
+    () => (require('@/client/screens/RequestStatusScreen') as typeof RequestStatusModule).RequestStatusScreen,
+  ),
   ReferralEarningsUser: placeholder(),
   // Client
-  ServiceUser: placeholder(),
+  ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(
+    () => (require('@/client/screens/ServicesScreen') as typeof ServicesModule).ServicesScreen,
+  ),
   MyApplicationsUser: placeholder(),
   MyApplicationDetailUser: placeholder(),
   InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(
@@ -99,8 +107,12 @@ export const SCREENS: ScreenRegistry = {
       (require('@/report/screens/InspectionReportScreen') as typeof InspectionReportModule)
         .InspectionReportScreen,
   ),
-  NewRequestUser: placeholder(),
-  CarImportRequestUser: placeholder(),
+  NewRequestUser: lazyScreen<ScreenProps<'NewRequestUser'>>(
+    () => (require('@/client/screens/NewRequestScreen') as typeof NewRequestModule).NewRequestScreen,
+  ),
+  CarImportRequestUser: lazyScreen<ScreenProps<'CarImportRequestUser'>>(
+    () => (require('@/client/screens/CarImportRequestScreen') as typeof CarImportModule).CarImportRequestScreen,
+  ),
   PartnersUser: placeholder(),
   // Sniper
   RequestsSniper: placeholder(),

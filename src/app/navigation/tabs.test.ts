@@ -66,6 +66,22 @@ describe('tabsForRole', () => {
     }
   });
 
+  it('holds the request forms and the result page in the client services tab, the order screens under "Заявки"', () => {
+    const [services, , applications] = tabsForRole('user');
+    expect(services).toMatchObject({
+      label: 'Услуги',
+      root: 'ServiceUser',
+      routes: ['ServiceUser', 'NewRequestUser', 'CarImportRequestUser', 'RequestStatusUser'],
+    });
+    expect(applications).toMatchObject({
+      key: 'applications',
+      label: 'Заявки',
+      icon: 'clipboard',
+      root: 'MyApplicationsUser',
+      routes: ['MyApplicationsUser', 'MyApplicationDetailUser', 'InspectionReportUser'],
+    });
+  });
+
   it('gives the expert profile tab its help and public page routes', () => {
     expect(tabsForRole('expert').at(-1)?.routes).toEqual([
       'ProfileUser',

@@ -48,9 +48,14 @@ export type ApplicationRequest =
   | {
       type: 'VehicleSelection';
       budget: number;
-      desiredCar?: string[];
+      engine?: string;
+      transmission?: string;
+      purpose?: string;
       minYear?: number;
       maxYear?: number;
+      mileage?: number;
+      wishes?: string;
+      desiredCar?: string[];
       [criterion: string]: unknown;
     }
   | { type: 'VehicleInspection'; carLink?: string; carModel?: string; sellerPhone?: string }

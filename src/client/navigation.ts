@@ -1,0 +1,15 @@
+import type { ChatId } from '@/app/navigation/routes';
+
+import type { RequestStatusParams } from './requestStatus';
+
+/** What the client's screens ask of their navigator; the stack's own handle satisfies it. */
+export type ClientNavigation = {
+  navigate(
+    name:
+      'NotificationsUser' | 'CarImportRequestUser' | 'MyApplicationsUser' | 'ServiceUser' | 'NewRequestUser',
+  ): void;
+  navigate(name: 'NewRequestUser', params: { service: 'VehicleSelection' | 'VehicleInspection' }): void;
+  navigate(name: 'RequestStatusUser', params: RequestStatusParams): void;
+  replace(name: 'Chat', params: { chatId: ChatId }): void;
+  goBack(): void;
+};

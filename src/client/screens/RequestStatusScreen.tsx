@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, ReduceMotion, ZoomIn } from 'react-native-reanimated';
+
+import { Button, Icon, Screen, Text, layout, makeStyles, radius, spacing, useColors } from '@/ui';
+
+import type { ClientNavigation } from '../navigation';
+import { requestStatusView } from '../requestStatus';
+import type { RequestStatusParams } from '../requestStatus';
+
+export type RequestStatusScreenProps = {
+  navigation: Pick<ClientNavigation, 'navigate'>;
+  route: { params?: RequestStatusParams };
+};
+
+const TILE = 88;
+
+const tileIn = ZoomIn.springify().damping(14).duration(320).reduceMotion(ReduceMotion.System);
+const textIn = FadeIn.delay(120).duration(300).reduceMotion(ReduceMotion.System);
+const buttonsIn = FadeIn.delay(200).duration(300).reduceMotion(ReduceMotion.System);
+
+/** The confirmation after a request: sent, call-back asked for, or failed. */
+export function RequestStatusScreen({ navigation, route }: RequestStatusScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const view = requestStatusView(route.params);
+  const failed = view.variant === 'failed';
+
+  return (
+    <Screen edges={{ bottom: true }} testID="request-status.screen">
+      <View style={styles.body}>
+        <Animated.View
+          entering={tileIn}
+          style={[styles.tile, failed ? styles.tileFailed : styles.tileDone]}
+          testID={`request-status.icon.${view.variant}`}
+        >
+          <Icon name={view.icon} size={40} color={failed ? colors.danger : colors.onPrimary} />
+        </Animated.View>
+        <Animated.View entering={textIn} style={styles.texts}>
+          <Text variant="h1" align="center" accessibilityRole="header" testID="request-status.title">
+            {view.title}
+          </Text>
+          <Text variant="body" tone="secondary" align="center" testID="request-status.text">
+            {view.text}
+          </Text>
+        </Animated.View>
+        <Animated.View entering={buttonsIn} style={styles.buttons}>
+          {view.buttons.map((button) => (
+            <Button
+              key={button.title}
+              title={button.title}
+              size={button.primary ? 'lg' : 'md'}
+              variant={button.primary ? 'primary' : 'ghost'}
+              block
+              onPress={() => navigation.navigate(button.route)}
+              testID={`request-status.${button.route}`}
+            />
+          ))}
+        </Animated.View>
+      </View>
+    </Screen>
+  );
+}
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    body: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: layout.gutter,
+      gap: spacing.xl,
+    },
+    tile: {
+      width: TILE,
+      height: TILE,
+      borderRadius: radius.xl,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileDone: { backgroundColor: colors.primary },
+    tileFailed: { backgroundColor: colors.dangerSoft },
+    texts: { gap: spacing.sm, alignSelf: 'stretch' },
+    buttons: { gap: spacing.sm, alignSelf: 'stretch' },
+  }),
+);
