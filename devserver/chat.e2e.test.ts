@@ -217,6 +217,50 @@ describe('sending and live events', () => {
     his.ws.close();
   });
 
+  test('a new selection or import opens its order chat with a welcome card on the socket; an inspection answers no chat', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const socket = await connect(client);
+    for (const type of ['VehicleSelection', 'CarImport']) {
+      const created = await call('POST', 'user/application/create', { type, budget: 2500000 }, client);
+      const { chatId } = created.body;
+      assert.equal(typeof chatId, 'string');
+      const frame = await socket.until((f) => f.type === 'message' && f.chatId === chatId);
+      assert.deepEqual(
+        [frame.isNew, frame.message.type, frame.message.notice.kind],
+        [true, 'system', 'welcome'],
+      );
+      const chat = (await call('GET', `chat/${chatId}`, undefined, client)).body;
+      assert.equal(chat.chat.unreadCount, 1);
+    }
+
+    const inspection = await call(
+      'POST',
+      'user/application/create',
+      {
+        type: 'VehicleInspection',
+        carLink: 'https://auto.ru/cars/1',
+        carModel: 'Kia K5',
+        sellerPhone: '+7 900 1234567',
+      },
+      client,
+    );
+    assert.equal(inspection.status, 200);
+    assert.equal('chatId' in inspection.body, false);
+    await call('POST', 'user/application/callback', { requestedService: 'Автокредит' }, client);
+
+    const kept = await call('GET', `/__test/applications?phone=${encodeURIComponent(CHAT_CLIENT_PHONE)}`);
+    assert.deepEqual(
+      kept.body.applications.slice(0, 3).map((row: Json) => row.type),
+      ['VehicleInspection', 'CarImport', 'VehicleSelection'],
+    );
+    assert.equal(kept.body.applications[0].details.sellerPhone, '+7 900 1234567');
+    assert.deepEqual(
+      kept.body.callbacks.map((row: Json) => row.requestedService),
+      ['Автокредит'],
+    );
+    socket.ws.close();
+  });
+
   test('edits, reactions and deletions take new seqs, and catch-up after a seq returns them in change order', async () => {
     const client = await signIn(CHAT_CLIENT_PHONE);
     const { id } = await orderChatOf(client);

@@ -37,6 +37,12 @@ export async function storedKeys({ page }: AppTest, pattern: RegExp): Promise<st
   return keys.filter((key) => pattern.test(key)).sort();
 }
 
+/** Drops the saved stack, so the next load follows the address it is given. */
+export async function forgetSavedStack(t: AppTest): Promise<void> {
+  const keys = await storedKeys(t, /navigationState$/);
+  await t.page.evaluate((names) => names.forEach((name) => window.localStorage.removeItem(name)), keys);
+}
+
 /** The stored value whose key ends with the suffix, or null. */
 export async function storedValue({ page }: AppTest, suffix: string): Promise<string | null> {
   return page.evaluate(

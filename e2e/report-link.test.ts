@@ -31,6 +31,6 @@ appTest('a report link opens over the restored stack of a signed-in client', asy
   await reportShown(t);
   // The report belongs to no tab: the bar shows with the first tab active.
   await tabBar.waitForActive(homeOf('user').tab);
-  assert.deepEqual(await placeholder.stack(), [homeOf('user').route, 'ProfileUser']);
+  assert.deepEqual(await t.screens.stack.stack(), [homeOf('user').route, 'ProfileUser', 'PublicReport']);
   assert.equal(await t.screens.publicReport.rating.count(), 0);
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { homeOf, signInAs, storedKeys, storedValue } from './flows';
+import { forgetSavedStack, homeOf, signInAs, storedKeys, storedValue } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
 import { rolePhone } from './standIn';
@@ -41,11 +41,6 @@ function firstSeen(t: AppTest): Promise<Record<string, number>> {
 }
 
 /** Forgets the saved stack, so that the next page address opens its own route. */
-async function forgetSavedStack(t: AppTest): Promise<void> {
-  const keys = await storedKeys(t, /navigationState$/);
-  await t.page.evaluate((names) => names.forEach((name) => window.localStorage.removeItem(name)), keys);
-}
-
 appTest(
   'a signed-out visitor reads a published report: the top first, the rest after the gate',
   async (t) => {
@@ -151,7 +146,7 @@ appTest('a malformed report link sends no request and opens no report', async (t
 });
 
 appTest('a restored stack with a malformed token shows the broken-link state and asks nothing', async (t) => {
-  const { publicReport, placeholder } = t.screens;
+  const { publicReport } = t.screens;
   await signInAs(t, 'user');
   // The stack as an earlier run saved it, with the report route on top: no link is involved.
   const [key] = await storedKeys(t, /navigationState$/);
@@ -175,19 +170,19 @@ appTest('a restored stack with a malformed token shows the broken-link state and
   );
   assert.deepEqual(await publicRequests(t), []);
   await publicReport.back.click();
-  await placeholder.waitForRoute(homeOf('user').route);
+  await t.screens.waitForRoute(homeOf('user').route);
 });
 
 appTest('a signed-in client sees the rating card and the car selection on a public report', async (t) => {
-  const { publicReport, placeholder } = t.screens;
+  const { publicReport, newRequest } = t.screens;
   const { publicToken } = await publishedReport(t);
   await signInAs(t, 'user');
   await t.open(`/inspections/${publicToken}`);
   await publicReport.reader.details.waitFor();
   await publicReport.rating.waitFor();
   await publicReport.reader.selectRow.click();
-  await placeholder.waitForRoute('NewRequestUser');
-  await placeholder.waitForParam('service: VehicleSelection');
+  await newRequest.waitFor();
+  await newRequest.selectionCard.waitFor();
 });
 
 appTest(

@@ -23,7 +23,7 @@ appTest('the saved navigation state survives a reload', async (t) => {
   await tabBar.waitForActive('applications');
 
   // The restored stack keeps what lay beneath, in order.
-  assert.deepEqual(await placeholder.stack(), ['ServiceUser', 'ProfileUser', 'MyApplicationsUser']);
+  assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'MyApplicationsUser']);
 });
 
 type Rgb = [number, number, number];

@@ -75,6 +75,15 @@ export type NewNotification = {
   relatedId?: number | null;
 };
 
+export type SentApplication = {
+  applicationId: number;
+  orderId: number;
+  type: ServiceCode;
+  details: Record<string, unknown>;
+};
+
+export type CallbackRequest = { requestedService: string; at: number };
+
 export type StorageFaults = { failStatus?: number; count?: number; stallMs?: number };
 
 export type SeededReport = {
@@ -137,6 +146,13 @@ export class StandIn {
     const answer = (await response.json()) as T;
     if (!response.ok) throw new Error(`stand-in ${route}: ${response.status} ${JSON.stringify(answer)}`);
     return answer;
+  }
+
+  /** The account's applications as the app sent them, newest first, and its call-backs, oldest first. */
+  async applications(
+    phone: string,
+  ): Promise<{ applications: SentApplication[]; callbacks: CallbackRequest[] }> {
+    return this.call('GET', `applications?phone=${encodeURIComponent(phone)}`);
   }
 
   /** The reports of candidate cars, the seeded client's first, each with its saved rating. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, createApi, numericId, paging, text } from '../api';
 import type { DevState } from '../state';
-import { isServiceCode } from '../state/orders';
+import { isServiceCode, opensChatAtOnce } from '../state/orders';
 import type { OrderRecord } from '../state/orders';
 import { TEST_PREFIX, accountFrom, testBody } from './testing';
 import type { CreatedApplication, OrderRow } from '@/core/api/applications';
@@ -27,6 +27,12 @@ function clientOrder(order: OrderRecord): ClientOrder {
   };
 }
 
+/** The first card of a new order chat. */
+export const WELCOME = {
+  title: 'Заявка принята',
+  text: 'Здесь менеджер расскажет, как идёт заказ, и ответит на вопросы',
+};
+
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);
 
@@ -40,16 +46,21 @@ export function register(app: FastifyInstance, state: DevState): void {
     };
   });
 
+  // A selection or an import opens its order chat with a welcome card, which reaches the client's
+  // socket; an inspection answers without a chat.
   api.authed('POST', 'user/application/create', ({ body, account }) => {
     const { type, ...details } = body;
     if (!isServiceCode(type)) throw new ApiError(400, 'Неизвестная услуга');
     const order = state.orders.add(account.id, type, details);
-    return {
+    const answer: CreatedApplication = {
       success: true,
       applicationId: order.applicationId,
       orderId: order.id,
-      chatId: order.chatId,
-    } satisfies CreatedApplication;
+    };
+    if (!opensChatAtOnce(type)) return answer;
+    const chat = state.chat.orderChat(order);
+    state.chat.addNotice(chat, { kind: 'welcome', ...WELCOME });
+    return { ...answer, chatId: chat.id };
   });
 
   api.authed('GET', 'user/order/get', ({ query, account }) => {
@@ -62,8 +73,10 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true, order: clientOrder(order) };
   });
 
-  api.authed('POST', 'user/application/callback', ({ body }) => {
-    if (!text(body.requestedService)) throw new ApiError(400, 'Не указана услуга');
+  api.authed('POST', 'user/application/callback', ({ body, account }) => {
+    const requestedService = text(body.requestedService);
+    if (!requestedService) throw new ApiError(400, 'Не указана услуга');
+    state.orders.requestCallback(account.id, requestedService);
     return { success: true };
   });
 
@@ -73,6 +86,23 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
   api.authed('POST', 'user/order/suggested-option/:id/request-deal', () => {
     throw new ApiError(404, 'Вариант не найден');
+  });
+
+  // The account's applications as sent, newest first, and its call-back requests, oldest first.
+  app.get(`${TEST_PREFIX}applications`, async (req, reply) => {
+    const account = accountFrom(state, req.query);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    return {
+      applications: state.orders.of(account.id).map((order) => ({
+        applicationId: order.applicationId,
+        orderId: order.id,
+        type: order.application.serviceName,
+        details: order.details,
+      })),
+      callbacks: state.orders.callbacks
+        .filter((record) => record.userId === account.id)
+        .map(({ requestedService, at }) => ({ requestedService, at })),
+    };
   });
 
   // An application of the account, as if the client had sent the form: {phone, type, details?}.

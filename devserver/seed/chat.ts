@@ -59,16 +59,11 @@ export function seedChats(tables: SeedTables): void {
     askerId: client.id,
     createdAt: now - 3 * 24 * 60 * MINUTE_MS,
   });
-  chats.add(support, {
-    type: 'system',
-    text: null,
-    senderId: null,
-    replyToId: null,
-    voice: null,
-    files: [],
-    notice: { kind: 'welcome', title: 'Добро пожаловать в Kerbolt', text: 'Здесь можно задать любой вопрос' },
-    createdAt: now - 3 * 24 * 60 * MINUTE_MS,
-  });
+  chats.addNotice(
+    support,
+    { kind: 'welcome', title: 'Добро пожаловать в Kerbolt', text: 'Здесь можно задать любой вопрос' },
+    now - 3 * 24 * 60 * MINUTE_MS,
+  );
   chats.add(support, {
     type: 'text',
     text: 'Здравствуйте! Чем можем помочь?',

@@ -449,6 +449,20 @@ export class ChatTable {
     return { message, created: true };
   }
 
+  /** A notice card from the system, such as the welcome of a new chat. */
+  addNotice(chat: StoredChat, notice: StoredNotice, createdAt?: number): StoredMessage {
+    return this.add(chat, {
+      type: 'system',
+      text: null,
+      senderId: null,
+      replyToId: null,
+      voice: null,
+      files: [],
+      notice,
+      createdAt,
+    }).message;
+  }
+
   /** Changes a message under the next seq and tells the members. */
   change(chat: StoredChat, message: StoredMessage, apply: (message: StoredMessage) => void): void {
     apply(message);

@@ -20,9 +20,21 @@ export type OrderRecord = {
   chatId: string;
 };
 
+/** A client's request that a manager call back about a service. */
+export type CallbackRecord = { userId: string; requestedService: string; at: number };
+
+/** Services whose new application opens its order chat at once; an inspection's waits for staff. */
+const CHAT_AT_ONCE: readonly ServiceCode[] = ['VehicleSelection', 'CarImport'];
+
+export function opensChatAtOnce(type: ServiceCode): boolean {
+  return CHAT_AT_ONCE.includes(type);
+}
+
 export class OrdersTable {
   /** Newest first. */
   rows: OrderRecord[] = [];
+  /** Oldest first. */
+  callbacks: CallbackRecord[] = [];
 
   constructor(
     private readonly nextId: () => number,
@@ -31,6 +43,13 @@ export class OrdersTable {
 
   reset(): void {
     this.rows = [];
+    this.callbacks = [];
+  }
+
+  requestCallback(userId: string, requestedService: string): CallbackRecord {
+    const record = { userId, requestedService, at: this.now() };
+    this.callbacks.push(record);
+    return record;
   }
 
   add(userId: string, type: ServiceCode, details: Record<string, unknown>): OrderRecord {

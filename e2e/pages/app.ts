@@ -12,6 +12,10 @@ import {
 import { LoginScreen } from './login';
 import { PlaceholderScreen } from './placeholder';
 import { InspectionReportScreen, PublicReportScreen } from './report';
+import { CarImportScreen, NewRequestScreen } from './request-forms';
+import { RequestStatusScreen } from './request-status';
+import { ServicesScreen } from './services';
+import { ScreenStack } from './stack';
 import { TabBar } from './tabs';
 import { Toasts } from './toasts';
 import { UpdateWall } from './update-wall';
@@ -24,6 +28,8 @@ export class AppScreens {
   readonly completeProfile: CompleteProfileScreen;
   readonly tabBar: TabBar;
   readonly placeholder: PlaceholderScreen;
+  /** The stack across built screens and placeholders. */
+  readonly stack: ScreenStack;
   readonly updateWall: UpdateWall;
   readonly toasts: Toasts;
   readonly publicReport: PublicReportScreen;
@@ -32,6 +38,10 @@ export class AppScreens {
   readonly scheduleSheet: ScheduleSheetView;
   readonly inspectionClaim: InspectionClaimScreen;
   readonly createInspection: CreateInspectionScreen;
+  readonly services: ServicesScreen;
+  readonly newRequest: NewRequestScreen;
+  readonly carImport: CarImportScreen;
+  readonly requestStatus: RequestStatusScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -39,6 +49,7 @@ export class AppScreens {
     this.completeProfile = new CompleteProfileScreen(page);
     this.tabBar = new TabBar(page);
     this.placeholder = new PlaceholderScreen(page);
+    this.stack = new ScreenStack(page);
     this.updateWall = new UpdateWall(page);
     this.toasts = new Toasts(page);
     this.publicReport = new PublicReportScreen(page);
@@ -47,17 +58,14 @@ export class AppScreens {
     this.scheduleSheet = new ScheduleSheetView(page);
     this.inspectionClaim = new InspectionClaimScreen(page);
     this.createInspection = new CreateInspectionScreen(page);
+    this.services = new ServicesScreen(page);
+    this.newRequest = new NewRequestScreen(page);
+    this.carImport = new CarImportScreen(page);
+    this.requestStatus = new RequestStatusScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
   async waitForRoute(route: RouteName): Promise<void> {
-    const built: Partial<Record<RouteName, { waitFor(): Promise<void> }>> = {
-      PublicReport: this.publicReport,
-      InspectionReportUser: this.inspectionReport,
-      DashboardExpert: this.expertDashboard,
-      InspectionClaimExpert: this.inspectionClaim,
-      CreateInspectionExpert: this.createInspection,
-    };
-    await (built[route]?.waitFor() ?? this.placeholder.waitForRoute(route));
+    await this.stack.waitForRoute(route);
   }
 }

@@ -21,6 +21,16 @@ export class Toasts {
       .waitFor({ state: 'visible', timeout });
   }
 
+  /** Waits until a toast with this title shows, whatever its message. */
+  async waitForTitle(title: string, timeout?: number): Promise<void> {
+    await this.page
+      .getByTestId('toast.card')
+      .filter({ visible: true })
+      .and(this.page.locator(`[aria-label="${title}"], [aria-label^="${title}. "]`))
+      .first()
+      .waitFor({ state: 'visible', timeout });
+  }
+
   /** Whether the toast shows within the time; for checks that report their own failure. */
   shows(title: string, message: string, timeout: number): Promise<boolean> {
     return this.waitFor(title, message, timeout).then(
