@@ -30,7 +30,7 @@ beforeEach(async () => {
   navigation = fakeNavigation();
   signInClient();
   request.post.mockResolvedValue({ success: true, chatId: 'c91' });
-  jest.spyOn(toast, 'error');
+  jest.spyOn(toast, 'error').mockReturnValue(0);
   await showScreen(<CarImportRequestScreen navigation={navigation} />);
 });
 

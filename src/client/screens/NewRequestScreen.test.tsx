@@ -42,7 +42,7 @@ beforeEach(() => {
   navigation = fakeNavigation();
   signInClient();
   request.post.mockResolvedValue({ success: true, chatId: 'c77' });
-  jest.spyOn(toast, 'error');
+  jest.spyOn(toast, 'error').mockReturnValue(0);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -39,7 +39,7 @@ beforeEach(() => {
   signInClient();
   answerUnread(0);
   request.post.mockResolvedValue({ success: true });
-  jest.spyOn(toast, 'error');
+  jest.spyOn(toast, 'error').mockReturnValue(0);
 });
 
 afterEach(() => jest.restoreAllMocks());
