@@ -41,6 +41,7 @@ jest.mock('./screens', () => {
   return {
     SCREENS,
     AUTH_SCREENS: routes.AUTH_SCREENS,
+    NO_NAME_SCREENS: routes.NO_NAME_SCREENS,
     screensForRole: routes.screensForRole,
     homeRoute: tabs.homeRoute,
     tabsForRole: tabs.tabsForRole,
@@ -151,6 +152,14 @@ describe('the stack follows the session', () => {
     expect(startChat).toHaveBeenCalledWith('u-9');
     expect(syncPushIfGranted).toHaveBeenCalled();
     expect(listenPush).toHaveBeenCalled();
+  });
+
+  it('signing out from profile completion leaves the form for the sign-in screen', async () => {
+    signIn(makeUser('user', { name: '' }));
+    await mount();
+    await act(async () => session.clear());
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('route')).toHaveTextContent('Login');
   });
 
   it('completing the profile keeps the key and continues at the home route', async () => {

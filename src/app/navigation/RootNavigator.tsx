@@ -13,7 +13,7 @@ import { canAccessFinance } from './finance';
 import { listenForcedLogout } from './forcedLogout';
 import { linking } from './linking';
 import type { RouteName, RouteParams } from './routes';
-import { AUTH_SCREENS, SCREENS, homeRoute, screensForRole, tabsForRole } from './screens';
+import { AUTH_SCREENS, NO_NAME_SCREENS, SCREENS, homeRoute, screensForRole, tabsForRole } from './screens';
 import { activeTabKey, tabBarShown } from './tabBarRules';
 import type { Tab } from './tabs';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
@@ -36,7 +36,6 @@ export { navThemeFor } from './navTheme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const COMPLETE_ONLY: readonly RouteName[] = Object.freeze(['Complete']);
 const NO_TABS: readonly Tab[] = Object.freeze([]);
 
 function hasName(user: User | null): user is User {
@@ -74,7 +73,7 @@ export function RootNavigator() {
 
   const screens = useMemo<readonly RouteName[]>(() => {
     if (signedOut) return AUTH_SCREENS;
-    if (noName) return COMPLETE_ONLY;
+    if (noName) return NO_NAME_SCREENS;
     return screensForRole(role, finance);
   }, [signedOut, noName, role, finance]);
 

@@ -51,6 +51,8 @@ describe('links that start the app', () => {
     ['kerbolt://expert/inspection/create', 'expert', 'CreateInspectionExpert', []],
     ['kerbolt://expert/claim/..%2F..%2Fadmin', 'expert', 'InspectionClaimExpert', ['token: ../../admin']],
     ['kerbolt://login', 'user', 'ServiceUser', []],
+    ['kerbolt://complete', null, 'Login', []],
+    ['kerbolt://inspections/..%2F..%2Fetc', null, 'Login', []],
     ['kerbolt://inspections/insp_00ff00ff00ff00ff', null, 'PublicReport', ['token: insp_00ff00ff00ff00ff']],
     ['kerbolt://admin/income/inc-1', 'admin', 'ServiceAdmin', []],
   ] as const)('%s for %s opens %s', async (url, role, route, params) => {

@@ -92,7 +92,13 @@ describe('linking paths', () => {
     ];
     const linked = Object.keys(LINK_PATHS);
     expect(linked).toHaveLength(44);
-    const routes = new Set([...AUTH_SCREENS, ...screensForRole('admin', true), ...screensForRole('user')]);
+    // "Complete" is the one screen of a signed-in account without a name.
+    const routes = new Set([
+      ...AUTH_SCREENS,
+      'Complete',
+      ...screensForRole('admin', true),
+      ...screensForRole('user'),
+    ]);
     for (const role of ['sniper', 'expert'] as const)
       screensForRole(role).forEach((name) => routes.add(name));
     expect([...linked, ...unlinked].sort()).toEqual([...routes].sort());
@@ -148,6 +154,10 @@ describe('text segments that would change a request path', () => {
     ['admin/income/..', 'dot-dot'],
     ['admin/income/x%2F..%2Fdelete', 'an encoded slash'],
     ['admin/income/a%C2%A0b', 'a no-break space'],
+    ['inspections/..%2F..%2Fetc', 'an encoded climb'],
+    ['inspections/insp_0123456789abcde', 'a report token one digit short'],
+    [`inspections/${TOKEN.slice(0, -1)}g`, 'a report token with a letter outside hexadecimal'],
+    ['inspections/insp_0123456789abcdef%2F..', 'a report token followed by an encoded climb'],
   ])('refuses %s (%s)', (path) => {
     expect(open(path)).toBeUndefined();
   });

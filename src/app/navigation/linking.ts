@@ -3,6 +3,7 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';
 import { WEB_URL } from '@/core/config';
+import { isReportToken } from '@/core/links';
 
 export const APP_LINK_PREFIX = 'kerbolt://';
 
@@ -80,9 +81,11 @@ export function isSafeLinkSegment(value: unknown): boolean {
 }
 
 // Text parameters that screens put into request paths: a decoded "%2F" or ".." would reach another
-// endpoint, so such links are refused outright. A claim link is let through: the claim calls refuse a
-// token outside `isClaimToken` before any request, and its screen tells the expert the link is invalid.
+// endpoint, so such links are refused outright, and so is a report token outside the report-token
+// form. A claim link is let through: the claim calls refuse a token outside `isClaimToken` before any
+// request, and its screen tells the expert the link is invalid.
 const PATH_TEXT_PARAMS: Partial<Record<RouteName, readonly [string, (value: unknown) => boolean]>> = {
+  PublicReport: ['token', isReportToken],
   AdminUserDetail: ['id', isSafeLinkSegment],
   AdminIncomeDetail: ['id', isSafeLinkSegment],
 };

@@ -1,4 +1,4 @@
-import { ADMIN_ROUTES, AUTH_SCREENS, COMMON_ROUTES, screensForRole } from './routes';
+import { ADMIN_ROUTES, AUTH_SCREENS, COMMON_ROUTES, NO_NAME_SCREENS, screensForRole } from './routes';
 import type { RouteName } from './routes';
 import type { Role } from '@/core/types';
 
@@ -59,10 +59,15 @@ describe('screensForRole', () => {
 
 describe('the route lists', () => {
   it('register "PublicReport" signed out and for every signed-in role', () => {
-    expect(AUTH_SCREENS).toEqual(['Login', 'Complete', 'PublicReport']);
+    expect(AUTH_SCREENS).toEqual(['Login', 'PublicReport']);
     for (const role of ['user', 'developer', 'admin', 'sniper', 'ads-manager', 'expert'] as const) {
       expect(screensForRole(role, true)).toContain('PublicReport');
     }
+  });
+
+  it('open profile completion only to a signed-in account without a name', () => {
+    expect(NO_NAME_SCREENS).toEqual(['Complete']);
+    expect(AUTH_SCREENS).not.toContain('Complete');
   });
 
   it('never give a signed-in role the sign-in or profile completion screens', () => {

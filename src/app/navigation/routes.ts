@@ -168,8 +168,15 @@ export const ADMIN_ROUTES: RouteList = freeze([
 /** Administrator routes that need finance access. */
 export const FINANCE_ROUTES: RouteList = freeze(['AdminIncome', 'AdminIncomeDetail']);
 
-/** Routes registered while nobody is signed in. */
-export const AUTH_SCREENS: RouteList = freeze(['Login', 'Complete', 'PublicReport']);
+/**
+ * Routes registered while nobody is signed in. Profile completion is not among them: it belongs to
+ * a signed-in account without a name, and a stack keeps the routes the new role still registers, so
+ * a sign-out from that form would otherwise leave it on screen.
+ */
+export const AUTH_SCREENS: RouteList = freeze(['Login', 'PublicReport']);
+
+/** The only route of a signed-in account whose name is still empty. */
+export const NO_NAME_SCREENS: RouteList = freeze(['Complete']);
 
 const ADMIN_NO_FINANCE = ADMIN_ROUTES.filter((name) => !FINANCE_ROUTES.includes(name));
 

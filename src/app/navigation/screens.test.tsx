@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { paramLines } from './Placeholder';
 import {
   AUTH_SCREENS,
+  NO_NAME_SCREENS,
   SCREENS,
   homeRoute,
   lazyScreen,
@@ -32,7 +33,7 @@ function route<R extends RouteName>(name: R, params?: object) {
 
 describe('SCREENS', () => {
   it('registers every route that some state of the session can open, and nothing else', () => {
-    const reachable = new Set<RouteName>(AUTH_SCREENS);
+    const reachable = new Set<RouteName>([...AUTH_SCREENS, ...NO_NAME_SCREENS]);
     for (const role of ['user', 'sniper', 'expert'] as const)
       screensForRole(role).forEach((r) => reachable.add(r));
     screensForRole('developer', true).forEach((r) => reachable.add(r));

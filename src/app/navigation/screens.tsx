@@ -18,7 +18,7 @@ import type * as DashboardModule from '@/expert/screens/ExpertDashboardScreen';
 import type * as InspectionReportModule from '@/report/screens/InspectionReportScreen';
 import type * as PublicReportModule from '@/report/screens/PublicReportScreen';
 
-export { AUTH_SCREENS, screensForRole } from './routes';
+export { AUTH_SCREENS, NO_NAME_SCREENS, screensForRole } from './routes';
 export { homeRoute, tabsForRole } from './tabs';
 
 /** What the stack hands every screen: its navigation handle and its route with parameters. */
