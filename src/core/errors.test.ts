@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { errorStatus, errorText, isAbortError, isRetriableError } from './errors';
+import { errorStatus, errorText, isAbortError, isBlockedError, isRetriableError } from './errors';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 
@@ -66,6 +66,24 @@ describe('errorStatus', () => {
     [null, undefined],
   ])('%#', (failure, expected) => {
     expect(errorStatus(failure)).toBe(expected);
+  });
+});
+
+describe('isBlockedError', () => {
+  it.each([
+    ['403 "blocked"', answered(403, { error: 'blocked' }), true],
+    ['403 naming the block in capitals', answered(403, { error: 'User BLOCKED' }), true],
+    ['403 with another text', answered(403, { error: 'forbidden' }), false],
+    ['403 with the word only in the message', answered(403, { message: 'blocked' }), false],
+    ['401 "blocked"', answered(401, { error: 'blocked' }), false],
+    ['no answer', noAnswer(), false],
+    [
+      'an object that only looks like an answer',
+      { response: { status: 403, data: { error: 'blocked' } } },
+      false,
+    ],
+  ])('%s', (_name, failure, expected) => {
+    expect(isBlockedError(failure)).toBe(expected);
   });
 });
 

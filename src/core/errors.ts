@@ -5,6 +5,9 @@ import { fieldOf, readOptionalText } from './json';
 
 export const DEFAULT_ERROR_TEXT = 'Запрос не прошёл';
 
+/** What a blocked account is told; the back end's own answer is a bare wire word. */
+export const BLOCKED_TEXT = 'Аккаунт заблокирован. Напишите в поддержку';
+
 const TIMEOUT_TEXT = 'Сервер долго не отвечает';
 const NO_ANSWER_TEXT = 'Нет связи с сервером';
 const SERVER_TEXT = 'Сервер не справился с запросом';
@@ -41,6 +44,14 @@ export function errorText(failure: unknown, fallback: string = DEFAULT_ERROR_TEX
 export function errorStatus(failure: unknown): number | undefined {
   const http = httpFailure(failure);
   return http?.response ? status(http) : undefined;
+}
+
+/** A 403 answer whose `error` names the account as blocked. */
+export function isBlockedError(failure: unknown): boolean {
+  const http = httpFailure(failure);
+  if (http === null || status(http) !== 403) return false;
+  const text = readOptionalText(fieldOf(http.response?.data, 'error'));
+  return text !== undefined && text.toLowerCase().includes('blocked');
 }
 
 /** The answer body of a failed HTTP call, or undefined when there was no answer. */

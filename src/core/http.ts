@@ -11,6 +11,7 @@ import type {
 import { resetAccountData } from './accountReset';
 import { APP_VERSION, appVersionHeader, userAgent } from './appVersion';
 import { apiBaseUrl } from './baseUrl';
+import { isBlockedError } from './errors';
 import { fieldOf } from './json';
 import { createLogger } from './logger';
 import { readTokens, session } from './session';
@@ -91,12 +92,6 @@ function defaultHeaders(): Record<string, string> {
 function bodyError(error: AxiosError): string | null {
   const text = fieldOf(error.response?.data, 'error');
   return typeof text === 'string' ? text : null;
-}
-
-function isBlocked(error: AxiosError): boolean {
-  if (error.response?.status !== 403) return false;
-  const text = bodyError(error);
-  return text !== null && text.toLowerCase().includes('blocked');
 }
 
 function isUnauthenticated(error: AxiosError): boolean {
@@ -190,7 +185,7 @@ export function createHttpClient(options: HttpClientOptions = {}) {
   http.interceptors.response.use(undefined, async (failure: unknown) => {
     if (!isAxiosError(failure)) throw failure;
     const error = failure;
-    if (isBlocked(error)) {
+    if (isBlockedError(error)) {
       forceLogout('blocked');
       throw error;
     }

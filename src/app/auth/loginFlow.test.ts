@@ -1,4 +1,5 @@
 import type { InitAuthAnswer } from '@/core/authApi';
+import { BLOCKED_TEXT } from '@/core/errors';
 import type { LoginResult, User } from '@/core/types';
 
 import { deferred } from '../../../test/helpers/deferred';
@@ -285,6 +286,77 @@ describe('the code', () => {
     confirmLogin.mockRejectedValueOnce(failure);
     await flow.submitCode('1234');
     expect(flow.get()).toMatchObject({ error, code: '', loading: false });
+  });
+});
+
+describe('a blocked account', () => {
+  const blocked = () =>
+    httpFailure(403, { success: false, error: 'blocked', message: 'Аккаунт заблокирован' });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a poll while waiting',
+      async () => {
+        await sendNumber();
+        confirmLogin.mockRejectedValueOnce(blocked());
+        await pass(1000);
+      },
+    ],
+    [
+      'a poll in the code step',
+      async () => {
+        await sendNumber();
+        await pass(15_000);
+        confirmLogin.mockRejectedValueOnce(blocked());
+        await pass(1000);
+      },
+    ],
+    [
+      'the code check',
+      async () => {
+        await sendNumber();
+        confirmLogin.mockRejectedValueOnce(blocked());
+        await flow.submitCode('1234');
+      },
+    ],
+    [
+      'sending the number',
+      async () => {
+        startLogin.mockRejectedValueOnce(blocked());
+        flow.setPhoneText('8 900 000 00 00');
+        await flow.submitPhone();
+      },
+    ],
+    [
+      'a resend',
+      async () => {
+        await sendNumber({});
+        startLogin.mockRejectedValueOnce(blocked());
+        await flow.resend();
+      },
+    ],
+  ])('refused at %s: both timers stop and the number step says why, in words', async (_case, refuse) => {
+    await refuse();
+    expect(flow.get()).toMatchObject({
+      status: 'phone',
+      error: BLOCKED_TEXT,
+      digits: '79000000000',
+      requestId: null,
+      loading: false,
+    });
+    expect(flow.polling).toBe(false);
+    const calls = confirmLogin.mock.calls.length;
+    await pass(20_000);
+    expect(confirmLogin).toHaveBeenCalledTimes(calls);
+    expect(flow.get().status).toBe('phone');
+  });
+
+  it('a 403 with another text is not taken for a block', async () => {
+    await sendNumber();
+    confirmLogin.mockRejectedValueOnce(httpFailure(403, 'Нет доступа'));
+    await pass(1000);
+    expect(flow.get()).toMatchObject({ status: 'waiting', error: null });
+    expect(flow.polling).toBe(true);
   });
 });
 

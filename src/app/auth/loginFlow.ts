@@ -1,7 +1,7 @@
 // The sign-in conversation of one login screen: the number, the wait for the confirmation pop-up, the
 // code. Each screen owns one flow; its timers and late answers end with `stop`.
 import type { AuthMethod, InitAuthAnswer } from '@/core/authApi';
-import { errorStatus, errorText } from '@/core/errors';
+import { BLOCKED_TEXT, errorStatus, errorText, isBlockedError } from '@/core/errors';
 import { phoneDigits, phonePretty } from '@/core/format';
 import { createStore } from '@/core/store';
 import type { ReadableStore } from '@/core/store';
@@ -146,7 +146,9 @@ export class LoginFlow implements ReadableStore<LoginState> {
         this.set({ channel: channelOf(answer), status: 'code' });
       }
     } catch (failure) {
-      if (this.isCurrent(gen)) this.set({ error: errorText(failure, SEND_ERROR) });
+      if (!this.isCurrent(gen)) return;
+      if (isBlockedError(failure)) this.refuseBlocked();
+      else this.set({ error: errorText(failure, SEND_ERROR) });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -164,7 +166,9 @@ export class LoginFlow implements ReadableStore<LoginState> {
       if (result.kind === 'authorized') this.stopLoginTimers();
       else this.set({ error: PENDING_ERROR });
     } catch (failure) {
-      if (this.isCurrent(gen)) this.set({ error: errorText(failure, CODE_ERROR), code: '' });
+      if (!this.isCurrent(gen)) return;
+      if (isBlockedError(failure)) this.refuseBlocked();
+      else this.set({ error: errorText(failure, CODE_ERROR), code: '' });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -191,7 +195,9 @@ export class LoginFlow implements ReadableStore<LoginState> {
       if (channel === 'call') this.deps.notify('Сейчас позвоним', `Звонок поступит на ${this.shownPhone}`);
       else this.deps.notify('Отправили код', `СМС придёт на ${this.shownPhone}`);
     } catch (failure) {
-      if (this.isCurrent(gen)) this.set({ error: errorText(failure, RESEND_ERROR) });
+      if (!this.isCurrent(gen)) return;
+      if (isBlockedError(failure)) this.refuseBlocked();
+      else this.set({ error: errorText(failure, RESEND_ERROR) });
     } finally {
       if (this.running) this.set({ loading: false });
     }
@@ -202,6 +208,15 @@ export class LoginFlow implements ReadableStore<LoginState> {
     this.endPolling();
     this.set({ status: 'phone', code: '', error: null, requestId: null });
   };
+
+  /**
+   * A blocked account gets nowhere with this number: waiting on, or a code, cannot help. Back to the
+   * number, which stays, with the reason in words instead of the server's wire word.
+   */
+  private refuseBlocked(): void {
+    this.endPolling();
+    this.set({ status: 'phone', code: '', requestId: null, error: BLOCKED_TEXT });
+  }
 
   /** The app came back to the foreground: the confirmation may have been given meanwhile. */
   onForeground = (): void => {
@@ -235,7 +250,8 @@ export class LoginFlow implements ReadableStore<LoginState> {
       return;
     }
     // Each check may take 20 s; on a slow network the ticks would otherwise pile up.
-    if (this.inFlight && this.inFlight.gen === this.generation && this.inFlight.requestId === requestId) return;
+    if (this.inFlight && this.inFlight.gen === this.generation && this.inFlight.requestId === requestId)
+      return;
     const token = { gen: this.generation, requestId };
     this.inFlight = token;
     try {
@@ -246,6 +262,10 @@ export class LoginFlow implements ReadableStore<LoginState> {
       if (result.kind === 'authorized') this.stopLoginTimers();
     } catch (failure) {
       if (!this.isCurrent(token.gen, requestId)) return;
+      if (isBlockedError(failure)) {
+        this.refuseBlocked();
+        return;
+      }
       const text = errorText(failure, '');
       if (errorStatus(failure) === 401 || text.toLowerCase().includes('отклонен')) {
         this.stopLoginTimers();

@@ -1,3 +1,4 @@
+import { BLOCKED_TEXT } from '@/core/errors';
 import { subscribeUnauthorized } from '@/core/http';
 import { session } from '@/core/session';
 import type { ForceLogoutReason, SessionState } from '@/core/types';
@@ -13,7 +14,7 @@ function holdsSession(state: SessionState): boolean {
 export function showForcedLogout(reason: ForceLogoutReason): void {
   if (reason === 'blocked') {
     toastStore.push('error', 'Доступ закрыт', {
-      message: 'Аккаунт заблокирован. Напишите в поддержку',
+      message: BLOCKED_TEXT,
       key: FORCED_LOGOUT_TOAST_KEY,
     });
   } else {
