@@ -110,6 +110,20 @@ describe('labels and references', () => {
     expect(screen.queryByText('Без восьмёрки')).toBeNull();
   });
 
+  it('names the text input by its visible label, unless the caller names it', async () => {
+    await render(
+      <>
+        <Field label="Город" />
+        <Input label="Телефон" accessibilityLabel="Номер телефона" testID="named" />
+      </>,
+    );
+    const field = screen.getByTestId('field');
+    expect(screen.getByLabelText('Город')).toBe(field);
+    expect(field.props['aria-labelledby']).toBe(screen.getByText('Город').props.nativeID);
+    expect(screen.getByLabelText('Номер телефона')).toBe(screen.getByTestId('named'));
+    expect(screen.queryByLabelText('Телефон')).toBeNull();
+  });
+
   it('hands its reference to the text input, and so does the text area', async () => {
     const input = createRef<TextInput>();
     const area = createRef<TextInput>();

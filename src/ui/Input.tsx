@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useState } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { BlurEvent, FocusEvent, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
@@ -82,11 +82,15 @@ function InputBase({
   fieldStyle,
   onFocus,
   onBlur,
+  accessibilityLabel,
+  'aria-label': ariaLabel,
+  submitBehavior,
   ref,
   ...rest
 }: InputProps) {
   const styles = useFieldStyles();
   const { colors, scheme } = useTheme();
+  const labelId = useId();
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(error);
   const target = frameTarget(hasError, focused);
@@ -130,10 +134,21 @@ function InputBase({
   const { onChangeText, value, testID } = rest;
   const clear = useCallback(() => onChangeText?.(''), [onChangeText]);
 
+  // The visible label names the field for screen readers too, unless the caller gave it a name.
+  const named = accessibilityLabel !== undefined || ariaLabel !== undefined;
+  const labelledBy = label && !named ? labelId : undefined;
+  // The browser reads only the older flag: a field that submits in place must not lose focus there.
+  const blurOnSubmit = submitBehavior === 'submit' ? false : undefined;
+
   return (
     <View style={containerStyle}>
       {label ? (
-        <Text variant="subStrong" tone={hasError ? 'danger' : 'secondary'} style={styles.label}>
+        <Text
+          variant="subStrong"
+          tone={hasError ? 'danger' : 'secondary'}
+          style={styles.label}
+          nativeID={labelId}
+        >
           {label}
         </Text>
       ) : null}
@@ -147,7 +162,12 @@ function InputBase({
           placeholderTextColor={colors.textMuted}
           selectionColor={colors.primary}
           keyboardAppearance={scheme}
+          blurOnSubmit={blurOnSubmit}
+          aria-labelledby={labelledBy}
           {...rest}
+          accessibilityLabel={accessibilityLabel ?? (named ? undefined : label)}
+          aria-label={ariaLabel}
+          submitBehavior={submitBehavior}
           ref={ref}
           onFocus={handleFocus}
           onBlur={handleBlur}

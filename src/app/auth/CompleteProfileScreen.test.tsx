@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { finishProfile, signOut } from '@/app/account';
@@ -95,6 +96,22 @@ describe('CompleteProfileScreen', () => {
     expect(screen.getByTestId('complete.name').props.value).toBe('Анна');
     expect(screen.getByTestId('complete.city').props.value).toBe('Тверь');
     expect(screen.getByTestId('complete.submit')).toBeEnabled();
+  });
+
+  it('names its fields by their labels and draws the city chips a finger high', async () => {
+    await showScreen();
+    expect(screen.getByLabelText('Как к вам обращаться')).toBe(screen.getByTestId('complete.name'));
+    expect(screen.getByLabelText('Город')).toBe(screen.getByTestId('complete.city'));
+    const chip = StyleSheet.flatten(screen.getByTestId('complete.chip.Казань').props.style);
+    expect(chip.minHeight).toBeGreaterThanOrEqual(44);
+  });
+
+  it.each(['complete.name', 'complete.city'])('sends the form on Enter in %s', async (field) => {
+    finishMock.mockResolvedValueOnce();
+    await showScreen();
+    await type('complete.name', 'Анна');
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(finishMock).toHaveBeenCalledWith('Анна', '');
   });
 
   it('signs out from the link without waiting', async () => {

@@ -8,9 +8,6 @@ import { Button, Input, PressFade, PressScale, Text, hitSize, makeStyles, radius
 import { AuthFrame } from './AuthFrame';
 import { QUICK_CITIES, SAVE_ERROR, checkProfile, isCityChosen } from './profileForm';
 
-// The pills are drawn smaller than a finger; the slop brings the target to 44 points.
-const CHIP_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
-
 type CityChipProps = { city: string; selected: boolean; onChoose: (city: string) => void };
 
 const CityChip = memo(function CityChip({ city, selected, onChoose }: CityChipProps) {
@@ -22,7 +19,6 @@ const CityChip = memo(function CityChip({ city, selected, onChoose }: CityChipPr
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={city}
-      hitSlop={CHIP_SLOP}
       style={[styles.chip, selected ? styles.chipSelected : null]}
       testID={`complete.chip.${city}`}
     >
@@ -81,6 +77,8 @@ export function CompleteScreen() {
         autoComplete="name-given"
         textContentType="givenName"
         error={error ?? undefined}
+        submitBehavior="submit"
+        onSubmitEditing={() => void submit()}
         testID="complete.name"
       />
       <Input
@@ -92,6 +90,8 @@ export function CompleteScreen() {
         autoCapitalize="words"
         autoComplete="postal-address-locality"
         textContentType="addressCity"
+        submitBehavior="submit"
+        onSubmitEditing={() => void submit()}
         testID="complete.city"
       />
       <View style={styles.chips}>
@@ -128,8 +128,9 @@ export const CompleteProfileScreen = CompleteScreen;
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    // Drawn a finger high: a hit slop would not reach the browser, where the pills are clicked too.
     chip: {
-      minHeight: hitSize.sm,
+      minHeight: hitSize.md,
       justifyContent: 'center',
       paddingHorizontal: spacing.md,
       borderRadius: radius.pill,

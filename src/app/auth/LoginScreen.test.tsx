@@ -69,6 +69,20 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('sign-in.phone').props.value).toBe('');
   });
 
+  it('sends the number on Enter only when "Войти" would, keeping the field otherwise', async () => {
+    await showScreen();
+    startMock.mockResolvedValue({ requestId: 'r1' });
+    await fireEvent.changeText(screen.getByTestId('sign-in.phone'), '8 900 000 00');
+    await fireEvent(screen.getByTestId('sign-in.phone'), 'submitEditing');
+    expect(startMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sign-in.phone').props.submitBehavior).toBe('submit');
+
+    await fireEvent.changeText(screen.getByTestId('sign-in.phone'), '8 900 000 00 00');
+    await fireEvent(screen.getByTestId('sign-in.phone'), 'submitEditing');
+    expect(startMock).toHaveBeenCalledWith('+79000000000', 'simpush');
+    expect(await screen.findByText('Подтвердите вход')).toBeOnTheScreen();
+  });
+
   it('waits for the pop-up, then shows the code step with the countdown', async () => {
     await showScreen();
     await typeNumberAndSend();

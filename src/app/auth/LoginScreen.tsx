@@ -63,9 +63,14 @@ function ChangeNumber({ flow }: { flow: LoginFlow }) {
 function PhoneStep({ flow, state }: StepProps) {
   const styles = useStyles();
   const colors = useColors();
+  const ready = canSubmitPhone(state.digits);
   const submit = () => {
     Keyboard.dismiss();
     void flow.submitPhone();
+  };
+  // Enter does what the button would; with the button off it changes nothing, focus included.
+  const submitFromKeyboard = () => {
+    if (ready) submit();
   };
   return (
     <>
@@ -87,6 +92,9 @@ function PhoneStep({ flow, state }: StepProps) {
         maxFontSizeMultiplier={1.2}
         placeholder="+7 900 000-00-00"
         maxLength={PHONE_MAX_LENGTH}
+        returnKeyType="go"
+        submitBehavior="submit"
+        onSubmitEditing={submitFromKeyboard}
         testID="sign-in.phone"
       />
       <ErrorLine error={state.error} />
@@ -95,7 +103,7 @@ function PhoneStep({ flow, state }: StepProps) {
         size="lg"
         block
         loading={state.loading}
-        disabled={!canSubmitPhone(state.digits)}
+        disabled={!ready}
         onPress={submit}
         testID="sign-in.submit"
       />
