@@ -18,6 +18,7 @@ const useStyles = makeStyles((colors) =>
       padding: spacing.xxl,
       gap: spacing.lg,
     },
+    button: { alignSelf: 'center' },
   }),
 );
 
@@ -52,6 +53,7 @@ export function GateChecking() {
 
 // Sign-out sits beside the retry: an account whose switch the server always refuses must not be stuck here.
 export function GateFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <GateColumn testID="gate.failed">
       <ErrorState message={GATE_FAILED_MESSAGE} onRetry={onRetry} />
@@ -59,6 +61,7 @@ export function GateFailed({ onRetry }: { onRetry: () => void }) {
         title="Войти другим номером"
         variant="ghost"
         icon="log-out"
+        style={styles.button}
         onPress={() => void signOut()}
         testID="gate.sign-out"
       />

@@ -4,7 +4,7 @@ import Animated, { FadeInDown, FadeOutDown, ReduceMotion } from 'react-native-re
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, networkMonitor } from '@/core/network';
-import { Icon, Text, iosOnly, palette, radius, shadows, spacing, useTheme } from '@/ui';
+import { Icon, Text, iosOnly, palette, radius, shadows, spacing, useTabBarInset, useTheme } from '@/ui';
 
 const SLIDE = { transform: [{ translateY: 12 }] };
 const enter = FadeInDown.duration(220).withInitialValues(SLIDE).reduceMotion(ReduceMotion.System);
@@ -39,12 +39,15 @@ export function NetworkBanner() {
   const [offline, setOffline] = useState(false);
   const { colors, scheme } = useTheme();
   const insets = useSafeAreaInsets();
+  const tabBarRoom = useTabBarInset();
+  // The floating tab bar stands where the pill would; over it the pill would hide its icons.
+  const bottom = Math.max(insets.bottom + spacing.xxxl, tabBarRoom);
 
   useEffect(() => networkMonitor.subscribe((state) => setOffline(!isOnline(state))), []);
 
   const background = scheme === 'dark' ? colors.borderStrong : LIGHT_BACKGROUND;
   return (
-    <View style={[styles.layer, { bottom: insets.bottom + spacing.xxxl }]}>
+    <View style={[styles.layer, { bottom }]}>
       {offline ? (
         <Animated.View
           entering={enter}

@@ -17,6 +17,8 @@ const useStyles = makeStyles((colors) =>
       justifyContent: 'center',
     },
     text: { maxWidth: 360 },
+    // A button sits at the start of its column unless told otherwise; this one stands with the rest.
+    button: { alignSelf: 'center' },
   }),
 );
 
@@ -42,6 +44,7 @@ export function UpdateRequired({ storeUrl }: { storeUrl: string }) {
           title="Обновить"
           icon="download"
           size="lg"
+          style={styles.button}
           onPress={() => void openUrl(storeUrl)}
         />
       ) : null}

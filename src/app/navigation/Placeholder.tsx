@@ -33,7 +33,7 @@ export function Placeholder({ route }: PlaceholderProps) {
         {route.name}
       </Text>
       {lines.map((line) => (
-        <Text key={line} tone="secondary" align="center" testID="placeholder.param">
+        <Text key={line} tone="secondary" align="center" style={styles.param} testID="placeholder.param">
           {line}
         </Text>
       ))}
@@ -51,5 +51,7 @@ const useStyles = makeStyles((colors) =>
       gap: spacing.sm,
       backgroundColor: colors.background,
     },
+    // Centred text would be as wide as its longest word; held to the column, a long value wraps.
+    param: { alignSelf: 'stretch' },
   }),
 );
