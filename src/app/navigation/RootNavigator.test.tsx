@@ -3,6 +3,7 @@ import { Keyboard, Linking } from 'react-native';
 
 import { RootNavigator } from './RootNavigator';
 import { saveNavState } from './navState';
+import { pageAddress } from './pageAddress';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
 import { startChat, stopChat } from '@/chat/engine';
 import { navigation, navigationRef } from '@/core/navigation';
@@ -47,6 +48,9 @@ jest.mock('./screens', () => {
     tabsForRole: tabs.tabsForRole,
   };
 });
+
+// A phone has no page address; the browser build's tests set one.
+jest.mock('./pageAddress', () => ({ pageAddress: jest.fn(() => null) }));
 
 jest.mock('@/ui/TabBar', () => {
   const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
@@ -115,6 +119,7 @@ beforeEach(() => {
   session.clear();
   appStore.remove(StorageKeys.navigationState);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.mocked(pageAddress).mockReturnValue(null);
 });
 
 describe('the stack follows the session', () => {
@@ -247,6 +252,25 @@ describe('saved state', () => {
     ],
   ])('%s', async (_case, url, routes) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
+    signIn(makeUser('user'));
+    await mount();
+    await act(async () => {});
+    expect(stackNames()).toEqual(routes);
+  });
+
+  it.each([
+    ['a route of the role opens on top', '/settings', ['ServiceUser', 'ProfileUser', 'SettingsUser']],
+    ['the saved top stays single', '/profile', ['ServiceUser', 'ProfileUser']],
+    ['a route of another role leaves the stack', '/admin/users', ['ServiceUser', 'ProfileUser']],
+    [
+      'a report address opens the report once',
+      '/inspections/insp_00ff00ff00ff00ff',
+      ['ServiceUser', 'ProfileUser', 'PublicReport'],
+    ],
+  ])('in the browser, with a restored stack, %s', async (_case, address, routes) => {
+    jest.mocked(pageAddress).mockReturnValue(address);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://kerbolt.example.com${address}`);
     saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
     signIn(makeUser('user'));
     await mount();

@@ -6,15 +6,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, Keyboard, Linking, StyleSheet, View } from 'react-native';
 
-import { clearNavState, readNavState, saveNavState } from './navState';
+import { clearNavState, readNavState, saveNavState, withTopRoute } from './navState';
 import { navThemeFor } from './navTheme';
 import { listenChatToasts } from './chatToast';
 import { canAccessFinance } from './finance';
 import { listenForcedLogout } from './forcedLogout';
-import { linking } from './linking';
+import { linkedRoute, linking } from './linking';
+import { pageAddress } from './pageAddress';
 import type { RouteName, RouteParams } from './routes';
 import { AUTH_SCREENS, NO_NAME_SCREENS, SCREENS, homeRoute, screensForRole, tabsForRole } from './screens';
 import { activeTabKey, tabBarShown } from './tabBarRules';
+import { documentTitle } from './titles';
 import type { Tab } from './tabs';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
 import { startChat, stopChat, totalUnread, useChat } from '@/chat/engine';
@@ -37,6 +39,7 @@ export { navThemeFor } from './navTheme';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const NO_TABS: readonly Tab[] = Object.freeze([]);
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 function hasName(user: User | null): user is User {
   return user !== null && (user.name ?? '').trim() !== '';
@@ -88,9 +91,15 @@ export function RootNavigator() {
   setHomeRoute(home);
 
   // Read once per mount: a later role change re-creates the stack from the routes it already holds.
-  const [initialState] = useState(() =>
-    named ? (readNavState(role, home, screens) ?? undefined) : undefined,
-  );
+  // A restored stack keeps the container from reading the start-up link. On the web that link is the
+  // page's address, which stays in the address bar: a route this role registers opens on top.
+  const [start] = useState(() => {
+    const restored = named ? readNavState(role, home, screens) : null;
+    if (restored === null) return { state: undefined, linked: false };
+    const linked = linkedRoute(pageAddress(), screens);
+    return { state: withTopRoute(restored, linked), linked: linked !== null };
+  });
+  const initialState = start.state;
 
   const theme = useMemo(() => navThemeFor(colors, scheme === 'dark'), [colors, scheme]);
   const screenOptions = useMemo<NativeStackNavigationOptions>(
@@ -119,7 +128,7 @@ export function RootNavigator() {
 
   // A restored stack keeps the container from reading the start-up link; a report link still opens.
   useEffect(() => {
-    if (initialState === undefined) return;
+    if (initialState === undefined || start.linked) return;
     let live = true;
     Linking.getInitialURL()
       .then((url) => {
@@ -132,7 +141,7 @@ export function RootNavigator() {
     return () => {
       live = false;
     };
-  }, [initialState]);
+  }, [initialState, start.linked]);
 
   useEffect(() => {
     if (chatUserId !== null) startChat(chatUserId);
@@ -187,6 +196,7 @@ export function RootNavigator() {
         ref={navigationRef}
         linking={linking}
         theme={theme}
+        documentTitle={DOCUMENT_TITLE}
         initialState={initialState}
         onReady={onReady}
         onStateChange={onStateChange}

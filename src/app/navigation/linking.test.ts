@@ -1,4 +1,4 @@
-import { LINK_PATHS, LINK_PREFIXES, linking, parseLinkId } from './linking';
+import { LINK_PATHS, LINK_PREFIXES, linkedRoute, linking, parseLinkId } from './linking';
 import { AUTH_SCREENS, screensForRole } from './routes';
 import { isClaimToken } from '@/core/api/claimLinks';
 
@@ -180,6 +180,22 @@ describe('text segments that would change a request path', () => {
       name: 'InspectionClaimExpert',
       params: { token: 'a.b~c-9_Z' },
     });
+  });
+});
+
+describe('linkedRoute', () => {
+  const client = screensForRole('user');
+  it.each([
+    ['/settings', client, { name: 'SettingsUser' }],
+    ['/application/1?by=application', client, { name: 'MyApplicationDetailUser', params: { id: 1 } }],
+    [`/inspections/${TOKEN}`, client, { name: 'PublicReport', params: { token: TOKEN } }],
+    ['/inspections/..%2F..%2Fetc', client, null],
+    ['/admin/users', client, null],
+    ['/login', client, null],
+    ['/', client, null],
+    [null, client, null],
+  ])('%s gives %j', (path, registered, route) => {
+    expect(linkedRoute(path, registered)).toEqual(route);
   });
 });
 

@@ -112,6 +112,19 @@ export const getStateFromLink: typeof getStateFromPath = (path, options) => {
   return state;
 };
 
+export type LinkedRoute = { name: RouteName; params?: object };
+
+/** The route a path opens when the given routes register it, or null. */
+export function linkedRoute(path: string | null, registered: readonly RouteName[]): LinkedRoute | null {
+  if (path === null) return null;
+  const state = getStateFromLink(path, { screens: LINK_PATHS });
+  const route = state?.routes[state.routes.length - 1];
+  if (route === undefined || !registered.includes(route.name as RouteName)) return null;
+  return route.params === undefined
+    ? { name: route.name as RouteName }
+    : { name: route.name as RouteName, params: route.params };
+}
+
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: [...LINK_PREFIXES],
   config: { screens: LINK_PATHS },

@@ -1,4 +1,4 @@
-import { NAV_STATE_MAX_AGE, clearNavState, readNavState, saveNavState } from './navState';
+import { NAV_STATE_MAX_AGE, clearNavState, readNavState, saveNavState, withTopRoute } from './navState';
 import { StorageKeys, appStore } from '@/core/storage';
 
 const NOW = Date.UTC(2025, 4, 12, 9, 0, 0);
@@ -167,5 +167,33 @@ describe('saveNavState', () => {
     );
     expect(appStore.getString(StorageKeys.navigationState)).not.toContain(TOKEN);
     expect(readNavState('user', HOME, undefined, NOW)).toBeNull();
+  });
+});
+
+describe('withTopRoute', () => {
+  const restored = {
+    index: 1,
+    routes: [{ name: HOME }, { name: 'MyApplicationDetailUser', key: 'd-1', params: { id: 7 } }],
+  };
+
+  it.each([
+    ['nothing', null, [HOME, 'MyApplicationDetailUser:7']],
+    ['the top itself, as a reload of its page', { name: 'MyApplicationDetailUser', params: { id: 7 } }, null],
+    [
+      'the same route with other params',
+      { name: 'MyApplicationDetailUser', params: { id: 8 } },
+      [HOME, 'MyApplicationDetailUser:7', 'MyApplicationDetailUser:8'],
+    ],
+    ['a route lower in the stack', { name: HOME }, [HOME, 'MyApplicationDetailUser:7', HOME]],
+  ])('with %s on top', (_case, route, names) => {
+    const state = withTopRoute(restored, route);
+    if (names === null) {
+      expect(state).toBe(restored);
+      return;
+    }
+    const label = (entry: { name: string; params?: { id?: number } }) =>
+      entry.params?.id === undefined ? entry.name : `${entry.name}:${entry.params.id}`;
+    expect(state.routes.map(label)).toEqual(names);
+    expect(state.index).toBe(names.length - 1);
   });
 });

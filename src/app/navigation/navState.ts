@@ -63,6 +63,27 @@ export function readNavState(
   return { index: anchored.length - 1, routes: anchored };
 }
 
+function sameParams(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/**
+ * The restored stack with the route a start-up address names on top; unchanged when that route with
+ * the same params is already the top (a reload of the page the stack was left on).
+ */
+export function withTopRoute(
+  restored: RestoredState,
+  route: { name: string; params?: object } | null,
+): RestoredState {
+  if (route === null) return restored;
+  const top = restored.routes[restored.routes.length - 1];
+  if (top && top.name === route.name && sameParams(top.params, route.params)) return restored;
+  const entry: RouteEntry = { name: route.name };
+  if (route.params !== undefined) entry.params = route.params as RouteEntry['params'];
+  const routes = [...restored.routes, entry];
+  return { index: routes.length - 1, routes };
+}
+
 export function saveNavState(
   role: Role,
   state: NavigationState | PartialState<NavigationState>,
