@@ -27,7 +27,7 @@ appTest(
     assert.ok(!lines.some((line) => line.startsWith('POST auth/complete-profile')));
 
     await completeProfile.name.fill('  Пётр  ');
-    await completeProfile.city('Казань').click();
+    await completeProfile.cityChip('Казань').click();
     await completeProfile.submit.click();
 
     await waitForHome(t, 'user');
@@ -74,19 +74,97 @@ appTest(
 );
 
 appTest(
-  'a blocked account that tries to sign in stays on the sign-in screen without a session',
+  'signing out from profile completion leads to sign-in, which a reload and /complete keep',
   async (t) => {
-    const { login, tabBar, toasts } = t.screens;
+    const { page } = t;
+    const { login, completeProfile } = t.screens;
     await t.open('/');
     await login.waitFor();
-    await login.signInWithCode(t.standIn, demoPhone('blocked'));
+    await login.signInWithCode(t.standIn, NEW_NUMBER);
+    await completeProfile.title.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/complete');
 
-    // The refusal shows on the code card; nobody was signed in, so there is no logout toast.
-    await login.error.waitFor();
-    assert.ok((await t.standIn.requestLines()).includes('POST auth/verify 403'));
-    assert.equal(await tabBar.root.count(), 0);
-    assert.deepEqual(await toasts.shown(), []);
-    assert.deepEqual(await storedKeys(t, /(accessToken|refreshToken|user)$/), []);
+    await completeProfile.signOut.click();
+    await login.waitFor();
+    assert.equal(await completeProfile.title.count(), 0);
+    await page.waitForURL((url) => url.pathname === '/login');
+
+    // Neither a reload nor the form's own address brings the form back to a signed-out visitor.
+    for (const address of [new URL(page.url()).pathname, '/complete']) {
+      await t.open(address);
+      await login.waitFor();
+      assert.equal(await completeProfile.title.count(), 0, `the form shows at ${address}`);
+    }
+    await page.waitForURL((url) => url.pathname === '/login');
   },
-  { allowConsole: [REFUSED(403)] },
 );
+
+appTest('Enter in the phone field sends a full number and keeps the focus on a short one', async (t) => {
+  const { login } = t.screens;
+  await t.open('/');
+  await login.waitFor();
+  await login.phone.fill('+7 900 000');
+  await login.phone.press('Enter');
+  assert.ok(await login.phone.evaluate((node) => node === document.activeElement), 'the field lost focus');
+  assert.ok(!(await t.standIn.requestLines()).some((line) => line.startsWith('POST auth/init')));
+
+  await login.phone.pressSequentially('0000');
+  await login.phone.press('Enter');
+  await login.popupWaiting.waitFor();
+  assert.ok((await t.standIn.requestLines()).includes('POST auth/init 200'));
+});
+
+appTest('the completion form names its fields and gives its city chips a finger-high target', async (t) => {
+  const { login, completeProfile } = t.screens;
+  await t.open('/');
+  await login.waitFor();
+  await login.signInWithCode(t.standIn, NEW_NUMBER);
+  await completeProfile.title.waitFor();
+  // Found by role and name: the labels name the inputs.
+  await completeProfile.name.fill('Пётр');
+  await completeProfile.city.fill('Тверь');
+  for (const city of ['Москва', 'Казань', 'Краснодар']) {
+    const box = await completeProfile.cityChip(city).boundingBox();
+    assert.ok(box && box.height >= 44, `${city}: ${box?.height} high`);
+  }
+  // Enter in the last field sends the form, as the button would.
+  await completeProfile.city.press('Enter');
+  await waitForHome(t, 'user');
+  assert.equal((await t.standIn.account(NEW_NUMBER)).city, 'Тверь');
+});
+
+const BLOCKED_CASES = [
+  { name: 'the code check', popup: false },
+  { name: 'the poll after the pop-up was confirmed', popup: true },
+];
+
+for (const { name, popup } of BLOCKED_CASES) {
+  appTest(
+    `a blocked account refused at ${name} is told so in words at once and stays signed out`,
+    async (t) => {
+      const { login, tabBar, toasts } = t.screens;
+      const phone = demoPhone('blocked');
+      await t.open('/');
+      await login.waitFor();
+      if (popup) {
+        // The code step would come after 15 s; the refusal must show well before.
+        await login.signInWithPopup(t.standIn, phone);
+        await login.blocked.waitFor({ timeout: 5000 });
+        assert.equal(await login.codeCells.count(), 0);
+      } else {
+        await login.signInWithCode(t.standIn, phone);
+        await login.blocked.waitFor();
+      }
+      assert.ok((await t.standIn.requestLines()).includes('POST auth/verify 403'));
+      // Back on the number step, the number kept; no wire word anywhere on the page.
+      await login.title.waitFor();
+      assert.equal(await login.phone.inputValue(), '+7 900 000-00-06');
+      assert.equal(await t.page.getByText('blocked').count(), 0);
+      // Nobody was signed in, so there is no logout toast.
+      assert.equal(await tabBar.root.count(), 0);
+      assert.deepEqual(await toasts.shown(), []);
+      assert.deepEqual(await storedKeys(t, /(accessToken|refreshToken|user)$/), []);
+    },
+    { allowConsole: [REFUSED(403)] },
+  );
+}

@@ -19,6 +19,15 @@ appTest('/inspections/<token> opens the public report route signed out', async (
   assert.equal(await login.root.count(), 0);
 });
 
+appTest('a report address whose token is not of the report-token form is refused at the link', async (t) => {
+  const { login, publicReport } = t.screens;
+  await t.open('/inspections/..%2F..%2Fetc');
+  await login.waitFor();
+  assert.equal(await publicReport.root.count(), 0);
+  const lines = await t.standIn.requestLines();
+  assert.ok(!lines.some((line) => line.includes('inspections')), lines.join('\n'));
+});
+
 appTest('a report link opens over the restored stack of a signed-in client', async (t) => {
   const { placeholder, tabBar } = t.screens;
   // The demo report is nobody's: its rating is not found, and the card stays away.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { signInAs, storedKeys } from './flows';
+import { signInAs, storedKeys, storedValue } from './flows';
 import { appTest } from './harness';
 
 appTest('the app boots at the phone viewport and shows its root', async (t) => {
@@ -68,3 +68,125 @@ for (const { colorScheme, dark } of SCHEMES) {
     { colorScheme },
   );
 }
+
+appTest(
+  'the page speaks Russian: its language, its no-script text and the tab titles of the screens',
+  async (t) => {
+    const { page } = t;
+    const { tabBar } = t.screens;
+    await t.open('/');
+    await t.screens.login.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+    const noscript = await page.evaluate(() => document.querySelector('noscript')?.textContent?.trim() ?? '');
+    // Russian words around the two names that stay in Latin letters.
+    assert.match(noscript, /[А-Яа-яЁё]/, noscript);
+    assert.doesNotMatch(noscript.replace(/Kerbolt|JavaScript/g, ''), /[A-Za-z]/, noscript);
+    await page.waitForFunction(() => document.title === 'Вход — Kerbolt');
+
+    await signInAs(t, 'user');
+    await page.waitForFunction(() => document.title === 'Услуги — Kerbolt');
+    await tabBar.tab('chats').click();
+    await page.waitForFunction(() => document.title === 'Чаты — Kerbolt');
+  },
+);
+
+appTest('with a saved stack the address names the screen that opens, on top of the stack', async (t) => {
+  const { page } = t;
+  const { placeholder, tabBar } = t.screens;
+  await signInAs(t, 'user');
+  await tabBar.tab('profile').click();
+  await placeholder.waitForRoute('ProfileUser');
+
+  await t.open('/settings');
+  await placeholder.waitForRoute('SettingsUser');
+  assert.deepEqual(await placeholder.stack(), ['ServiceUser', 'ProfileUser', 'SettingsUser']);
+  assert.equal(new URL(page.url()).pathname, '/settings');
+
+  await t.open('/application/1');
+  await placeholder.waitForRoute('MyApplicationDetailUser');
+  await placeholder.waitForParam('id: 1');
+  await tabBar.waitForActive('applications');
+  assert.equal(new URL(page.url()).pathname, '/application/1');
+
+  // A reload of that address leaves the stack as it was; an address of another role changes nothing.
+  await t.open('/application/1');
+  await placeholder.waitForRoute('MyApplicationDetailUser');
+  assert.deepEqual(await placeholder.stack(), [
+    'ServiceUser',
+    'ProfileUser',
+    'SettingsUser',
+    'MyApplicationDetailUser',
+  ]);
+  await t.open('/admin/users');
+  await placeholder.waitForRoute('MyApplicationDetailUser');
+  await page.waitForURL((url) => url.pathname === '/application/1');
+});
+
+appTest('offline, the banner and the floating tab bar are both seen, one above the other', async (t) => {
+  const { context } = t;
+  const { networkBanner, tabBar } = t.screens;
+  await signInAs(t, 'user');
+  await context.setOffline(true);
+  await networkBanner.waitFor({ state: 'visible' });
+  // The banner fades and slides in; measure it where it comes to rest.
+  await t.page.waitForFunction(() => {
+    const node = document.querySelector('[data-testid="network-banner"]');
+    return node !== null && getComputedStyle(node).opacity === '1';
+  });
+  const banner = await networkBanner.boundingBox();
+  const bar = await tabBar.root.getByTestId('tab-bar.body').boundingBox();
+  assert.ok(banner && bar, 'both are on screen');
+  assert.ok(
+    banner.y + banner.height <= bar.y,
+    `the banner (${banner.y}+${banner.height}) reaches over the bar (${bar.y})`,
+  );
+  await context.setOffline(false);
+  await networkBanner.waitFor({ state: 'detached' });
+});
+
+appTest('a placeholder wraps a very long parameter instead of widening the page', async (t) => {
+  const { page } = t;
+  const { placeholder } = t.screens;
+  await signInAs(t, 'user');
+  const [key] = await storedKeys(t, /navigationState$/);
+  const saved = JSON.parse((await storedValue(t, 'navigationState')) ?? 'null');
+  assert.ok(key && saved, 'the stack was saved');
+  saved.state = {
+    index: 1,
+    routes: [{ name: 'ServiceUser' }, { name: 'ProfileUser', params: { note: 'x'.repeat(6000) } }],
+  };
+  await page.evaluate(
+    ([name, value]) => window.localStorage.setItem(name, value),
+    [key, JSON.stringify(saved)],
+  );
+  await t.open('/');
+  await placeholder.waitForRoute('ProfileUser');
+  const box = await placeholder.params.first().boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);
+  assert.ok(await page.evaluate((w) => document.documentElement.scrollWidth <= w, width));
+});
+
+appTest('the reachability probe finishes every time it runs, at start and a minute on', async (t) => {
+  const { page } = t;
+  const aborted: string[] = [];
+  let probes = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/health') probes += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname === '/api/health') aborted.push(request.failure()?.errorText ?? '');
+  });
+  await page.clock.install();
+  await t.open('/');
+  await t.screens.login.waitFor();
+  const atStart = probes;
+  for (const round of [1, 2]) {
+    await page.clock.fastForward(61_000);
+    await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/health');
+    await page.waitForLoadState('networkidle');
+    assert.ok(probes >= atStart + round, `no probe after minute ${round}`);
+  }
+  assert.deepEqual(aborted, []);
+  assert.ok(atStart <= 2, `${atStart} probes at start`);
+});

@@ -24,6 +24,8 @@ import { UpdateWall } from './update-wall';
 export class AppScreens {
   /** The app's root view, under every screen. */
   readonly root: Locator;
+  /** The pill that says the service cannot be reached. */
+  readonly networkBanner: Locator;
   readonly login: LoginScreen;
   readonly completeProfile: CompleteProfileScreen;
   readonly tabBar: TabBar;
@@ -45,6 +47,7 @@ export class AppScreens {
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
+    this.networkBanner = page.getByTestId('network-banner');
     this.login = new LoginScreen(page);
     this.completeProfile = new CompleteProfileScreen(page);
     this.tabBar = new TabBar(page);

@@ -12,6 +12,8 @@ export class LoginScreen {
   readonly popupWaiting: Locator;
   readonly codeCells: Locator;
   readonly error: Locator;
+  /** The words a blocked account is told. */
+  readonly blocked: Locator;
 
   constructor(page: Page) {
     this.root = page.getByTestId('sign-in.screen');
@@ -21,6 +23,7 @@ export class LoginScreen {
     this.popupWaiting = page.getByText('Подтвердите вход', { exact: true });
     this.codeCells = page.getByLabel('Код из СМС, 4 цифры');
     this.error = page.getByTestId('sign-in.error').filter({ visible: true });
+    this.blocked = this.error.filter({ hasText: /^Аккаунт заблокирован\. Напишите в поддержку$/ });
   }
 
   async waitFor(): Promise<void> {

@@ -5,9 +5,12 @@ import type { RouteName } from '@/app/navigation/routes';
 /** The shared placeholder of screens not built yet: it shows the route's name and parameters. */
 export class PlaceholderScreen {
   readonly routes: Locator;
+  /** The parameter lines of the focused screen. */
+  readonly params: Locator;
 
   constructor(private readonly page: Page) {
     this.routes = page.getByTestId('placeholder.route');
+    this.params = page.getByTestId('placeholder.param').filter({ visible: true });
   }
 
   /** Waits until the focused screen is this route's (screens below it stay hidden). */

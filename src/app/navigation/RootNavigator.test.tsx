@@ -259,16 +259,28 @@ describe('saved state', () => {
     expect(stackNames()).toEqual(routes);
   });
 
+  // The saved value is written again only when the address added a screen; a report stays unsaved.
   it.each([
-    ['a route of the role opens on top', '/settings', ['ServiceUser', 'ProfileUser', 'SettingsUser']],
-    ['the saved top stays single', '/profile', ['ServiceUser', 'ProfileUser']],
-    ['a route of another role leaves the stack', '/admin/users', ['ServiceUser', 'ProfileUser']],
+    [
+      'a route of the role opens on top',
+      '/settings',
+      ['ServiceUser', 'ProfileUser', 'SettingsUser'],
+      ['ServiceUser', 'ProfileUser', 'SettingsUser'],
+    ],
+    ['the saved top stays single', '/profile', ['ServiceUser', 'ProfileUser'], ['ProfileUser']],
+    [
+      'a route of another role leaves the stack',
+      '/admin/users',
+      ['ServiceUser', 'ProfileUser'],
+      ['ProfileUser'],
+    ],
     [
       'a report address opens the report once',
       '/inspections/insp_00ff00ff00ff00ff',
       ['ServiceUser', 'ProfileUser', 'PublicReport'],
+      ['ServiceUser', 'ProfileUser'],
     ],
-  ])('in the browser, with a restored stack, %s', async (_case, address, routes) => {
+  ])('in the browser, with a restored stack, %s', async (_case, address, routes, saved) => {
     jest.mocked(pageAddress).mockReturnValue(address);
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://kerbolt.example.com${address}`);
     saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
@@ -276,6 +288,8 @@ describe('saved state', () => {
     await mount();
     await act(async () => {});
     expect(stackNames()).toEqual(routes);
+    const stored = JSON.parse(appStore.getString(StorageKeys.navigationState) ?? '{}');
+    expect(stored.state.routes.map((route: { name: string }) => route.name)).toEqual(saved);
   });
 
   it('an administrator who lost the finance right does not get the income screens back', async () => {

@@ -96,8 +96,8 @@ export function RootNavigator() {
   const [start] = useState(() => {
     const restored = named ? readNavState(role, home, screens) : null;
     if (restored === null) return { state: undefined, linked: false };
-    const linked = linkedRoute(pageAddress(), screens);
-    return { state: withTopRoute(restored, linked), linked: linked !== null };
+    const state = withTopRoute(restored, linkedRoute(pageAddress(), screens));
+    return { state, linked: state !== restored };
   });
   const initialState = start.state;
 
@@ -117,8 +117,12 @@ export function RootNavigator() {
 
   const onReady = useCallback(() => {
     setCurrentRoute(focusedRouteName());
+    // A start that put the address's route on top is a change of the saved stack like any other.
+    const holder = session.getUser();
+    const root = navigationRef.getRootState();
+    if (start.linked && root && hasName(holder)) saveNavState(holder.role, root);
     flushPendingNavigation();
-  }, []);
+  }, [start.linked]);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     setCurrentRoute(focusedRouteName());
