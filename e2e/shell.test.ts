@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Request } from 'playwright-core';
+
 import { signInAs, storedKeys, storedValue } from './flows';
 import { appTest } from './harness';
 
@@ -169,24 +171,34 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
 
 appTest('the reachability probe finishes every time it runs, at start and a minute on', async (t) => {
   const { page } = t;
-  const aborted: string[] = [];
-  let probes = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/health') probes += 1;
+  const isProbe = (request: Request) => new URL(request.url()).pathname === '/api/health';
+  const outcomes: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (isProbe(request)) outcomes.push('finished');
   });
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname === '/api/health') aborted.push(request.failure()?.errorText ?? '');
+    if (isProbe(request)) outcomes.push(request.failure()?.errorText ?? 'failed');
   });
+  // The next probe to end, whichever way it ends.
+  const nextProbeEnd = () => {
+    // The loser of the race is dropped; it ends with the page.
+    const pending = <T>(wait: Promise<T>) => wait.catch(() => new Promise<never>(() => {}));
+    return Promise.race([
+      pending(page.waitForEvent('requestfinished', { predicate: isProbe })),
+      pending(page.waitForEvent('requestfailed', { predicate: isProbe })),
+    ]);
+  };
+
   await page.clock.install();
   await t.open('/');
   await t.screens.login.waitFor();
-  const atStart = probes;
-  for (const round of [1, 2]) {
+  const atStart = outcomes.length;
+  assert.ok(atStart >= 1 && atStart <= 2, `${atStart} probes at start`);
+  for (const minute of [1, 2]) {
+    const probe = nextProbeEnd();
     await page.clock.fastForward(61_000);
-    await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/health');
-    await page.waitForLoadState('networkidle');
-    assert.ok(probes >= atStart + round, `no probe after minute ${round}`);
+    await probe;
+    assert.equal(outcomes.length, atStart + minute);
   }
-  assert.deepEqual(aborted, []);
-  assert.ok(atStart <= 2, `${atStart} probes at start`);
+  assert.deepEqual(outcomes, Array(atStart + 2).fill('finished'));
 });
