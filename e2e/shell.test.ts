@@ -101,7 +101,7 @@ appTest('with a saved stack the address names the screen that opens, on top of t
 
   await t.open('/settings');
   await placeholder.waitForRoute('SettingsUser');
-  assert.deepEqual(await placeholder.stack(), ['ServiceUser', 'ProfileUser', 'SettingsUser']);
+  assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'SettingsUser']);
   assert.equal(new URL(page.url()).pathname, '/settings');
 
   await t.open('/application/1');
@@ -113,7 +113,7 @@ appTest('with a saved stack the address names the screen that opens, on top of t
   // A reload of that address leaves the stack as it was; an address of another role changes nothing.
   await t.open('/application/1');
   await placeholder.waitForRoute('MyApplicationDetailUser');
-  assert.deepEqual(await placeholder.stack(), [
+  assert.deepEqual(await t.screens.stack.stack(), [
     'ServiceUser',
     'ProfileUser',
     'SettingsUser',
