@@ -38,5 +38,7 @@ jest.mock('expo-sensors', () => require('./fakes/expoSensors'));
 // The system's media picker and the photo library: see test/fakes/imagePicker.ts and test/fakes/cameraRoll.ts.
 jest.mock('react-native-image-picker', () => require('./fakes/imagePicker'));
 jest.mock('@react-native-camera-roll/camera-roll', () => require('./fakes/cameraRoll'));
+// The document picker and its local copies: see test/fakes/documentPicker.ts.
+jest.mock('@react-native-documents/picker', () => require('./fakes/documentPicker'));
 // Recorders and players over a clock and sounds a test controls: see test/fakes/audio.ts.
 jest.mock('expo-audio', () => require('./fakes/audio'));

@@ -31,7 +31,12 @@ export type PickedAsset = {
 export type PickerErrorCode = 'permission' | 'camera_unavailable' | 'others';
 
 export type PickerResult =
-  | { status: 'picked'; assets: PickedAsset[] }
+  | {
+      status: 'picked';
+      assets: PickedAsset[];
+      /** Files the user chose beyond the selection limit and that were not handed over (the browser's chooser has no limit). */
+      leftOut?: number;
+    }
   | { status: 'cancelled' }
   | { status: 'failed'; code: PickerErrorCode; message: string };
 

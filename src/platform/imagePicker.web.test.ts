@@ -61,7 +61,7 @@ describe('image picker in the browser', () => {
     click.mockRestore();
   });
 
-  it('turns chosen files into local addresses with their name, type and size, up to the limit', async () => {
+  it('turns chosen files into local addresses with their name, type and size, up to the limit, counting the rest', async () => {
     const click = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const result = imagePicker.pick({ mediaType: 'mixed', selectionLimit: 2 });
     const chosen = [
@@ -77,6 +77,7 @@ describe('image picker in the browser', () => {
         { uri: expect.stringMatching(/^blob:/), fileName: 'a.jpg', type: 'image/jpeg', fileSize: 3 },
         { uri: expect.stringMatching(/^blob:/), fileName: 'b.MOV', fileSize: 6 },
       ],
+      leftOut: 1,
     });
     if (answer.status !== 'picked') throw new Error('not picked');
     await expect(files.fileSizeOf(answer.assets[1].uri ?? '')).resolves.toBe(6);

@@ -1,6 +1,7 @@
 // The browser's file chooser stands in for the gallery and the system camera: a hidden file input,
 // narrowed to the wanted kind, with `capture` asking phones for their camera. Chosen files become
 // blob: addresses of the files twin, so the rest of the app reads them as local files.
+import { chooseFiles } from './fileChooser.web';
 import { rememberBlob } from './files.web';
 import type {
   CameraOptions,
@@ -27,40 +28,19 @@ function assetOf(file: File): PickedAsset {
   return asset;
 }
 
-function choose({ mediaType, multiple, capture, limit }: Choice): Promise<PickerResult> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = ACCEPT[mediaType];
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'media-picker.input');
-
-    const settle = (result: PickerResult) => {
-      input.remove();
-      resolve(result);
-    };
-    input.addEventListener('change', () => {
-      const chosen = Array.from(input.files ?? []);
-      if (chosen.length === 0) return settle({ status: 'cancelled' });
-      const kept = limit > 0 ? chosen.slice(0, limit) : chosen;
-      settle({ status: 'picked', assets: kept.map(assetOf) });
-    });
-    // Browsers without the cancel event leave a dismissed chooser unanswered; nothing is lost.
-    input.addEventListener('cancel', () => settle({ status: 'cancelled' }));
-
-    document.body.appendChild(input);
-    try {
-      input.click();
-    } catch (failure) {
-      settle({
-        status: 'failed',
-        code: 'others',
-        message: failure instanceof Error ? failure.message : String(failure),
-      });
-    }
+async function choose({ mediaType, multiple, capture, limit }: Choice): Promise<PickerResult> {
+  const answer = await chooseFiles({
+    accept: ACCEPT[mediaType],
+    multiple,
+    capture: capture ? 'environment' : undefined,
+    testId: 'media-picker.input',
   });
+  if (answer.status === 'cancelled') return answer;
+  if (answer.status === 'failed') return { status: 'failed', code: 'others', message: answer.message };
+  // A file input cannot be told how many files to allow: the files beyond the limit are counted, not read.
+  const kept = limit > 0 ? answer.files.slice(0, limit) : answer.files;
+  const leftOut = answer.files.length - kept.length;
+  return { status: 'picked', assets: kept.map(assetOf), ...(leftOut > 0 ? { leftOut } : {}) };
 }
 
 export const imagePicker: ImagePicker = {

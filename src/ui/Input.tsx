@@ -25,6 +25,9 @@ export type InputAction = {
   onPress: () => void;
 };
 
+/** What a ref to a kit field reaches: focus, blur and the native field's other methods. */
+export type InputHandle = TextInput;
+
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   /** Its presence is the error state. */

@@ -148,7 +148,7 @@ export type { DialogAction, DialogProps, DialogTone } from './Dialog';
 
 // Fields and choices.
 export { Input } from './Input';
-export type { InputAction, InputProps } from './Input';
+export type { InputAction, InputHandle, InputProps } from './Input';
 export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { CodeInput } from './CodeInput';

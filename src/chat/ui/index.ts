@@ -1,4 +1,4 @@
-// The chat's shared views: avatar, typing dots and palette, the voice player, albums and file rows.
+// The chat's shared views: avatar, typing dots and palette, the voice player, albums and file rows, the message bubble and the composer.
 export { ChatAvatar } from './ChatAvatar';
 export type { ChatAvatarProps } from './ChatAvatar';
 export { TypingDots } from './TypingDots';
@@ -13,3 +13,9 @@ export { useThumbsLate } from './useThumbsLate';
 export { FileRow } from './FileRow';
 export type { FileRowProps } from './FileRow';
 export { openFile } from './openFile';
+export { MessageBubble } from './MessageBubble';
+export type { MessageBubbleProps } from './MessageBubble';
+export { Composer } from './Composer';
+export type { ComposerProps } from './Composer';
+export { SheetItem } from './SheetItem';
+export type { SheetItemProps } from './SheetItem';

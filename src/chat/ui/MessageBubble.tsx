@@ -1,0 +1,946 @@
+// One message of the conversation list: a pill or a card for system messages, else a bubble with the
+// sender's name and avatar at the edges of a group, the quote, a body by kind, the meta line, the
+// previous text of an edit, reaction chips and the retry line of a failed send. The bubble holds no
+// data of its own; every action goes out through a callback.
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { isAudioFile, isEmojiOnly, nameColor, textParts, timeOf } from '@/core/chatText';
+import { NBSP } from '@/core/format';
+import { openUrl } from '@/core/links';
+import type { Tone } from '@/core/status';
+import {
+  Badge,
+  chatArt,
+  copyText,
+  Icon,
+  makeStyles,
+  PressScale,
+  radius,
+  spacing,
+  Spinner,
+  Text,
+  toast,
+  useColors,
+  useTheme,
+} from '@/ui';
+import type { IconName } from '@/ui';
+
+import { SYSTEM_SENDER_NAME } from '../api';
+import type { ChatMention, ChatMessage, ChatNotice, ChatPayment, ChatSender, ChatVoice } from '../api';
+import type { BubbleFlags } from '../bubbleFlags';
+import { sameFlags } from '../bubbleFlags';
+import { isPending } from '../merge';
+import { Album } from './Album';
+import { ChatAvatar } from './ChatAvatar';
+import { useChatColors } from './colors';
+import type { ChatColors } from './colors';
+import { FileRow } from './FileRow';
+import { VoiceBubble } from './VoiceBubble';
+
+export type MessageBubbleProps = {
+  m: ChatMessage;
+  flags: BubbleFlags;
+  /** Marks mentions of the signed-in user. */
+  meId: string | null;
+  onLongPress: (message: ChatMessage) => void;
+  /** With the id of the quoted message. */
+  onReplyPress: (messageId: string) => void;
+  onRetry: (message: ChatMessage) => void;
+  /** With the index of the pressed album cell. */
+  onOpenMedia: (message: ChatMessage, index: number) => void;
+  onReaders: (message: ChatMessage) => void;
+  onUser: (sender: ChatSender) => void;
+  /** Absent when the user may not react: the chips are then not pressable. */
+  onReact?: (message: ChatMessage, emoji: string) => void;
+};
+
+export const LONG_PRESS_MS = 280;
+export const BUBBLE_MAX_WIDTH = 290;
+const AVATAR = 32;
+const TRANSCRIPT_LINES = 3;
+const LINK_FAILED = 'Ссылка не открылась';
+
+// -----------------------------------------------------------------------------------------------------
+// Rules
+
+const VIA_LABEL: Readonly<Record<string, string>> = {
+  telegram: 'Telegram',
+  max: 'MAX',
+  avito: 'Avito',
+  vk: 'ВКонтакте',
+};
+
+/** The messenger a bridged sender wrote from; an unknown one reads as Telegram. */
+export function viaLabel(via: string): string {
+  return Object.hasOwn(VIA_LABEL, via) ? VIA_LABEL[via] : 'Telegram';
+}
+
+const PAYMENT_BADGE: Readonly<Record<string, { label: string; tone: Tone }>> = {
+  pending: { label: 'Ждёт оплаты', tone: 'warning' },
+  succeeded: { label: 'Оплачено', tone: 'success' },
+  canceled: { label: 'Счёт отменён', tone: 'neutral' },
+};
+
+export function paymentBadge(status: string): { label: string; tone: Tone } {
+  return Object.hasOwn(PAYMENT_BADGE, status) ? PAYMENT_BADGE[status] : { label: '', tone: 'warning' };
+}
+
+const NOTICE_ICON: Readonly<Record<string, IconName>> = {
+  welcome: 'car',
+  contract: 'file-text',
+  contract_status: 'file-text',
+  payment_status: 'credit-card',
+  car_inspection: 'search',
+  report: 'clipboard',
+};
+
+export function noticeIcon(kind: string): IconName {
+  return Object.hasOwn(NOTICE_ICON, kind) ? NOTICE_ICON[kind] : 'info';
+}
+
+const NOTICE_TONE: Readonly<Record<string, Tone>> = {
+  success: 'success',
+  danger: 'danger',
+  pending: 'warning',
+};
+
+export function noticeTone(tone: string): Tone {
+  return Object.hasOwn(NOTICE_TONE, tone) ? NOTICE_TONE[tone] : 'neutral';
+}
+
+const RUB = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
+
+/** "15 000 ₽", "1 234,5 ₽"; nothing counts as 0. */
+export function rub(amount: number | undefined): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return `${RUB.format(value)}${NBSP}₽`;
+}
+
+/** A voice note with a transcript to show: one under way, or a finished one that is not blank. */
+export function hasTranscript(voice: ChatVoice): boolean {
+  return (
+    voice.transcriptStatus === 'pending' ||
+    (voice.transcriptStatus === 'done' && (voice.transcript ?? '').trim() !== '')
+  );
+}
+
+function hasContent(m: ChatMessage): boolean {
+  return Boolean(m.text) || m.attachments.length > 0 || m.voice !== null;
+}
+
+/** Drawn large, without a bubble behind it. */
+export function isEmojiBubble(m: ChatMessage): boolean {
+  return m.type === 'text' && m.replyTo === null && !m.deleted && isEmojiOnly(m.text);
+}
+
+/** Bubbles are redrawn only for another record or other flags; the handlers stay as the screen made them. */
+export function sameBubble(a: MessageBubbleProps, b: MessageBubbleProps): boolean {
+  return a.m === b.m && sameFlags(a.flags, b.flags);
+}
+
+function openTextLink(href: string): void {
+  Linking.openURL(href).catch(() => toast.error(LINK_FAILED));
+}
+
+function copyLink(href: string): void {
+  void copyText(href, 'Ссылка скопирована');
+}
+
+// -----------------------------------------------------------------------------------------------------
+// Styles
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: spacing.sm },
+    rowOut: { justifyContent: 'flex-end' },
+    avatarColumn: { width: AVATAR, marginRight: spacing.xs + 2 },
+    bubble: {
+      maxWidth: BUBBLE_MAX_WIDTH,
+      borderRadius: 16,
+      paddingHorizontal: spacing.md - 2,
+      paddingVertical: spacing.sm - 2,
+    },
+    tailOut: { borderBottomRightRadius: 4 },
+    tailIn: { borderBottomLeftRadius: 4 },
+    emojiBubble: { paddingHorizontal: 2, paddingVertical: 0 },
+    // An album nearly fills a bubble of nothing else; with more, the text parts keep their margins.
+    mediaOnly: { padding: 3 },
+    mediaFramed: { paddingHorizontal: 3, paddingTop: 3, paddingBottom: spacing.sm - 2 },
+    section: { paddingHorizontal: spacing.sm - 1 },
+    emoji: { fontSize: 42, lineHeight: 50 },
+    name: { marginBottom: 2 },
+    quote: {
+      flexDirection: 'row',
+      borderRadius: radius.sm,
+      overflow: 'hidden',
+      marginBottom: spacing.xs,
+    },
+    quoteBar: { width: 3, backgroundColor: colors.primary },
+    quoteBody: { flexShrink: 1, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+    textRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end' },
+    textFlow: { flexShrink: 1, alignSelf: 'flex-start' },
+    bold: { fontWeight: '700' },
+    link: { textDecorationLine: 'underline' },
+    meta: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      gap: 3,
+      marginLeft: spacing.sm,
+      marginTop: 2,
+    },
+    metaOverAlbum: {
+      marginLeft: 0,
+      marginTop: 0,
+      paddingHorizontal: spacing.xs + 2,
+      paddingVertical: 2,
+      borderRadius: radius.pill,
+      backgroundColor: chatArt.mediaScrim,
+    },
+    trace: {
+      marginTop: spacing.xs,
+      paddingTop: spacing.xs,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 3,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 2,
+      borderRadius: radius.pill,
+      backgroundColor: colors.primarySoft,
+    },
+    chipMine: { backgroundColor: colors.primary },
+    countOther: { color: colors.primaryDark },
+    countMine: { color: colors.onPrimary },
+    retry: { marginTop: spacing.xs, fontWeight: '700', textDecorationLine: 'underline' },
+    deletedFaded: { opacity: 0.6, gap: 2 },
+    deletedLabel: { fontWeight: '700' },
+    deletedPlain: { fontStyle: 'italic' },
+    transcriptPending: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+    transcript: { marginTop: spacing.xs },
+    more: { alignSelf: 'flex-start' },
+    ghost: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+    centred: { alignItems: 'center', paddingHorizontal: spacing.lg, marginVertical: spacing.xs },
+    pill: {
+      maxWidth: BUBBLE_MAX_WIDTH,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+      borderRadius: radius.pill,
+    },
+    pillText: { color: chatArt.onMedia },
+    card: {
+      width: BUBBLE_MAX_WIDTH,
+      maxWidth: '100%',
+      padding: spacing.md,
+      gap: spacing.sm,
+      borderRadius: 16,
+      backgroundColor: colors.surface,
+    },
+    cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    cardIcon: {
+      width: 36,
+      height: 36,
+      borderRadius: radius.sm + 2,
+      backgroundColor: colors.primarySoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardTitle: { flex: 1 },
+    struck: { textDecorationLine: 'line-through' },
+    cardButton: {
+      minHeight: 44,
+      borderRadius: radius.md,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+    },
+    cardButtonText: { color: colors.onPrimary },
+    cardTime: { alignSelf: 'flex-end' },
+  }),
+);
+
+// -----------------------------------------------------------------------------------------------------
+// Text
+
+type BodyTextProps = {
+  text: string;
+  mentions?: readonly ChatMention[] | null;
+  meId: string | null;
+  linkColor: string;
+  emoji?: boolean;
+  selectable?: boolean;
+};
+
+function BodyTextBase({ text, mentions, meId, linkColor, emoji = false, selectable = false }: BodyTextProps) {
+  const styles = useStyles();
+  const chat = useChatColors();
+  const parts = useMemo(() => textParts(text, mentions, meId), [text, mentions, meId]);
+  return (
+    <Text style={emoji ? styles.emoji : undefined} selectable={selectable} testID="chat.bubble.text">
+      {parts.map((part, index) => {
+        if (part.href !== undefined) {
+          const href = part.href;
+          return (
+            <Text
+              key={index}
+              style={[styles.link, { color: linkColor }]}
+              suppressHighlighting
+              onPress={() => openTextLink(href)}
+              onLongPress={() => copyLink(href)}
+              accessibilityRole="link"
+              testID="chat.bubble.link"
+            >
+              {part.text}
+            </Text>
+          );
+        }
+        if (part.mention !== undefined) {
+          return (
+            <Text
+              key={index}
+              style={[
+                styles.bold,
+                { color: linkColor },
+                part.me ? { backgroundColor: chat.mentionMe } : null,
+              ]}
+              testID={part.me ? 'chat.bubble.mention.me' : 'chat.bubble.mention'}
+            >
+              {part.text}
+            </Text>
+          );
+        }
+        return part.text;
+      })}
+    </Text>
+  );
+}
+
+const BodyText = memo(BodyTextBase);
+
+// -----------------------------------------------------------------------------------------------------
+// Meta line and ticks
+
+type TicksProps = { m: ChatMessage; read: boolean; color: string };
+
+function Ticks({ m, read, color }: TicksProps) {
+  const colors = useColors();
+  if (m.local?.status === 'failed') return <Icon name="alert-circle" size={14} color={colors.danger} />;
+  if (isPending(m)) return <Icon name="clock" size={13} color={color} />;
+  return <Icon name={read ? 'check-check' : 'check'} size={15} color={color} />;
+}
+
+type MetaProps = {
+  m: ChatMessage;
+  flags: BubbleFlags;
+  overAlbum?: boolean;
+  onReaders: (message: ChatMessage) => void;
+};
+
+function Meta({ m, flags, overAlbum = false, onReaders }: MetaProps) {
+  const styles = useStyles();
+  const chat = useChatColors();
+  const color = overAlbum ? chatArt.onMedia : flags.out ? chat.metaOut : chat.meta;
+  const textStyle = { color };
+  const ticks = flags.out || flags.ticks;
+  const pressable = flags.readers && !isPending(m);
+  return (
+    <View style={[styles.meta, overAlbum ? styles.metaOverAlbum : null]} testID="chat.bubble.meta">
+      {m.editedAt && !m.deleted ? (
+        <Text variant="caption" style={textStyle}>
+          изм.
+        </Text>
+      ) : null}
+      <Text variant="caption" style={textStyle}>
+        {timeOf(Date.parse(m.createdAt))}
+      </Text>
+      {ticks && pressable ? (
+        <PressScale
+          onPress={() => onReaders(m)}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Кто прочитал"
+          testID="chat.bubble.ticks"
+        >
+          <Ticks m={m} read={flags.read} color={color} />
+        </PressScale>
+      ) : ticks ? (
+        <View testID="chat.bubble.ticks">
+          <Ticks m={m} read={flags.read} color={color} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// -----------------------------------------------------------------------------------------------------
+// Voice transcript
+
+type TranscriptProps = { voice: ChatVoice; color: string; meta: ReactNode };
+
+function VoiceTranscript({ voice, color, meta }: TranscriptProps) {
+  const styles = useStyles();
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const [heights, setHeights] = useState<{ shown?: number; whole?: number } | null>({});
+
+  const measure = useCallback(
+    (which: 'shown' | 'whole') => (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      setHeights((seen) => {
+        if (seen === null) return null;
+        const next = { ...seen, [which]: height };
+        if (next.shown === undefined || next.whole === undefined) return next;
+        // Measured once: the copy without a limit is no longer laid out.
+        if (next.whole > next.shown + 1) setOverflows(true);
+        return null;
+      });
+    },
+    [],
+  );
+
+  if (voice.transcriptStatus === 'pending') {
+    return (
+      <View style={styles.transcriptPending} accessibilityLiveRegion="polite" testID="chat.bubble.transcript">
+        <Spinner size="small" color={color} />
+        <Text variant="sub" style={{ color }}>
+          Расшифровываем…
+        </Text>
+        {meta}
+      </View>
+    );
+  }
+  const text = voice.transcript ?? '';
+  if (voice.transcriptStatus !== 'done' || text.trim() === '') return <>{meta}</>;
+  const body = (
+    <>
+      <Text style={styles.bold}>Расшифровка:</Text> {text}
+    </>
+  );
+  return (
+    <View style={styles.transcript}>
+      <View>
+        <Text
+          variant="sub"
+          tone="secondary"
+          selectable
+          numberOfLines={expanded ? undefined : TRANSCRIPT_LINES}
+          accessibilityLabel={`Расшифровка: ${text}`}
+          onLayout={heights === null ? undefined : measure('shown')}
+          testID="chat.bubble.transcript"
+        >
+          {body}
+        </Text>
+        {heights !== null ? (
+          <Text
+            variant="sub"
+            style={styles.ghost}
+            onLayout={measure('whole')}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            pointerEvents="none"
+          >
+            {body}
+          </Text>
+        ) : null}
+      </View>
+      {overflows && !expanded ? (
+        <PressScale
+          onPress={() => setExpanded(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Показать расшифровку полностью"
+          hitSlop={8}
+          style={styles.more}
+          testID="chat.bubble.transcript.more"
+        >
+          <Text variant="caption" style={{ color }}>
+            Показать полностью
+          </Text>
+        </PressScale>
+      ) : null}
+      {meta}
+    </View>
+  );
+}
+
+// -----------------------------------------------------------------------------------------------------
+// System messages
+
+type CardButtonProps = { label: string; role: 'button' | 'link'; onPress: () => void; testID: string };
+
+function CardButton({ label, role, onPress, testID }: CardButtonProps) {
+  const styles = useStyles();
+  return (
+    <PressScale
+      onPress={onPress}
+      haptic
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      style={styles.cardButton}
+      testID={testID}
+    >
+      <Text variant="bodyStrong" style={styles.cardButtonText} numberOfLines={1}>
+        {label}
+      </Text>
+    </PressScale>
+  );
+}
+
+type CardFrameProps = {
+  m: ChatMessage;
+  icon: IconName;
+  title: string;
+  badge: ReactNode;
+  children: ReactNode;
+};
+
+function CardFrame({ m, icon, title, badge, children }: CardFrameProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.centred} testID={`chat.bubble.${m.id}`}>
+      <View style={styles.card}>
+        <Text variant="subStrong" tone="primary">
+          {SYSTEM_SENDER_NAME}
+        </Text>
+        <View style={styles.cardHead}>
+          <View style={styles.cardIcon}>
+            <Icon name={icon} size={18} color={colors.primary} />
+          </View>
+          <Text variant="bodyStrong" style={styles.cardTitle}>
+            {title}
+          </Text>
+          {badge}
+        </View>
+        {children}
+        <Text variant="caption" tone="muted" style={styles.cardTime}>
+          {timeOf(Date.parse(m.createdAt))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function PaymentCard({ m, payment }: { m: ChatMessage; payment: ChatPayment }) {
+  const styles = useStyles();
+  const badge = paymentBadge(payment.status);
+  const canceled = payment.status === 'canceled';
+  const url = payment.url;
+  return (
+    <CardFrame
+      m={m}
+      icon="credit-card"
+      title={payment.title}
+      badge={<Badge label={badge.label} tone={badge.tone} size="sm" />}
+    >
+      <Text variant="h1" tone={canceled ? 'muted' : 'default'} style={canceled ? styles.struck : undefined}>
+        {rub(payment.amount)}
+      </Text>
+      {payment.totalAmount ? (
+        <Text variant="sub" tone="secondary">
+          {`Стоимость услуги ${rub(payment.totalAmount)}. Остаток оплатите позже`}
+        </Text>
+      ) : null}
+      {url ? (
+        <CardButton
+          label={`Оплатить ${rub(payment.amount)}`}
+          role="button"
+          onPress={() => void openUrl(url)}
+          testID="chat.bubble.pay"
+        />
+      ) : null}
+    </CardFrame>
+  );
+}
+
+function NoticeCard({ m, notice }: { m: ChatMessage; notice: ChatNotice }) {
+  const colors = useColors();
+  const action = notice.action;
+  return (
+    <CardFrame
+      m={m}
+      icon={noticeIcon(notice.kind)}
+      title={notice.title}
+      badge={
+        notice.status ? (
+          <Badge label={notice.status.label} tone={noticeTone(notice.status.tone)} size="sm" />
+        ) : null
+      }
+    >
+      {notice.text ? <BodyText text={notice.text} meId={null} linkColor={colors.primary} selectable /> : null}
+      {action ? (
+        <CardButton
+          label={action.label}
+          role="link"
+          onPress={() => void openUrl(action.url)}
+          testID="chat.bubble.notice.action"
+        />
+      ) : null}
+    </CardFrame>
+  );
+}
+
+function SystemPill({ m, chat }: { m: ChatMessage; chat: ChatColors }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centred} testID={`chat.bubble.${m.id}`}>
+      <View style={[styles.pill, { backgroundColor: chat.pill }]}>
+        <Text variant="caption" align="center" style={styles.pillText}>
+          {m.text ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// -----------------------------------------------------------------------------------------------------
+// Bubble parts
+
+function Reactions({ m, onReact }: { m: ChatMessage; onReact?: MessageBubbleProps['onReact'] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.chips}>
+      {(m.reactions ?? []).map((reaction) => {
+        const label = `${reaction.emoji} ${reaction.count}${reaction.mine ? ', ваша реакция' : ''}`;
+        const chipStyle = [styles.chip, reaction.mine ? styles.chipMine : null];
+        const content = (
+          <>
+            <Text variant="sub">{reaction.emoji}</Text>
+            {reaction.count > 1 ? (
+              <Text variant="caption" style={reaction.mine ? styles.countMine : styles.countOther}>
+                {reaction.count}
+              </Text>
+            ) : null}
+          </>
+        );
+        return onReact ? (
+          <PressScale
+            key={reaction.emoji}
+            onPress={() => onReact(m, reaction.emoji)}
+            haptic="selection"
+            accessibilityRole="button"
+            accessibilityState={{ selected: reaction.mine }}
+            accessibilityLabel={label}
+            style={chipStyle}
+            testID="chat.bubble.reaction"
+          >
+            {content}
+          </PressScale>
+        ) : (
+          <View
+            key={reaction.emoji}
+            accessible
+            accessibilityLabel={label}
+            style={chipStyle}
+            testID="chat.bubble.reaction"
+          >
+            {content}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Quote({ m, onReplyPress }: { m: ChatMessage; onReplyPress: (id: string) => void }) {
+  const styles = useStyles();
+  const chat = useChatColors();
+  const reply = m.replyTo;
+  if (reply === null) return null;
+  return (
+    <PressScale
+      onPress={() => onReplyPress(reply.id)}
+      accessibilityLabel={`Ответ на сообщение: ${reply.senderName}`}
+      style={[styles.quote, { backgroundColor: chat.reply }]}
+      testID="chat.bubble.quote"
+    >
+      <View style={styles.quoteBar} />
+      <View style={styles.quoteBody}>
+        <Text variant="subStrong" numberOfLines={1}>
+          {reply.senderName}
+        </Text>
+        <Text variant="sub" tone="secondary" numberOfLines={1}>
+          {reply.text || 'Сообщение удалено'}
+        </Text>
+      </View>
+    </PressScale>
+  );
+}
+
+function NameLine({ sender, onUser }: { sender: ChatSender; onUser: (sender: ChatSender) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const { scheme } = useTheme();
+  const color = sender.isBrand ? colors.primaryDark : nameColor(sender.id, scheme === 'dark');
+  return (
+    <Text
+      variant="subStrong"
+      numberOfLines={1}
+      style={[styles.name, { color }]}
+      onPress={() => onUser(sender)}
+      accessibilityRole="button"
+      testID="chat.bubble.name"
+    >
+      {sender.via ? `${sender.name} · ${viaLabel(sender.via)}` : sender.name}
+    </Text>
+  );
+}
+
+type BodyProps = Omit<
+  MessageBubbleProps,
+  'onLongPress' | 'onReplyPress' | 'onRetry' | 'onUser' | 'onReact'
+> & {
+  linkColor: string;
+  metaColor: string;
+  section: object | null;
+};
+
+function Body({ m, flags, meId, onOpenMedia, onReaders, linkColor, metaColor, section }: BodyProps) {
+  const styles = useStyles();
+  const meta = <Meta m={m} flags={flags} onReaders={onReaders} />;
+  const openCell = useCallback((index: number) => onOpenMedia(m, index), [onOpenMedia, m]);
+
+  if (m.deleted && hasContent(m)) {
+    const voiceUrl = m.voice?.url;
+    return (
+      <View style={section}>
+        <View style={styles.deletedFaded} testID="chat.bubble.deleted">
+          <Text variant="sub" tone="danger" style={styles.deletedLabel}>
+            Удалено · видят только админы
+          </Text>
+          {m.text ? <Text>{m.text}</Text> : null}
+          {voiceUrl ? (
+            <Text
+              style={styles.link}
+              onPress={() => void openUrl(voiceUrl)}
+              testID="chat.bubble.deleted.voice"
+            >
+              Голосовое сообщение
+            </Text>
+          ) : null}
+          {m.attachments.map((attachment) => (
+            <Text
+              key={attachment.id}
+              style={styles.link}
+              onPress={() => void openUrl(attachment.url)}
+              testID="chat.bubble.deleted.file"
+            >
+              {`📎 ${attachment.fileName}`}
+            </Text>
+          ))}
+        </View>
+        {meta}
+      </View>
+    );
+  }
+  if (m.deleted) {
+    return (
+      <View style={styles.textRow}>
+        <Text tone="muted" style={styles.deletedPlain} testID="chat.bubble.deleted">
+          Сообщение удалено
+        </Text>
+        {meta}
+      </View>
+    );
+  }
+  if (m.type === 'voice' && m.voice !== null) {
+    return (
+      <View>
+        <VoiceBubble
+          id={m.clientId ?? m.id}
+          url={m.voice.url}
+          durationMs={m.voice.durationMs}
+          waveform={m.voice.waveform}
+          out={flags.out}
+        />
+        {hasTranscript(m.voice) ? <VoiceTranscript voice={m.voice} color={metaColor} meta={meta} /> : meta}
+      </View>
+    );
+  }
+  if (m.type === 'media') {
+    const caption = m.text ? (
+      <View style={[styles.textRow, section]}>
+        <View style={styles.textFlow}>
+          <BodyText text={m.text} mentions={m.mentions} meId={meId} linkColor={linkColor} />
+        </View>
+        {meta}
+      </View>
+    ) : null;
+    return (
+      <View>
+        <Album
+          message={m}
+          onCellPress={openCell}
+          overlay={caption ? undefined : <Meta m={m} flags={flags} overAlbum onReaders={onReaders} />}
+        />
+        {caption}
+      </View>
+    );
+  }
+  if (m.type === 'file') {
+    const pending = isPending(m);
+    return (
+      <View>
+        {m.attachments.map((attachment) =>
+          !pending && isAudioFile(attachment) ? (
+            <VoiceBubble
+              key={attachment.id}
+              id={attachment.id}
+              url={attachment.url}
+              durationMs={attachment.durationMs ?? 0}
+              waveform={[]}
+              out={flags.out}
+            />
+          ) : (
+            <FileRow
+              key={attachment.id}
+              attachment={attachment}
+              out={flags.out}
+              pending={pending}
+              progress={m.local?.progress}
+            />
+          ),
+        )}
+        {meta}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.textRow}>
+      <View style={styles.textFlow}>
+        <BodyText
+          text={m.text ?? ''}
+          mentions={m.mentions}
+          meId={meId}
+          linkColor={linkColor}
+          emoji={isEmojiBubble(m)}
+        />
+      </View>
+      {meta}
+    </View>
+  );
+}
+
+// -----------------------------------------------------------------------------------------------------
+// The bubble
+
+function MessageBubbleBase(props: MessageBubbleProps) {
+  const { m, flags, onLongPress, onReplyPress, onRetry, onUser, onReact } = props;
+  const styles = useStyles();
+  const colors = useColors();
+  const chat = useChatColors();
+
+  const longPress = useCallback(() => {
+    if (m.local?.status !== 'sending') onLongPress(m);
+  }, [m, onLongPress]);
+
+  if (m.type === 'system') {
+    if (m.payment) return <PaymentCard m={m} payment={m.payment} />;
+    if (m.notice) return <NoticeCard m={m} notice={m.notice} />;
+    return <SystemPill m={m} chat={chat} />;
+  }
+
+  const sender = m.sender;
+  const nameShown = flags.showName && sender !== null;
+  const emoji = isEmojiBubble(m);
+  const media = m.type === 'media' && !m.deleted;
+  const mediaOnly = media && !m.text && m.replyTo === null && !nameShown && !(m.reactions?.length ?? 0);
+  // Parts other than the album keep the text's side margins inside a media bubble's thin frame.
+  const section = media ? styles.section : null;
+  const linkColor = chat.link;
+  const metaColor = flags.out ? chat.metaOut : chat.meta;
+  const failed = m.local?.status === 'failed';
+  const trace = m.originalText !== undefined && Boolean(m.editedAt) && !m.deleted;
+  const chips = (m.reactions?.length ?? 0) > 0 && !m.deleted;
+
+  return (
+    <View
+      style={[styles.row, flags.out ? styles.rowOut : null, { marginTop: flags.first ? 8 : 2 }]}
+      testID={`chat.bubble.${m.id}`}
+    >
+      {!flags.out && flags.avatarColumn ? (
+        <View style={styles.avatarColumn}>
+          {flags.showAvatar && sender !== null ? (
+            <PressScale
+              onPress={() => onUser(sender)}
+              hitSlop={6}
+              accessibilityLabel={`Открыть карточку: ${sender.name}`}
+              testID="chat.bubble.avatar"
+            >
+              <ChatAvatar
+                brand={sender.isBrand === true}
+                name={sender.name}
+                seed={sender.id}
+                size={AVATAR}
+                url={sender.avatarUrl}
+              />
+            </PressScale>
+          ) : null}
+        </View>
+      ) : null}
+      <PressScale
+        onLongPress={longPress}
+        delayLongPress={LONG_PRESS_MS}
+        haptic="selection"
+        // The content stays reachable one part at a time: links, chips and the player are controls of their own.
+        accessible={false}
+        style={[
+          styles.bubble,
+          emoji ? styles.emojiBubble : { backgroundColor: flags.out ? chat.out : chat.in },
+          media ? (mediaOnly ? styles.mediaOnly : styles.mediaFramed) : null,
+          flags.last && !emoji ? (flags.out ? styles.tailOut : styles.tailIn) : null,
+        ]}
+        testID="chat.bubble.body"
+      >
+        {nameShown ? (
+          <View style={section}>
+            <NameLine sender={sender} onUser={onUser} />
+          </View>
+        ) : null}
+        {m.replyTo !== null ? (
+          <View style={section}>
+            <Quote m={m} onReplyPress={onReplyPress} />
+          </View>
+        ) : null}
+        <Body {...props} linkColor={linkColor} metaColor={metaColor} section={section} />
+        {trace ? (
+          <View style={[styles.trace, section]} testID="chat.bubble.trace">
+            <Text variant="sub" tone="secondary">
+              {`Было: ${m.originalText || 'без текста'}`}
+            </Text>
+          </View>
+        ) : null}
+        {chips ? (
+          <View style={section}>
+            <Reactions m={m} onReact={onReact} />
+          </View>
+        ) : null}
+        {failed ? (
+          <View style={section}>
+            <Text
+              variant="sub"
+              style={[styles.retry, { color: colors.danger }]}
+              onPress={() => onRetry(m)}
+              accessibilityRole="button"
+              testID="chat.bubble.retry"
+            >
+              {`${m.local?.error ? `${m.local.error}. ` : ''}Повторить`}
+            </Text>
+          </View>
+        ) : null}
+      </PressScale>
+    </View>
+  );
+}
+
+/** One message of the conversation. */
+export const MessageBubble = memo(MessageBubbleBase, sameBubble);
+MessageBubble.displayName = 'MessageBubble';
