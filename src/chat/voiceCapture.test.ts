@@ -34,6 +34,18 @@ function setUp(startRecording: (onTick: VoiceTick) => Promise<RecordingHandle>, 
   return { capture, frames, sent };
 }
 
+/** A capture whose recorder has started on the fake microphone. */
+async function recording() {
+  const mic = new FakeMic();
+  const setup = setUp(mic.start);
+  void setup.capture.start();
+  await flush();
+  const handle = mic.handle();
+  mic.starts[0].answer.resolve(handle);
+  await flush();
+  return { ...setup, mic, handle, tick: mic.starts[0].onTick };
+}
+
 const advance = async (ms: number) => {
   jest.advanceTimersByTime(ms);
   await flush(10);
@@ -106,27 +118,17 @@ describe('voice capture: starts that are overtaken', () => {
   });
 
   it('ignores ticks of a recording the user has left', async () => {
-    const mic = new FakeMic();
-    const { capture } = setUp(mic.start);
-    void capture.start();
-    await flush();
-    mic.starts[0].answer.resolve(mic.handle());
-    await flush();
-    mic.starts[0].onTick(160, 0.5);
+    const { capture, tick } = await recording();
+    tick(160, 0.5);
     expect(capture.recording.get()).toEqual({ elapsed: 160, levels: [0.5] });
     await capture.discard();
-    mic.starts[0].onTick(240, 0.7);
+    tick(240, 0.7);
     expect(capture.recording.get()).toBeNull();
   });
 
   it('keeps the elapsed time and the newest 41 levels', async () => {
-    const mic = new FakeMic();
-    const { capture } = setUp(mic.start);
-    void capture.start();
-    await flush();
-    mic.starts[0].answer.resolve(mic.handle());
-    await flush();
-    for (let i = 1; i <= 50; i++) mic.starts[0].onTick(i * 80, i / 100);
+    const { capture, tick } = await recording();
+    for (let i = 1; i <= 50; i++) tick(i * 80, i / 100);
     const view = capture.recording.get();
     expect(view?.elapsed).toBe(4000);
     expect(view?.levels).toHaveLength(41);
@@ -135,13 +137,8 @@ describe('voice capture: starts that are overtaken', () => {
   });
 
   it('cancels a running recorder when the composer goes away, and one still starting once it arrives, with no frame', async () => {
-    const mic = new FakeMic();
-    const running = setUp(mic.start);
-    void running.capture.start();
-    await flush();
-    const handle = mic.handle();
-    mic.starts[0].answer.resolve(handle);
-    await flush();
+    const running = await recording();
+    const { mic, handle } = running;
     running.capture.dispose();
     await flush();
     expect(handle.cancel).toHaveBeenCalledTimes(1);

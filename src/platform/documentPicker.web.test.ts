@@ -1,16 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { TextDecoder, TextEncoder } from 'util';
-
+import { installObjectUrls } from '../../test/helpers/browserFiles';
 import { documentPicker } from './documentPicker.web';
 import { files } from './files.web';
 
-// Expo's URL needs the text codecs, which jsdom lacks; jsdom has no object URLs; each Blob gets an address of its own.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
-let made = 0;
-URL.createObjectURL = () => `blob:test/${++made}`;
-URL.revokeObjectURL = () => {};
+installObjectUrls();
 
 function chooserInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]');

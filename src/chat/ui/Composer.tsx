@@ -245,6 +245,23 @@ function Banner({ editing, replyTo, onCancel }: BannerProps) {
   );
 }
 
+type SideButtonProps = { icon: IconName; color: string; label: string; onPress: () => void; testID: string };
+
+function SideButton({ icon, color, label, onPress, testID }: SideButtonProps) {
+  const styles = useStyles();
+  return (
+    <PressScale
+      onPress={onPress}
+      haptic="selection"
+      accessibilityLabel={label}
+      style={styles.side}
+      testID={testID}
+    >
+      <Icon name={icon} size={22} color={color} />
+    </PressScale>
+  );
+}
+
 type RecordingBoxProps = { elapsed: number; levels: readonly number[]; onDelete: () => void };
 
 function RecordingBox({ elapsed, levels, onDelete }: RecordingBoxProps) {
@@ -252,15 +269,13 @@ function RecordingBox({ elapsed, levels, onDelete }: RecordingBoxProps) {
   const colors = useColors();
   return (
     <View style={styles.recordingBox} testID="chat.composer.recording">
-      <PressScale
+      <SideButton
+        icon="trash"
+        color={colors.danger}
+        label="Удалить запись"
         onPress={onDelete}
-        haptic="selection"
-        accessibilityLabel="Удалить запись"
-        style={styles.side}
         testID="chat.composer.record.delete"
-      >
-        <Icon name="trash" size={20} color={colors.danger} />
-      </PressScale>
+      />
       <View style={styles.dot} />
       <Text variant="numeric" testID="chat.composer.record.time">
         {duration(elapsed)}
@@ -582,15 +597,13 @@ function ComposerBase({
         ) : (
           <>
             {canAttach ? (
-              <PressScale
+              <SideButton
+                icon="paperclip"
+                color={colors.textSecondary}
+                label="Прикрепить"
                 onPress={openSheet}
-                haptic="selection"
-                accessibilityLabel="Прикрепить"
-                style={styles.side}
                 testID="chat.composer.attach"
-              >
-                <Icon name="paperclip" size={22} color={colors.textSecondary} />
-              </PressScale>
+              />
             ) : null}
             <Input
               ref={field}

@@ -141,8 +141,11 @@ export function sameBubble(a: MessageBubbleProps, b: MessageBubbleProps): boolea
   return a.m === b.m && sameFlags(a.flags, b.flags);
 }
 
+// Text links are http(s) runs of the text itself, so they go to the system opener as they are.
 function openTextLink(href: string): void {
-  Linking.openURL(href).catch(() => toast.error(LINK_FAILED));
+  Promise.resolve()
+    .then(() => Linking.openURL(href))
+    .catch(() => toast.error(LINK_FAILED));
 }
 
 function copyLink(href: string): void {
@@ -330,11 +333,27 @@ const BodyText = memo(BodyTextBase);
 
 type TicksProps = { m: ChatMessage; read: boolean; color: string };
 
+/** Which tick a message shows: its state, also the tick's test id. */
+export function tickOf(m: ChatMessage, read: boolean): 'failed' | 'pending' | 'read' | 'sent' {
+  if (m.local?.status === 'failed') return 'failed';
+  if (isPending(m)) return 'pending';
+  return read ? 'read' : 'sent';
+}
+
+const TICK_ICON = { failed: 'alert-circle', pending: 'clock', read: 'check-check', sent: 'check' } as const;
+
 function Ticks({ m, read, color }: TicksProps) {
   const colors = useColors();
-  if (m.local?.status === 'failed') return <Icon name="alert-circle" size={14} color={colors.danger} />;
-  if (isPending(m)) return <Icon name="clock" size={13} color={color} />;
-  return <Icon name={read ? 'check-check' : 'check'} size={15} color={color} />;
+  const tick = tickOf(m, read);
+  return (
+    <View testID={`chat.bubble.tick.${tick}`}>
+      <Icon
+        name={TICK_ICON[tick]}
+        size={tick === 'read' ? 15 : 14}
+        color={tick === 'failed' ? colors.danger : color}
+      />
+    </View>
+  );
 }
 
 type MetaProps = {
@@ -447,6 +466,7 @@ function VoiceTranscript({ voice, color, meta }: TranscriptProps) {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             pointerEvents="none"
+            testID="chat.bubble.transcript.measure"
           >
             {body}
           </Text>
