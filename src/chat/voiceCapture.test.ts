@@ -59,9 +59,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAudio();
   resetBlobUtil();
-  info = jest.spyOn(toast, 'info');
-  warning = jest.spyOn(toast, 'warning');
-  error = jest.spyOn(toast, 'error');
+  info = jest.spyOn(toast, 'info').mockReturnValue(0);
+  warning = jest.spyOn(toast, 'warning').mockReturnValue(0);
+  error = jest.spyOn(toast, 'error').mockReturnValue(0);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -116,8 +116,8 @@ beforeEach(() => {
   sendVoice = jest.spyOn(engine, 'sendVoice').mockImplementation(() => undefined);
   editMessage = jest.spyOn(engine, 'editMessage').mockResolvedValue(undefined);
   typing = jest.spyOn(chatSocket, 'typing').mockImplementation(() => undefined);
-  errorToast = jest.spyOn(toast, 'error');
-  warningToast = jest.spyOn(toast, 'warning');
+  errorToast = jest.spyOn(toast, 'error').mockReturnValue(0);
+  warningToast = jest.spyOn(toast, 'warning').mockReturnValue(0);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -3,11 +3,7 @@
 // prepares what it hands over, and tells the others over the socket that the user types or records.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type {
-  NativeSyntheticEvent,
-  TextInputContentSizeChangeEvent,
-  TextInputSelectionChangeEvent,
-} from 'react-native';
+import type { TextInputContentSizeChangeEvent, TextInputSelectionChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { duration } from '@/core/chatText';
@@ -390,13 +386,10 @@ function ComposerBase({
     [showMention],
   );
   const onBlur = useCallback(() => showMention(null), [showMention]);
-  const onContentSize = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEvent['nativeEvent']>) => {
-      const height = event.nativeEvent.contentSize.height;
-      setFieldHeight(Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, height)));
-    },
-    [],
-  );
+  const onContentSize = useCallback((event: TextInputContentSizeChangeEvent) => {
+    const height = event.nativeEvent.contentSize.height;
+    setFieldHeight(Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, height)));
+  }, []);
 
   // Edit mode: the edited text replaces the field; when it ends, the draft comes back.
   const editingId = editing?.id ?? null;

@@ -1,4 +1,4 @@
-// The chat's shared views: avatar, typing dots and palette, the voice player, albums and file rows, the message bubble and the composer.
+// The chat's shared views: avatar, typing dots, palette, voice player, albums, file rows, bubble, composer.
 export { ChatAvatar } from './ChatAvatar';
 export type { ChatAvatarProps } from './ChatAvatar';
 export { TypingDots } from './TypingDots';
