@@ -32,6 +32,7 @@ export {
   paintChipColors,
   selectionOfferColors,
   cameraOverlay,
+  mediaOverlay,
   chatArt,
   darkChatColors,
   lightChatColors,

@@ -27,8 +27,8 @@ import {
   memoView,
   readyNoticeMessage,
 } from '../memo';
+import { GradientFill } from './GradientFill';
 import { InspectionMemoSheet } from './InspectionMemoSheet';
-import { MemoGradient } from './MemoGradient';
 
 export type InspectionMemoButtonProps = {
   inspectionId: number;
@@ -109,7 +109,7 @@ function InspectionMemoButtonBase({ inspectionId, vin, onVinChange }: Inspection
   return (
     <>
       <Animated.View style={[styles.frame, scaleStyle]}>
-        <MemoGradient />
+        <GradientFill colors={MEMO_GRADIENT} />
         <PressScale
           haptic="light"
           onPressIn={pressIn}

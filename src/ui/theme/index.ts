@@ -23,5 +23,6 @@ export {
 } from './reportTones';
 export type { ReportTones, ToneSwatch } from './reportTones';
 export { cameraOverlay } from './cameraOverlay';
+export { mediaOverlay } from './mediaOverlay';
 export { chatArt, darkChatColors, lightChatColors } from './chatPalette';
 export type { ChatColors } from './chatPalette';

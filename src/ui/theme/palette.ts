@@ -32,6 +32,9 @@ export const palette = {
   blue50: '#dbeafe',
   violet500: '#7c3aed',
   violet50: '#ede9fe',
+  // With violet500, the AI reading's gradient from the top left to the bottom right.
+  fuchsia600: '#c026d3',
+  indigo600: '#4f46e5',
   // The AI memo's gradient, left to right.
   amber400: '#fbbf24',
   orange400: '#fb923c',
