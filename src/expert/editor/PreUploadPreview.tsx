@@ -310,7 +310,7 @@ function PreUploadPreviewBase({ files, section, onCancel, onConfirm }: PreUpload
               Нажмите на кадр, чтобы рассмотреть его. С лишних снимите отметку в углу.
             </Text>
           </View>
-          <View onLayout={measure}>
+          <View onLayout={measure} testID="inspection.preview.area">
             {width > 0 ? (
               <FlatList
                 key={`columns-${columns}`}
