@@ -10,6 +10,7 @@ import * as expertDeals from './expertDeals';
 import * as expertHelp from './expertHelp';
 import * as expertSchedule from './expertSchedule';
 import * as inspectionActions from './inspectionActions';
+import * as inspectionDiagnostics from './inspectionDiagnostics';
 import * as inspectionMemo from './inspectionMemo';
 import * as multipartUploads from './multipartUploads';
 import * as chat from './chat';
@@ -44,6 +45,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   claimLinks,
   standalone,
   inspectionMemo,
+  inspectionDiagnostics,
   expertHelp,
   expert,
   multipartUploads,

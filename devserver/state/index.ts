@@ -7,6 +7,7 @@ import type { Clock } from './auth';
 import { CarsTable } from './cars';
 import { ClaimLinksTable } from './claimLinks';
 import { DealsTable } from './deals';
+import { DiagnosticsTable } from './diagnostics';
 import { ExpertUploadsTable } from './expertUploads';
 import { InspectionMemosTable } from './inspectionMemos';
 import { InspectionsTable } from './inspections';
@@ -44,6 +45,7 @@ export class DevState {
   readonly deals = new DealsTable();
   readonly claimLinks = new ClaimLinksTable();
   readonly inspectionMemos = new InspectionMemosTable();
+  readonly diagnostics = new DiagnosticsTable();
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
 
@@ -93,6 +95,7 @@ export class DevState {
       this.deals,
       this.claimLinks,
       this.inspectionMemos,
+      this.diagnostics,
       this.expertUploads,
       this.chat,
     ]) {
