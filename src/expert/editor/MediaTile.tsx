@@ -36,33 +36,28 @@ export function mediaTileLabel(media: MediaItem, index: number, isVideo: boolean
   return accent ? `${label}, пометка: ${accent.label.toLowerCase()}` : label;
 }
 
+/** A round mark of `side` on a tile's picture; the caller places it. */
+export function roundBadge(side: number) {
+  return {
+    position: 'absolute' as const,
+    width: side,
+    height: side,
+    borderRadius: side / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: mediaOverlay.badge,
+  };
+}
+
+/** Shared by the tiles of the section card and of the pre-upload preview. */
 export const useTileStyles = makeStyles((colors) =>
   StyleSheet.create({
     tile: { borderRadius: TILE_RADIUS, overflow: 'hidden', backgroundColor: colors.skeleton },
     fill: { ...StyleSheet.absoluteFill },
-    corner: {
-      position: 'absolute',
-      top: 6,
-      width: CORNER_BUTTON,
-      height: CORNER_BUTTON,
-      borderRadius: CORNER_BUTTON / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: mediaOverlay.badge,
-    },
+    corner: { ...roundBadge(CORNER_BUTTON), top: 6 },
     right: { right: 6 },
     left: { left: 6 },
-    play: {
-      position: 'absolute',
-      left: 6,
-      bottom: 6,
-      width: PLAY_BADGE,
-      height: PLAY_BADGE,
-      borderRadius: PLAY_BADGE / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: mediaOverlay.badge,
-    },
+    play: { ...roundBadge(PLAY_BADGE), left: 6, bottom: 6 },
     ring: {
       width: RING,
       height: RING,
@@ -70,6 +65,17 @@ export const useTileStyles = makeStyles((colors) =>
       borderWidth: 2,
       borderColor: mediaOverlay.content,
     },
+    /** The one-line caption along the bottom edge. */
+    strip: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingHorizontal: 6,
+      paddingVertical: 3,
+      backgroundColor: mediaOverlay.strip,
+    },
+    onPicture: { color: mediaOverlay.content },
   }),
 );
 

@@ -19,12 +19,12 @@ import {
   Text,
   makeStyles,
   mediaOverlay,
-  radius,
   spacing,
   useColors,
 } from '@/ui';
 import type { GalleryItem } from '@/ui';
 
+import { roundBadge, useTileStyles } from './MediaTile';
 import {
   PREVIEW_GAP,
   PREVIEW_MAX_HEIGHT,
@@ -63,30 +63,8 @@ const useStyles = makeStyles((colors) =>
     texts: { gap: spacing.xs },
     grid: { maxHeight: PREVIEW_MAX_HEIGHT },
     row: { gap: PREVIEW_GAP, marginBottom: PREVIEW_GAP },
-    tile: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.skeleton },
-    fill: { ...StyleSheet.absoluteFill },
     unmarked: { opacity: UNMARKED_OPACITY },
-    play: {
-      position: 'absolute',
-      top: 6,
-      left: 6,
-      width: PLAY_BADGE,
-      height: PLAY_BADGE,
-      borderRadius: PLAY_BADGE / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: mediaOverlay.badge,
-    },
-    strip: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      paddingHorizontal: 6,
-      paddingVertical: 3,
-      backgroundColor: mediaOverlay.strip,
-    },
-    stripText: { color: mediaOverlay.content },
+    play: { ...roundBadge(PLAY_BADGE), top: 6, left: 6 },
     check: {
       position: 'absolute',
       top: 6,
@@ -166,15 +144,19 @@ export const PreviewTile = memo(function PreviewTile({
   onOpen,
 }: TileProps) {
   const styles = useStyles();
+  const tileStyles = useTileStyles();
   const strip = stripText(file);
   return (
-    <View style={[styles.tile, { width: side, height: side }]} testID={`inspection.preview.tile.${position}`}>
+    <View
+      style={[tileStyles.tile, { width: side, height: side }]}
+      testID={`inspection.preview.tile.${position}`}
+    >
       <PressScale
         haptic="selection"
         onPress={() => onOpen(position)}
         accessibilityLabel={tileLabel(file, position)}
         accessibilityHint="Открыть на весь экран"
-        style={[styles.fill, marked ? null : styles.unmarked]}
+        style={[tileStyles.fill, marked ? null : styles.unmarked]}
         testID={`inspection.preview.tile.${position}.open`}
       >
         <MediaThumb uri={file.uri} local={file.uri} kind={file.kind} rounded={0} />
@@ -184,8 +166,8 @@ export const PreviewTile = memo(function PreviewTile({
           </View>
         ) : null}
         {strip ? (
-          <View style={styles.strip} pointerEvents="none">
-            <Text variant="caption" numberOfLines={1} style={styles.stripText}>
+          <View style={tileStyles.strip} pointerEvents="none">
+            <Text variant="caption" numberOfLines={1} style={tileStyles.onPicture}>
               {strip}
             </Text>
           </View>

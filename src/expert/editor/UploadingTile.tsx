@@ -34,17 +34,7 @@ const useStyles = makeStyles((colors) =>
   StyleSheet.create({
     failed: { borderWidth: 2, borderColor: colors.danger },
     pulse: { ...StyleSheet.absoluteFill, backgroundColor: colors.primarySoft },
-    strip: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      paddingHorizontal: 6,
-      paddingTop: 3,
-      paddingBottom: 3 + STRIPE,
-      backgroundColor: mediaOverlay.strip,
-    },
-    caption: { color: mediaOverlay.content },
+    aboveStripe: { paddingBottom: 3 + STRIPE },
     track: {
       position: 'absolute',
       left: 0,
@@ -115,8 +105,8 @@ function UploadingTileBase({ task, size, onCancel, onRetry, onRemove, onOpen, te
       >
         <MediaThumb uri={task.uri} local={task.uri} kind={task.kind} rounded={0} />
         {pulses(task) ? <Pulse /> : null}
-        <View style={styles.strip} pointerEvents="none" aria-hidden>
-          <Text variant="caption" numberOfLines={1} style={styles.caption}>
+        <View style={[tileStyles.strip, styles.aboveStripe]} pointerEvents="none" aria-hidden>
+          <Text variant="caption" numberOfLines={1} style={tileStyles.onPicture}>
             {taskStatusText(task)}
           </Text>
         </View>
