@@ -154,6 +154,16 @@ describe('DiagnosticsAiPanel run', () => {
     expect(screen.getByTestId('inspection.diagnostics.expertText')).toBeTruthy();
   });
 
+  it('keeps a run’s result when the opening ask answers after it', async () => {
+    const slow = deferred<Diagnostics | null>();
+    latest.mockReturnValue(slow.promise);
+    await show();
+    await press('inspection.diagnostics.run');
+    await act(async () => run.resolve({ ...HELD, expertText: 'P0171 — бедная смесь' }));
+    await act(async () => slow.resolve(HELD));
+    expect(screen.getByTestId('inspection.diagnostics.expertText')).toHaveTextContent('P0171 — бедная смесь');
+  });
+
   it('shows a failure under the button and in a toast, keeping the held result', async () => {
     latest.mockResolvedValue(HELD);
     await show();
