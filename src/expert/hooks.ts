@@ -30,6 +30,7 @@ import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui';
 
+import { storedMediaDeletes } from './mediaDeletes';
 import { MEMO_POLL_INTERVAL } from './memo';
 
 export type InspectionFilter = 'pending' | 'scheduled' | 'completed' | 'declined' | 'all';
@@ -418,7 +419,9 @@ export function useSaveReport() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (report: ReportToSave) => submitReport(report),
-    onSuccess: (_answer, report) => {
+    onSuccess: (answer, report) => {
+      // Deleted media wait for a stored copy without them before their files go.
+      if (!answer.ignoredDraft) storedMediaDeletes.noteStored(report.suggestedOptionId, report.sections);
       if (report.isDraft) return;
       for (const queryKey of [
         qk.inspectionReport(report.suggestedOptionId),

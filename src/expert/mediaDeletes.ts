@@ -1,0 +1,88 @@
+// Media the expert deleted from a report leave the object store only once the server's copy of the
+// report no longer uses them: deleting earlier would strip a published report of its photo, and a
+// stale merge could revive an address whose file is gone, which then blocks publishing.
+import type { MediaItem } from '@/core/report/types';
+import { deleteUploadedFile } from '@/media/api';
+import { forgetLocalCopy } from '@/media/localCopies';
+
+type SectionMedia = { photos?: readonly MediaItem[] | null; videos?: readonly MediaItem[] | null };
+
+export type StoredMediaDeletesDeps = {
+  deleteFile: (url: string) => Promise<unknown>;
+  forgetLocalCopy: (url: string) => void;
+};
+
+export type StoredMediaDeletesStatus = 'idle' | 'waiting';
+
+/** Every address of the sections' photos and videos. */
+export function mediaUrls(sections: readonly SectionMedia[]): Set<string> {
+  const urls = new Set<string>();
+  for (const section of sections) {
+    for (const item of section.photos ?? []) urls.add(item.url);
+    for (const item of section.videos ?? []) urls.add(item.url);
+  }
+  return urls;
+}
+
+/**
+ * One per process. Waits, per inspection, for a stored report without the deleted address; the last
+ * stored report of each inspection is remembered, so a save that came first counts too. Nothing is
+ * persisted: a delete the process never reaches leaves the file in storage, which harms nobody.
+ */
+export class StoredMediaDeletes {
+  status: StoredMediaDeletesStatus = 'idle';
+  /** Raised by `reset`; a delete started before it is not reported. */
+  generation = 0;
+  private readonly waiting = new Map<number, Set<string>>();
+  private readonly lastStored = new Map<number, ReadonlySet<string>>();
+
+  constructor(private readonly deps: StoredMediaDeletesDeps) {}
+
+  /** The address left the phone's draft; its file goes once the server's copy is known to lack it. */
+  schedule(inspectionId: number, url: string): void {
+    const stored = this.lastStored.get(inspectionId);
+    if (stored && !stored.has(url)) {
+      this.run(url);
+      return;
+    }
+    const urls = this.waiting.get(inspectionId) ?? new Set<string>();
+    urls.add(url);
+    this.waiting.set(inspectionId, urls);
+    this.status = 'waiting';
+  }
+
+  /** The server stored this report of the inspection (a draft it kept, or a publish). */
+  noteStored(inspectionId: number, sections: readonly SectionMedia[]): void {
+    const stored = mediaUrls(sections);
+    this.lastStored.set(inspectionId, stored);
+    const urls = this.waiting.get(inspectionId);
+    if (!urls) return;
+    // An address the stored report holds again (an undo, a merge) is in use: its file stays.
+    this.waiting.delete(inspectionId);
+    for (const url of urls) if (!stored.has(url)) this.run(url);
+    if (this.waiting.size === 0) this.status = 'idle';
+  }
+
+  /** Addresses still waiting for a save of the inspection without them. */
+  waitingFor(inspectionId: number): string[] {
+    return [...(this.waiting.get(inspectionId) ?? [])];
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.waiting.clear();
+    this.lastStored.clear();
+    this.status = 'idle';
+  }
+
+  private run(url: string): void {
+    this.deps.forgetLocalCopy(url);
+    // A failed delete leaves the file in storage; nothing depends on it.
+    this.deps.deleteFile(url).catch(() => undefined);
+  }
+}
+
+export const storedMediaDeletes = new StoredMediaDeletes({
+  deleteFile: deleteUploadedFile,
+  forgetLocalCopy,
+});
