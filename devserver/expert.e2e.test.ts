@@ -161,6 +161,30 @@ describe('expert reports', () => {
     );
   });
 
+  test('a report conflict makes the next saves meet a copy saved elsewhere, even before any save', async () => {
+    const s = await harness();
+    const { id } = s.seeded('SCHEDULED');
+    assert.equal((await s.call('POST', '/__test/report-conflict', { stale: 2 })).status, 200);
+    const first = await s.expert('PUT', 'expert/inspection-report', submission(id));
+    assert.equal(first.status, 409);
+    assert.equal(first.body.code, 'STALE');
+    const elsewhere = Date.parse(first.body.report.updatedAt);
+    const second = await s.expert(
+      'PUT',
+      'expert/inspection-report',
+      submission(id, { baseUpdatedAt: elsewhere }),
+    );
+    assert.equal(second.status, 409, 'the second conflict moved the copy on again');
+    const base = Date.parse(second.body.report.updatedAt);
+    assert.ok(base > elsewhere);
+    const third = await s.expert('PUT', 'expert/inspection-report', submission(id, { baseUpdatedAt: base }));
+    assert.equal(third.status, 200);
+    assert.equal(third.body.report.notes, 'Машина в порядке');
+    for (const stale of [-1, 1.5, 'two']) {
+      assert.equal((await s.call('POST', '/__test/report-conflict', { stale })).status, 400);
+    }
+  });
+
   test('publishing with media the store lacks is refused with their addresses and publishes nothing', async () => {
     const s = await harness();
     const inspection = s.seeded('SCHEDULED');

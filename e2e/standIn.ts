@@ -261,4 +261,9 @@ export class StandIn {
   async storageFaults(faults: StorageFaults = {}): Promise<void> {
     await this.call('POST', 'storage', faults);
   }
+
+  /** The next `stale` report saves meet a copy another device saved just before them (409 "STALE"). */
+  async reportConflict(stale = 1): Promise<void> {
+    await this.call('POST', 'report-conflict', { stale });
+  }
 }

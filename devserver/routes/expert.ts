@@ -17,6 +17,7 @@ import type { InspectionRecord } from '../state/inspections';
 import type { ReportRow } from '../state/reports';
 import { allMedia, mapMedia, mediaKey, withAddresses } from './reports';
 import { originOf, publicAddress, uploadAddress } from './storage';
+import { TEST_PREFIX, testBody } from './testing';
 
 // The expert's inspections, their reports and the uploads of their media.
 
@@ -134,6 +135,53 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true, ...shown(ctx, row) };
   });
 
+  /** Stores the submission as the inspection's report; every save moves the copy's time on. */
+  function storeReport(inspection: InspectionRecord, sent: InspectionReport, isDraft: boolean): ReportRow {
+    const stored = state.reports.byOption(inspection.id);
+    const storedAt = stored ? Date.parse(stored.envelope.report.updatedAt) : 0;
+    const now = state.now();
+    const previous = stored?.envelope.report;
+    // A base taken before this save is seen as stale from now on.
+    const updatedAt = new Date(Math.max(now, storedAt + 1)).toISOString();
+    const publicToken =
+      previous?.publicToken ?? (isDraft ? null : `${REPORT_TOKEN_PREFIX}${randomBytes(16).toString('hex')}`);
+    // Media of the store are kept by key, so the report's addresses follow the origin that asks.
+    const report: InspectionReport = {
+      ...mapMedia(sent, (url) => mediaKey(url) ?? url),
+      id: previous?.id ?? state.id(),
+      expertId: inspection.expertId ?? undefined,
+      vinChecks: previous?.vinChecks ?? null,
+      publicToken,
+      approvedAt: isDraft ? (previous?.approvedAt ?? null) : new Date(now).toISOString(),
+      createdAt: previous?.createdAt ?? new Date(now).toISOString(),
+      updatedAt,
+    };
+    const envelope: ReportEnvelope = {
+      report,
+      showVerdict: true,
+      option: optionOf(inspection),
+      order: { id: inspection.orderId ?? 0, status: 'IN_PROGRESS' },
+    };
+    const client = inspection.clientPhone ? state.accounts.byPhone(inspection.clientPhone) : undefined;
+    const row =
+      stored ??
+      state.reports.add({
+        reportId: report.id,
+        optionId: inspection.id,
+        ownerId: client?.id ?? '',
+        envelope,
+      });
+    row.envelope = envelope;
+    return row;
+  }
+
+  /** Another device saved the report just now: the stored copy (an empty draft when none) moves on. */
+  function savedElsewhere(inspection: InspectionRecord): void {
+    const stored = state.reports.byOption(inspection.id);
+    const report = stored?.envelope.report ?? normalizeInspectionReport({ verdict: 'CLIENT_DECISION' });
+    storeReport(inspection, report, report.approvedAt === null);
+  }
+
   api.authed('PUT', 'expert/inspection-report', (ctx) => {
     const { body } = ctx;
     const { suggestedOptionId, isDraft, baseUpdatedAt } = body;
@@ -143,6 +191,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       throw new ApiError(400, 'Неверное время основы');
     }
     const inspection = ownInspection(ctx, suggestedOptionId);
+    if (state.switches.takeReportConflict()) savedElsewhere(inspection);
     const stored = state.reports.byOption(inspection.id);
     const storedAt = stored ? Date.parse(stored.envelope.report.updatedAt) : 0;
 
@@ -181,39 +230,8 @@ export function register(app: FastifyInstance, state: DevState): void {
 
     const vin = typeof body.vin === 'string' && body.vin.trim() !== '' ? body.vin.trim() : null;
     if (vin !== null) inspection.vin = vin;
-    const now = state.now();
-    const previous = stored?.envelope.report;
-    // Every save moves the copy's time on, so a base taken before it is seen as stale.
-    const updatedAt = new Date(Math.max(now, storedAt + 1)).toISOString();
-    const publicToken =
-      previous?.publicToken ?? (isDraft ? null : `${REPORT_TOKEN_PREFIX}${randomBytes(16).toString('hex')}`);
-    // Media of the store are kept by key, so the report's addresses follow the origin that asks.
-    const report: InspectionReport = {
-      ...mapMedia(sent, (url) => mediaKey(url) ?? url),
-      id: previous?.id ?? state.id(),
-      expertId: inspection.expertId ?? undefined,
-      vinChecks: previous?.vinChecks ?? null,
-      publicToken,
-      approvedAt: isDraft ? (previous?.approvedAt ?? null) : new Date(now).toISOString(),
-      createdAt: previous?.createdAt ?? new Date(now).toISOString(),
-      updatedAt,
-    };
-    const envelope: ReportEnvelope = {
-      report,
-      showVerdict: true,
-      option: optionOf(inspection),
-      order: { id: inspection.orderId ?? 0, status: 'IN_PROGRESS' },
-    };
-    const client = inspection.clientPhone ? state.accounts.byPhone(inspection.clientPhone) : undefined;
-    const row =
-      stored ??
-      state.reports.add({
-        reportId: report.id,
-        optionId: inspection.id,
-        ownerId: client?.id ?? '',
-        envelope,
-      });
-    row.envelope = envelope;
+    const row = storeReport(inspection, sent, isDraft);
+    const { publicToken } = row.envelope.report;
     if (isDraft || publicToken === null) return { success: true, report: shownReport(ctx, row) };
 
     if (BEFORE_REPORT.has(inspection.status)) inspection.status = 'INSPECTED';
@@ -223,6 +241,16 @@ export function register(app: FastifyInstance, state: DevState): void {
       publicToken,
       publicUrl: `${originOf(ctx.req)}/inspections/${publicToken}`,
     } satisfies ReportSaveAnswer & { success: true };
+  });
+
+  // The next `stale` report saves (default 1) meet a copy another device saved just before them.
+  app.post(`${TEST_PREFIX}report-conflict`, async (req, reply) => {
+    const { stale = 1 } = testBody(req.body);
+    if (typeof stale !== 'number' || !Number.isInteger(stale) || stale < 0) {
+      return reply.code(400).send({ success: false, error: 'stale must be a whole number' });
+    }
+    state.switches.reportConflicts = stale;
+    return { success: true };
   });
 
   // -------------------------------------------------------------------------------------------------

@@ -56,12 +56,22 @@ export class SwitchesTable {
   failures: Failure[] = [];
   requests: LoggedRequest[] = [];
   storageFault: StorageFault | null = null;
+  /** How many of the next report saves meet a copy saved elsewhere in the meantime. */
+  reportConflicts = 0;
 
   reset(): void {
     this.settings = { ...DEFAULT_SETTINGS };
     this.failures = [];
     this.requests = [];
     this.storageFault = null;
+    this.reportConflicts = 0;
+  }
+
+  /** Whether this report save meets a copy saved elsewhere; uses up one of the count. */
+  takeReportConflict(): boolean {
+    if (this.reportConflicts <= 0) return false;
+    this.reportConflicts -= 1;
+    return true;
   }
 
   /** The fault for this upload to the store, if one is switched on; uses up one of its count. */
