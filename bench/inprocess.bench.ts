@@ -3,14 +3,14 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 
 import { Bench } from 'tinybench';
 
-import { saveFigures } from './figures';
+import { median, saveFigures } from './figures';
 import type { Figure } from './figures';
-import { buildReportAnswer } from '../fixtures/report';
+import { buildReportAnswer, reportShape, utf8Length } from '../fixtures/report';
 import { normalizeInspectionReport } from '@/core/report/normalize';
 import { SNAPSHOT_WRITE_DELAY, createSnapshotPersister } from '@/core/query';
 import type { AsyncTextStorage } from '@/core/storage';
 import { appStore, readJson, writeJson } from '@/core/storage';
-import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 jest.setTimeout(600_000);
@@ -35,7 +35,14 @@ const figures: Figure[] = [];
 afterAll(() => saveFigures('inprocess', figures));
 
 test('normalizeInspectionReport on a 1 MB report against JSON.parse', async () => {
-  const answer = buildReportAnswer({ targetBytes: 1_000_000, seed: 7 }) as { report: unknown };
+  // Every section, the optional ones included, and media in the hundreds: a long report as experts write them.
+  const answer = buildReportAnswer({
+    targetBytes: 1_000_000,
+    seed: 7,
+    optionalSections: true,
+    mediaCount: 600,
+  }) as { report: unknown };
+  const shape = reportShape(answer);
   const text = JSON.stringify(answer.report);
   const parsed = JSON.parse(text);
   const times = await meanMs({
@@ -49,12 +56,19 @@ test('normalizeInspectionReport on a 1 MB report against JSON.parse', async () =
     value: times.normalize,
     floor: times.parse,
     unit: 'ms',
-    note: `${(text.length / 1e6).toFixed(2)} MB of JSON`,
+    note: `${shape.sections} sections, ${shape.media} media, ${(utf8Length(text) / 1e6).toFixed(2)} MB of JSON`,
   });
+  expect(shape.sections).toBe(17);
   expect(times.normalize).toBeGreaterThan(0);
 });
 
-test('query-cache persister under a burst of 1,000 cache changes', async () => {
+type WriteRun = { writes: number; elapsedMs: number; bound: number; writeMs: number; stringifyMs: number };
+
+/**
+ * A burst of 1,000 cache changes, one every 10 ms of simulated time, through the snapshot persister
+ * throttled at `delay`; then repeated single writes, timed against one JSON.stringify of the snapshot.
+ */
+async function persisterRun(delay: number): Promise<WriteRun> {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   let writes = 0;
   const store = new Map<string, string>();
@@ -68,47 +82,86 @@ test('query-cache persister under a burst of 1,000 cache changes', async () => {
       store.delete(key);
     },
   };
-  const persister = createSnapshotPersister(storage, 'queryCache', SNAPSHOT_WRITE_DELAY);
+  const inner = createSnapshotPersister(storage, 'queryCache', delay);
+  let lastSnapshot: unknown = null;
+  const persister: typeof inner = {
+    ...inner,
+    persistClient(snapshot) {
+      lastSnapshot = snapshot;
+      return inner.persistClient(snapshot);
+    },
+  };
   const client = new QueryClient();
   const unsubscribe = persistQueryClientSubscribe({ queryClient: client, persister });
-
-  const burstStart = nowMs();
-  for (let i = 0; i < 1000; i += 1) {
+  const change = (i: number) =>
     client.setQueryData(['orders', 'user', `f${i % 50}`], {
       rows: Array.from({ length: 20 }, (_, n) => ({ id: n, i })),
     });
+
+  const CHANGES = 1000;
+  const STEP_MS = 10;
+  for (let i = 0; i < CHANGES; i += 1) {
+    change(i);
+    jest.advanceTimersByTime(STEP_MS);
+    await Promise.resolve();
   }
-  const burstMs = nowMs() - burstStart;
-  // The throttled write: the snapshot's stringify and the store call.
-  const flushStart = nowMs();
-  jest.advanceTimersByTime(SNAPSHOT_WRITE_DELAY);
+  const elapsedMs = CHANGES * STEP_MS;
+  // Whatever is still pending is written once the throttle lets it.
+  jest.advanceTimersByTime(delay);
   await Promise.resolve();
-  const writeMs = nowMs() - flushStart;
+  const burstWrites = writes;
+
+  // The write itself, many times: one change, then the throttled stringify and store call.
+  const samples: number[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    change(CHANGES + i);
+    const start = nowMs();
+    jest.advanceTimersByTime(delay);
+    samples.push(nowMs() - start);
+    await Promise.resolve();
+  }
   unsubscribe();
   jest.useRealTimers();
 
-  const finalText = JSON.stringify({ timestamp: Date.now(), buster: '', clientState: dehydrate(client) });
-  const stringifyStart = nowMs();
-  for (let i = 0; i < 20; i += 1) JSON.stringify(JSON.parse(finalText));
-  const stringifyMs = (nowMs() - stringifyStart) / 20;
+  const stringifySamples: number[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    const start = nowMs();
+    JSON.stringify(lastSnapshot);
+    stringifySamples.push(nowMs() - start);
+  }
+  return {
+    writes: burstWrites,
+    elapsedMs,
+    bound: Math.floor(elapsedMs / SNAPSHOT_WRITE_DELAY) + 1,
+    writeMs: median(samples),
+    stringifyMs: median(stringifySamples),
+  };
+}
+
+test('query-cache persister under 1,000 cache changes over 10 s', async () => {
+  const run = await persisterRun(SNAPSHOT_WRITE_DELAY);
+  // The same burst with the throttle broken must break the bound, or the bound shows nothing.
+  const broken = await persisterRun(0);
+  expect(broken.writes).toBeGreaterThan(broken.bound);
 
   figures.push({
-    name: 'persister writes for 1,000 changes (bound: 1 per 4 s)',
-    ratio: writes,
+    name: 'persister writes for 1,000 changes over 10 s / bound of 1 per 4 s + 1',
+    ratio: run.writes / run.bound,
     target: 1,
-    value: writes,
-    floor: 1,
+    value: run.writes,
+    floor: run.bound,
     unit: 'writes',
-    note: `burst took ${burstMs.toFixed(1)} ms in the cache`,
+    note: `a 0 ms throttle gives ${broken.writes} writes`,
   });
   figures.push({
-    name: 'persister time in writes / one JSON.stringify of the final snapshot',
-    ratio: writeMs / stringifyMs,
-    value: writeMs,
-    floor: stringifyMs,
+    name: 'persister time in one write / one JSON.stringify of the final snapshot',
+    ratio: run.writeMs / run.stringifyMs,
+    value: run.writeMs,
+    floor: run.stringifyMs,
     unit: 'ms',
+    note: 'medians of 30',
   });
-  expect(writes).toBeGreaterThan(0);
+  expect(run.writes).toBeGreaterThan(0);
 });
 
 test('readJson/writeJson with a 200 KB value against JSON.parse/JSON.stringify', async () => {

@@ -50,6 +50,11 @@ function main(): void {
     JSON.stringify({ at: new Date().toISOString(), figures }, null, 2),
   );
   console.log('\nwritten to bench/results.json');
+  const over = figures.filter((figure) => figure.target !== undefined && figure.ratio > figure.target);
+  if (over.length > 0) {
+    console.log(`${over.length} figure(s) over target`);
+    process.exitCode = 1;
+  }
 }
 
 main();

@@ -14,30 +14,65 @@ import type { Figure } from './figures';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-type Sample = { readyMs: number; heapBytes: number };
+type Sample = { readyMs: number; heapBytes: number; scriptGzipBytes: number };
 
-// Records the moment the element first exists, from inside the page, so polling adds nothing.
+// How long the screen must stay still before the moment it became still counts as fully shown.
+const QUIET_MS = 400;
+
+// Records, from inside the page so that polling adds nothing, the frame from which the element exists
+// and stays fully shown: no animation runs in the document and nothing above it is translucent. An
+// entrance fade, which starts a frame after the element appears, counts until it has ended.
 const READY_PROBE = (testId: string) => `
   (() => {
     const selector = '[data-testid="${testId}"]';
-    const check = () => {
-      if (window.__benchReady === undefined && document.querySelector(selector)) {
-        window.__benchReady = performance.now();
+    const opaque = (element) => {
+      for (let node = element; node instanceof Element; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
       }
+      return true;
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    const running = () => document.getAnimations().some((a) => a.playState === 'running');
+    let stillSince = null;
+    const frame = () => {
+      const now = performance.now();
+      const element = document.querySelector(selector);
+      if (!element || running() || !opaque(element)) stillSince = null;
+      else if (stillSince === null) stillSince = now;
+      if (stillSince !== null && now - stillSince >= ${QUIET_MS}) window.__benchReady = stillSince;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();
 `;
 
-async function coldStart(browser: Browser, url: string, testId: string): Promise<Sample> {
+const gzipCache = new Map<string, number>();
+
+/** Gzip size of a served script, read from the build folder, so that both apps are counted alike. */
+function scriptGzipBytes(distDir: string, url: string): number {
+  const file = path.join(distDir, new URL(url).pathname);
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+async function coldStart(browser: Browser, url: string, testId: string, distDir: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(request.url());
+  });
   await page.addInitScript(READY_PROBE(testId));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
     timeout: 60_000,
   });
   const readyMs = await page.evaluate(() => (window as unknown as { __benchReady: number }).__benchReady);
+  // Scripts asked for until the screen was shown.
+  const shownWith = [...scripts];
   await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -45,19 +80,22 @@ async function coldStart(browser: Browser, url: string, testId: string): Promise
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { readyMs, heapBytes };
+  const scriptBytes = shownWith.reduce((sum, script) => sum + scriptGzipBytes(distDir, script), 0);
+  return { readyMs, heapBytes, scriptGzipBytes: scriptBytes };
 }
 
 async function measure(browser: Browser, distDir: string, testId: string): Promise<Sample> {
   const server = await startDevServer({ port: 0, distDir, quiet: true });
   try {
     // One unmeasured load warms the server and the disk cache equally for both apps.
-    await coldStart(browser, `${server.url}/`, testId);
+    await coldStart(browser, `${server.url}/`, testId, distDir);
     const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i += 1) samples.push(await coldStart(browser, `${server.url}/`, testId));
+    for (let i = 0; i < RUNS; i += 1)
+      samples.push(await coldStart(browser, `${server.url}/`, testId, distDir));
     return {
       readyMs: median(samples.map((s) => s.readyMs)),
       heapBytes: median(samples.map((s) => s.heapBytes)),
+      scriptGzipBytes: median(samples.map((s) => s.scriptGzipBytes)),
     };
   } finally {
     await server.app.close();
@@ -82,13 +120,20 @@ async function main(): Promise<void> {
     const bareGzip = bundleGzipBytes(bareDist);
     const figures: Figure[] = [
       {
-        name: 'web cold start to the sign-in screen / bare Expo app',
+        name: 'web cold start until the sign-in screen is fully shown / bare Expo app',
         ratio: app.readyMs / bare.readyMs,
         target: 1.3,
         value: app.readyMs,
         floor: bare.readyMs,
         unit: 'ms',
         note: `median of ${RUNS}`,
+      },
+      {
+        name: 'script loaded to show sign-in, gzip / bare Expo app',
+        ratio: app.scriptGzipBytes / bare.scriptGzipBytes,
+        value: app.scriptGzipBytes / 1024,
+        floor: bare.scriptGzipBytes / 1024,
+        unit: 'KB',
       },
       {
         name: 'JS heap after load / bare Expo app',
@@ -98,7 +143,7 @@ async function main(): Promise<void> {
         unit: 'MB',
       },
       {
-        name: 'web bundle gzip size / bare Expo app',
+        name: 'all web script of the build, gzip / bare Expo app',
         ratio: appGzip / bareGzip,
         value: appGzip / 1024,
         floor: bareGzip / 1024,
