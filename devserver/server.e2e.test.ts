@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
@@ -259,6 +260,51 @@ describe('web build and socket', () => {
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
       assert.doesNotMatch((await get(url)).body, /secret/);
     }
+  });
+
+  test('the build goes out compressed as the browser accepts it, hashed files cached for a year', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'kerbolt-dist-'));
+    const script = `var app = ${JSON.stringify('Вход '.repeat(5000))};`;
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), script);
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(path.join(dist, 'logo.png'), Buffer.alloc(4096, 7));
+    const server = createDevServer({ distDir: dist });
+    const get = (url: string, acceptEncoding?: string) =>
+      server.app.inject({
+        method: 'GET',
+        url,
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (body) => body,
+    };
+
+    const cases: { accept?: string; encoding: string }[] = [
+      { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+      { accept: 'gzip, br;q=0', encoding: 'gzip' },
+      { accept: 'identity', encoding: 'none' },
+      { encoding: 'none' },
+    ];
+    for (const { accept, encoding } of cases) {
+      const answer = await get('/_expo/static/js/web/index-0123abcd.js', accept);
+      assert.equal(answer.statusCode, 200, String(accept));
+      assert.equal(answer.headers['content-encoding'] ?? 'none', encoding, String(accept));
+      assert.equal(decode[encoding](answer.rawPayload).toString(), script);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      if (encoding !== 'none') assert.ok(answer.rawPayload.length < Buffer.byteLength(script) / 10);
+    }
+
+    const page = await get('/inspections/abcd_0123456789abcdef', 'gzip');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    assert.equal(page.headers['content-encoding'], 'gzip');
+    assert.match(gunzipSync(page.rawPayload).toString(), /id="root"/);
+    const picture = await get('/logo.png', 'gzip, br');
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.equal(picture.rawPayload.length, 4096);
   });
 
   test('the chat socket answers a good first frame with ready and closes on a bad one', async () => {

@@ -1,6 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -26,6 +28,59 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+// Text is sent compressed; images, fonts and video already are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico']);
+
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipText = promisify(gzip);
+
+/** The encoding to answer with: brotli where the browser takes it, else gzip, else none. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  // Brotli at quality 5 packs a 2.6 MB bundle well under gzip's size in a fraction of a second.
+  return encoding === 'br'
+    ? brotli(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipText(body, { level: 9 });
+}
+
+/**
+ * Compressed copies of the build's files, each made once per server. A copy is keyed by the file's
+ * modification time, so a rebuilt index.html is compressed again.
+ */
+function createCompressedCache() {
+  const copies = new Map<string, Promise<Buffer>>();
+  return (file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> => {
+    const key = `${encoding}:${mtimeMs}:${file}`;
+    let copy = copies.get(key);
+    if (!copy) {
+      copy = readFile(file).then((body) => compress(body, encoding));
+      copy.catch(() => copies.delete(key));
+      copies.set(key, copy);
+    }
+    return copy;
+  };
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -36,10 +91,13 @@ async function isFile(file: string): Promise<boolean> {
 
 /**
  * Serves the exported web build. A path without a file extension that names no file gets index.html,
- * so links such as /inspections/<token> open the app, which routes them itself.
+ * so links such as /inspections/<token> open the app, which routes them itself. Text goes out
+ * compressed when the browser accepts it; files under /_expo/static/ carry a content hash in their
+ * names and are cached for a year, everything else is checked with the server on each use.
  */
 export function createStaticHandler(distDir: string) {
   const root = path.resolve(distDir);
+  const compressed = createCompressedCache();
 
   return async function serve(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     let pathname: string;
@@ -64,11 +122,24 @@ export function createStaticHandler(distDir: string) {
       if (!(await isFile(target))) return false;
     }
     const hashed = pathname.startsWith('/_expo/static/');
+    const extension = path.extname(target).toLowerCase();
     reply
       .code(200)
-      .type(TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream')
+      .type(TYPES[extension] ?? 'application/octet-stream')
       .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    await reply.send(createReadStream(target));
+    if (!COMPRESSIBLE.has(extension)) {
+      await reply.send(createReadStream(target));
+      return true;
+    }
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    if (!encoding) {
+      await reply.send(createReadStream(target));
+      return true;
+    }
+    const { mtimeMs } = await stat(target);
+    const body = await compressed(target, mtimeMs, encoding);
+    await reply.header('Content-Encoding', encoding).send(body);
     return true;
   };
 }
