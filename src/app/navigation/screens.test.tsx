@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { paramLines } from './Placeholder';
@@ -92,6 +92,8 @@ function Loaded() {
   return <Text testID="mockLoaded">mockLoaded</Text>;
 }
 
+const LazyHealthyTwin = lazyScreen(() => Healthy);
+
 describe('lazyScreen', () => {
   beforeEach(() => {
     // React reports every error a boundary catches; the failures here are on purpose.
@@ -167,6 +169,60 @@ describe('lazyScreen', () => {
     available = true;
     await fireEvent.press(screen.getByTestId('boundary.retry'));
     expect(screen.getByTestId('mockLoaded')).toBeTruthy();
+  });
+});
+
+describe('lazyScreen with a split bundle', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('draws the screen once its chunk arrives, asking for the chunk once for every instance', async () => {
+    let arrive!: (screen: typeof Loaded) => void;
+    const getScreen = jest.fn(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(getScreen);
+
+    await render(
+      <>
+        <Lazy />
+        <LazyHealthyTwin />
+      </>,
+    );
+    expect(screen.queryByTestId('mockLoaded')).toBeNull();
+    expect(screen.getByTestId('healthy')).toBeTruthy();
+
+    await act(async () => arrive(Loaded));
+    expect(screen.getByTestId('mockLoaded')).toBeTruthy();
+
+    await render(<Lazy />);
+    expect(screen.getByTestId('mockLoaded')).toBeTruthy();
+    expect(getScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a chunk that fails in the screen boundary and asks for it again on retry', async () => {
+    let available = false;
+    const getScreen = jest.fn(() =>
+      available ? Promise.resolve(Loaded) : Promise.reject(new Error('chunk failed')),
+    );
+    const Lazy = lazyScreen(getScreen);
+
+    await render(<Lazy />);
+    expect(await screen.findByTestId('boundary.retry')).toBeTruthy();
+
+    available = true;
+    await fireEvent.press(screen.getByTestId('boundary.retry'));
+    expect(await screen.findByTestId('mockLoaded')).toBeTruthy();
+    expect(getScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a screen resolved ahead at its first render', async () => {
+    const getScreen = jest.fn(() => Promise.resolve(Loaded));
+    const Lazy = lazyScreen(getScreen);
+    await warmLazyScreen(Lazy);
+
+    await render(<Lazy />);
+    expect(screen.getByTestId('mockLoaded')).toBeTruthy();
+    expect(getScreen).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,22 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { Placeholder } from './Placeholder';
 import type { RouteName, RouteParams } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
-import type * as CompleteModule from '@/app/auth/CompleteProfileScreen';
 import type * as LoginModule from '@/app/auth/LoginScreen';
-import type * as CarImportModule from '@/client/screens/CarImportRequestScreen';
-import type * as NewRequestModule from '@/client/screens/NewRequestScreen';
-import type * as RequestStatusModule from '@/client/screens/RequestStatusScreen';
-import type * as ServicesModule from '@/client/screens/ServicesScreen';
-import type * as ClaimModule from '@/expert/screens/InspectionClaimScreen';
-import type * as CreateInspectionModule from '@/expert/screens/CreateInspectionScreen';
-import type * as DashboardModule from '@/expert/screens/ExpertDashboardScreen';
-import type * as InspectionReportModule from '@/report/screens/InspectionReportScreen';
-import type * as PublicReportModule from '@/report/screens/PublicReportScreen';
 
 export { AUTH_SCREENS, NO_NAME_SCREENS, screensForRole } from './routes';
 export { homeRoute, tabsForRole } from './tabs';
@@ -28,17 +18,71 @@ export type ScreenRegistry = { [R in RouteName]: ComponentType<ScreenProps<R>> }
 
 const log = createLogger('navigation');
 
-// What each lazy screen resolves on first render, so a screen can be resolved ahead of it.
+/** A screen's module getter: the component itself, or a promise of it where the bundle is split. */
+export type ScreenGetter<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
+
+// What each lazy screen resolves, so a screen can be resolved ahead of its first render.
 const resolvers = new WeakMap<object, () => unknown>();
+
+type Chunk<P> =
+  | { status: 'loading' }
+  | { status: 'ready'; Screen: ComponentType<P> }
+  | { status: 'failed'; error: unknown };
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
 
 /**
  * The registered component loads its screen on the first render of each instance and keeps it for
  * that instance's life. The getter runs inside the screen's own boundary, so a module that fails to
- * load breaks only that screen, and the retry asks the getter again.
+ * load breaks only that screen, and the retry asks the getter again. A getter that answers a promise
+ * (a split bundle's `import()`) is asked once while its chunk loads, the instance drawing nothing
+ * until it arrives; once loaded, every later instance draws the screen at once.
  */
-export function lazyScreen<P extends object>(getScreen: () => ComponentType<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(getScreen: ScreenGetter<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  const load = (): ComponentType<P> | Promise<ComponentType<P>> => {
+    if (loaded) return loaded;
+    if (loading) return loading;
+    const answer = getScreen();
+    if (!isPromise(answer)) return answer;
+    loading = answer.then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (failure: unknown) => {
+        // Forgotten, so that the boundary's retry asks for the chunk again.
+        loading = null;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+
   function Resolved({ screenProps }: { screenProps: P }) {
-    const [Screen] = useState(getScreen);
+    const [answer] = useState(load);
+    const [chunk, setChunk] = useState<Chunk<P>>(() =>
+      isPromise(answer) ? { status: 'loading' } : { status: 'ready', Screen: answer },
+    );
+    useEffect(() => {
+      if (!isPromise(answer)) return;
+      let live = true;
+      answer.then(
+        (Screen) => live && setChunk({ status: 'ready', Screen }),
+        (error: unknown) => live && setChunk({ status: 'failed', error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [answer]);
+    // A chunk that failed to load fails the screen inside its own boundary.
+    if (chunk.status === 'failed') throw chunk.error;
+    if (chunk.status === 'loading') return null;
+    const { Screen } = chunk;
     return <Screen {...screenProps} />;
   }
   function LazyScreen(props: P) {
@@ -48,7 +92,7 @@ export function lazyScreen<P extends object>(getScreen: () => ComponentType<P>):
       </ErrorBoundary>
     );
   }
-  resolvers.set(LazyScreen, getScreen);
+  resolvers.set(LazyScreen, load);
   return LazyScreen;
 }
 
@@ -73,16 +117,16 @@ function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
   return lazyScreen<ScreenProps<R>>(() => Placeholder);
 }
 
-// Inline requires keep each screen's module unloaded until the screen first renders.
+// Each screen's module is loaded when the screen first renders: `import()` makes it a chunk of its own
+// in the browser build, so the start loads no screen it does not draw. The sign-in screen, which a
+// signed-out start draws at once, stays in the main bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: ScreenRegistry = {
   // Signed out and shared
   Login: lazyScreen(() => (require('@/app/auth/LoginScreen') as typeof LoginModule).LoginScreen),
-  Complete: lazyScreen(
-    () => (require('@/app/auth/CompleteProfileScreen') as typeof CompleteModule).CompleteScreen,
-  ),
-  PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(
-    () => (require('@/report/screens/PublicReportScreen') as typeof PublicReportModule).PublicReportScreen,
+  Complete: lazyScreen(() => import('@/app/auth/CompleteProfileScreen').then((m) => m.CompleteScreen)),
+  PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(() =>
+    import('@/report/screens/PublicReportScreen').then((m) => m.PublicReportScreen),
   ),
   Chats: placeholder(),
   Chat: placeholder(),
@@ -92,26 +136,24 @@ export const SCREENS: ScreenRegistry = {
   DevicesUser: placeholder(),
   NotificationsUser: placeholder(),
   RoleSwitch: placeholder(),
-  RequestStatusUser: lazyScreen<ScreenProps<'RequestStatusUser'>>(
-    () => (require('@/client/screens/RequestStatusScreen') as typeof RequestStatusModule).RequestStatusScreen,
+  RequestStatusUser: lazyScreen<ScreenProps<'RequestStatusUser'>>(() =>
+    import('@/client/screens/RequestStatusScreen').then((m) => m.RequestStatusScreen),
   ),
   ReferralEarningsUser: placeholder(),
   // Client
-  ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(
-    () => (require('@/client/screens/ServicesScreen') as typeof ServicesModule).ServicesScreen,
+  ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(() =>
+    import('@/client/screens/ServicesScreen').then((m) => m.ServicesScreen),
   ),
   MyApplicationsUser: placeholder(),
   MyApplicationDetailUser: placeholder(),
-  InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(
-    () =>
-      (require('@/report/screens/InspectionReportScreen') as typeof InspectionReportModule)
-        .InspectionReportScreen,
+  InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(() =>
+    import('@/report/screens/InspectionReportScreen').then((m) => m.InspectionReportScreen),
   ),
-  NewRequestUser: lazyScreen<ScreenProps<'NewRequestUser'>>(
-    () => (require('@/client/screens/NewRequestScreen') as typeof NewRequestModule).NewRequestScreen,
+  NewRequestUser: lazyScreen<ScreenProps<'NewRequestUser'>>(() =>
+    import('@/client/screens/NewRequestScreen').then((m) => m.NewRequestScreen),
   ),
-  CarImportRequestUser: lazyScreen<ScreenProps<'CarImportRequestUser'>>(
-    () => (require('@/client/screens/CarImportRequestScreen') as typeof CarImportModule).CarImportRequestScreen,
+  CarImportRequestUser: lazyScreen<ScreenProps<'CarImportRequestUser'>>(() =>
+    import('@/client/screens/CarImportRequestScreen').then((m) => m.CarImportRequestScreen),
   ),
   PartnersUser: placeholder(),
   // Sniper
@@ -125,17 +167,15 @@ export const SCREENS: ScreenRegistry = {
   AssignInspectionSniper: placeholder(),
   ScheduleSniper: placeholder(),
   // Expert
-  DashboardExpert: lazyScreen(
-    () => (require('@/expert/screens/ExpertDashboardScreen') as typeof DashboardModule).ExpertDashboardScreen,
+  DashboardExpert: lazyScreen(() =>
+    import('@/expert/screens/ExpertDashboardScreen').then((m) => m.ExpertDashboardScreen),
   ),
   InspectionDetailExpert: placeholder(),
-  CreateInspectionExpert: lazyScreen(
-    () =>
-      (require('@/expert/screens/CreateInspectionScreen') as typeof CreateInspectionModule)
-        .CreateInspectionScreen,
+  CreateInspectionExpert: lazyScreen(() =>
+    import('@/expert/screens/CreateInspectionScreen').then((m) => m.CreateInspectionScreen),
   ),
-  InspectionClaimExpert: lazyScreen(
-    () => (require('@/expert/screens/InspectionClaimScreen') as typeof ClaimModule).InspectionClaimScreen,
+  InspectionClaimExpert: lazyScreen(() =>
+    import('@/expert/screens/InspectionClaimScreen').then((m) => m.InspectionClaimScreen),
   ),
   ScheduleExpert: placeholder(),
   DealsExpert: placeholder(),
