@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
@@ -18,7 +17,6 @@ export const CHROMIUM_FLAGS = [
   '--use-fake-device-for-media-stream',
 ];
 export const VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM_WAIT_MS = 15 * 60 * 1000;
 
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -28,24 +26,16 @@ function onPath(name: string): string | null {
   return null;
 }
 
-/** Debian's Chromium (or CHROMIUM_PATH); waits while a package install is still putting it in place. */
+/** Debian's Chromium (or CHROMIUM_PATH); `npm test` installs it first (scripts/ensure-chromium.sh). */
 export async function chromiumPath(): Promise<string> {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
     return configured;
   }
-  const deadline = Date.now() + CHROMIUM_WAIT_MS;
-  let told = false;
-  for (;;) {
-    const found = onPath('chromium') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
-    if (found) return found;
-    if (Date.now() > deadline)
-      throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-    if (!told) console.log('# waiting for /usr/bin/chromium to be installed ...');
-    told = true;
-    await sleep(2000);
-  }
+  const found = onPath('chromium') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  if (found) return found;
+  throw new Error('Chromium not found: apt-get install chromium (as root), or set CHROMIUM_PATH');
 }
 
 export async function launchChromium(): Promise<Browser> {
