@@ -6,6 +6,7 @@ import { reportPdfUrl } from '@/core/links';
 
 import {
   androidBlockedPermission,
+  androidOrientation,
   androidPermission,
   androidString,
   appDelegateHas,
@@ -22,6 +23,7 @@ import {
   iosPlistValue,
   iosUsageText,
   linkHosts,
+  mainApplicationHas,
   noBackupOfStores,
   podfileProperty,
   xcodeProjectHas,
@@ -52,10 +54,17 @@ export const LIBRARY_NEEDS: Readonly<Record<string, readonly Need[]>> = {
     appDelegateLacks('ReactNativeDelegate', BACKGROUND_SESSION, 'background-session handler'),
     // react-native-mmkv brings MMKV already; a second copy fails the build with duplicate classes.
     gradleLacks('app', /com\.tencent:mmkv/, 'no second MMKV'),
+    // Android shows the upload notices only on a channel made before the first one.
+    mainApplicationHas(
+      /super\.onCreate\(\)[\s\S]*NotificationChannel\(\s*"kr-upload"/,
+      'the upload notices channel made at start',
+    ),
   ],
   '@react-native-camera-roll/camera-roll': [
     iosUsageText('NSPhotoLibraryUsageDescription'),
     iosUsageText('NSPhotoLibraryAddUsageDescription'),
+    // Saving into the gallery up to Android 9; the template caps the permission there.
+    androidPermission('android.permission.WRITE_EXTERNAL_STORAGE', '32'),
   ],
   '@react-native-community/netinfo': [],
   '@react-native-documents/picker': [],
@@ -94,7 +103,11 @@ export const LIBRARY_NEEDS: Readonly<Record<string, readonly Need[]>> = {
   'expo-crypto': [],
   'expo-device': [],
   'expo-image': [],
-  'expo-screen-orientation': [],
+  // The app turns with the phone and locks to portrait at run time; the camera turns freely.
+  'expo-screen-orientation': [
+    androidOrientation('unspecified'),
+    iosPlistValue('UIRequiresFullScreen', false),
+  ],
   'expo-sensors': [
     iosNoKey('NSMotionUsageDescription'),
     podfileProperty('MOTION_PERMISSION', 'false'),
@@ -107,7 +120,8 @@ export const LIBRARY_NEEDS: Readonly<Record<string, readonly Need[]>> = {
     androidString('expo_system_ui_user_interface_style', 'automatic'),
     iosPlistValue('UIUserInterfaceStyle', 'Automatic'),
   ],
-  'react-native-blob-util': [],
+  // Attachments are handed to the system viewer, never installed.
+  'react-native-blob-util': [androidBlockedPermission('android.permission.REQUEST_INSTALL_PACKAGES')],
   'react-native-compressor': [],
   'react-native-create-thumbnail': [],
   'react-native-gesture-handler': [],

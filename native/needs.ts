@@ -115,6 +115,17 @@ export const androidString = (name: string, value: string): Need =>
     return found === value ? null : `string ${name} is ${JSON.stringify(found)}`;
   });
 
+export const mainApplicationHas = (pattern: RegExp, what: string): Need =>
+  need(what, (project) =>
+    pattern.test(project.mainApplication) ? null : `MainApplication.kt lacks ${pattern}`,
+  );
+
+export const androidOrientation = (value: string | undefined): Need =>
+  need(`main activity orientation ${value ?? 'free'}`, (project) => {
+    const found = project.mainActivityAttribute('android:screenOrientation');
+    return found === value ? null : `the main activity's screenOrientation is ${String(found)}`;
+  });
+
 export const gradleHas = (file: 'app' | 'root', pattern: RegExp, what: string): Need =>
   need(what, (project) =>
     pattern.test(file === 'app' ? project.appGradle : project.rootGradle)
@@ -198,23 +209,27 @@ export const linkHosts = (
     return null;
   });
 
+// Every place of the app's own data that Android's backup rules name.
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
 /**
- * Android keeps the app's files out of backups: backup off, or rules that leave out the stores and
- * the credential store's entries, so a restore never brings the stores without their key.
+ * Android keeps the app's data out of backups and device transfers: the stores are readable only with
+ * a key that stays on this phone, so a copy elsewhere would bring the files without it. Backup is off
+ * (the cloud backup, and the transfer up to Android 11), and from Android 12 on the extraction rules
+ * leave out every domain in both the cloud backup and the device transfer.
  */
-export const noBackupOfStores: Need = need('the stores stay out of Android backups', (project) => {
+export const noBackupOfStores: Need = need('the app data stays out of backups and transfers', (project) => {
   const attributes = project.application.$ as Record<string, string | undefined>;
-  if (attributes['android:allowBackup'] === 'false') return null;
-  const rules = [attributes['android:fullBackupContent'], attributes['android:dataExtractionRules']];
-  const texts = rules.map((rule) => {
-    const name = /^@xml\/(.+)$/.exec(rule ?? '')?.[1];
-    return name ? project.text(`android/app/src/main/res/xml/${name}.xml`) : null;
-  });
-  if (texts.some((text) => text === null))
-    return 'backups are on without backup rules for both Android versions';
-  const leavesOut = (text: string) =>
-    /<exclude[^>]+path="mmkv/.test(text) && /<exclude[^>]+sharedpref/.test(text);
-  return texts.every((text) => leavesOut(text ?? ''))
-    ? null
-    : 'the backup rules keep the stores or the keychain entries';
+  if (attributes['android:allowBackup'] !== 'false') return 'android:allowBackup is not "false"';
+  const name = /^@xml\/(.+)$/.exec(attributes['android:dataExtractionRules'] ?? '')?.[1];
+  const rules = name ? project.text(`android/app/src/main/res/xml/${name}.xml`) : null;
+  if (rules === null) return 'no data extraction rules for Android 12 and later';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const kept = BACKUP_DOMAINS.filter(
+      (domain) => !new RegExp(`<exclude domain="${domain}" path="\\."`).test(body),
+    );
+    if (kept.length > 0) return `${section} keeps ${kept.join(', ')}`;
+  }
+  return null;
 });

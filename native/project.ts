@@ -1,5 +1,5 @@
 // Reads the generated native projects: the files a native library's set-up ends up in.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import plist from '@expo/plist';
@@ -127,6 +127,18 @@ export class NativeProject {
     const strings = this.text('android/app/src/main/res/values/strings.xml') ?? '';
     const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     return new RegExp(`<string name="${escaped}"[^>]*>([^<]*)</string>`).exec(strings)?.[1] ?? null;
+  }
+  /** The Kotlin MainApplication, wherever its package puts it. */
+  get mainApplication(): string {
+    const sources = path.join(this.root, 'android/app/src/main/java');
+    const found = readdirSync(sources, { recursive: true, encoding: 'utf8' }).find(
+      (file) => path.basename(file) === 'MainApplication.kt',
+    );
+    return found ? readFileSync(path.join(sources, found), 'utf8') : '';
+  }
+  mainActivityAttribute(name: string): string | undefined {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest);
+    return (activity.$ as Record<string, string | undefined>)[name];
   }
   get appGradle(): string {
     return this.text('android/app/build.gradle') ?? '';
