@@ -2,34 +2,41 @@ import assert from 'node:assert/strict';
 
 import { appTest } from './harness';
 
-const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]+\.js$/;
+const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 appTest(
-  'sign-in loads the main script alone, compressed and cached; a screen arrives with its own chunk on first use',
+  'sign-in loads only the scripts of the page, compressed and cached; a screen arrives with its own chunk on first use',
   async (t) => {
     const { login, completeProfile } = t.screens;
-    const scripts: { name: string; encoding?: string; cache?: string }[] = [];
+    const scripts: { path: string; encoding?: string; cache?: string }[] = [];
     t.page.on('response', (response) => {
-      const name = SCRIPT.exec(new URL(response.url()).pathname)?.[1];
-      if (!name) return;
+      const path = new URL(response.url()).pathname;
+      if (!SCRIPT.test(path)) return;
       const headers = response.headers();
-      scripts.push({ name, encoding: headers['content-encoding'], cache: headers['cache-control'] });
+      scripts.push({ path, encoding: headers['content-encoding'], cache: headers['cache-control'] });
     });
 
     await t.open('/');
     await login.waitFor();
-    assert.deepEqual(
-      scripts.map(({ name }) => name),
-      ['index'],
+    const page = await t.page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('script[src]'),
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
     );
-    assert.equal(scripts[0].encoding, 'br');
-    assert.equal(scripts[0].cache, 'public, max-age=31536000, immutable');
+    assert.deepEqual(
+      scripts.map(({ path }) => path),
+      page,
+    );
+    for (const script of scripts) {
+      assert.equal(script.encoding, 'br', script.path);
+      assert.equal(script.cache, 'public, max-age=31536000, immutable', script.path);
+    }
 
     await login.signInWithCode(t.standIn, '+79001112244');
     await completeProfile.title.waitFor();
-    assert.deepEqual(
-      scripts.map(({ name }) => name),
-      ['index', 'CompleteProfileScreen'],
-    );
+    const loaded = scripts.map(({ path }) => path).filter((path) => !page.includes(path));
+    assert.equal(loaded.length, 1);
+    assert.match(loaded[0], /\/CompleteProfileScreen-[0-9a-f]+\.js$/);
   },
 );

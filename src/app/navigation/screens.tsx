@@ -117,16 +117,18 @@ function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
   return lazyScreen<ScreenProps<R>>(() => Placeholder);
 }
 
-// Each screen's module is loaded when the screen first renders: `import()` makes it a chunk of its own
-// in the browser build, so the start loads no screen it does not draw. The sign-in screen, which a
-// signed-out start draws at once, stays in the main bundle.
+// Each screen's module is loaded when the screen first renders: `import()` makes it a chunk in the
+// browser build, so the start loads no screen it does not draw. A room's screens come through its
+// `screens/index.ts`, one chunk per room: the build moves modules that two chunks share into a common
+// chunk that every start loads. The sign-in screen, which a signed-out start draws at once, stays in
+// the main bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: ScreenRegistry = {
   // Signed out and shared
   Login: lazyScreen(() => (require('@/app/auth/LoginScreen') as typeof LoginModule).LoginScreen),
   Complete: lazyScreen(() => import('@/app/auth/CompleteProfileScreen').then((m) => m.CompleteScreen)),
   PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(() =>
-    import('@/report/screens/PublicReportScreen').then((m) => m.PublicReportScreen),
+    import('@/report/screens').then((m) => m.PublicReportScreen),
   ),
   Chats: placeholder(),
   Chat: placeholder(),
@@ -147,7 +149,7 @@ export const SCREENS: ScreenRegistry = {
   MyApplicationsUser: placeholder(),
   MyApplicationDetailUser: placeholder(),
   InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(() =>
-    import('@/report/screens/InspectionReportScreen').then((m) => m.InspectionReportScreen),
+    import('@/report/screens').then((m) => m.InspectionReportScreen),
   ),
   NewRequestUser: lazyScreen<ScreenProps<'NewRequestUser'>>(() =>
     import('@/client/screens/NewRequestScreen').then((m) => m.NewRequestScreen),
