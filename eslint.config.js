@@ -96,7 +96,8 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-duplicates': 'off',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A cycle through import() orders no evaluation: the screens table loads the screens that way.
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -156,4 +156,16 @@ describe('import cycles', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   });
+
+  it('lets a module load one that imports it through import(), as the screens table does', async () => {
+    const folder = mkdtempSync(join(root, 'src', 'core', 'cycle-probe-'));
+    try {
+      writeFileSync(join(folder, 'a.ts'), "export const a = () => import('./b');\n");
+      writeFileSync(join(folder, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
+      const [result] = await eslint.lintFiles([relative(root, join(folder, 'a.ts'))]);
+      expect(result.messages).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

@@ -169,16 +169,10 @@ export const SCREENS: ScreenRegistry = {
   AssignInspectionSniper: placeholder(),
   ScheduleSniper: placeholder(),
   // Expert
-  DashboardExpert: lazyScreen(() =>
-    import('@/expert/screens/ExpertDashboardScreen').then((m) => m.ExpertDashboardScreen),
-  ),
+  DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
   InspectionDetailExpert: placeholder(),
-  CreateInspectionExpert: lazyScreen(() =>
-    import('@/expert/screens/CreateInspectionScreen').then((m) => m.CreateInspectionScreen),
-  ),
-  InspectionClaimExpert: lazyScreen(() =>
-    import('@/expert/screens/InspectionClaimScreen').then((m) => m.InspectionClaimScreen),
-  ),
+  CreateInspectionExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.CreateInspectionScreen)),
+  InspectionClaimExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.InspectionClaimScreen)),
   ScheduleExpert: placeholder(),
   DealsExpert: placeholder(),
   BalanceExpert: placeholder(),

@@ -1,0 +1,5 @@
+// The expert workspace's screens, loaded by the screens table through this one module: one chunk of
+// the browser build for the whole workspace.
+export { CreateInspectionScreen } from './CreateInspectionScreen';
+export { ExpertDashboardScreen } from './ExpertDashboardScreen';
+export { InspectionClaimScreen } from './InspectionClaimScreen';
