@@ -24,10 +24,8 @@ appTest(
         (script) => new URL((script as HTMLScriptElement).src).pathname,
       ),
     );
-    assert.deepEqual(
-      scripts.map(({ path }) => path),
-      page,
-    );
+    // Responses arrive in any order.
+    assert.deepEqual(scripts.map(({ path }) => path).sort(), [...page].sort());
     for (const script of scripts) {
       assert.equal(script.encoding, 'br', script.path);
       assert.equal(script.cache, 'public, max-age=31536000, immutable', script.path);
