@@ -139,12 +139,12 @@ export const SCREENS: ScreenRegistry = {
   NotificationsUser: placeholder(),
   RoleSwitch: placeholder(),
   RequestStatusUser: lazyScreen<ScreenProps<'RequestStatusUser'>>(() =>
-    import('@/client/screens/RequestStatusScreen').then((m) => m.RequestStatusScreen),
+    import('@/client/screens').then((m) => m.RequestStatusScreen),
   ),
   ReferralEarningsUser: placeholder(),
   // Client
   ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(() =>
-    import('@/client/screens/ServicesScreen').then((m) => m.ServicesScreen),
+    import('@/client/screens').then((m) => m.ServicesScreen),
   ),
   MyApplicationsUser: placeholder(),
   MyApplicationDetailUser: placeholder(),
@@ -152,10 +152,10 @@ export const SCREENS: ScreenRegistry = {
     import('@/report/screens').then((m) => m.InspectionReportScreen),
   ),
   NewRequestUser: lazyScreen<ScreenProps<'NewRequestUser'>>(() =>
-    import('@/client/screens/NewRequestScreen').then((m) => m.NewRequestScreen),
+    import('@/client/screens').then((m) => m.NewRequestScreen),
   ),
   CarImportRequestUser: lazyScreen<ScreenProps<'CarImportRequestUser'>>(() =>
-    import('@/client/screens/CarImportRequestScreen').then((m) => m.CarImportRequestScreen),
+    import('@/client/screens').then((m) => m.CarImportRequestScreen),
   ),
   PartnersUser: placeholder(),
   // Sniper
