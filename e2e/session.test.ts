@@ -86,5 +86,7 @@ appTest(
     await login.waitFor();
     assert.deepEqual(await toasts.shown(), []);
   },
-  { allowConsole: [REFUSED(403)] },
+  // The home screen's chunk may arrive while the block signs the user out: its unread-count call then
+  // goes out without a token and is refused with 401, which changes nothing the user sees.
+  { allowConsole: [REFUSED(403), REFUSED(401)] },
 );
