@@ -13,6 +13,7 @@ import {
   appScheme,
   appDelegateLacks,
   bridgingHeaderHas,
+  configPlugin,
   fileCopiedFrom,
   fileHas,
   gradleHas,
@@ -122,7 +123,7 @@ export const LIBRARY_NEEDS: Readonly<Record<string, readonly Need[]>> = {
   ],
   // Attachments are handed to the system viewer, never installed.
   'react-native-blob-util': [androidBlockedPermission('android.permission.REQUEST_INSTALL_PACKAGES')],
-  'react-native-compressor': [],
+  'react-native-compressor': [configPlugin('react-native-compressor')],
   'react-native-create-thumbnail': [],
   'react-native-gesture-handler': [],
   'react-native-haptic-feedback': [androidPermission('android.permission.VIBRATE')],

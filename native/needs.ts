@@ -142,6 +142,12 @@ export const gradleLacks = (file: 'app' | 'root', pattern: RegExp, what: string)
 
 // Both
 
+/** The library's config plugin ran; for plugins whose work leaves no trace in the generated files. */
+export const configPlugin = (name: string): Need =>
+  need(`config plugin ${name} applied`, (project) =>
+    project.appliedPlugins.includes(name) ? null : `prebuild did not apply the ${name} plugin`,
+  );
+
 export const fileHas = (relative: string, pattern: RegExp): Need =>
   need(`${relative} with ${pattern}`, (project) => {
     const text = project.text(relative);

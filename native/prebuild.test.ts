@@ -17,7 +17,7 @@ let project: NativeProject;
 
 beforeAll(async () => {
   generated = generateNativeProjects();
-  project = await NativeProject.read(generated.root, generated.serviceFiles);
+  project = await NativeProject.read(generated.root, generated.serviceFiles, generated.appliedPlugins);
 });
 afterAll(() => {
   if (generated && !process.env.KEEP_PREBUILD) rmSync(generated.root, { recursive: true, force: true });

@@ -76,6 +76,8 @@ export type GeneratedProjects = {
   warnings: string[];
   /** The service files handed to the build settings. */
   serviceFiles: { android: string; ios: string };
+  /** Config plugins that recorded themselves while the config was resolved (run-once plugins). */
+  appliedPlugins: string[];
 };
 
 function copyInputs(target: string): void {
@@ -121,21 +123,43 @@ export function generateNativeProjects(target?: string): GeneratedProjects {
   writeFileSync(serviceFiles.android, files.android);
   writeFileSync(serviceFiles.ios, files.ios);
 
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    GOOGLE_SERVICES_JSON: serviceFiles.android,
+    GOOGLE_SERVICE_INFO_PLIST: serviceFiles.ios,
+  };
   const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', tarball], {
     cwd: root,
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      GOOGLE_SERVICES_JSON: serviceFiles.android,
-      GOOGLE_SERVICE_INFO_PLIST: serviceFiles.ios,
-    },
+    env,
   });
   const output = `${run.stdout ?? ''}\n${run.stderr ?? ''}`;
   if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status}):\n${output}`);
-  return { root, templateVersion: version, warnings: versionWarnings(output), serviceFiles };
+  return {
+    root,
+    templateVersion: version,
+    warnings: versionWarnings(output),
+    serviceFiles,
+    appliedPlugins: appliedPlugins(root, env),
+  };
+}
+
+/**
+ * The plugins the resolved config went through. Some plugins change nothing in the generated files,
+ * so whether they ran shows only in the config's own history.
+ */
+function appliedPlugins(root: string, env: NodeJS.ProcessEnv): string[] {
+  const text = execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const config = JSON.parse(text) as { _internal?: { pluginHistory?: Record<string, unknown> } };
+  return Object.keys(config._internal?.pluginHistory ?? {});
 }
 
 if (require.main === module) {

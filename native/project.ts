@@ -35,16 +35,22 @@ export class NativeProject {
     /** The push service files that the build settings handed to prebuild. */
     readonly serviceFiles: { android: string; ios: string },
     private readonly manifest: Manifest,
+    /** Config plugins that ran during prebuild, by package name. */
+    readonly appliedPlugins: readonly string[],
   ) {
     this.iosName =
       readFileSync(path.join(root, 'ios/Podfile'), 'utf8').match(/^target '([^']+)'/m)?.[1] ?? '';
   }
 
-  static async read(root: string, serviceFiles: NativeProject['serviceFiles']): Promise<NativeProject> {
+  static async read(
+    root: string,
+    serviceFiles: NativeProject['serviceFiles'],
+    appliedPlugins: readonly string[],
+  ): Promise<NativeProject> {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(root, 'android/app/src/main/AndroidManifest.xml'),
     );
-    return new NativeProject(root, serviceFiles, manifest);
+    return new NativeProject(root, serviceFiles, manifest, appliedPlugins);
   }
 
   /** A generated file's text, or null when prebuild made no such file. */
