@@ -131,7 +131,7 @@ export const SCREENS: ScreenRegistry = {
     import('@/report/screens').then((m) => m.PublicReportScreen),
   ),
   Chats: placeholder(),
-  Chat: placeholder(),
+  Chat: lazyScreen<ScreenProps<'Chat'>>(() => import('@/chat/screens').then((m) => m.ChatScreen)),
   ChatInfo: placeholder(),
   ProfileUser: placeholder(),
   SettingsUser: placeholder(),
