@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Request } from 'playwright-core';
 
@@ -173,11 +174,19 @@ appTest('the reachability probe finishes every time it runs, at start and a minu
   const { page } = t;
   const isProbe = (request: Request) => new URL(request.url()).pathname === '/api/health';
   const outcomes: string[] = [];
+  let inFlight = 0;
+  page.on('request', (request) => {
+    if (isProbe(request)) inFlight += 1;
+  });
   page.on('requestfinished', (request) => {
-    if (isProbe(request)) outcomes.push('finished');
+    if (!isProbe(request)) return;
+    inFlight -= 1;
+    outcomes.push('finished');
   });
   page.on('requestfailed', (request) => {
-    if (isProbe(request)) outcomes.push(request.failure()?.errorText ?? 'failed');
+    if (!isProbe(request)) return;
+    inFlight -= 1;
+    outcomes.push(request.failure()?.errorText ?? 'failed');
   });
   // The next probe to end, whichever way it ends.
   const nextProbeEnd = () => {
@@ -192,6 +201,8 @@ appTest('the reachability probe finishes every time it runs, at start and a minu
   await page.clock.install();
   await t.open('/');
   await t.screens.login.waitFor();
+  // A start probe may still be under way when sign-in shows; it counts as one of the start.
+  for (let waited = 0; inFlight > 0 && waited < 5_000; waited += 50) await sleep(50);
   const atStart = outcomes.length;
   assert.ok(atStart >= 1 && atStart <= 2, `${atStart} probes at start`);
   for (const minute of [1, 2]) {
