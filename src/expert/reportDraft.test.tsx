@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+import fc from 'fast-check';
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,6 +8,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
 import { normalizeInspectionReport } from '@/core/report/normalize';
+import type { InspectionReport } from '@/core/report/types';
 import { session } from '@/core/session';
 import { cacheStore, createMemoryStore, initStorage } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
@@ -17,7 +20,8 @@ import { httpFailure } from '../../test/helpers/httpFailure';
 import { testUser } from '../../test/helpers/users';
 import { emptyDraft, keyFor, readDraft, writeDraft } from './draft';
 import type { ReportDraft } from './draft';
-import { ReportDraftStore, useReportDraft } from './reportDraft';
+import { rebaseOnServer } from './draftMerge';
+import { LOCAL_WRITE_DELAY, ReportDraftStore, useReportDraft } from './reportDraft';
 
 jest.mock('@/core/http', () => require('../../test/fakes/request'));
 
@@ -569,5 +573,377 @@ describe('useReportDraft', () => {
     expect(result.current.draft.notes).toBe('Другой осмотр');
     expect(result.current.saveState).toBe('saved');
     expect(readDraft(ID)?.notes).toBe('Первый осмотр');
+  });
+});
+
+describe('under random faults, edits, restarts and two accounts', () => {
+  type Field = 'notes' | 'verdict' | 'body' | 'wheels';
+  type Account = 'anna' | 'boris';
+  type Outcome = 'ok' | 'lost' | 'applied-lost' | 500 | 403 | 'stale';
+  type Move =
+    | { t: 'edit'; field: Field; value: number }
+    | { t: 'answer'; outcome: Outcome }
+    | { t: 'time'; ms: number }
+    | { t: 'app'; state: 'background' | 'active' }
+    | { t: 'elsewhere' }
+    | { t: 'kill'; reached: boolean[] }
+    | { t: 'leave' }
+    | { t: 'retry' }
+    | { t: 'switch' }
+    | { t: 'peek' };
+
+  const INSPECTION: Record<Account, number> = { anna: 41, boris: 42 };
+  const [BODY, WHEELS, ELSEWHERE] = emptyDraft().sections.map((section) => section.title);
+  const FIELDS: readonly Field[] = ['notes', 'verdict', 'body', 'wheels'];
+
+  /** Each account writes texts of its own, so a leak shows whose they are. */
+  const text = (who: Account, value: number) => `${who}-${value}`;
+  const verdictOf = (value: number) => (value % 2 === 0 ? 'RECOMMENDED' : 'NOT_RECOMMENDED');
+
+  type ServerCopy = { body: ReportToSave; at: number };
+  type Pending = { body: ReportToSave; answer: ReturnType<typeof deferred<ReportSaveAnswer>> };
+
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    {
+      arbitrary: fc.record({ t: fc.constant('edit'), field: fc.constantFrom(...FIELDS), value: fc.nat(99) }),
+      weight: 5,
+    },
+    {
+      arbitrary: fc.record({
+        t: fc.constant('answer'),
+        outcome: fc.constantFrom<Outcome>('ok', 'ok', 'lost', 'applied-lost', 500, 403, 'stale'),
+      }),
+      weight: 4,
+    },
+    {
+      arbitrary: fc.record({ t: fc.constant('time'), ms: fc.integer({ min: 100, max: 40_000 }) }),
+      weight: 4,
+    },
+    fc.record({ t: fc.constant('app'), state: fc.constantFrom('background' as const, 'active' as const) }),
+    fc.record({ t: fc.constant('elsewhere') }),
+    fc.record({ t: fc.constant('kill'), reached: fc.array(fc.boolean(), { minLength: 1, maxLength: 1 }) }),
+    fc.record({ t: fc.constant('leave') }),
+    fc.record({ t: fc.constant('retry') }),
+    fc.record({ t: fc.constant('switch') }),
+    fc.record({ t: fc.constant('peek') }),
+  ) as fc.Arbitrary<Move>;
+
+  function fieldOfBody(body: ReportToSave, field: Field): string | undefined {
+    if (field === 'notes') return body.notes ?? undefined;
+    if (field === 'verdict') return body.verdict;
+    const title = field === 'body' ? BODY : WHEELS;
+    return body.sections?.find((section) => section.title === title)?.content ?? undefined;
+  }
+
+  function fieldOfDraft(draft: ReportDraft, field: Field): string | undefined {
+    if (field === 'notes') return draft.notes;
+    if (field === 'verdict') return draft.verdict;
+    const title = field === 'body' ? BODY : WHEELS;
+    return draft.sections.find((section) => section.title === title)?.content ?? undefined;
+  }
+
+  function world() {
+    const storage = createMemoryStore('drafts');
+    const servers = new Map<number, ServerCopy>();
+    const pending: Pending[] = [];
+    const faults: string[] = [];
+    /** What each account has set on the phone, field by field, with when. */
+    const phone: Record<Account, Map<Field, { value: string; at: number; earlier: string[] }>> = {
+      anna: new Map(),
+      boris: new Map(),
+    };
+    let who: Account = 'anna';
+    let clock = 0;
+
+    const report = (id: number) => {
+      const copy = servers.get(id);
+      if (copy === undefined) return null;
+      return normalizeInspectionReport({ ...copy.body, id, updatedAt: iso(copy.at) });
+    };
+    // The server's clock runs a little ahead of the phone's, so its times never tie with the phone's.
+    const tick = () => (clock = Math.max(clock + 1, Date.now() + 1));
+
+    const save = (body: ReportToSave): Promise<ReportSaveAnswer> => {
+      if (pending.some((other) => other.body.suggestedOptionId === body.suggestedOptionId))
+        faults.push(`a second save of ${body.suggestedOptionId} while one is in flight`);
+      const owner = body.suggestedOptionId === INSPECTION.anna ? 'anna' : 'boris';
+      if (owner !== who) faults.push(`${who} pushed the draft of ${owner}`);
+      const foreign: Account = who === 'anna' ? 'boris' : 'anna';
+      for (const field of FIELDS) {
+        const value = fieldOfBody(body, field) ?? '';
+        if (value.startsWith(`${foreign}-`)) faults.push(`${who} sent ${foreign}'s ${field}`);
+      }
+      const answer = deferred<ReportSaveAnswer>();
+      pending.push({ body, answer });
+      return answer.promise;
+    };
+
+    /** The server takes the save when its base is the copy it holds. */
+    const apply = (body: ReportToSave): ReportSaveAnswer | 'stale' => {
+      const id = body.suggestedOptionId;
+      const copy = servers.get(id);
+      if (copy !== undefined && body.baseUpdatedAt !== copy.at) return 'stale';
+      const at = tick();
+      servers.set(id, { body, at });
+      return { report: { updatedAt: iso(at) } };
+    };
+    const staleFailure = (id: number) =>
+      httpFailure(409, {
+        code: 'STALE',
+        report: { ...servers.get(id)?.body, id, updatedAt: iso(servers.get(id)?.at ?? 0) },
+      });
+    const lostAnswer = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+
+    const answerOldest = (outcome: Outcome) => {
+      const next = pending.shift();
+      if (next === undefined) return;
+      const id = next.body.suggestedOptionId;
+      if (outcome === 'stale') {
+        elsewhere(id);
+        outcome = 'ok';
+      }
+      if (outcome === 500) next.answer.reject(httpFailure(500));
+      else if (outcome === 403) next.answer.reject(httpFailure(403));
+      else if (outcome === 'lost') next.answer.reject(lostAnswer());
+      else {
+        const result = apply(next.body);
+        if (result === 'stale') next.answer.reject(staleFailure(id));
+        else if (outcome === 'applied-lost') next.answer.reject(lostAnswer());
+        else next.answer.resolve(result);
+      }
+    };
+
+    /** Someone changes a section the phone never touches, in another place. */
+    const elsewhere = (id: number) => {
+      const copy = servers.get(id);
+      if (copy === undefined) return;
+      const sections = (copy.body.sections ?? []).map((section) =>
+        section.title === ELSEWHERE ? { ...section, content: `elsewhere-${tick()}` } : section,
+      );
+      servers.set(id, { body: { ...copy.body, sections }, at: tick() });
+    };
+
+    let store: ReportDraftStore;
+    const open = (account: Account, inspectionId = INSPECTION[account]) => {
+      session.setUser(testUser({ id: account }));
+      who = account;
+      const opened = new ReportDraftStore({ inspectionId, save, storage });
+      // The report query: read on opening, again on each refetch.
+      opened.setRefetch(
+        () => void Promise.resolve().then(() => opened.reconcile(report(inspectionId), true)),
+      );
+      opened.reconcile(report(inspectionId), true);
+      return opened;
+    };
+    store = open('anna');
+
+    return {
+      storage,
+      servers,
+      pending,
+      faults,
+      phone,
+      get who() {
+        return who;
+      },
+      get store() {
+        return store;
+      },
+      report,
+      answerOldest,
+      elsewhere,
+      open(account: Account) {
+        store = open(account);
+      },
+      peek(account: Account, other: Account) {
+        const before = pending.length;
+        const peeking = open(account, INSPECTION[other]);
+        const server = report(INSPECTION[other]);
+        for (const field of FIELDS) {
+          const value = fieldOfDraft(peeking.view.get().draft, field) ?? '';
+          const onServer = server === null ? undefined : fieldOfDraft(fromServer(server), field);
+          if (value.startsWith(`${other}-`) && value !== onServer)
+            faults.push(`${account} read ${other}'s unsent ${field}`);
+        }
+        peeking.close();
+        if (pending.length > before) faults.push(`${account} pushed while only looking`);
+      },
+    };
+  }
+
+  const fromServer = (report: InspectionReport) => rebaseOnServer(emptyDraft(), report, 0);
+
+  async function play(moves: readonly Move[]) {
+    const w = world();
+    const other = () => (w.who === 'anna' ? 'boris' : 'anna');
+    const check = () => {
+      const { saveState, draft } = w.store.view.get();
+      const mine = w.phone[w.who];
+      const copy = w.report(INSPECTION[w.who]);
+      if (saveState !== 'saved' || mine.size === 0) return;
+      const server = copy === null ? null : fromServer(copy);
+      for (const [field, { value }] of mine) {
+        if (server === null || fieldOfDraft(server, field) !== value)
+          w.faults.push(`"saved" shown while the server lacks ${field}=${value}`);
+        if (fieldOfDraft(draft, field) !== value) w.faults.push(`the draft lost ${field}=${value}`);
+      }
+    };
+    /** The app dies: what the last 500 ms changed may be gone; anything older must be stored. */
+    const reopenAfterKill = (account: Account) => {
+      w.open(account);
+      const draft = w.store.view.get().draft;
+      for (const [field, set] of w.phone[account]) {
+        const kept = fieldOfDraft(draft, field);
+        if (kept === set.value) continue;
+        const recent = Date.now() - set.at < LOCAL_WRITE_DELAY;
+        if (recent && kept !== undefined && set.earlier.includes(kept)) {
+          w.phone[account].set(field, { value: kept, at: 0, earlier: [] });
+          continue;
+        }
+        if (recent && kept === '' && set.earlier.length === 0) {
+          w.phone[account].delete(field);
+          continue;
+        }
+        w.faults.push(`${account}'s ${field}=${set.value} lost by a restart (kept ${String(kept)})`);
+      }
+    };
+
+    for (const next of moves) {
+      const { store } = w;
+      switch (next.t) {
+        case 'edit': {
+          const value = next.field === 'verdict' ? verdictOf(next.value) : text(w.who, next.value);
+          const mine = w.phone[w.who];
+          const was = mine.get(next.field);
+          const earlier =
+            was === undefined
+              ? []
+              : [...(Date.now() - was.at < LOCAL_WRITE_DELAY ? was.earlier : []), was.value];
+          mine.set(next.field, { value, at: Date.now(), earlier });
+          if (next.field === 'notes') store.update({ notes: value });
+          else if (next.field === 'verdict') store.update({ verdict: verdictOf(next.value) });
+          else store.updateSection(next.field === 'body' ? BODY : WHEELS, { content: value });
+          break;
+        }
+        case 'answer':
+          w.answerOldest(next.outcome);
+          break;
+        case 'time':
+          await advance(next.ms);
+          break;
+        case 'app':
+          store.onAppState(next.state);
+          break;
+        case 'elsewhere':
+          w.elsewhere(INSPECTION[w.who]);
+          break;
+        case 'kill': {
+          // Requests in flight die with the process, having reached the server or not.
+          store.close();
+          for (const request of w.pending.splice(0)) {
+            if (next.reached[0]) applyQuietly(w, request);
+            // Nothing of the dead process waits any more.
+            request.answer.reject(new AxiosError('aborted', 'ERR_CANCELED'));
+          }
+          await advance(0);
+          reopenAfterKill(w.who);
+          break;
+        }
+        case 'leave':
+          void store.flush();
+          break;
+        case 'retry':
+          if (store.saveState === 'error') void store.retryPush();
+          break;
+        case 'switch': {
+          store.onAppState('background');
+          store.close();
+          w.open(other());
+          break;
+        }
+        case 'peek': {
+          const me = w.who;
+          store.close();
+          w.peek(me, other());
+          w.open(me);
+          break;
+        }
+      }
+      await advance(0);
+      check();
+      if (w.faults.length > 0) break;
+    }
+    if (w.faults.length === 0) await recover(w);
+    // Saves left unanswered end with the run.
+    w.store.close();
+    for (const request of w.pending.splice(0))
+      request.answer.reject(new AxiosError('aborted', 'ERR_CANCELED'));
+    await advance(0);
+    return w.faults;
+  }
+
+  async function recover(w: ReturnType<typeof world>) {
+    // Good weather for each account in turn: every change the phone holds reaches the server.
+    for (const account of ['anna', 'boris', 'anna'] as const) {
+      w.store.close();
+      w.open(account);
+      for (let round = 0; round < 12; round += 1) {
+        while (w.pending.length > 0) {
+          w.answerOldest('ok');
+          await advance(0);
+        }
+        if (w.store.saveState === 'error') void w.store.retryPush();
+        await advance(20_000);
+      }
+      while (w.pending.length > 0) {
+        w.answerOldest('ok');
+        await advance(0);
+      }
+      // A verdict alone is no content: such a draft stays on the phone.
+      if (![...w.phone[account].keys()].some((field) => field !== 'verdict')) continue;
+      const copy = w.report(INSPECTION[account]);
+      const server = copy === null ? null : fromServer(copy);
+      for (const [field, { value }] of w.phone[account]) {
+        if (server === null || fieldOfDraft(server, field) !== value)
+          w.faults.push(`${account}'s ${field}=${value} never reached the server`);
+      }
+      if (w.store.saveState !== 'saved') w.faults.push(`${account} ends ${w.store.saveState}`);
+    }
+  }
+
+  function applyQuietly(w: ReturnType<typeof world>, request: Pending) {
+    const id = request.body.suggestedOptionId;
+    const copy = w.servers.get(id);
+    if (copy !== undefined && request.body.baseUpdatedAt !== copy.at) return;
+    w.servers.set(id, { body: request.body, at: Math.max(Date.now() + 1, (copy?.at ?? 0) + 1) });
+  }
+
+  beforeAll(() => initStorage());
+  afterEach(() => session.clear());
+
+  it.each<[string, Move[]]>([
+    [
+      'a screen opened again while the closed one still waits for its save',
+      [
+        { t: 'edit', field: 'notes', value: 0 },
+        { t: 'time', ms: 5000 },
+        { t: 'peek' },
+        { t: 'answer', outcome: 'ok' },
+      ],
+    ],
+  ])('%s sends nothing until that answer', async (_name, moves) => {
+    jest.setSystemTime(T0);
+    expect(await play(moves)).toEqual([]);
+  });
+
+  it('keeps one save in flight, never says "saved" early, loses nothing and keeps accounts apart', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 40 }), async (moves) => {
+        jest.setSystemTime(T0);
+        expect(await play(moves)).toEqual([]);
+        jest.clearAllTimers();
+      }),
+      { numRuns: Number(process.env.RUNS ?? 100) },
+    );
   });
 });

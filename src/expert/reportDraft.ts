@@ -66,6 +66,9 @@ export interface DraftStoreOptions {
 
 type TimerName = 'localWrite' | 'autosave' | 'retry';
 
+/** Per inspection, the save still out, also of a store already closed: the next one waits for it. */
+const runningSaves = new Map<number, Promise<void>>();
+
 export class ReportDraftStore {
   readonly inspectionId: number;
   /** Bumped when the screen closes; an answer that arrives later changes nothing. */
@@ -212,6 +215,14 @@ export class ReportDraftStore {
       return;
     }
     if (!hasContent(this.current)) return;
+    const earlier = runningSaves.get(this.inspectionId);
+    if (earlier !== undefined) {
+      // A closed screen of this inspection still waits for its answer; two saves would race.
+      const gen = this.generation;
+      await earlier;
+      if (gen === this.generation) await this.push();
+      return;
+    }
     await this.send();
   };
 
@@ -227,6 +238,7 @@ export class ReportDraftStore {
       finished = resolve;
     });
     this.inFlight = request;
+    runningSaves.set(this.inspectionId, request);
     try {
       const answer = await this.save(draftSaveBody(this.inspectionId, snapshot));
       if (gen === this.generation) this.onSaved(answer, revision);
@@ -234,6 +246,7 @@ export class ReportDraftStore {
       if (gen === this.generation) this.onFailed(failure);
     } finally {
       if (this.inFlight === request) this.inFlight = null;
+      if (runningSaves.get(this.inspectionId) === request) runningSaves.delete(this.inspectionId);
       if (gen === this.generation) this.afterRequest();
       finished();
     }
