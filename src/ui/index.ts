@@ -34,6 +34,7 @@ export {
   cameraOverlay,
   mediaOverlay,
   chatArt,
+  chatTags,
   darkChatColors,
   lightChatColors,
 } from './theme';

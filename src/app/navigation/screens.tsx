@@ -130,7 +130,7 @@ export const SCREENS: ScreenRegistry = {
   PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(() =>
     import('@/report/screens').then((m) => m.PublicReportScreen),
   ),
-  Chats: placeholder(),
+  Chats: lazyScreen<ScreenProps<'Chats'>>(() => import('@/chat/screens').then((m) => m.ChatsScreen)),
   Chat: lazyScreen<ScreenProps<'Chat'>>(() => import('@/chat/screens').then((m) => m.ChatScreen)),
   ChatInfo: placeholder(),
   ProfileUser: placeholder(),

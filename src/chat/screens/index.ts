@@ -1,3 +1,4 @@
 // The chat's screens, loaded by the screens table through this one module: one chunk of the browser
 // build for the whole room.
 export { ChatScreen } from './ChatScreen';
+export { ChatsScreen } from './ChatsScreen';

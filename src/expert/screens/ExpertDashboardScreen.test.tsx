@@ -11,6 +11,7 @@ import { initStorage } from '@/core/storage';
 import { request, serve } from '../../../test/fakes/request';
 import type { Sent } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
+import { stackNavigation } from '../../../test/helpers/stackNavigation';
 import { testUser } from '../../../test/helpers/users';
 import { ExpertDashboardScreen } from './ExpertDashboardScreen';
 
@@ -22,7 +23,6 @@ jest.mock('@/app/push', () => ({ PushPrePrompt: () => null }));
 notifyManager.setScheduler((notify) => notify());
 
 type Props = ComponentProps<typeof ExpertDashboardScreen>;
-type Listener = (event: { data?: { closing?: boolean } }) => void;
 
 const PENDING: Inspection = {
   id: 11,
@@ -57,25 +57,8 @@ const SCHEDULED: Inspection = {
 
 let lists: Record<string, Inspection[]>;
 let client: QueryClient;
-let listeners: Map<string, Set<Listener>>;
 let navigation: Props['navigation'];
-
-function emit(type: string, event: Parameters<Listener>[0] = {}) {
-  for (const listener of listeners.get(type) ?? []) listener(event);
-}
-
-function fakeNavigation(): Props['navigation'] {
-  const fake = {
-    navigate: jest.fn(),
-    addListener: jest.fn((type: string, listener: Listener) => {
-      const set = listeners.get(type) ?? new Set<Listener>();
-      set.add(listener);
-      listeners.set(type, set);
-      return () => set.delete(listener);
-    }),
-  };
-  return fake as unknown as Props['navigation'];
-}
+let emit: ReturnType<typeof stackNavigation>['emit'];
 
 /** The stand-in's lists by filter, the claim answer and the unread count. */
 function backEnd(claim: () => unknown = () => ({ success: true })): Sent[] {
@@ -119,8 +102,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-06-10T09:00:00.000Z') });
   lists = { pending: [PENDING, OPEN, OPEN_NO_ORDER], scheduled: [SCHEDULED], all: [PENDING, SCHEDULED] };
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  listeners = new Map();
-  navigation = fakeNavigation();
+  ({ navigation, emit } = stackNavigation<Props['navigation']>());
   session.setUser(testUser({ name: 'Игорь Петров' }));
 });
 

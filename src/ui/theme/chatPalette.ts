@@ -67,3 +67,11 @@ export const chatArt = Object.freeze({
   /** Text and icons over pictures and scrims. */
   onMedia: '#ffffff',
 });
+
+/** The chat list's row tags: fixed colours, the same in both schemes; the lead tag's text is the primary role. */
+export const chatTags = Object.freeze({
+  lead: Object.freeze({ background: '#e6f6ec' }),
+  avito: Object.freeze({ background: '#e5f4ff', text: '#0a84d0' }),
+  vk: Object.freeze({ background: '#e8f0fc', text: '#0077ff' }),
+  awaiting: Object.freeze({ background: '#fff1e6', text: '#c2570c' }),
+});
