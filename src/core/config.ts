@@ -47,6 +47,11 @@ export const SUPPORT_PHONE = env(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+700000
 export const SUPPORT_EMAIL = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kerbolt.example.com');
 export const SUPPORT_TELEGRAM = env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM, 'https://t.me/kerbolt_example');
 
+/** Where a Telegram user's public profile lives: the address base, "/" and the user name follow. */
+export const TELEGRAM_PROFILE_URL = stripSlash(
+  env(process.env.EXPO_PUBLIC_TELEGRAM_PROFILE_URL, 'https://t.me'),
+);
+
 /** User ids of administrators who may open the income screens. */
 export const FINANCE_ADMIN_IDS: readonly string[] = list(env(process.env.EXPO_PUBLIC_FINANCE_ADMIN_IDS, ''));
 

@@ -1,4 +1,5 @@
-// The chat's shared views: avatar, typing dots, palette, voice player, albums, file rows, bubble, composer.
+// The chat's shared views: avatar, typing dots, palette, voice player, albums, file rows, bubble, composer,
+// the member card.
 export { ChatAvatar } from './ChatAvatar';
 export type { ChatAvatarProps } from './ChatAvatar';
 export { TypingDots } from './TypingDots';
@@ -19,3 +20,7 @@ export { Composer } from './Composer';
 export type { ComposerProps } from './Composer';
 export { SheetItem } from './SheetItem';
 export type { SheetItemProps } from './SheetItem';
+export { UserCardSheet } from './UserCardSheet';
+export type { UserCardSheetProps } from './UserCardSheet';
+export { ExpertAvatarPress } from './ExpertAvatarPress';
+export type { ExpertAvatarPressProps } from './ExpertAvatarPress';
