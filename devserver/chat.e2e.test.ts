@@ -405,6 +405,72 @@ describe('members and bots', () => {
   });
 });
 
+describe('member cards and bot checks', () => {
+  async function staffInOrderChat() {
+    await call('POST', '/__test/seed/accounts', { phone: '+79009990001', name: 'Ольга', role: 'admin' });
+    const admin = await signIn('+79009990001');
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    return { admin, client, id };
+  }
+
+  test('the expert’s card goes to staff with his role and orders, never to the client', async () => {
+    const { admin, client, id } = await staffInOrderChat();
+    const expertId = server.state.accounts.byPhone(CHAT_EXPERT_PHONE)?.id;
+    const card = (await call('GET', `chat/${id}/users/${expertId}`, undefined, admin)).body.user;
+    assert.deepEqual([card.id, card.roleLabel, card.phone], [expertId, 'Эксперт', CHAT_EXPERT_PHONE]);
+    const sender = (await call('GET', `chat/${id}/messages?limit=1`, undefined, client)).body.messages[0]
+      .sender;
+    assert.deepEqual([sender.id, sender.role], [expertId, 'expert']);
+    assert.equal((await call('GET', `chat/${id}/users/${expertId}`, undefined, client)).status, 403);
+    assert.equal((await call('GET', `chat/${id}/users/nobody`, undefined, admin)).status, 404);
+  });
+
+  test('a pending bot links its group at the second check and is told to the members', async () => {
+    const { admin, client, id } = await staffInOrderChat();
+    const hers = await connect(client);
+    const bot = (members: Json[]) => members.find((member) => member.id === 'bot:telegram')?.bot;
+    const added = (await call('POST', `chat/${id}/bots`, { platform: 'telegram' }, admin)).body;
+    assert.match(added.connect.addToGroupUrl, /^https:\/\/t\.me\/.+\?startgroup=K\d+$/);
+    assert.equal(bot(added.members).status, 'pending');
+
+    const check = () => call('POST', `chat/${id}/bots/telegram/check`, {}, admin);
+    assert.equal(bot((await check()).body.members).status, 'pending');
+    hers.frames.length = 0;
+    const linked = bot((await check()).body.members);
+    assert.deepEqual(
+      [linked.status, linked.groupTitle, typeof linked.linkedAt],
+      ['active', 'Kerbolt: подбор', 'string'],
+    );
+    assert.deepEqual(await hers.until((frame) => frame.type === 'chat'), { type: 'chat', chatId: id });
+    assert.equal(bot((await check()).body.members).status, 'active');
+    // A new code for a linked bot keeps its group.
+    const again = (await call('POST', `chat/${id}/bots`, { platform: 'telegram' }, admin)).body;
+    assert.equal(bot(again.members).status, 'active');
+    assert.equal((await call('POST', `chat/${id}/bots/telegram/check`, {}, client)).status, 403);
+    assert.equal((await call('POST', `chat/${id}/bots/max/check`, {}, admin)).status, 404);
+    hers.ws.close();
+  });
+
+  test('a client leaves a chat staff opened with her, not her order chat nor support', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const items: Json[] = (await call('GET', 'chat', undefined, client)).body.items;
+    const leave = (kind: string) => {
+      const chat = items.find((item) => item.kind === kind) as Json;
+      return call('POST', `chat/${chat.id}/leave`, {}, client).then(({ status }) => [
+        kind,
+        chat.permissions.canLeave,
+        status,
+      ]);
+    };
+    assert.deepEqual(await Promise.all(['support', 'order_selection', 'manager'].map(leave)), [
+      ['support', false, 403],
+      ['order_selection', false, 403],
+      ['manager', true, 200],
+    ]);
+  });
+});
+
 describe('chat switches', () => {
   test('drop closes the sockets and refuse keeps new ones out until lifted', async () => {
     const client = await signIn(CHAT_CLIENT_PHONE);
@@ -422,6 +488,34 @@ describe('chat switches', () => {
     await call('POST', '/__test/chat/drop', { phone: CHAT_CLIENT_PHONE, refuse: false });
     const back = await connect(client);
     back.ws.close();
+  });
+
+  test('typing reaches the chat’s other members and is refused for a chat not the account’s', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const hers = await connect(client);
+    await call('POST', '/__test/chat/typing', { chatId: id, phone: CHAT_EXPERT_PHONE });
+    const frame = await hers.until((f) => f.type === 'typing');
+    assert.deepEqual([frame.chatId, frame.name, frame.action], [id, 'Игорь Петров', 'text']);
+    const stop = await call('POST', '/__test/chat/typing', {
+      chatId: id,
+      phone: CHAT_EXPERT_PHONE,
+      action: 'stop',
+    });
+    assert.equal(stop.status, 200);
+    await hers.until((f) => f.type === 'typing' && f.action === 'stop');
+    const bad = await call('POST', '/__test/chat/typing', {
+      chatId: id,
+      phone: CHAT_EXPERT_PHONE,
+      action: 'x',
+    });
+    assert.equal(bad.status, 400);
+    const foreign = await call('POST', '/__test/chat/typing', {
+      chatId: `support-x`,
+      phone: CHAT_EXPERT_PHONE,
+    });
+    assert.equal(foreign.status, 404);
+    hers.ws.close();
   });
 
   test('close ends the account sockets with the code asked for', async () => {

@@ -85,7 +85,8 @@ function permissions(chat: StoredChat, viewer: Account): ChatPermissions {
     canEdit: staff,
     canManageMembers: staff,
     canAnalyze: staff,
-    canLeave: worker && chat.kind !== 'support',
+    // Clients may leave the chats staff opened with them, never their order chats or support.
+    canLeave: chat.kind !== 'support' && (worker || !isOrderChat(chat)),
   };
 }
 
@@ -240,13 +241,20 @@ export function renderMembers(view: View, chat: StoredChat): ChatMember[] {
     members.push(member);
   }
   for (const bot of chat.bots.values()) {
-    members.push({
+    const member: ChatMember = {
       id: `bot:${bot.platform}`,
       name: bot.platform === 'telegram' ? 'Telegram-бот' : 'MAX-бот',
       role: 'bot',
       isBrand: true,
       bot: { platform: bot.platform, status: bot.status },
-    });
+    };
+    if (member.bot && bot.linkedAt !== null) {
+      member.bot.groupTitle = bot.groupTitle;
+      member.bot.linkedAt = iso(bot.linkedAt);
+      member.bot.lastSyncedAt = iso(bot.linkedAt);
+      member.bot.backlog = 0;
+    }
+    members.push(member);
   }
   return members;
 }
@@ -428,12 +436,21 @@ function review(chat: StoredChat) {
   };
 }
 
+const CARD_ROLE_LABELS: Partial<Record<Account['role'], string>> = {
+  user: 'Клиент',
+  expert: 'Эксперт',
+  sniper: 'Снайпер',
+  manager: 'Менеджер',
+  admin: 'Администратор',
+  developer: 'Разработчик',
+};
+
 function userCard(view: View, account: Account): ChatUserCard {
   const orders = view.state.orders.of(account.id);
   const card: ChatUserCard = {
     id: account.id,
     name: account.name,
-    roleLabel: account.role === 'user' ? 'Клиент' : account.role,
+    roleLabel: CARD_ROLE_LABELS[account.role] ?? account.role,
     isBlocked: account.blocked,
     registeredAt: iso(view.state.now()),
     ordersTotal: orders.length,
@@ -510,6 +527,8 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('GET', 'chat/:chatId/users/:userId', (ctx) => {
     const chat = chatOf(ctx);
+    // The card holds phones and orders: only for those who see readers, as the app asks.
+    demand(permissions(chat, ctx.account).canSeeReaders);
     const account = state.accounts.byId(ctx.params.userId ?? '');
     if (!account || !chat.memberIds.includes(account.id)) throw new ApiError(404, 'User not found');
     return { user: userCard(viewOf(ctx), account) };
@@ -700,8 +719,10 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('POST', 'chat/:chatId/bots/:platform/check', (ctx) => {
     const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canManageMembers);
     const platform = ctx.params.platform;
     if (!isPlatform(platform) || !chat.bots.has(platform)) throw new ApiError(404, 'Bot not found');
+    state.chat.checkBot(chat, platform);
     return { members: renderMembers(viewOf(ctx), chat) };
   });
 
@@ -729,6 +750,19 @@ export function register(app: FastifyInstance, state: DevState): void {
       typeof code === 'number' && Number.isInteger(code) && (code === 1000 || (code >= 3000 && code <= 4999));
     if (!valid) return reply.code(400).send({ success: false, error: 'bad code' });
     state.chat.sockets.close(account.id, code);
+    return { success: true };
+  });
+
+  // A member starts or stops typing in a chat, as their phone's socket would say.
+  app.post(`${TEST_PREFIX}chat/typing`, async (req, reply) => {
+    const { chatId, action } = testBody(req.body);
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const chat = typeof chatId === 'string' ? state.chat.chatOf(chatId, account.id) : undefined;
+    if (!chat) return reply.code(404).send({ success: false, error: 'no such chat for the account' });
+    const typing = TYPING_ACTIONS.find((item) => item === (action ?? 'text'));
+    if (!typing) return reply.code(400).send({ success: false, error: 'bad action' });
+    state.chat.typing(chat, account.id, typing);
     return { success: true };
   });
 

@@ -62,7 +62,18 @@ export type StoredMessage = {
   deleted: boolean;
 };
 
-export type StoredBot = { platform: BotPlatform; status: 'pending' | 'active' | 'broken'; code: string };
+export type StoredBot = {
+  platform: BotPlatform;
+  status: 'pending' | 'active' | 'broken';
+  code: string;
+  /** Checks asked for while pending: the group counts as linked at the second. */
+  checks: number;
+  groupTitle: string;
+  linkedAt: number | null;
+};
+
+/** The demo group a bot links to. */
+export const BOT_GROUP_TITLE = 'Kerbolt: подбор';
 
 type ReadMark = { seq: number; at: number };
 
@@ -378,14 +389,32 @@ export class ChatTable {
 
   /** Adds the bot (or hands out a new link code for one already there). */
   addBot(chat: StoredChat, platform: BotPlatform): StoredBot {
+    const known = chat.bots.get(platform);
     const bot: StoredBot = {
       platform,
-      status: chat.bots.get(platform)?.status ?? 'pending',
+      status: known?.status ?? 'pending',
       code: `K${this.nextId()}`,
+      checks: 0,
+      groupTitle: known?.groupTitle ?? BOT_GROUP_TITLE,
+      linkedAt: known?.linkedAt ?? null,
     };
     chat.bots.set(platform, bot);
     this.emitChat(chat);
     return bot;
+  }
+
+  /**
+   * A check of the bot's rights. A pending bot links its group at the second check, as if the user had
+   * sent the command in between; a linked one stays as it is.
+   */
+  checkBot(chat: StoredChat, platform: BotPlatform): void {
+    const bot = chat.bots.get(platform);
+    if (!bot || bot.status !== 'pending') return;
+    bot.checks += 1;
+    if (bot.checks < 2) return;
+    bot.status = 'active';
+    bot.linkedAt = this.now();
+    this.emitChat(chat);
   }
 
   // Messages ----------------------------------------------------------------------------------------
