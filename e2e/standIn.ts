@@ -207,6 +207,11 @@ export class StandIn {
     return this.call('POST', 'chat/say', { chatId, phone, text });
   }
 
+  /** A member of the chat starts typing ("text" or "voice") or stops, as their phone's socket would say. */
+  async chatTyping(chatId: string, phone: string, action: 'text' | 'voice' | 'stop' = 'text'): Promise<void> {
+    await this.call('POST', 'chat/typing', { chatId, phone, action });
+  }
+
   /** The code and request of the sign-in in progress for the number. */
   async signInCode(phone: string): Promise<SignInCode> {
     return this.call<SignInCode>('GET', `code?phone=${encodeURIComponent(phone)}`);

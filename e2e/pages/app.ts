@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RouteName } from '@/app/navigation/routes';
 
+import { ChatsScreen } from './chats';
 import { CompleteProfileScreen } from './complete-profile';
 import {
   CreateInspectionScreen,
@@ -44,6 +45,7 @@ export class AppScreens {
   readonly newRequest: NewRequestScreen;
   readonly carImport: CarImportScreen;
   readonly requestStatus: RequestStatusScreen;
+  readonly chats: ChatsScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -65,6 +67,7 @@ export class AppScreens {
     this.newRequest = new NewRequestScreen(page);
     this.carImport = new CarImportScreen(page);
     this.requestStatus = new RequestStatusScreen(page);
+    this.chats = new ChatsScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -14,6 +14,7 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   NewRequestUser: 'new-request.screen',
   CarImportRequestUser: 'car-import.screen',
   RequestStatusUser: 'request-status.screen',
+  Chats: 'chats',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

@@ -102,6 +102,7 @@ function ChatRowBase({ chat, typing, onOpen, onMenu }: ChatRowProps) {
           </Text>
           {preview.typing ? <TypingDots color={colors.primary} /> : null}
           {chat.support?.awaitingReply ? <Tag tag="awaiting" /> : null}
+          <View style={styles.spacer} />
           {chat.unreadCount > 0 ? (
             <View style={[styles.badge, chat.muted ? styles.badgeMuted : null]} testID="chat-row.unread">
               <Text variant="caption" style={styles.badgeText}>
@@ -137,7 +138,7 @@ const useStyles = makeStyles((colors) =>
     line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
     title: { flexShrink: 1 },
     spacer: { flex: 1 },
-    preview: { flex: 1, flexShrink: 1 },
+    preview: { flexShrink: 1 },
     tag: { borderRadius: radius.pill, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
     leadTag: { backgroundColor: chatTags.lead.background },
     leadText: { color: colors.primary, fontWeight: '600' },

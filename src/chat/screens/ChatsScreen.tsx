@@ -129,6 +129,7 @@ export function ChatsScreen({ navigation, route }: ScreenProps<'Chats'>) {
         empty={search === '' ? NO_CHATS : NOTHING_FOUND}
         header={header}
         gap={0}
+        contentStyle={styles.content}
         resetKey={shown}
         testID="chats.list"
       />
@@ -139,6 +140,8 @@ export function ChatsScreen({ navigation, route }: ScreenProps<'Chats'>) {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
+    // Rows run edge to edge; the controls above them keep the gutter.
+    content: { paddingHorizontal: 0, paddingTop: spacing.sm },
     controls: { gap: spacing.md, paddingBottom: spacing.sm },
     gutter: { marginHorizontal: layout.gutter },
   }),
