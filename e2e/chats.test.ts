@@ -39,7 +39,7 @@ async function openChats(t: AppTest): Promise<Seeded> {
 appTest(
   'the support chat leads, search narrows the list, and the expert’s line lifts his chat while he types',
   async (t) => {
-    const { chats, placeholder } = t.screens;
+    const { chats, conversation } = t.screens;
     const { support, order, muted, showcase } = await openChats(t);
     await chats.waitForIds([support.id, order.id, muted.id, showcase.id]);
 
@@ -68,8 +68,7 @@ appTest(
       .waitFor();
 
     await chats.row(order.id).click();
-    await placeholder.waitForRoute('Chat');
-    await placeholder.waitForParam(`chatId: ${order.id}`);
+    await conversation.waitForTitle(order.title);
   },
 );
 

@@ -16,7 +16,7 @@ async function sent(t: AppTest) {
 }
 
 appTest('a car selection: the form refuses empty cards, then lands in the new order chat', async (t) => {
-  const { services, newRequest, placeholder, stack } = t.screens;
+  const { services, newRequest, conversation, stack } = t.screens;
   await signInAs(t, 'user');
   assert.equal(await services.title.textContent(), 'Здравствуйте, Анна');
 
@@ -46,7 +46,7 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   await newRequest.choose('engine', 'Гибрид');
   await newRequest.send.click();
 
-  await placeholder.waitForRoute('Chat');
+  await stack.waitForRoute('Chat');
   const [created] = (await sent(t)).applications;
   assert.equal(created.type, 'VehicleSelection');
   assert.deepEqual(created.details, {
@@ -56,7 +56,7 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   });
   const chat = (await t.standIn.chats(rolePhone('user'))).find((item) => item.orderId === created.orderId);
   assert.ok(chat, 'the order chat was opened');
-  await placeholder.waitForParam(`chatId: ${chat.id}`);
+  await conversation.waitForTitle(chat.title);
   assert.equal(chat.lastMessage?.type, 'system');
 
   // The chat took the form's place: going back returns to the services.
@@ -138,7 +138,7 @@ appTest(
 );
 
 appTest('a car import with purposes lands in its order chat', async (t) => {
-  const { services, carImport, placeholder } = t.screens;
+  const { services, carImport } = t.screens;
   await signInAs(t, 'user');
   await services.open('import');
   await services.order.click();
@@ -152,7 +152,7 @@ appTest('a car import with purposes lands in its order chat', async (t) => {
   await carImport.field('budget').fill('5000000');
   await carImport.send.click();
 
-  await placeholder.waitForRoute('Chat');
+  await t.screens.waitForRoute('Chat');
   const [created] = (await sent(t)).applications;
   assert.deepEqual(
     [created.type, created.details],

@@ -4,6 +4,7 @@ import type { RouteName } from '@/app/navigation/routes';
 
 import { ChatsScreen } from './chats';
 import { CompleteProfileScreen } from './complete-profile';
+import { ConversationScreen } from './conversation';
 import {
   CreateInspectionScreen,
   ExpertDashboardScreen,
@@ -46,6 +47,7 @@ export class AppScreens {
   readonly carImport: CarImportScreen;
   readonly requestStatus: RequestStatusScreen;
   readonly chats: ChatsScreen;
+  readonly conversation: ConversationScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -68,6 +70,7 @@ export class AppScreens {
     this.carImport = new CarImportScreen(page);
     this.requestStatus = new RequestStatusScreen(page);
     this.chats = new ChatsScreen(page);
+    this.conversation = new ConversationScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

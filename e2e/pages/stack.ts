@@ -15,6 +15,7 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   CarImportRequestUser: 'car-import.screen',
   RequestStatusUser: 'request-status.screen',
   Chats: 'chats',
+  Chat: 'chat.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
