@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, createApi, numericId, paging, text } from '../api';
 import type { DevState } from '../state';
 import { isServiceCode, opensChatAtOnce } from '../state/orders';
-import type { OrderRecord } from '../state/orders';
+import type { OptionChange, OrderRecord } from '../state/orders';
 import { TEST_PREFIX, accountFrom, testBody } from './testing';
 import type { CreatedApplication, OrderRow } from '@/core/api/applications';
 import type { ClientOrder } from '@/core/api/orders';
@@ -22,7 +22,7 @@ function clientOrder(order: OrderRecord): ClientOrder {
     serviceName,
     createdAt,
     application: { serviceName, createdAt },
-    details: { ...order.details, suggestedOptions: [] },
+    details: { ...order.details, suggestedOptions: order.options.map((option) => ({ ...option })) },
     contract: null,
   };
 }
@@ -32,6 +32,13 @@ export const WELCOME = {
   title: 'Заявка принята',
   text: 'Здесь менеджер расскажет, как идёт заказ, и ответит на вопросы',
 };
+
+const REFUSALS = { 404: 'Вариант не найден', 409: 'Для этого варианта решение уже принято' } as const;
+
+function answerChange(change: OptionChange) {
+  if (!change.ok) throw new ApiError(change.status, REFUSALS[change.status]);
+  return { success: true, option: { id: change.option.id, status: change.option.status } };
+}
 
 export function register(app: FastifyInstance, state: DevState): void {
   const api = createApi(app, state);
@@ -80,13 +87,18 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true };
   });
 
-  // No candidate cars are seeded: these answer as for an unknown id.
-  api.authed('PATCH', 'user/order/vote-suggested', () => {
-    throw new ApiError(404, 'Вариант не найден');
+  api.authed('PATCH', 'user/order/vote-suggested', ({ body, account }) => {
+    if (typeof body.id !== 'number' || typeof body.approve !== 'boolean') {
+      throw new ApiError(400, 'Укажите вариант и решение');
+    }
+    const comment = text(body.clientComment)?.trim() || null;
+    if (!body.approve && comment === null) throw new ApiError(400, 'Напишите, что не подошло');
+    return answerChange(state.orders.vote(account.id, body.id, body.approve, comment));
   });
-  api.authed('POST', 'user/order/suggested-option/:id/request-deal', () => {
-    throw new ApiError(404, 'Вариант не найден');
-  });
+
+  api.authed('POST', 'user/order/suggested-option/:id/request-deal', ({ params, account }) =>
+    answerChange(state.orders.requestDeal(account.id, numericId(params.id))),
+  );
 
   // The account's applications as sent, newest first, and its call-back requests, oldest first.
   app.get(`${TEST_PREFIX}applications`, async (req, reply) => {

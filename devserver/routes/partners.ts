@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, createApi, isRecord, numericId, paging, text } from '../api';
+import { ApiError, createApi, dayText, isRecord, numericId, paging, text } from '../api';
 import type { DevState } from '../state';
 import type { BookingRecord, PartnerRecord } from '../state/partners';
 import type { Booking, Partner, PartnerService } from '@/core/api/partners';
@@ -31,10 +31,14 @@ export function register(app: FastifyInstance, state: DevState): void {
     services: partnerById(params.id).services satisfies PartnerService[],
   }));
 
-  api.authed('GET', 'user/partners/:id/slots', ({ params }) => ({
-    success: true,
-    slots: partnerById(params.id).slots,
-  }));
+  // The partners keep Moscow hours; the free times go out as instants of the day asked.
+  api.authed('GET', 'user/partners/:id/slots', ({ params, query }) => {
+    const day = dayText(query.date);
+    return {
+      success: true,
+      slots: partnerById(params.id).slots.map((time) => new Date(`${day}T${time}:00+03:00`).toISOString()),
+    };
+  });
 
   api.authed('GET', 'user/partners/:id/reviews', ({ params }) => ({
     success: true,

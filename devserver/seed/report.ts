@@ -7,6 +7,7 @@ import type {
   MediaItem,
   ReportOption,
   ReportSection,
+  Verdict,
 } from '@/core/report/types';
 
 import type { ReportRow } from '../state/reports';
@@ -164,6 +165,7 @@ export type ReportLink = {
   expertId?: string;
   /** The car as the inspection names it. */
   option?: Omit<ReportOption, 'id'>;
+  verdict?: Verdict;
 };
 
 /** A published report of a candidate car of the client's order, with its photos in the store. */
@@ -190,7 +192,7 @@ export function seedInspectionReport(
     videos: [],
     sections,
     notes: 'Машина честная, но крыло и капот крашены. Торгуйтесь на стоимость окраса.',
-    verdict: 'CLIENT_DECISION',
+    verdict: link.verdict ?? 'CLIENT_DECISION',
     paintThickness: {
       points: [
         { id: 'p1', x: 30, y: 18, color: 'yellow' },

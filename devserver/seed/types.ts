@@ -1,5 +1,6 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
 import type { AuthTable, Clock } from '../state/auth';
+import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
 import type { DealsTable } from '../state/deals';
 import type { InspectionsTable } from '../state/inspections';
@@ -29,6 +30,7 @@ export type SeedTables = {
   auth: AuthTable;
   notifications: NotificationsTable;
   orders: OrdersTable;
+  cars: CarsTable;
   partners: PartnersTable;
   reports: ReportsTable;
   storage: StorageTable;

@@ -8,6 +8,7 @@ export type PartnerRecord = {
   discount: number;
   phone: string;
   services: { id: number; name: string; price: number }[];
+  /** Free times of any day, "HH:mm" in Moscow. */
   slots: string[];
   reviews: { id: number; rating: number; text: string; author: string }[];
 };

@@ -146,8 +146,12 @@ export const SCREENS: ScreenRegistry = {
   ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(() =>
     import('@/client/screens').then((m) => m.ServicesScreen),
   ),
-  MyApplicationsUser: placeholder(),
-  MyApplicationDetailUser: placeholder(),
+  MyApplicationsUser: lazyScreen<ScreenProps<'MyApplicationsUser'>>(() =>
+    import('@/client/screens').then((m) => m.MyApplicationsScreen),
+  ),
+  MyApplicationDetailUser: lazyScreen<ScreenProps<'MyApplicationDetailUser'>>(() =>
+    import('@/client/screens').then((m) => m.ApplicationDetailScreen),
+  ),
   InspectionReportUser: lazyScreen<ScreenProps<'InspectionReportUser'>>(() =>
     import('@/report/screens').then((m) => m.InspectionReportScreen),
   ),
@@ -157,7 +161,9 @@ export const SCREENS: ScreenRegistry = {
   CarImportRequestUser: lazyScreen<ScreenProps<'CarImportRequestUser'>>(() =>
     import('@/client/screens').then((m) => m.CarImportRequestScreen),
   ),
-  PartnersUser: placeholder(),
+  PartnersUser: lazyScreen<ScreenProps<'PartnersUser'>>(() =>
+    import('@/client/screens').then((m) => m.PartnersScreen),
+  ),
   // Sniper
   RequestsSniper: placeholder(),
   OrdersSniper: placeholder(),

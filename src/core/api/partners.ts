@@ -41,7 +41,8 @@ export interface Booking {
 export interface BookingRequest {
   partnerId: number | string;
   carId: number | string;
-  slot: string;
+  /** A free slot exactly as the slots answer wrote it. */
+  slot: string | number;
   services: (number | string)[];
   [field: string]: unknown;
 }
