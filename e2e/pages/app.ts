@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RouteName } from '@/app/navigation/routes';
 
+import { ApplicationsScreen, OrderScreen } from './applications';
 import { ChatsScreen } from './chats';
 import { CompleteProfileScreen } from './complete-profile';
 import { ConversationScreen } from './conversation';
@@ -12,6 +13,7 @@ import {
   ScheduleSheetView,
 } from './expert';
 import { LoginScreen } from './login';
+import { PartnersScreen } from './partners';
 import { PlaceholderScreen } from './placeholder';
 import { InspectionReportScreen, PublicReportScreen } from './report';
 import { CarImportScreen, NewRequestScreen } from './request-forms';
@@ -48,6 +50,9 @@ export class AppScreens {
   readonly requestStatus: RequestStatusScreen;
   readonly chats: ChatsScreen;
   readonly conversation: ConversationScreen;
+  readonly applications: ApplicationsScreen;
+  readonly order: OrderScreen;
+  readonly partners: PartnersScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -71,6 +76,9 @@ export class AppScreens {
     this.requestStatus = new RequestStatusScreen(page);
     this.chats = new ChatsScreen(page);
     this.conversation = new ConversationScreen(page);
+    this.applications = new ApplicationsScreen(page);
+    this.order = new OrderScreen(page);
+    this.partners = new PartnersScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

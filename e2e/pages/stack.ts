@@ -16,6 +16,9 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   RequestStatusUser: 'request-status.screen',
   Chats: 'chats',
   Chat: 'chat.screen',
+  MyApplicationsUser: 'applications.screen',
+  MyApplicationDetailUser: 'order.screen',
+  PartnersUser: 'partners.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
