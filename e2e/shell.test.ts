@@ -17,12 +17,12 @@ appTest('the saved navigation state survives a reload', async (t) => {
   await tabBar.tab('profile').click();
   await placeholder.waitForRoute('ProfileUser');
   await tabBar.tab('applications').click();
-  await placeholder.waitForRoute('MyApplicationsUser');
+  await t.screens.waitForRoute('MyApplicationsUser');
   assert.equal((await storedKeys(t, /navigationState$/)).length, 1);
 
   // A fresh load of the bare address: the stack comes from the store, not from the address bar.
   await t.open('/');
-  await placeholder.waitForRoute('MyApplicationsUser');
+  await t.screens.waitForRoute('MyApplicationsUser');
   await tabBar.waitForActive('applications');
 
   // The restored stack keeps what lay beneath, in order.
