@@ -10,6 +10,10 @@ export type ClientNavigation = {
   ): void;
   navigate(name: 'NewRequestUser', params: { service: 'VehicleSelection' | 'VehicleInspection' }): void;
   navigate(name: 'RequestStatusUser', params: RequestStatusParams): void;
+  /** `by: 'application'` marks `id` as an application id. */
+  navigate(name: 'MyApplicationDetailUser', params: { id: number; by?: 'application' }): void;
+  /** `id` is the suggested car's. */
+  navigate(name: 'InspectionReportUser', params: { id: number }): void;
   replace(name: 'Chat', params: { chatId: ChatId }): void;
   goBack(): void;
 };

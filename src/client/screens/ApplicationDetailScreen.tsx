@@ -28,19 +28,15 @@ import { IconTile } from '../components/IconTile';
 import { RejectDialog } from '../components/RejectDialog';
 import { SuggestedCarCard } from '../components/SuggestedCarCard';
 import { criteriaEntries } from '../criteria';
+import type { ClientNavigation } from '../navigation';
 import { orderKind, orderOf, orderService, suggestedOptions } from '../orderDetail';
 import { orderStages } from '../stages';
 
 export type ApplicationDetailParams = { id?: number; by?: 'application' };
 
-export type ApplicationDetailNavigation = {
-  navigate(name: 'InspectionReportUser', params: { id: number }): void;
-  goBack(): void;
-};
-
 export type ApplicationDetailScreenProps = {
   route: { params?: ApplicationDetailParams };
-  navigation: ApplicationDetailNavigation;
+  navigation: Pick<ClientNavigation, 'navigate' | 'goBack'>;
 };
 
 // The detail shows the listing link on a row of its own.

@@ -11,14 +11,11 @@ import type { EmptySpec } from '@/ui';
 import { IconTile } from '../components/IconTile';
 import { filterChips, filterRows, rowIcon, rowKind } from '../applicationList';
 import type { ApplicationFilter } from '../applicationList';
+import { listState } from '../listState';
+import type { ClientNavigation } from '../navigation';
 import { orderStages } from '../stages';
 
-export type MyApplicationsNavigation = {
-  navigate(name: 'MyApplicationDetailUser', params: { id: number }): void;
-  navigate(name: 'NewRequestUser'): void;
-};
-
-export type MyApplicationsScreenProps = { navigation: MyApplicationsNavigation };
+export type MyApplicationsScreenProps = { navigation: Pick<ClientNavigation, 'navigate'> };
 
 const FILTERED_EMPTY: EmptySpec = {
   icon: 'clipboard',
@@ -30,12 +27,12 @@ const keyOf = (row: ApplicationRow) => String(row.order.id);
 
 /** The client's applications and orders, filtered by stage of work; a card opens the order. */
 export function MyApplicationsScreen({ navigation }: MyApplicationsScreenProps) {
-  const { data: rows, isLoading, isRefetching, refetch, error } = useMyApplications();
+  const applications = useMyApplications();
+  const rows = applications.data;
   const [filter, setFilter] = useState<ApplicationFilter>('all');
 
   const chips = useMemo(() => filterChips(rows), [rows]);
   const shown = useMemo(() => filterRows(rows ?? [], filter), [rows, filter]);
-  const reload = useCallback(() => void refetch(), [refetch]);
   const open = useCallback(
     (row: ApplicationRow) => navigation.navigate('MyApplicationDetailUser', { id: row.order.id }),
     [navigation],
@@ -68,11 +65,7 @@ export function MyApplicationsScreen({ navigation }: MyApplicationsScreenProps) 
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        isLoading={isLoading}
-        isRefreshing={isRefetching}
-        onRefresh={reload}
-        error={error}
-        onRetry={reload}
+        {...listState(applications)}
         empty={empty}
         testID="applications.list"
       />

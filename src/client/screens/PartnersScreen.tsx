@@ -28,6 +28,7 @@ import type { EmptySpec, SegmentItem } from '@/ui';
 import { bookingRequest, discountText, ratingText, toggleService } from '../booking';
 import type { Slot } from '../booking';
 import { BookingSheet } from '../components/BookingSheet';
+import { listState } from '../listState';
 
 type Tab = 'partners' | 'bookings';
 
@@ -98,7 +99,6 @@ export function PartnersScreen() {
   );
 
   const reloadPartners = useCallback(() => void partners.refetch(), [partners]);
-  const reloadBookings = useCallback(() => void bookings.refetch(), [bookings]);
   const partnersEmpty = useMemo<EmptySpec>(
     () => ({
       icon: 'wrench',
@@ -142,11 +142,7 @@ export function PartnersScreen() {
           data={partners.data}
           renderItem={renderPartner}
           keyExtractor={(partner) => String(partner.id)}
-          isLoading={partners.isLoading}
-          isRefreshing={partners.isRefetching}
-          onRefresh={reloadPartners}
-          error={partners.error}
-          onRetry={reloadPartners}
+          {...listState(partners)}
           empty={partnersEmpty}
           testID="partners.list"
         />
@@ -155,11 +151,7 @@ export function PartnersScreen() {
           data={bookings.data}
           renderItem={renderBooking}
           keyExtractor={(item) => String(item.id)}
-          isLoading={bookings.isLoading}
-          isRefreshing={bookings.isRefetching}
-          onRefresh={reloadBookings}
-          error={bookings.error}
-          onRetry={reloadBookings}
+          {...listState(bookings)}
           empty={bookingsEmpty}
           testID="partners.bookings"
         />
