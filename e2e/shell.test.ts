@@ -5,6 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { signInAs, storedKeys, storedValue } from './flows';
 import { appTest } from './harness';
+import { rolePhone } from './standIn';
 
 appTest('the app boots at the phone viewport and shows its root', async (t) => {
   await t.open('/');
@@ -105,15 +106,18 @@ appTest('with a saved stack the address names the screen that opens, on top of t
   assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'SettingsUser']);
   assert.equal(new URL(page.url()).pathname, '/settings');
 
-  await t.open('/application/1');
-  await placeholder.waitForRoute('MyApplicationDetailUser');
-  await placeholder.waitForParam('id: 1');
+  // The client's own order, so the detail loads it.
+  const [{ orderId }] = (await t.standIn.applications(rolePhone('user'))).applications;
+  const address = `/application/${orderId}`;
+  await t.open(address);
+  await t.screens.waitForRoute('MyApplicationDetailUser');
+  await t.screens.order.root.getByText(`Заявка №${orderId}`, { exact: true }).waitFor();
   await tabBar.waitForActive('applications');
-  assert.equal(new URL(page.url()).pathname, '/application/1');
+  assert.equal(new URL(page.url()).pathname, address);
 
   // A reload of that address leaves the stack as it was; an address of another role changes nothing.
-  await t.open('/application/1');
-  await placeholder.waitForRoute('MyApplicationDetailUser');
+  await t.open(address);
+  await t.screens.waitForRoute('MyApplicationDetailUser');
   assert.deepEqual(await t.screens.stack.stack(), [
     'ServiceUser',
     'ProfileUser',
@@ -121,8 +125,8 @@ appTest('with a saved stack the address names the screen that opens, on top of t
     'MyApplicationDetailUser',
   ]);
   await t.open('/admin/users');
-  await placeholder.waitForRoute('MyApplicationDetailUser');
-  await page.waitForURL((url) => url.pathname === '/application/1');
+  await t.screens.waitForRoute('MyApplicationDetailUser');
+  await page.waitForURL((url) => url.pathname === address);
 });
 
 appTest('offline, the banner and the floating tab bar are both seen, one above the other', async (t) => {
