@@ -115,6 +115,7 @@ appTest(
     await claim.error.getByText('Ссылка недействительна или её уже приняли', { exact: true }).waitFor();
     await claim.error.getByRole('button', { name: 'Повторить' }).click();
     await claim.error.waitFor();
+    assert.equal(new URL(t.page.url()).pathname, '/expert/claim', 'the address keeps the bad token');
     const lines = await t.standIn.requestLines();
     assert.deepEqual(
       lines.filter((line) => line.includes('claim-link') || line.includes('admin')),

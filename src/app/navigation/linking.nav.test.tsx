@@ -49,7 +49,7 @@ describe('links that start the app', () => {
     ['https://kerbolt.example.com.evil.test/application/12', 'user', 'ServiceUser', []],
     ['https://evil.test/kerbolt.example.com/application/12', 'user', 'ServiceUser', []],
     ['kerbolt://expert/inspection/create', 'expert', 'CreateInspectionExpert', []],
-    ['kerbolt://expert/claim/..%2F..%2Fadmin', 'expert', 'InspectionClaimExpert', ['token: ../../admin']],
+    ['kerbolt://expert/claim/..%2F..%2Fadmin', 'expert', 'InspectionClaimExpert', ['token: ']],
     ['kerbolt://login', 'user', 'ServiceUser', []],
     ['kerbolt://complete', null, 'Login', []],
     ['kerbolt://inspections/..%2F..%2Fetc', null, 'Login', []],

@@ -1,6 +1,5 @@
 import { LINK_PATHS, LINK_PREFIXES, linkedRoute, linking, parseLinkId } from './linking';
 import { AUTH_SCREENS, screensForRole } from './routes';
-import { isClaimToken } from '@/core/api/claimLinks';
 
 const TOKEN = 'insp_0123456789abcdef0123';
 
@@ -162,16 +161,18 @@ describe('text segments that would change a request path', () => {
     expect(open(path)).toBeUndefined();
   });
 
-  // The claim calls refuse these tokens before any request; the screen says the link is invalid.
+  // The claim screen says such a link is invalid; none of its text travels on.
   it.each([
-    ['expert/claim/..', '..'],
-    ['expert/claim/a%2Fb', 'a/b'],
-    ['expert/claim/..%2Fadmin', '../admin'],
-    ['expert/claim/a%3Fx%3D1', 'a?x=1'],
-    ['expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD', 'токен'],
-  ])('opens the claim screen for %s with the token as decoded', (path, token) => {
-    expect(open(path)).toEqual({ name: 'InspectionClaimExpert', params: { token } });
-    expect(isClaimToken(token)).toBe(false);
+    ['expert/claim/..', 'dot-dot'],
+    ['expert/claim/a%2Fb', 'an encoded slash'],
+    ['expert/claim/..%2Fadmin', 'an encoded climb'],
+    ['expert/claim/a%3Fx%3D1', 'an encoded query'],
+    ['expert/claim/a%20b', 'an encoded blank'],
+    ['expert/claim/%D1%82%D0%BE%D0%BA%D0%B5%D0%BD', 'letters outside the URL-safe characters'],
+    [`expert/claim/${'t'.repeat(257)}`, 'a token longer than 256 characters'],
+  ])('opens the claim screen with an empty token for %s (%s)', (path) => {
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes).toEqual([{ name: 'InspectionClaimExpert', params: { token: '' } }]);
   });
 
   it('keeps ids and tokens that only hold safe characters, dots inside included', () => {
@@ -185,12 +186,14 @@ describe('text segments that would change a request path', () => {
 
 describe('linkedRoute', () => {
   const client = screensForRole('user');
+  const expert = screensForRole('expert');
   it.each([
     ['/settings', client, { name: 'SettingsUser' }],
     ['/application/1?by=application', client, { name: 'MyApplicationDetailUser', params: { id: 1 } }],
     [`/inspections/${TOKEN}`, client, { name: 'PublicReport', params: { token: TOKEN } }],
     ['/inspections/..%2F..%2Fetc', client, null],
     ['/admin/users', client, null],
+    ['/expert/claim/..%2Fadmin', expert, { name: 'InspectionClaimExpert', params: { token: '' } }],
     ['/login', client, null],
     ['/', client, null],
     [null, client, null],

@@ -2,6 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';
+import { isClaimToken } from '@/core/api/claimLinks';
 import { WEB_URL } from '@/core/config';
 import { isReportToken } from '@/core/links';
 
@@ -82,8 +83,7 @@ export function isSafeLinkSegment(value: unknown): boolean {
 
 // Text parameters that screens put into request paths: a decoded "%2F" or ".." would reach another
 // endpoint, so such links are refused outright, and so is a report token outside the report-token
-// form. A claim link is let through: the claim calls refuse a token outside `isClaimToken` before any
-// request, and its screen tells the expert the link is invalid.
+// form.
 const PATH_TEXT_PARAMS: Partial<Record<RouteName, readonly [string, (value: unknown) => boolean]>> = {
   PublicReport: ['token', isReportToken],
   AdminUserDetail: ['id', isSafeLinkSegment],
@@ -91,6 +91,7 @@ const PATH_TEXT_PARAMS: Partial<Record<RouteName, readonly [string, (value: unkn
 };
 
 type LinkState = ReturnType<typeof getStateFromPath>;
+type LinkRoute = NonNullable<LinkState>['routes'][number];
 
 function hasUnsafeParam(state: NonNullable<LinkState>): boolean {
   return state.routes.some((route) => {
@@ -102,6 +103,15 @@ function hasUnsafeParam(state: NonNullable<LinkState>): boolean {
   });
 }
 
+// A malformed claim link still opens the claim screen, which tells the expert the link is invalid;
+// its text (token and path) is dropped, so it never sits in route params, the saved stack or a log.
+function withClaimTokenChecked(route: LinkRoute): LinkRoute {
+  if (route.name !== 'InspectionClaimExpert') return route;
+  const params = route.params as Record<string, unknown> | undefined;
+  if (isClaimToken(params?.token)) return route;
+  return { name: route.name, params: { token: '' } };
+}
+
 /**
  * The navigator would copy a link's query into route params, letting a crafted link put its own
  * text on a screen or pre-fill a form; no path takes a query, so only the path is read.
@@ -109,7 +119,7 @@ function hasUnsafeParam(state: NonNullable<LinkState>): boolean {
 export const getStateFromLink: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path.split(/[?#]/, 1)[0], options);
   if (state === undefined || hasUnsafeParam(state)) return undefined;
-  return state;
+  return { ...state, routes: state.routes.map(withClaimTokenChecked) };
 };
 
 export type LinkedRoute = { name: RouteName; params?: object };

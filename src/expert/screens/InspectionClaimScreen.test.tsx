@@ -190,6 +190,7 @@ describe('InspectionClaimScreen', () => {
   });
 
   it.each([
+    ['none (a malformed link hands over an empty one)', ''],
     ['a climb', '../admin'],
     ['a slash', 'a/b'],
     ['letters outside the safe set', 'токен'],

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/screens';
+import { isClaimToken } from '@/core/api/claimLinks';
 import type { ClaimLinkInfo } from '@/core/api/claimLinks';
 import { dateHuman, money } from '@/core/format';
 import { openUrl } from '@/core/links';
@@ -33,6 +34,8 @@ const BADGE_SIZE = 56;
 export function InspectionClaimScreen({ navigation, route }: ScreenProps<'InspectionClaimExpert'>) {
   const { token } = route.params;
   const link = useClaimLink(token);
+  // Links hand over an empty token for a malformed one; either way there is nothing to ask for.
+  const malformed = !isClaimToken(token);
   const { mutate: accept, isPending: accepting } = useAcceptClaim();
   // A second press can land before the pending state has rendered.
   const acceptLock = useRef(false);
@@ -64,11 +67,13 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
       <Header title="Осмотр по ссылке" onBack={back} />
       <ScrollScreen testID="claim.scroll">
         {link.isLoading ? <CardSkeleton /> : null}
-        {link.isError ? (
+        {malformed || link.isError ? (
           <View testID="claim.error">
             <ErrorState
               message="Ссылка недействительна или её уже приняли"
-              onRetry={() => void link.refetch()}
+              onRetry={() => {
+                if (!malformed) void link.refetch();
+              }}
             />
           </View>
         ) : null}
