@@ -12,9 +12,12 @@ appTest(
     const { login, toasts } = t.screens;
     await signInAs(t, 'user');
     const tokenBefore = await storedValue(t, 'accessToken');
+    // The signed-in page is left first: a call of its own still running would meet the expired token.
+    await page.goto('about:blank');
     await t.standIn.advanceClock(DEFAULT_SETTINGS.accessTtlMs);
 
-    // The start-up reload of the user goes out with the expired token.
+    // The start-up reload of the user goes out with the expired token. The other start-up calls and
+    // the chat socket are refused as well; all of them share one refresh.
     await t.open('/');
     await waitForHome(t, 'user');
     await page.waitForLoadState('networkidle');

@@ -311,26 +311,21 @@ describe('refused token (4401)', () => {
 });
 
 describe('one refresh shared with the HTTP client', () => {
-  beforeAll(async () => {
-    jest.useRealTimers();
-    await initStorage();
+  const answer = (config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse => ({
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
   });
 
-  it('a 4401 and a concurrent HTTP 401 make one refresh, and both go on with the new token', async () => {
-    let refreshCalls = 0;
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const answer = (config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse => ({
-      status,
-      statusText: '',
-      data,
-      headers: {},
-      config,
-    });
+  /** An HTTP client and a socket over one session holding a1: the back end takes only a2. */
+  function sharedSession(refreshed: Promise<void> = Promise.resolve()) {
+    const counts = { refresh: 0 };
     const adapter: AxiosAdapter = async (config) => {
       if (config.url?.endsWith('auth/refresh')) {
-        refreshCalls += 1;
-        await released;
+        counts.refresh += 1;
+        await refreshed;
         return answer(config, 200, { accessToken: 'a2', refreshToken: 'r2' });
       }
       if (config.headers.get('Authorization') === 'Bearer a2') return answer(config, 200, { ok: true });
@@ -339,17 +334,29 @@ describe('one refresh shared with the HTTP client', () => {
     };
     const client = createHttpClient({ baseUrl: () => BASE, adapter });
     session.setTokens('a1', 'r1');
-
     const { socket } = makeSocket({
       accessToken: () => session.getAccessToken(),
       refreshTokens: client.refreshSessionTokens,
     });
+    return { client, socket, counts };
+  }
+
+  beforeAll(async () => {
+    jest.useRealTimers();
+    await initStorage();
+  });
+
+  afterEach(() => session.clear());
+
+  it('a 4401 and a concurrent HTTP 401 make one refresh, and both go on with the new token', async () => {
+    let release!: () => void;
+    const { client, socket, counts } = sharedSession(new Promise<void>((resolve) => (release = resolve)));
     socket.start();
     accept();
     last().closed(4401);
     const call = client.request.get('chat');
     await advance(1000);
-    expect(refreshCalls).toBe(1);
+    expect(counts.refresh).toBe(1);
     expect(socketCount()).toBe(1);
 
     release();
@@ -358,8 +365,23 @@ describe('one refresh shared with the HTTP client', () => {
     expect(socketCount()).toBe(2);
     last().open();
     expect(last().frames()).toEqual([{ type: 'auth', token: 'a2' }]);
-    expect(refreshCalls).toBe(1);
-    session.clear();
+    expect(counts.refresh).toBe(1);
+  });
+
+  it('a 4401 of a token that an HTTP refresh already replaced reconnects with the new one, refreshing nothing', async () => {
+    const { client, socket, counts } = sharedSession();
+    socket.start();
+    last().open();
+    expect(last().frames()).toEqual([{ type: 'auth', token: 'a1' }]);
+    await expect(client.request.get('chat')).resolves.toEqual({ ok: true });
+    expect(counts.refresh).toBe(1);
+
+    last().closed(4401);
+    await expectReconnectAfter(250);
+    last().open();
+    expect(last().frames()).toEqual([{ type: 'auth', token: 'a2' }]);
+    expect(counts.refresh).toBe(1);
+    socket.stop();
   });
 });
 

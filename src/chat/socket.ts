@@ -258,7 +258,7 @@ export class ChatSocket {
       log.debug('Ошибка сокета чата', { message: messageOf(event) });
     };
     socket.onclose = (event) => {
-      if (socket === this.ws) this.onClosed(event?.code);
+      if (socket === this.ws) this.onClosed(event?.code, token);
     };
   }
 
@@ -305,12 +305,16 @@ export class ChatSocket {
     this.onClosed();
   }
 
-  private onClosed(code?: number): void {
+  /** `sent` is the token the closed socket signed in with. */
+  private onClosed(code?: number, sent?: string): void {
     this.stopPing();
     this.ws = null;
     this.setState('closed');
     if (!this.started) return;
-    if (code !== REFUSED_TOKEN) {
+    // A refusal of a token that a refresh has replaced meanwhile needs no refresh of its own: the
+    // next connect carries the new token.
+    const current = this.deps.accessToken();
+    if (code !== REFUSED_TOKEN || (current && current !== sent)) {
       this.scheduleReconnect();
       return;
     }
