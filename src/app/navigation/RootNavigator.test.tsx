@@ -246,17 +246,26 @@ describe('saved state', () => {
       ['ServiceUser', 'ProfileUser', 'PublicReport'],
     ],
     [
-      'another link leaves the restored stack alone',
+      'a link of another role leaves the restored stack alone',
       'kerbolt://sniper/order/42',
+      ['ServiceUser', 'ProfileUser'],
+    ],
+    // Only a report opens over a restored stack; a screen the role has stays unopened.
+    ['an app link to a screen of the role leaves it alone', 'kerbolt://settings', ['ServiceUser', 'ProfileUser']],
+    [
+      'a site link to a screen of the role leaves it alone',
+      'https://kerbolt.example.com/application/7',
       ['ServiceUser', 'ProfileUser'],
     ],
   ])('%s', async (_case, url, routes) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     saveNavState('user', { index: 0, routes: [{ name: 'ProfileUser', key: 'p-1' }] } as never);
+    const saved = appStore.getString(StorageKeys.navigationState);
     signIn(makeUser('user'));
     await mount();
     await act(async () => {});
     expect(stackNames()).toEqual(routes);
+    if (!routes.includes('PublicReport')) expect(appStore.getString(StorageKeys.navigationState)).toBe(saved);
   });
 
   // The saved value is written again only when the address added a screen; a report stays unsaved.
