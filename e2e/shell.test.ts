@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Request } from 'playwright-core';
 
@@ -179,40 +178,44 @@ appTest('the reachability probe finishes every time it runs, at start and a minu
   const isProbe = (request: Request) => new URL(request.url()).pathname === '/api/health';
   const outcomes: string[] = [];
   let inFlight = 0;
+  let waiter: { count: number; resolve: () => void } | null = null;
+  const check = () => {
+    if (waiter === null || inFlight > 0 || outcomes.length < waiter.count) return;
+    waiter.resolve();
+    waiter = null;
+  };
+  const ended = (outcome: string) => {
+    inFlight -= 1;
+    outcomes.push(outcome);
+    check();
+  };
   page.on('request', (request) => {
     if (isProbe(request)) inFlight += 1;
   });
   page.on('requestfinished', (request) => {
-    if (!isProbe(request)) return;
-    inFlight -= 1;
-    outcomes.push('finished');
+    if (isProbe(request)) ended('finished');
   });
   page.on('requestfailed', (request) => {
-    if (!isProbe(request)) return;
-    inFlight -= 1;
-    outcomes.push(request.failure()?.errorText ?? 'failed');
+    if (isProbe(request)) ended(request.failure()?.errorText ?? 'failed');
   });
-  // The next probe to end, whichever way it ends.
-  const nextProbeEnd = () => {
-    // The loser of the race is dropped; it ends with the page.
-    const pending = <T>(wait: Promise<T>) => wait.catch(() => new Promise<never>(() => {}));
-    return Promise.race([
-      pending(page.waitForEvent('requestfinished', { predicate: isProbe })),
-      pending(page.waitForEvent('requestfailed', { predicate: isProbe })),
-    ]);
-  };
+  // Once `count` probes have ended and none is under way: a jump of the clock over a probe still out
+  // would fire that probe's own timeout and abort it.
+  const probesEnded = (count: number) =>
+    new Promise<void>((resolve) => {
+      waiter = { count, resolve };
+      check();
+    });
 
   await page.clock.install();
   await t.open('/');
   await t.screens.login.waitFor();
   // A start probe may still be under way when sign-in shows; it counts as one of the start.
-  for (let waited = 0; inFlight > 0 && waited < 5_000; waited += 50) await sleep(50);
+  await probesEnded(1);
   const atStart = outcomes.length;
   assert.ok(atStart >= 1 && atStart <= 2, `${atStart} probes at start`);
   for (const minute of [1, 2]) {
-    const probe = nextProbeEnd();
     await page.clock.fastForward(61_000);
-    await probe;
+    await probesEnded(atStart + minute);
     assert.equal(outcomes.length, atStart + minute);
   }
   assert.deepEqual(outcomes, Array(atStart + 2).fill('finished'));
