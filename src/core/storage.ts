@@ -184,7 +184,10 @@ export function openStores(key: string, fromCredentialStore = true): void {
 
 /** The dated name under which a store's files are kept once no key can read them. */
 export function lostStoreId(id: string, at: Date): string {
-  const stamp = at.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  const stamp = at
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
   return `${id}.lost-${stamp}`;
 }
 

@@ -251,7 +251,11 @@ describe('saved state', () => {
       ['ServiceUser', 'ProfileUser'],
     ],
     // Only a report opens over a restored stack; a screen the role has stays unopened.
-    ['an app link to a screen of the role leaves it alone', 'kerbolt://settings', ['ServiceUser', 'ProfileUser']],
+    [
+      'an app link to a screen of the role leaves it alone',
+      'kerbolt://settings',
+      ['ServiceUser', 'ProfileUser'],
+    ],
     [
       'a site link to a screen of the role leaves it alone',
       'https://kerbolt.example.com/application/7',
