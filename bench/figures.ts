@@ -1,11 +1,14 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 export type Figure = {
   name: string;
   /** Measured value over its floor; lower is better. */
   ratio: number;
   target?: number;
+  /** The ratio must equal the target, not only stay under it. */
+  exact?: boolean;
   value: number;
   floor: number;
   unit: string;
@@ -29,4 +32,25 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Whether a figure misses its target; a figure without one never does. */
+export function isOver(figure: Figure): boolean {
+  if (figure.target === undefined) return false;
+  return figure.exact ? figure.ratio !== figure.target : figure.ratio > figure.target;
+}
+
+/**
+ * The median wall-clock time of `run`, in ms, over `samples` runs; `setup` prepares each run outside
+ * the timing and hands it its input.
+ */
+export function sampleMs<T>(run: (input: T) => unknown, setup: () => T, samples = 15): number {
+  const times: number[] = [];
+  for (let i = 0; i < samples; i += 1) {
+    const input = setup();
+    const start = performance.now();
+    run(input);
+    times.push(performance.now() - start);
+  }
+  return median(times);
 }

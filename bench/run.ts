@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadFigures } from './figures';
+import { isOver, loadFigures } from './figures';
 import type { Figure } from './figures';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -27,9 +27,10 @@ function buildBare(): void {
 }
 
 function line(figure: Figure): string {
-  const target = figure.target === undefined ? '' : ` (target ≤ ${figure.target})`;
+  const target = figure.target === undefined ? '' : ` (target ${figure.exact ? '=' : '≤'} ${figure.target})`;
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(3));
-  const verdict = figure.target === undefined ? '' : figure.ratio <= figure.target ? ' ok' : ' OVER';
+  const verdict =
+    figure.target === undefined ? '' : !isOver(figure) ? ' ok' : figure.exact ? ' OFF' : ' OVER';
   const note = figure.note ? ` — ${figure.note}` : '';
   return `${figure.name}: ${figure.ratio.toFixed(2)}×${target}${verdict}; ${fmt(figure.value)} ${figure.unit} vs ${fmt(figure.floor)} ${figure.unit}${note}`;
 }
@@ -50,7 +51,7 @@ function main(): void {
     JSON.stringify({ at: new Date().toISOString(), figures }, null, 2),
   );
   console.log('\nwritten to bench/results.json');
-  const over = figures.filter((figure) => figure.target !== undefined && figure.ratio > figure.target);
+  const over = figures.filter(isOver);
   if (over.length > 0) {
     console.log(`${over.length} figure(s) over target`);
     process.exitCode = 1;

@@ -1,0 +1,208 @@
+/** @jest-environment node */
+// The upload queue's figures, on the queue over the same uploader and file fakes as its unit tests.
+import { performance as nodePerformance } from 'node:perf_hooks';
+import { URL as NodeURL } from 'node:url';
+
+import { median, sampleMs, saveFigures } from './figures';
+import type { Figure } from './figures';
+import { extractS3Key } from '@/media/api';
+import { duplicateKey } from '@/media/uploadRules';
+import type { UploadQueue } from '@/media/uploadQueue';
+import type { UploadItem } from '@/media/uploadTask';
+import { runningUploads } from '../test/fakes/uploader';
+import { endHarness, GROUP, harness, photo, settle } from '../test/helpers/uploadQueue';
+import type { Harness } from '../test/helpers/uploadQueue';
+
+jest.setTimeout(600_000);
+
+// The queue writes its table at most once per this many ms while only progress moves.
+const PERSIST_INTERVAL_MS = 1500;
+
+const nowMs = () => nodePerformance.now();
+const figures: Figure[] = [];
+
+afterAll(() => saveFigures('uploads', figures));
+
+let h: Harness | null = null;
+afterEach(() => {
+  if (h) endHarness(h);
+  h = null;
+});
+
+/** A queue holding `count` photos of the inspection group, each handed to the system or waiting. */
+async function queueWith(count: number, names = 'p'): Promise<Harness> {
+  const made = harness();
+  made.queue.init();
+  await made.queue.enqueue(
+    Array.from({ length: count }, (_, i) => photo(`${names}${i}.jpg`, { meta: { section: `s${i % 17}` } })),
+    GROUP,
+  );
+  for (let i = 0; i < 5; i += 1) await settle();
+  return made;
+}
+
+type Watch = { writes: number; writeMs: number[]; statusChanges: number };
+
+/** Counts and times every write of the task table, and counts the changes of a task's status. */
+function watch(queue: UploadQueue): Watch {
+  const seen: Watch = { writes: 0, writeMs: [], statusChanges: 0 };
+  const internals = queue as unknown as { write(): void };
+  const write = internals.write.bind(queue);
+  internals.write = () => {
+    const start = nowMs();
+    write();
+    seen.writeMs.push(nowMs() - start);
+    seen.writes += 1;
+  };
+  const patch = queue.patch.bind(queue);
+  queue.patch = (id, fields) => {
+    const before = queue.get(id)?.status;
+    patch(id, fields);
+    if (queue.get(id)?.status !== before) seen.statusChanges += 1;
+  };
+  return seen;
+}
+
+test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by 20 ms', async () => {
+  h = await queueWith(50);
+  const { queue } = h;
+  const seen = watch(queue);
+  const STEP_MS = 20;
+  const EVENTS = 1000;
+  const perTask = EVENTS / 50;
+  const sent = new Map<string, number>();
+  for (let i = 0; i < EVENTS; i += 1) {
+    const running = runningUploads();
+    const upload = running[i % running.length];
+    const count = (sent.get(upload.id) ?? 0) + 1;
+    sent.set(upload.id, count);
+    if (count < perTask) upload.progress(Math.round((upload.bytesTotal * count) / perTask));
+    else upload.answer(200);
+    jest.advanceTimersByTime(STEP_MS);
+    await settle();
+  }
+  const elapsedMs = EVENTS * STEP_MS;
+  const bound = Math.floor(elapsedMs / PERSIST_INTERVAL_MS) + 1 + seen.statusChanges;
+
+  const table = Object.fromEntries(queue.snapshot().map((task) => [task.id, task]));
+  const stringifyMs = sampleMs(
+    () => JSON.stringify(table),
+    () => undefined,
+    31,
+  );
+  const writeMs = median(seen.writeMs);
+  figures.push(
+    {
+      name: 'upload queue writes for 1,000 progress events over 20 s / 1 per 1.5 s + status changes',
+      ratio: seen.writes / bound,
+      target: 1,
+      value: seen.writes,
+      floor: bound,
+      unit: 'writes',
+      note: `${seen.statusChanges} status changes, ${queue.snapshot().length} tasks`,
+    },
+    {
+      name: 'upload queue time in one persist / one JSON.stringify of the whole table',
+      ratio: writeMs / stringifyMs,
+      target: 3,
+      value: writeMs,
+      floor: stringifyMs,
+      unit: 'ms',
+      note: `medians of ${seen.writeMs.length} writes and 31 stringifies`,
+    },
+  );
+  expect(seen.writes).toBeGreaterThan(0);
+});
+
+test('group(id) on an unchanged 500-task queue against one filter-and-sort of it', async () => {
+  h = await queueWith(500);
+  const { queue } = h;
+  const tasks = queue.snapshot();
+  const CALLS = 10_000;
+  const filterSortMs = sampleMs(
+    () => tasks.filter((task) => task.groupId === GROUP.groupId).sort((a, b) => a.createdAt - b.createdAt),
+    () => undefined,
+    31,
+  );
+  const first = queue.group(GROUP.groupId);
+  let same = true;
+  const callsMs = sampleMs(
+    () => {
+      for (let i = 0; i < CALLS; i += 1) same = queue.group(GROUP.groupId) === first && same;
+    },
+    () => undefined,
+    15,
+  );
+  const perCall = callsMs / CALLS;
+  figures.push({
+    name: 'upload queue group(id), one call on an unchanged 500-task queue / one filter-and-sort',
+    ratio: perCall / filterSortMs,
+    target: 0.05,
+    value: perCall,
+    floor: filterSortMs,
+    unit: 'ms',
+    note: `${CALLS} calls, ${same ? 'the cached list every time' : 'new lists'}`,
+  });
+  expect(first).toHaveLength(500);
+});
+
+test('enqueue of 100 items into a 500-task group against a Set of the 600 keys', async () => {
+  const items = (from: number): UploadItem[] =>
+    Array.from({ length: 100 }, (_, i) => ({ uri: `file:///media/new-${from}-${i}.jpg`, kind: 'photo' }));
+  const samples: number[] = [];
+  let sources: { uri: string; meta?: UploadItem['meta'] }[] = [];
+  for (let round = 0; round < 7; round += 1) {
+    h = await queueWith(500, `r${round}-`);
+    const batch = items(round);
+    sources = [...h.queue.snapshot().map((task) => ({ uri: task.sourceUri, meta: task.meta })), ...batch];
+    const start = nowMs();
+    void h.queue.enqueue(batch, GROUP);
+    samples.push(nowMs() - start);
+    await settle();
+    endHarness(h);
+    h = null;
+  }
+  const setMs = sampleMs(
+    () => new Set(sources.map((source) => duplicateKey(source.uri, source.meta))),
+    () => undefined,
+    31,
+  );
+  const enqueueMs = median(samples);
+  figures.push({
+    name: 'upload queue enqueue of 100 into a 500-task group / a Set of the 600 keys',
+    ratio: enqueueMs / setMs,
+    target: 10,
+    value: enqueueMs,
+    floor: setMs,
+    unit: 'ms',
+    note: `median of ${samples.length}; the enqueue's own table write included`,
+  });
+  expect(sources).toHaveLength(600);
+});
+
+test('extractS3Key over 10,000 addresses against new URL()', () => {
+  const addresses = Array.from(
+    { length: 10_000 },
+    (_, i) =>
+      `https://storage.kerbolt.example.com/kerbolt-media/expert-inspections/${1000 + (i % 300)}/photo-${i}.jpg?X-Amz-Signature=${i.toString(16)}`,
+  );
+  const keyMs = sampleMs(
+    () => addresses.map((address) => extractS3Key(address)),
+    () => undefined,
+    21,
+  );
+  const urlMs = sampleMs(
+    () => addresses.map((address) => new NodeURL(address)),
+    () => undefined,
+    21,
+  );
+  figures.push({
+    name: "extractS3Key over 10,000 addresses / Node's new URL() of them",
+    ratio: keyMs / urlMs,
+    target: 2,
+    value: keyMs,
+    floor: urlMs,
+    unit: 'ms',
+  });
+  expect(extractS3Key(addresses[0])).toMatch(/expert-inspections\/1000\/photo-0\.jpg$/);
+});
