@@ -40,6 +40,9 @@ export function isOver(figure: Figure): boolean {
   return figure.exact ? figure.ratio !== figure.target : figure.ratio > figure.target;
 }
 
+// What each timed run answered, kept so that the engine cannot drop a run whose result goes unused.
+export let lastResult: unknown;
+
 /**
  * The median wall-clock time of `run`, in ms, over `samples` runs; `setup` prepares each run outside
  * the timing and hands it its input.
@@ -49,7 +52,7 @@ export function sampleMs<T>(run: (input: T) => unknown, setup: () => T, samples 
   for (let i = 0; i < samples; i += 1) {
     const input = setup();
     const start = performance.now();
-    run(input);
+    lastResult = run(input);
     times.push(performance.now() - start);
   }
   return median(times);

@@ -7,6 +7,8 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // The app's code with the built-ins bound per module (see fastGlobals.js).
+  transform: { '\\.[jt]sx?$': '<rootDir>/bench/fastGlobals.js' },
   // tinybench ships only ES modules.
   transformIgnorePatterns: base.transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(tinybench|')),
 };

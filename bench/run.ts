@@ -9,6 +9,8 @@ import type { Figure } from './figures';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(ROOT, 'bench', 'bare');
+// The stages' figures in the order they print: each *.bench.ts under jest saves its own, then the browser.
+const STAGES = ['inprocess', 'uploads', 'report', 'chat', 'web'];
 
 function run(command: string, args: string[], cwd = ROOT, env: Record<string, string> = {}): void {
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -43,7 +45,7 @@ function main(): void {
     buildBare();
   }
   run('npx', ['tsx', 'bench/web.ts']);
-  const figures = [...loadFigures('inprocess'), ...loadFigures('web')];
+  const figures = STAGES.flatMap((stage) => loadFigures(stage));
   console.log('\nBenchmarks');
   for (const figure of figures) console.log(`  ${line(figure)}`);
   writeFileSync(

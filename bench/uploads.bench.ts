@@ -31,7 +31,11 @@ afterEach(() => {
 
 /** A queue holding `count` photos of the inspection group, each handed to the system or waiting. */
 async function queueWith(count: number, names = 'p'): Promise<Harness> {
-  const made = harness();
+  // The server answers every thumbnail it is asked for, as it does once the file is stored.
+  const made = harness({
+    confirmThumbnails: async (items) =>
+      items.map((item) => ({ key: item.key, thumbnailUrl: `https://cdn.test/thumbs/${item.key}` })),
+  });
   made.queue.init();
   await made.queue.enqueue(
     Array.from({ length: count }, (_, i) => photo(`${names}${i}.jpg`, { meta: { section: `s${i % 17}` } })),

@@ -1,0 +1,411 @@
+/** @jest-environment node */
+// The chat engine's figures: catch-up and live merges, socket frames, the outbox, the conversation's
+// rows, message text and the voice waveform.
+import { performance as nodePerformance } from 'node:perf_hooks';
+
+import { median, sampleMs, saveFigures } from './figures';
+import type { Figure } from './figures';
+import { chatMessage, chatSummary } from '../fixtures/chat';
+import { chatDayKey, textParts } from '@/core/chatText';
+import type { MentionSpan } from '@/core/chatText';
+import { createMemoryStore } from '@/core/storage';
+import type { ChatMessage, ChatSummary, MessagePage } from '@/chat/api';
+import { readChatMessage } from '@/chat/api';
+import { sameFlags } from '@/chat/bubbleFlags';
+import { buildRows } from '@/chat/rows';
+import type { RowsInput } from '@/chat/rows';
+import { ChatDelivery } from '@/chat/send';
+import { readFrame } from '@/chat/socket';
+import type { ChatFrame } from '@/chat/socket';
+import { INITIAL_CHAT_STATE } from '@/chat/state';
+import type { ChatState, ChatThread } from '@/chat/state';
+import { ChatStore } from '@/chat/store';
+import type { ChatStoreDeps } from '@/chat/store';
+import { AUTO_STOP_MS, RECORDER_TICK_MS, compress } from '@/chat/voice';
+
+jest.setTimeout(600_000);
+
+const nowMs = () => nodePerformance.now();
+const figures: Figure[] = [];
+
+afterAll(() => saveFigures('chat', figures));
+
+const ME = 'u-1';
+const PEERS = [
+  { id: 'u-2', name: 'Игорь Петров', role: 'expert' },
+  { id: 'u-3', name: 'Анна Смирнова', role: 'client' },
+  { id: ME, name: 'Я', role: 'client' },
+];
+
+/** A conversation's messages seq 1..count: runs of one sender, now and then an attachment. */
+function conversation(chatId: string, count: number, fromSeq = 1): ChatMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const seq = fromSeq + i;
+    return chatMessage({
+      id: `${chatId}-m${seq}`,
+      chatId,
+      seq,
+      sender: PEERS[Math.floor(seq / 4) % PEERS.length],
+      text: `Сообщение ${seq}: машина на месте, жду эксперта у въезда`,
+    });
+  });
+}
+
+/** A store over stand-ins of the server and the socket; the state is set by each case. */
+function quietStore(messages: (chatId: string) => Promise<MessagePage>): ChatStore {
+  const none = () => () => {};
+  const deps: ChatStoreDeps = {
+    api: {
+      list: async () => ({ items: [], nextCursor: null }),
+      get: async (chatId) => ({ chat: chatSummary({ id: chatId }), members: [] }),
+      messages: (chatId) => messages(chatId),
+      read: async () => undefined as never,
+    },
+    socket: { start() {}, stop() {}, on: none, onReady: none, onState: none, setFocus() {} },
+    appState: () => 'background',
+  };
+  return new ChatStore(deps);
+}
+
+function loadedThread(messages: readonly ChatMessage[]): ChatThread {
+  return {
+    messages,
+    hasMoreBefore: false,
+    loading: false,
+    loaded: true,
+    error: null,
+    members: [],
+    syncedSeq: messages.length === 0 ? 0 : messages[messages.length - 1].seq,
+  };
+}
+
+function stateWith(chats: ChatSummary[], threads: [string, ChatThread][]): ChatState {
+  return {
+    ...INITIAL_CHAT_STATE,
+    meId: ME,
+    chats: new Map(chats.map((chat) => [chat.id, chat])),
+    listLoaded: true,
+    threads: new Map(threads),
+  };
+}
+
+test('a 2,000-message catch-up, a quarter of it edits, into a 5,000-message thread', async () => {
+  const base = conversation('c1', 5000);
+  const fresh = conversation('c1', 1500, 5001);
+  const edits = Array.from({ length: 500 }, (_, i) => {
+    const original = base[i * 10];
+    return { ...original, text: `${original.text ?? ''} (исправлено)`, editSeq: 6500 + i + 1 };
+  });
+  // Pages of 100 as the server sends them: by the higher of seq and editSeq.
+  const changed = [...fresh, ...edits].sort(
+    (a, b) => Math.max(a.seq, a.editSeq ?? 0) - Math.max(b.seq, b.editSeq ?? 0),
+  );
+  const pageTexts: string[] = [];
+  for (let i = 0; i < changed.length; i += 100) {
+    const messages = changed.slice(i, i + 100);
+    pageTexts.push(JSON.stringify({ messages, hasMore: i + 100 < changed.length }));
+  }
+  let served = 0;
+  const store = quietStore(async (chatId) => {
+    const answer = JSON.parse(pageTexts[served++]) as { messages: unknown[]; hasMore: boolean };
+    return {
+      messages: answer.messages.map((item) => readChatMessage(item, chatId) as ChatMessage),
+      hasMore: answer.hasMore,
+    };
+  });
+  const samples: number[] = [];
+  for (let round = 0; round < 9; round += 1) {
+    store.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
+    served = 0;
+    const start = nowMs();
+    await store.catchUp('c1');
+    samples.push(nowMs() - start);
+  }
+  const result = store.state.threads.get('c1')?.messages ?? [];
+  const floorMs = sampleMs(
+    () => {
+      for (const text of pageTexts) JSON.parse(text);
+      return new Map(base.map((message) => [message.id, message]));
+    },
+    () => undefined,
+    21,
+  );
+  const catchUpMs = median(samples);
+  figures.push({
+    name: 'chat catch-up of 2,000 messages into a 5,000-message thread / JSON.parse of the pages + a Map of the 5,000 ids',
+    ratio: catchUpMs / floorMs,
+    target: 3,
+    value: catchUpMs,
+    floor: floorMs,
+    unit: 'ms',
+    note: `${pageTexts.length} pages, 500 edits`,
+  });
+  expect(result).toHaveLength(6500);
+  expect(result[0].text).toMatch(/исправлено/);
+});
+
+test('one incoming message into a 5,000-message thread against one slice() of it', () => {
+  const base = conversation('c1', 5000);
+  const incoming = conversation('c1', 1, 5001)[0];
+  const store = quietStore(async () => ({ messages: [], hasMore: false }));
+  const frame: ChatFrame = { type: 'message', chatId: 'c1', message: incoming, isNew: true };
+  const reset = () =>
+    store.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
+  const applyMs = sampleMs(() => store.applyFrame(frame), reset, 51);
+  const sliceMs = sampleMs(
+    () => base.slice(),
+    () => undefined,
+    51,
+  );
+  reset();
+  store.applyFrame(frame);
+  const after = store.state.threads.get('c1')?.messages ?? [];
+  const reused = base.filter((message, i) => after[i] === message).length;
+  figures.push(
+    {
+      name: 'chat one incoming message into a 5,000-message thread / one slice() of it',
+      ratio: applyMs / sliceMs,
+      target: 1.5,
+      value: applyMs,
+      floor: sliceMs,
+      unit: 'ms',
+    },
+    {
+      name: 'chat message objects kept after one incoming message / the 5,000 unchanged',
+      ratio: reused / base.length,
+      target: 1,
+      exact: true,
+      value: reused,
+      floor: base.length,
+      unit: 'messages',
+    },
+  );
+  expect(after).toHaveLength(5001);
+});
+
+test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of them', () => {
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
+  const chats = Array.from({ length: 300 }, (_, i) => chatSummary({ id: `c${i}`, lastSeq: 100 }));
+  const texts = Array.from({ length: 10_000 }, (_, i) => {
+    const chatId = `c${(i * 7) % 300}`;
+    const kind = i % 10;
+    if (kind < 5) {
+      const message = chatMessage({ id: `${chatId}-n${i}`, chatId, seq: 101 + i, sender: PEERS[i % 2] });
+      return JSON.stringify({ type: 'message', chatId, message, isNew: true });
+    }
+    if (kind < 8) return JSON.stringify({ type: 'read', chatId, seq: 100 + i, mine: i % 2 === 0 });
+    return JSON.stringify({ type: 'typing', chatId, userId: 'u-2', name: 'Игорь', action: 'text' });
+  });
+  const store = quietStore(async () => ({ messages: [], hasMore: false }));
+  const reset = () => store.store.set(stateWith(chats, []));
+  const applyMs = sampleMs(
+    () => {
+      for (const text of texts) {
+        const frame = readFrame(JSON.parse(text));
+        if (frame) store.applyFrame(frame);
+      }
+    },
+    reset,
+    9,
+  );
+  const parseMs = sampleMs(
+    () => {
+      for (const text of texts) JSON.parse(text);
+    },
+    () => undefined,
+    9,
+  );
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  figures.push({
+    name: 'chat 10,000 socket frames over 300 chats, read and applied / JSON.parse of them',
+    ratio: applyMs / parseMs,
+    target: 2,
+    value: applyMs,
+    floor: parseMs,
+    unit: 'ms',
+    note: 'half new messages, 30% read marks, 20% typing',
+  });
+  expect(store.state.chats.size).toBe(300);
+});
+
+test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of the 50', () => {
+  const threads: [string, ChatThread][] = Array.from({ length: 300 }, (_, i) => {
+    const chatId = `c${i}`;
+    const messages = conversation(chatId, 40);
+    if (i % 6 === 0) {
+      messages.push(
+        chatMessage({
+          id: `local:k${i}`,
+          chatId,
+          clientId: `k${i}`,
+          seq: 1_000_000_000_000 + i,
+          sender: PEERS[2],
+          text: `Неотправленный текст ${i}`,
+          local: { status: 'failed' },
+        }),
+      );
+    }
+    return [chatId, loadedThread(messages)];
+  });
+  const store = quietStore(async () => ({ messages: [], hasMore: false }));
+  store.store.set(stateWith([], threads));
+  const storage = createMemoryStore('kr.cache');
+  const delivery = new ChatDelivery(store, { storage: () => storage });
+  const entries = threads.flatMap(([chatId, thread]) =>
+    thread.messages
+      .filter((message) => message.local !== undefined)
+      .map((message) => ({ chatId, body: { clientId: message.clientId, type: 'text', text: message.text } })),
+  );
+  const saveMs = sampleMs(
+    () => delivery.saveOutbox(),
+    () => undefined,
+    51,
+  );
+  const stringifyMs = sampleMs(
+    () => JSON.stringify(entries),
+    () => undefined,
+    51,
+  );
+  figures.push({
+    name: 'chat saveOutbox with 50 pending texts in 300 threads / JSON.stringify of the 50',
+    ratio: saveMs / stringifyMs,
+    target: 2,
+    value: saveMs,
+    floor: stringifyMs,
+    unit: 'ms',
+    note: '40 messages in each thread',
+  });
+  expect(entries).toHaveLength(50);
+});
+
+test("the conversation's rows for 5,000 messages against chatDayKey per message", () => {
+  const messages = conversation('c1', 5000);
+  const input: RowsInput = {
+    messages,
+    meId: ME,
+    showNames: true,
+    peerReadSeq: 4990,
+    deskClientId: null,
+    canSeeReaders: false,
+    anchor: 4980,
+  };
+  const rowsMs = sampleMs(
+    () => buildRows(input, new Map()),
+    () => undefined,
+    31,
+  );
+  const dayKeyMs = sampleMs(
+    () => {
+      let sum = 0;
+      for (const message of messages) sum += chatDayKey(Date.parse(message.createdAt));
+      return sum;
+    },
+    () => undefined,
+    31,
+  );
+  // One new message: every flag that did not change keeps its object.
+  const first = buildRows(input, new Map());
+  const next = buildRows({ ...input, messages: [...messages, ...conversation('c1', 1, 5001)] }, first.cache);
+  let unchanged = 0;
+  let reused = 0;
+  for (const [key, flags] of first.cache) {
+    const now = next.cache.get(key);
+    if (now === undefined || !sameFlags(now, flags)) continue;
+    unchanged += 1;
+    if (now === flags) reused += 1;
+  }
+  figures.push(
+    {
+      name: 'chat conversation rows for 5,000 messages / a loop calling chatDayKey per message',
+      ratio: rowsMs / dayKeyMs,
+      target: 4,
+      value: rowsMs,
+      floor: dayKeyMs,
+      unit: 'ms',
+    },
+    {
+      name: 'chat bubble flags kept after one new message / the flags that did not change',
+      ratio: reused / unchanged,
+      target: 1,
+      exact: true,
+      value: reused,
+      floor: unchanged,
+      unit: 'flags',
+    },
+  );
+  expect(unchanged).toBeGreaterThan(4990);
+});
+
+test('textParts on a 4,000-unit text with 20 links and 10 mentions against one global-regex scan', () => {
+  const chunks: string[] = [];
+  const spans: MentionSpan[] = [];
+  let length = 0;
+  for (let i = 0; i < 20; i += 1) {
+    const filler = 'Осмотр прошёл, фото кузова и салона в отчёте, смотрите ссылку ';
+    const link = `https://kerbolt.example.com/report/${1000 + i}?tab=photos `;
+    let piece = filler + link;
+    if (i % 2 === 0) {
+      const mention = `@Игорь${i} `;
+      spans.push({ offset: length + piece.length, length: mention.length - 1, userId: `u-${i}` });
+      piece += mention;
+    }
+    chunks.push(piece);
+    length += piece.length;
+  }
+  let text = chunks.join('');
+  text += ' '.repeat(Math.max(0, 4000 - text.length));
+  const partsMs = sampleMs(
+    () => textParts(text, spans, 'u-2'),
+    () => undefined,
+    201,
+  );
+  const scanMs = sampleMs(
+    () => [...text.matchAll(/https?:\/\/[^\s<>"']+/g)].length,
+    () => undefined,
+    201,
+  );
+  const parts = textParts(text, spans, 'u-2');
+  figures.push({
+    name: 'textParts on a 4,000-unit text with 20 links and 10 mentions / one global-regex scan',
+    ratio: partsMs / scanMs,
+    target: 5,
+    value: partsMs,
+    floor: scanMs,
+    unit: 'ms',
+  });
+  expect(parts.filter((part) => part.href !== undefined)).toHaveLength(20);
+  expect(parts.filter((part) => part.mention !== undefined)).toHaveLength(10);
+});
+
+test('compress of a 15-minute level list against a summing loop', () => {
+  let seed = 3;
+  const levels = Array.from({ length: AUTO_STOP_MS / RECORDER_TICK_MS }, () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  });
+  const compressMs = sampleMs(
+    () => compress(levels),
+    () => undefined,
+    101,
+  );
+  const sumMs = sampleMs(
+    () => {
+      let sum = 0;
+      for (let i = 0; i < levels.length; i += 1) sum += levels[i];
+      return sum;
+    },
+    () => undefined,
+    101,
+  );
+  figures.push({
+    name: 'compress of a 15-minute level list / a summing loop',
+    ratio: compressMs / sumMs,
+    target: 2,
+    value: compressMs,
+    floor: sumMs,
+    unit: 'ms',
+    note: `${levels.length} levels`,
+  });
+  expect(compress(levels)).toHaveLength(64);
+});
