@@ -337,6 +337,9 @@ test("the conversation's rows for 5,000 messages against chatDayKey per message"
   expect(unchanged).toBeGreaterThan(4990);
 });
 
+// The pattern the app finds links with, so that the floor scans as much as textParts must.
+const LINK = /https?:\/\/[^\s<>"']+|www\.[^\s<>"']+\.[^\s<>"']+/gi;
+
 test('textParts on a 4,000-unit text with 20 links and 10 mentions against one global-regex scan', () => {
   const chunks: string[] = [];
   const spans: MentionSpan[] = [];
@@ -355,16 +358,26 @@ test('textParts on a 4,000-unit text with 20 links and 10 mentions against one g
   }
   let text = chunks.join('');
   text += ' '.repeat(Math.max(0, 4000 - text.length));
-  const partsMs = sampleMs(
-    () => textParts(text, spans, 'u-2'),
-    () => undefined,
-    201,
-  );
-  const scanMs = sampleMs(
-    () => [...text.matchAll(/https?:\/\/[^\s<>"']+/g)].length,
-    () => undefined,
-    201,
-  );
+  // Each sample runs both 100 times: one run takes microseconds.
+  const REPEAT = 100;
+  const partsMs =
+    sampleMs(
+      () => {
+        for (let i = 0; i < REPEAT; i += 1) textParts(text, spans, 'u-2');
+      },
+      () => undefined,
+      31,
+    ) / REPEAT;
+  const scanMs =
+    sampleMs(
+      () => {
+        let found = 0;
+        for (let i = 0; i < REPEAT; i += 1) found += [...text.matchAll(LINK)].length;
+        return found;
+      },
+      () => undefined,
+      31,
+    ) / REPEAT;
   const parts = textParts(text, spans, 'u-2');
   figures.push({
     name: 'textParts on a 4,000-unit text with 20 links and 10 mentions / one global-regex scan',
@@ -384,20 +397,25 @@ test('compress of a 15-minute level list against a summing loop', () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     return seed / 2 ** 31;
   });
-  const compressMs = sampleMs(
-    () => compress(levels),
-    () => undefined,
-    101,
-  );
-  const sumMs = sampleMs(
-    () => {
-      let sum = 0;
-      for (let i = 0; i < levels.length; i += 1) sum += levels[i];
-      return sum;
-    },
-    () => undefined,
-    101,
-  );
+  const REPEAT = 20;
+  const compressMs =
+    sampleMs(
+      () => {
+        for (let i = 0; i < REPEAT; i += 1) compress(levels);
+      },
+      () => undefined,
+      31,
+    ) / REPEAT;
+  const sumMs =
+    sampleMs(
+      () => {
+        let sum = 0;
+        for (let r = 0; r < REPEAT; r += 1) for (let i = 0; i < levels.length; i += 1) sum += levels[i];
+        return sum;
+      },
+      () => undefined,
+      31,
+    ) / REPEAT;
   figures.push({
     name: 'compress of a 15-minute level list / a summing loop',
     ratio: compressMs / sumMs,
