@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { StorageKeys, createMemoryStore, readJson } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 
@@ -5,6 +7,7 @@ import type { ChatMessage, SendBody } from './api';
 import { isPending } from './merge';
 import { ChatDelivery, LOCAL_SEQ_BASE, outboxKey } from './send';
 import type { PickedAttachment } from './send';
+import type { ChatFrame } from './socket';
 import { ChatStore } from './store';
 import { chatMessage, chatSummary } from '../../fixtures/chat';
 import { deferred, flush } from '../../test/helpers/deferred';
@@ -498,5 +501,243 @@ describe('the outbox', () => {
     server.api.send.mockReturnValue(new Promise(() => {}));
     store.startChat(ME);
     expect(messages().map((m) => m.clientId)).toEqual(['a']);
+  });
+});
+
+describe('texts under random answers, socket copies, restarts and discards', () => {
+  type Outcome = 'ok' | 'applied-lost' | 'lost' | 500 | 429 | 403;
+  type Move =
+    | { t: 'send' }
+    | { t: 'answer'; outcome: Outcome }
+    | { t: 'ready' }
+    | { t: 'drop' }
+    | { t: 'incoming' }
+    | { t: 'edit'; pick: number }
+    | { t: 'replay'; pick: number }
+    | { t: 'retry'; pick: number }
+    | { t: 'discard'; pick: number }
+    | { t: 'kill'; reached: boolean };
+
+  const pick = fc.nat(30);
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    { arbitrary: fc.record({ t: fc.constant('send') }), weight: 4 },
+    {
+      arbitrary: fc.record({
+        t: fc.constant('answer'),
+        outcome: fc.constantFrom<Outcome>('ok', 'ok', 'applied-lost', 'lost', 500, 429, 403),
+      }),
+      weight: 5,
+    },
+    fc.record({ t: fc.constant('ready') }),
+    fc.record({ t: fc.constant('drop') }),
+    { arbitrary: fc.record({ t: fc.constant('incoming') }), weight: 2 },
+    fc.record({ t: fc.constant('edit'), pick }),
+    { arbitrary: fc.record({ t: fc.constant('replay'), pick }), weight: 2 },
+    fc.record({ t: fc.constant('retry'), pick }),
+    fc.record({ t: fc.constant('discard'), pick }),
+    fc.record({ t: fc.constant('kill'), reached: fc.boolean() }),
+  ) as fc.Arbitrary<Move>;
+
+  type Call = { chatId: string; body: SendBody; answer: ReturnType<typeof deferred<ChatMessage>> };
+
+  const lost = () => new Error('Network Error');
+  const at = <T>(list: readonly T[], index: number): T | undefined =>
+    list.length === 0 ? undefined : list[index % list.length];
+
+  async function play(moves: readonly Move[]): Promise<string[]> {
+    const faults: string[] = [];
+    const calls: Call[] = [];
+    const frames: Extract<ChatFrame, { type: 'message' }>[] = [];
+    const written: string[] = [];
+    const discarded = new Set<string>();
+    /** The highest change seq the phone has been shown per message id. */
+    const shown = new Map<string, number>();
+    let others = 0;
+    const install = () =>
+      server.api.send.mockImplementation((chatId, body) => {
+        if (discarded.has(body.clientId)) faults.push(`${body.clientId} sent again after its discard`);
+        const answer = deferred<ChatMessage>();
+        calls.push({ chatId, body, answer });
+        return answer.promise;
+      });
+    install();
+    server.addChat(chatSummary({ id: 'c2', lastSeq: 0 }));
+    await store.loadChats();
+    await settle();
+
+    const show = (frame: Extract<ChatFrame, { type: 'message' }>) => {
+      const seq = Math.max(frame.message.seq, frame.message.editSeq ?? 0);
+      shown.set(frame.message.id, Math.max(shown.get(frame.message.id) ?? 0, seq));
+      socket.frame(frame);
+    };
+
+    const check = () => {
+      const list = messages();
+      const ids = list.map((message) => message.id);
+      if (new Set(ids).size !== ids.length) faults.push(`two copies of one id: ${ids.join(',')}`);
+      const clientIds = list.flatMap((message) => (message.clientId ? [message.clientId] : []));
+      if (new Set(clientIds).size !== clientIds.length)
+        faults.push(`two copies of one text: ${clientIds.join(',')}`);
+      for (const message of list) {
+        const seq = Math.max(message.seq, message.editSeq ?? 0);
+        if (!isPending(message) && seq < (shown.get(message.id) ?? 0))
+          faults.push(`${message.id} shows change ${seq} after ${String(shown.get(message.id))}`);
+      }
+      const pending = list
+        .filter((message) => isPending(message) && message.type === 'text')
+        .map((message) => message.clientId)
+        .sort();
+      const kept = (outbox() ?? []).map((entry) => entry.body.clientId).sort();
+      if (pending.length === 0 && disk.contains(KEY)) faults.push('an outbox key with nothing pending');
+      if (pending.join() !== kept.join()) faults.push(`outbox ${kept.join()} for pending ${pending.join()}`);
+      const unread = store.state.chats.get('c2')?.unreadCount ?? 0;
+      if (unread > others) faults.push(`${unread} unread of ${others} messages`);
+    };
+
+    for (const next of moves) {
+      switch (next.t) {
+        case 'send': {
+          const before = messages().length;
+          delivery.sendText('c1', `Текст ${written.length + 1}`);
+          const copy = messages()[before];
+          if (copy?.clientId !== undefined) written.push(copy.clientId);
+          break;
+        }
+        case 'answer': {
+          const call = calls.shift();
+          if (call === undefined) break;
+          if (next.outcome === 'ok') call.answer.resolve(server.send(call.chatId, call.body));
+          else if (next.outcome === 'applied-lost') {
+            server.send(call.chatId, call.body);
+            call.answer.reject(lost());
+          } else if (next.outcome === 'lost') call.answer.reject(lost());
+          else call.answer.reject(httpFailure(next.outcome));
+          break;
+        }
+        case 'ready':
+          socket.ready();
+          break;
+        case 'drop':
+          socket.state('closed');
+          break;
+        case 'incoming': {
+          others += 1;
+          const all = server.messages.get('c2') ?? [];
+          const message = chatMessage({ chatId: 'c2', seq: all.length + 1, id: `c2-m${all.length + 1}` });
+          all.push(message);
+          server.messages.set('c2', all);
+          const summary = server.chat('c2');
+          if (summary) server.addChat({ ...summary, lastSeq: message.seq, unreadCount: others }, all);
+          const frame = { type: 'message' as const, chatId: 'c2', message, isNew: true };
+          frames.push(frame);
+          show(frame);
+          break;
+        }
+        case 'edit': {
+          const target = at(server.messages.get('c1') ?? [], next.pick);
+          if (target === undefined) break;
+          const message = server.changed('c1', target.id, { text: `${target.text ?? ''}!` });
+          const frame = { type: 'message' as const, chatId: 'c1', message, isNew: false };
+          frames.push(frame);
+          show(frame);
+          break;
+        }
+        case 'replay': {
+          // A copy the socket sends again after a reconnect, or late, older than what came since.
+          const frame = at(frames, next.pick);
+          if (frame) socket.frame(frame);
+          break;
+        }
+        case 'retry': {
+          const failed = messages().filter((message) => message.local?.status === 'failed');
+          const copy = at(failed, next.pick);
+          if (copy?.clientId) delivery.retrySend(copy.clientId);
+          break;
+        }
+        case 'discard': {
+          const failed = messages().filter((message) => message.local?.status === 'failed');
+          const copy = at(failed, next.pick);
+          if (copy?.clientId === undefined) break;
+          delivery.discardLocal('c1', copy.clientId);
+          // A discarded text may have reached the server already; it must never go again.
+          if (!(server.messages.get('c1') ?? []).some((message) => message.clientId === copy.clientId))
+            discarded.add(copy.clientId);
+          break;
+        }
+        case 'kill': {
+          // The process dies with its posts: each has reached the server or not.
+          store.stopChat();
+          for (const call of calls.splice(0)) {
+            if (next.reached) server.send(call.chatId, call.body);
+            call.answer.reject(lost());
+          }
+          restart();
+          install();
+          store.startChat(ME);
+          await store.openThread('c1');
+          break;
+        }
+      }
+      await settle();
+      check();
+      if (faults.length > 0) return faults;
+    }
+
+    // Good weather: the socket is ready, every post answers, the user retries what was refused.
+    server.api.send.mockImplementation(async (chatId, body) => {
+      if (discarded.has(body.clientId)) faults.push(`${body.clientId} sent again after its discard`);
+      return server.send(chatId, body);
+    });
+    for (const call of calls.splice(0)) call.answer.resolve(server.send(call.chatId, call.body));
+    await settle();
+    socket.ready();
+    await settle();
+    for (const message of messages())
+      if (message.local?.status === 'failed') delivery.retrySend(message.clientId ?? '');
+    await settle();
+    check();
+    const onServer = (server.messages.get('c1') ?? []).flatMap((message) =>
+      message.clientId ? [message.clientId] : [],
+    );
+    if (new Set(onServer).size !== onServer.length)
+      faults.push(`the server holds a text twice: ${onServer.join()}`);
+    for (const clientId of written) {
+      if (discarded.has(clientId)) continue;
+      if (!onServer.includes(clientId)) faults.push(`${clientId} never reached the server`);
+    }
+    for (const clientId of discarded)
+      if (onServer.includes(clientId)) faults.push(`${clientId} reached the server after its discard`);
+    if (messages().some(isPending)) faults.push('a text still pending in good weather');
+    if (disk.contains(KEY)) faults.push('the outbox key outlived its texts');
+    const unread = store.state.chats.get('c2')?.unreadCount ?? 0;
+    if (unread !== others) faults.push(`${unread} unread of ${others} messages at the end`);
+    return faults;
+  }
+
+  it('drops from the outbox a text whose server copy came with the thread after a restart', async () => {
+    expect(await play([{ t: 'send' }, { t: 'kill', reached: true }])).toEqual([]);
+  });
+
+  it('delivers each text once or keeps it failed, one copy per id at its newest change, and counts each message once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 30 }), async (moves) => {
+        // Each run is a fresh phone.
+        store.stopChat();
+        server = new FakeChatServer();
+        server.addChat(
+          chatSummary({ id: 'c1', lastSeq: 3 }),
+          [1, 2, 3].map((seq) => chatMessage({ seq })),
+        );
+        socket = new FakeChatSocket();
+        disk = createMemoryStore('test-cache');
+        uuids = 0;
+        ({ chatStore: store, sender: delivery } = engine());
+        store.startChat(ME);
+        await store.openThread('c1');
+        await settle();
+        expect(await play(moves)).toEqual([]);
+      }),
+      { numRuns: Number(process.env.RUNS ?? 100) },
+    );
   });
 });

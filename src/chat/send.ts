@@ -133,6 +133,30 @@ export class ChatDelivery {
       ready: () => this.rerunWaiting(),
       stopped: () => this.clear(),
     });
+    store.subscribe(() => this.dropArrived());
+  }
+
+  /**
+   * A server copy of an unsent text can come by another way than its own post (a catch-up, the socket,
+   * a thread load after a restart): the text is delivered, so it leaves the outbox and is not re-run.
+   */
+  private dropArrived(): void {
+    if (this.textBodies.size === 0) return;
+    const arrived: string[] = [];
+    for (const thread of this.store.state.threads.values()) {
+      for (const message of thread.messages) {
+        const { clientId } = message;
+        if (clientId !== undefined && !isPending(message) && this.textBodies.has(clientId))
+          arrived.push(clientId);
+      }
+    }
+    if (arrived.length === 0) return;
+    for (const clientId of arrived) {
+      this.textBodies.delete(clientId);
+      this.attempts.delete(clientId);
+      this.automatic.delete(clientId);
+    }
+    this.saveOutbox();
   }
 
   // Senders -----------------------------------------------------------------------------------------
