@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import fc from 'fast-check';
 
 import { createHttpClient } from '@/core/http';
 import { session } from '@/core/session';
@@ -505,5 +506,161 @@ describe('readFrame', () => {
       isNew: true,
       message: { id: 'm1', chatId: 'c1', seq: 3 },
     });
+  });
+});
+
+describe('under random closes, silences, background spells and refusals', () => {
+  type Move =
+    | { t: 'open' }
+    | { t: 'ready' }
+    | { t: 'close'; code: 1000 | 1006 | 1011 | 4401 }
+    | { t: 'frame' }
+    | { t: 'time'; ms: number }
+    | { t: 'app'; state: 'active' | 'background' }
+    | { t: 'network' }
+    | { t: 'focus' }
+    | { t: 'http' }
+    | { t: 'refreshAnswer' };
+
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    { arbitrary: fc.record({ t: fc.constant('open') }), weight: 3 },
+    { arbitrary: fc.record({ t: fc.constant('ready') }), weight: 3 },
+    {
+      arbitrary: fc.record({
+        t: fc.constant('close'),
+        code: fc.constantFrom(1000 as const, 1006 as const, 1011 as const, 4401 as const),
+      }),
+      weight: 3,
+    },
+    fc.record({ t: fc.constant('frame') }),
+    {
+      arbitrary: fc.record({ t: fc.constant('time'), ms: fc.integer({ min: 100, max: 70_000 }) }),
+      weight: 3,
+    },
+    fc.record({ t: fc.constant('app'), state: fc.constantFrom('active' as const, 'background' as const) }),
+    fc.record({ t: fc.constant('network') }),
+    fc.record({ t: fc.constant('focus') }),
+    { arbitrary: fc.record({ t: fc.constant('http') }), weight: 2 },
+    { arbitrary: fc.record({ t: fc.constant('refreshAnswer') }), weight: 2 },
+  ) as fc.Arbitrary<Move>;
+
+  beforeAll(async () => {
+    jest.useRealTimers();
+    await initStorage();
+  });
+  afterEach(() => session.clear());
+
+  async function play(moves: readonly Move[]): Promise<string[]> {
+    const faults: string[] = [];
+    let version = 1;
+    let refreshing = 0;
+    const answers: (() => void)[] = [];
+    const reply = (config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse => ({
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config,
+    });
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url?.endsWith('auth/refresh')) {
+        refreshing += 1;
+        if (refreshing > 1) faults.push('two refreshes at once');
+        await new Promise<void>((resolve) => answers.push(resolve));
+        refreshing -= 1;
+        version += 1;
+        return reply(config, 200, { accessToken: `a${version}`, refreshToken: `r${version}` });
+      }
+      if (config.headers.get('Authorization') === `Bearer a${version}`)
+        return reply(config, 200, { ok: true });
+      throw new AxiosError(
+        'Unauthorized',
+        'ERR_BAD_REQUEST',
+        config,
+        {},
+        reply(config, 401, { error: 'Unauthorized' }),
+      );
+    };
+    const client = createHttpClient({ baseUrl: () => BASE, adapter });
+    session.setTokens('a1', 'r1');
+    const { socket } = makeSocket({
+      accessToken: () => session.getAccessToken(),
+      refreshTokens: client.refreshSessionTokens,
+    });
+    socket.start();
+
+    const live = () =>
+      FakeWebSocket.instances.filter(
+        (one) => one.readyState !== FakeWebSocket.CLOSED && one.onmessage !== null,
+      );
+    const check = () => {
+      if (live().length > 1) faults.push(`${live().length} live sockets`);
+      for (const [index, one] of FakeWebSocket.instances.entries()) {
+        one.frames().forEach((frame, at) => {
+          const first = at === 0;
+          if (first !== (frame.type === 'auth'))
+            faults.push(`socket ${index} frame ${at} is ${String(frame.type)}`);
+          if (!first && /"a\d+"/.test(JSON.stringify(frame)))
+            faults.push(`socket ${index} frame ${at} carries a token`);
+        });
+      }
+    };
+
+    for (const next of moves) {
+      const current = live()[0];
+      switch (next.t) {
+        case 'open':
+          if (current?.readyState === FakeWebSocket.CONNECTING) current.open();
+          break;
+        case 'ready':
+          if (current?.readyState === FakeWebSocket.OPEN) current.receive({ type: 'ready' });
+          break;
+        case 'close':
+          if (current !== undefined && current.readyState !== FakeWebSocket.CONNECTING)
+            current.closed(next.code);
+          else current?.closed(1006);
+          break;
+        case 'frame':
+          current?.receive({ type: 'typing', chatId: 'c1', name: 'Игорь', action: 'typing' });
+          break;
+        case 'time':
+          await advance(next.ms);
+          break;
+        case 'app':
+          appState.move(next.state);
+          break;
+        case 'network':
+          setNetworkState({ isConnected: true });
+          break;
+        case 'focus':
+          socket.setFocus('c1');
+          break;
+        case 'http':
+          void client.request.get('chat').catch(() => {});
+          break;
+        case 'refreshAnswer':
+          answers.shift()?.();
+          break;
+      }
+      await advance(0);
+      check();
+      if (faults.length > 0) break;
+    }
+    socket.stop();
+    while (answers.length > 0) answers.shift()?.();
+    await advance(0);
+    if (live().length > 0) faults.push('a live socket after the stop');
+    return faults;
+  }
+
+  it('holds one live socket, sends the token only first, and never runs two refreshes', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 40 }), async (moves) => {
+        FakeWebSocket.reset();
+        appState = fakeAppState('active');
+        expect(await play(moves)).toEqual([]);
+      }),
+      { numRuns: Number(process.env.RUNS ?? 100) },
+    );
   });
 });
