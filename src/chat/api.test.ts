@@ -19,6 +19,7 @@ import {
 import { putFile, puts, resetBlobUtil } from '../../test/fakes/blobUtil';
 import { answerWith, request as fake, sent } from '../../test/fakes/request';
 import { httpFailure } from '../../test/helpers/httpFailure';
+import { expectOneSegment } from '../../test/helpers/outsideText';
 
 const mockHttpPost = jest.fn();
 
@@ -566,5 +567,28 @@ describe('upload helpers', () => {
       expect(errorStatus(failure)).toBeUndefined();
       expect(chatErrorText(failure)).toBe(`Загрузка не прошла (${status})`);
     },
+  );
+});
+
+describe('any outside id in a chat path', () => {
+  // The call with the outside value in one place, and the path around it.
+  const calls: [string, (v: string) => Promise<unknown>, string][] = [
+    ['get', (v) => chatApi.get(v), 'chat/{}'],
+    ['orderInfo', (v) => chatApi.orderInfo(v), 'chat/{}/order'],
+    ['messages', (v) => chatApi.messages(v), 'chat/{}/messages'],
+    ['send', (v) => chatApi.send(v, { clientId: 'x', type: 'text', text: 'a' }), 'chat/{}/messages'],
+    ['read', (v) => chatApi.read(v, 3), 'chat/{}/read'],
+    ['upload', (v) => chatApi.upload(v, { purpose: 'voice', mime: 'audio/mp4', size: 1 }), 'chat/{}/uploads'],
+    ['userCard', (v) => chatApi.userCard('c1', v), 'chat/c1/users/{}'],
+    ['edit', (v) => chatApi.edit('c1', v, 'b'), 'chat/c1/messages/{}'],
+    ['react', (v) => chatApi.react('c1', v, '👍'), 'chat/c1/messages/{}/reaction'],
+    ['remove', (v) => chatApi.remove('c1', v), 'chat/c1/messages/{}'],
+    ['readers', (v) => chatApi.readers('c1', v), 'chat/c1/messages/{}/readers'],
+    ['removeMember', (v) => chatApi.removeMember('c1', v), 'chat/c1/members/{}'],
+    ['checkBot', (v) => chatApi.checkBot('c1', v as never), 'chat/c1/bots/{}/check'],
+  ];
+
+  it.each(calls)('%s sends one segment that decodes to it, or refuses before sending', (_name, call, shape) =>
+    expectOneSegment(call, shape),
   );
 });

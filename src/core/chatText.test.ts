@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   ROLE_LABEL,
   avatarGradient,
@@ -317,5 +319,31 @@ describe('files and counting', () => {
     [[0, 5, 11, 12, 15, 19, 111], 'сообщений'],
   ])('chatPlural of %p gives %p', (counts, expected) => {
     for (const count of counts) expect(chatPlural(count, forms)).toBe(expected);
+  });
+});
+
+describe('links of any message text', () => {
+  it('are http(s) links only, each a run of the text itself', () => {
+    const text = fc.oneof(
+      fc.string(),
+      fc
+        .array(
+          fc.constantFrom('https://', 'www.', 'javascript:', 'a.ru', '/', ' ', '"', '<', ')', '.', 'x'),
+          { maxLength: 10 },
+        )
+        .map((parts) => parts.join('')),
+    );
+    fc.assert(
+      fc.property(text, (value) => {
+        const parts = linkify(value);
+        expect(parts.map((part) => part.text).join('')).toBe(value);
+        for (const part of parts) {
+          if (part.href === undefined) continue;
+          expect(part.href).toMatch(/^https?:\/\//i);
+          expect(part.href.endsWith(part.text)).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
 import { REPORT_TOKEN_PREFIX, WEB_URL } from '@/core/config';
@@ -256,5 +257,58 @@ describe('phone helpers', () => {
     await openWhatsApp(null, 'text');
     expect(openURL).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('any link from chat or report data', () => {
+  const SAFE = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'whatsapp:'];
+  const link = fc.oneof(
+    fc.string(),
+    fc
+      .array(
+        fc.constantFrom(
+          'javascript:',
+          'JaVaScRiPt:',
+          'https://',
+          'HTTP://',
+          'tel:',
+          'kerbolt://',
+          'file:',
+          'data:',
+          'intent:',
+          '\t',
+          '\n',
+          ' ',
+          '\u0000',
+          '\u00a0',
+          'a',
+          '/',
+          ':',
+          '%0a',
+          'alert(1)',
+        ),
+        { maxLength: 6 },
+      )
+      .map((parts) => parts.join('')),
+  );
+
+  // The scheme as a URL parser reads it: outer spaces and control characters dropped, tabs and line
+  // breaks inside ignored.
+  const schemeOf = (url: string) => {
+    const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+    return /^([a-z][a-z0-9+.-]*:)/i.exec(cleaned)?.[1].toLowerCase() ?? '';
+  };
+
+  it('reaches the system only with an allowed scheme, as the system reads it', async () => {
+    await fc.assert(
+      fc.asyncProperty(link, async (url) => {
+        openURL.mockClear();
+        await openUrl(url);
+        for (const [handed] of openURL.mock.calls as [string][]) {
+          expect(SAFE).toContain(schemeOf(handed));
+        }
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -1,4 +1,6 @@
-import { answerWith, itSends, nothingSent } from '../../test/fakes/request';
+import fc from 'fast-check';
+
+import { answerWith, itSends, nothingSent, request } from '../../test/fakes/request';
 import {
   completeMultipart,
   deleteUploadedFile,
@@ -151,5 +153,51 @@ describe('deleteUploadedFile', () => {
   ])('sends nothing for %s', async (value) => {
     await expect(deleteUploadedFile(value)).resolves.toBeNull();
     expect(nothingSent()).toBe(true);
+  });
+});
+
+describe('deleteUploadedFile of any outside address', () => {
+  const address = fc.oneof(
+    fc.string(),
+    fc
+      .array(
+        fc.constantFrom(
+          'https://s3.test/kerbolt-media/',
+          'https://cdn.test/',
+          'expert-inspections/',
+          'uploads/',
+          '../',
+          './',
+          '%2E%2E/',
+          '%2F',
+          '/',
+          '//',
+          '?',
+          '#',
+          'a.jpg',
+          '12/',
+        ),
+        { maxLength: 6 },
+      )
+      .map((parts) => parts.join('')),
+  );
+
+  it('asks only for keys of inspection files that stay inside their folder', async () => {
+    await fc.assert(
+      fc.asyncProperty(address, async (value) => {
+        jest.clearAllMocks();
+        await deleteUploadedFile(value);
+        if (nothingSent()) return;
+        const key = String((request.delete.mock.calls[0][1] as { params: { key: string } }).params.key);
+        expect(key.startsWith('expert-inspections/')).toBe(true);
+        expect(
+          key
+            .split('/')
+            .slice(1)
+            .every((part) => !['', '.', '..'].includes(part)),
+        ).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { pathFromUri } from '@/platform/filePaths';
 
 import {
@@ -218,5 +220,64 @@ describe('safe file names', () => {
     ['weird.ext-with-dash', 'weird_ext-with-dash'],
   ])('%s → %s', (raw, safe) => {
     expect(safeFileName(raw)).toBe(safe);
+  });
+});
+
+describe('any address handed back', () => {
+  const OUTSIDE = [
+    '/app/Documents/secret.db',
+    '/app/Library/kr-media-old/a.jpg',
+    '/app/Library/a.jpg',
+    '/app/Caches/x.jpg',
+  ];
+  const INSIDE = `${F}/1-1-shot.jpg`;
+  const address = fc
+    .tuple(
+      fc.constantFrom('file://', '', 'content://'),
+      fc.constantFrom(F, `${F}-old`, '/app/Library', '/app/Documents', '', 'app'),
+      fc.array(
+        fc.constantFrom(
+          '/..',
+          '/.',
+          '/',
+          '/%2E%2E',
+          '%2F',
+          '/a.jpg',
+          '/secret.db',
+          '/Documents',
+          '/1-1-shot.jpg',
+          '/x.jpg',
+          '%',
+        ),
+        {
+          maxLength: 5,
+        },
+      ),
+    )
+    .map(([scheme, base, parts]) => scheme + base + parts.join(''));
+
+  it('deletes nothing outside the folder, released or swept', async () => {
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+    await fc.assert(
+      fc.asyncProperty(fc.array(address, { maxLength: 4 }), async (uris) => {
+        resetBlobUtil();
+        for (const path of [...OUTSIDE, INSIDE]) putFile(path, { lastModified: NOW - 24 * HOUR });
+        const own = new MediaFolder();
+        for (const uri of uris) own.release(uri);
+        await own.sweep(uris);
+        await settle();
+        for (const path of OUTSIDE) expect(fileAt(path)).toBeDefined();
+        // As the file system resolves a path: "..", "." and doubled slashes count.
+        for (const { path } of blobCalls('unlink')) {
+          const resolved: string[] = [];
+          for (const part of path.split('/')) {
+            if (part === '..') resolved.pop();
+            else if (part !== '' && part !== '.') resolved.push(part);
+          }
+          expect(`/${resolved.join('/')}`.startsWith(`${F}/`)).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

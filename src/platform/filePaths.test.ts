@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   attachmentCachePath,
   isInsideFolder,
@@ -64,6 +66,28 @@ describe('names from outside', () => {
     const target = attachmentCachePath(CACHE, id, fileName);
     expect(target).toBe(path);
     expect(isInsideFolder(target, CACHE)).toBe(true);
+  });
+
+  it('puts an attachment of any id and name inside the cache folder, or refuses it', () => {
+    const outside = fc.oneof(
+      fc.string(),
+      fc
+        .array(fc.constantFrom('..', '.', '/', '\\', '\u0000', '%2F', ' ', 'a', '…'), { maxLength: 8 })
+        .map((parts) => parts.join('')),
+    );
+    fc.assert(
+      fc.property(outside, outside, (id, fileName) => {
+        let target: string;
+        try {
+          target = attachmentCachePath(CACHE, id, fileName);
+        } catch {
+          return;
+        }
+        expect(isInsideFolder(target, CACHE)).toBe(true);
+        expect(target.slice(CACHE.length + 1)).not.toMatch(/[/\\]/);
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('caps a name at 100 characters without splitting one, keeping the extension', () => {

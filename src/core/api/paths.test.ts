@@ -1,4 +1,19 @@
+import fc from 'fast-check';
+
+import { expectOneSegment, outsideText } from '../../../test/helpers/outsideText';
+import { removeCar } from './cars';
+import { acceptClaimLink, getClaimLink } from './claimLinks';
+import { completeDeal } from './deals';
+import { getExpertReport } from './expertReports';
+import { markNotificationRead } from './notifications';
+import { requestDeal } from './orders';
+import { cancelBooking, getPartnerReviews, getPartnerServices, getPartnerSlots } from './partners';
 import { apiPath, pathSegment, PathSegmentError } from './paths';
+import { createMessengerLink } from './profile';
+import { getInspectionReport, getPublicReport, saveReportRating } from './reports';
+import { revokeDevice } from './sessions';
+
+jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
 describe('pathSegment', () => {
   it.each([
@@ -39,4 +54,53 @@ describe('apiPath.keepColon', () => {
     expect(apiPath`chat/${'c1'}/users/${'ext:42'}`).toBe('chat/c1/users/ext%3A42');
     expect(() => apiPath.keepColon`chat/${'..'}`).toThrow(PathSegmentError);
   });
+});
+
+describe('any outside text in a path', () => {
+  it('is one segment that decodes back to the text, or refused', () => {
+    fc.assert(
+      fc.property(outsideText, fc.boolean(), (text, keepColon) => {
+        let segment: string;
+        try {
+          segment = pathSegment(text, { keepColon });
+        } catch (error) {
+          expect(error).toBeInstanceOf(PathSegmentError);
+          expect(['', '.', '..']).toContain(text);
+          return;
+        }
+        expect(segment).not.toMatch(/[/?#\\]/);
+        expect(['', '.', '..']).not.toContain(segment);
+        expect(decodeURIComponent(segment)).toBe(text.toWellFormed());
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  // Each call with the outside value in its place, and the path it must have around that segment.
+  const calls: [string, (value: string) => Promise<unknown>, string][] = [
+    ['removeCar', (v) => removeCar(v), 'user/cars/{}'],
+    ['getClaimLink', (v) => getClaimLink(v), 'system/inspection/claim-link/{}'],
+    ['acceptClaimLink', (v) => acceptClaimLink(v), 'system/inspection/claim-link/{}'],
+    ['markNotificationRead', (v) => markNotificationRead(v), 'user/notification/{}/read'],
+    ['getPartnerServices', (v) => getPartnerServices(v), 'user/partners/{}/services'],
+    ['getPartnerSlots', (v) => getPartnerSlots(v, '2026-03-01'), 'user/partners/{}/slots'],
+    ['getPartnerReviews', (v) => getPartnerReviews(v), 'user/partners/{}/reviews'],
+    ['cancelBooking', (v) => cancelBooking(v), 'user/partners/booking/{}/booking-cancel'],
+    ['getPublicReport', (v) => getPublicReport(v), 'public/inspection/{}'],
+    ['revokeDevice', (v) => revokeDevice(v), 'user/sessions/{}'],
+    ['createMessengerLink', (v) => createMessengerLink(v as never), 'user/{}/link-request'],
+    ['completeDeal', (v) => completeDeal(v as never), 'expert/deals/{}/complete'],
+    ['getExpertReport', (v) => getExpertReport(v as never), 'expert/inspection-report/{}'],
+    ['getInspectionReport', (v) => getInspectionReport(v as never), 'user/inspection-report/{}'],
+    [
+      'saveReportRating',
+      (v) => saveReportRating(v as never, { rating: 5 } as never),
+      'user/inspection-report/{}/rating',
+    ],
+    ['requestDeal', (v) => requestDeal(v as never), 'user/order/suggested-option/{}/request-deal'],
+  ];
+
+  it.each(calls)('%s sends one segment that decodes to it, or refuses before sending', (_name, call, shape) =>
+    expectOneSegment(call, shape),
+  );
 });
