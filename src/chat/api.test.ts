@@ -160,7 +160,7 @@ describe('chatApi calls', () => {
       'GET',
       'chat/c1/order',
       undefined,
-      { orderId: 9 },
+      expect.objectContaining({ orderId: 9, statusOptions: [], contract: null }),
     ],
     [
       'userCard',
@@ -178,7 +178,7 @@ describe('chatApi calls', () => {
       'PATCH',
       'chat/c1/order-status',
       { status: 'PAUSED' },
-      { statusCode: 'PAUSED' },
+      expect.objectContaining({ statusCode: 'PAUSED' }),
     ],
     [
       'analysis',
@@ -187,7 +187,7 @@ describe('chatApi calls', () => {
       'GET',
       'chat/c1/ai-review',
       undefined,
-      { analysis: null, pendingMessages: 3 },
+      { analysis: null, nextAllowedAt: null, pendingMessages: 3 },
     ],
     [
       'analyze',
@@ -196,7 +196,7 @@ describe('chatApi calls', () => {
       'POST',
       'chat/c1/ai-review',
       undefined,
-      { analysis: null },
+      { analysis: null, nextAllowedAt: null, pendingMessages: 0 },
     ],
     [
       'messages',

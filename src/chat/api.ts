@@ -20,6 +20,11 @@ import type { JsonRecord } from '@/core/json';
 import { isWeb } from '@/platform/detection';
 import { files } from '@/platform/files';
 
+import { readChatAiReview } from './aiReview';
+import type { ChatAiReview } from './aiReview';
+import { readChatOrderInfo } from './orderInfo';
+import type { ChatOrderInfo } from './orderInfo';
+
 // ---------------------------------------------------------------------------------------------------
 // Records
 
@@ -698,9 +703,9 @@ export const chatApi = {
   },
 
   /** The order card of an order chat. */
-  async orderInfo(chatId: string): Promise<JsonRecord> {
+  async orderInfo(chatId: string): Promise<ChatOrderInfo> {
     const answer = await request.get(chatPath`chat/${chatId}/order`);
-    return readRecord(fieldOf(answer, 'order'));
+    return readChatOrderInfo(fieldOf(answer, 'order'));
   },
 
   /** The member card. The user id travels fully encoded, its "ext:" colon included. */
@@ -709,22 +714,22 @@ export const chatApi = {
     return readUserCard(fieldOf(answer, 'user'));
   },
 
-  async setOrderStatus(chatId: string, status: string): Promise<JsonRecord> {
+  async setOrderStatus(chatId: string, status: string): Promise<ChatOrderInfo> {
     const answer = await request.patch(chatPath`chat/${chatId}/order-status`, { status });
-    return readRecord(fieldOf(answer, 'order'));
+    return readChatOrderInfo(fieldOf(answer, 'order'));
   },
 
   /** The last AI review of the conversation. */
-  async analysis(chatId: string): Promise<JsonRecord> {
-    return readRecord(await request.get(chatPath`chat/${chatId}/ai-review`));
+  async analysis(chatId: string): Promise<ChatAiReview> {
+    return readChatAiReview(await request.get(chatPath`chat/${chatId}/ai-review`));
   },
 
   /** Runs a new AI review; the model may take minutes. */
-  async analyze(chatId: string): Promise<JsonRecord> {
+  async analyze(chatId: string): Promise<ChatAiReview> {
     const answer = await request.post(chatPath`chat/${chatId}/ai-review`, undefined, {
       timeout: ANALYZE_TIMEOUT,
     });
-    return readRecord(answer);
+    return readChatAiReview(answer);
   },
 
   /** The newest page without `before` and `after`. */
