@@ -471,6 +471,49 @@ describe('member cards and bot checks', () => {
   });
 });
 
+describe('chat info of an order chat', () => {
+  test('the order chat’s expert renames it, changes the order status and reads its card; the client may not', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id, permissions } = await orderChatOf(expert);
+    assert.deepEqual(
+      [permissions.canEdit, permissions.canManageMembers, permissions.canAnalyze, permissions.canPin],
+      [true, true, true, true],
+    );
+    const hers = await connect(client);
+    const renamed = await call('PATCH', `chat/${id}`, { title: 'Подбор Camry' }, expert);
+    assert.equal(renamed.body.chat.title, 'Подбор Camry');
+    assert.deepEqual(await hers.until((frame) => frame.type === 'chat'), { type: 'chat', chatId: id });
+    assert.equal((await call('PATCH', `chat/${id}`, { title: 'Моё' }, client)).status, 403);
+
+    const card = (await call('GET', `chat/${id}/order`, undefined, expert)).body.order;
+    assert.deepEqual([card.canChangeStatus, card.carLink.startsWith('javascript:')], [true, true]);
+    const changed = (await call('PATCH', `chat/${id}/order-status`, { status: 'PAUSED' }, expert)).body.order;
+    assert.deepEqual([changed.statusCode, changed.status], ['PAUSED', 'Приостановлен']);
+    assert.equal((await call('PATCH', `chat/${id}/order-status`, { status: 'PAUSED' }, client)).status, 403);
+    hers.ws.close();
+  });
+
+  test('a review answers after a second, cools down for a minute and counts what is said after it', async () => {
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(expert);
+    assert.deepEqual((await call('GET', `chat/${id}/ai-review`, undefined, expert)).body.analysis, null);
+    const run = await call('POST', `chat/${id}/ai-review`, undefined, expert);
+    assert.ok(run.ms >= 1000, `answered after ${run.ms} ms`);
+    const cooling = Date.parse(run.body.nextAllowedAt) - Date.parse(run.body.analysis.createdAt);
+    assert.deepEqual([cooling, run.body.pendingMessages], [60_000, 0]);
+    assert.ok(run.body.analysis.staff.some((entry: Json) => entry.role === 'expert'));
+    assert.equal((await call('POST', `chat/${id}/ai-review`, undefined, expert)).status, 429);
+
+    await call('POST', '/__test/chat/say', { chatId: id, phone: CHAT_CLIENT_PHONE, text: 'Спасибо!' });
+    assert.equal((await call('GET', `chat/${id}/ai-review`, undefined, expert)).body.pendingMessages, 1);
+    assert.equal(
+      (await call('GET', `chat/${id}/ai-review`, undefined, await signIn(CHAT_CLIENT_PHONE))).status,
+      403,
+    );
+  });
+});
+
 describe('chat switches', () => {
   test('drop closes the sockets and refuse keeps new ones out until lifted', async () => {
     const client = await signIn(CHAT_CLIENT_PHONE);

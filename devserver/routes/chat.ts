@@ -45,7 +45,9 @@ const LIST_PAGE = 20;
 const MESSAGE_PAGE = 50;
 const MAX_PAGE = 100;
 const MAX_MEDIA = 10;
-const REVIEW_COOLDOWN_MS = 10 * 60 * 1000;
+const REVIEW_COOLDOWN_MS = 60 * 1000;
+// The model takes its time; long enough for the app to show the run in progress.
+const REVIEW_RUN_MS = 1000;
 const PLATFORMS: readonly BotPlatform[] = ['telegram', 'max'];
 const ENABLED_BOTS: ReadonlySet<BotPlatform> = new Set(['telegram']);
 const TYPING_ACTIONS: readonly TypingAction[] = ['text', 'voice', 'stop'];
@@ -75,6 +77,8 @@ function fileUrl(view: View, key: string): string {
 function permissions(chat: StoredChat, viewer: Account): ChatPermissions {
   const staff = isStaff(viewer);
   const worker = staff || viewer.role === 'expert' || viewer.role === 'sniper';
+  // The expert runs his order chats: he renames them, brings people in and has them reviewed.
+  const runs = staff || (viewer.role === 'expert' && isOrderChat(chat) && chat.memberIds.includes(viewer.id));
   const open = !chat.closed;
   return {
     canSend: open,
@@ -82,9 +86,9 @@ function permissions(chat: StoredChat, viewer: Account): ChatPermissions {
     canSeeReaders: worker,
     canDeleteAny: staff,
     canPin: worker,
-    canEdit: staff,
-    canManageMembers: staff,
-    canAnalyze: staff,
+    canEdit: runs,
+    canManageMembers: runs,
+    canAnalyze: runs,
     // Clients may leave the chats staff opened with them, never their order chats or support.
     canLeave: chat.kind !== 'support' && (worker || !isOrderChat(chat)),
   };
@@ -383,34 +387,52 @@ function send(ctx: AuthedCtx, chat: StoredChat): StoredMessage {
 function orderCard(view: View, chat: StoredChat) {
   const order = view.state.orders.rows.find((row) => row.id === chat.orderId);
   const client = order ? view.state.accounts.byId(order.userId) : undefined;
-  const expert = chat.memberIds.map((id) => view.state.accounts.byId(id)).find((a) => a?.role === 'expert');
+  const member = (role: Account['role']) =>
+    chat.memberIds.map((id) => view.state.accounts.byId(id)).find((account) => account?.role === role);
   const status = ORDER_STATUSES.find((option) => option.value === chat.orderStatus);
   const budget = order?.details.budget;
+  const createdAt = order?.application.createdAt ?? iso(chat.createdAt);
   return {
     orderId: chat.orderId,
     service: SERVICE_NAMES[chat.kind] ?? 'Услуга',
-    createdAt: order?.application.createdAt ?? iso(chat.createdAt),
+    createdAt,
     status: status?.label ?? chat.orderStatus,
     statusCode: chat.orderStatus,
     statusOptions: ORDER_STATUSES,
-    canChangeStatus: isStaff(view.viewer),
+    canChangeStatus: permissions(chat, view.viewer).canManageMembers,
     active: chat.orderStatus !== 'COMPLITED',
     client: { name: client?.name ?? '', phone: client?.phone ?? '' },
-    car: '',
-    carLink: '',
+    car: 'Toyota Camry 2021',
+    // Typed by the client: the app must not open what is not a web or phone link.
+    carLink: 'javascript:alert(document.cookie)',
     budget: typeof budget === 'number' ? budget : '',
-    price: null,
+    price: 150000,
     paidAmount: order?.paidAmount ?? 0,
-    contract: null,
-    invoices: [],
-    cars: [],
-    sniper: '',
-    expert: expert?.name ?? '',
+    contract: { amount: 150000, signedAt: createdAt, status: 'Подписан' },
+    invoices: [{ id: `${chat.orderId}-1`, title: 'Предоплата', amount: 50000, createdAt, status: 'Оплачен' }],
+    cars: [{ id: 501, title: 'Toyota Camry 2021, 45 000 км', status: 'Осмотрен', link: '' }],
+    sniper: member('sniper')?.name ?? '',
+    expert: member('expert')?.name ?? '',
     editUrl: `/orders/${chat.orderId}`,
   };
 }
 
-function review(chat: StoredChat) {
+function review(view: View, chat: StoredChat) {
+  const staff = chat.memberIds
+    .map((id) => view.state.accounts.byId(id))
+    .filter((account): account is Account => account?.role === 'expert' || account?.role === 'sniper')
+    .map((account) => ({
+      userId: account.id,
+      name: account.name,
+      role: account.role,
+      overall: 8.5,
+      scores: { informativeness: 9, tone: 8, friendliness: 9, professionalism: 8 },
+      verdict: 'Отвечает по делу и вовремя',
+      readMinutes: 3,
+      replyMinutes: 12,
+      answered: chat.messages.filter((message) => message.senderId === account.id).length,
+      advice: 'Присылайте фото и ссылки сразу, не дожидаясь вопроса',
+    }));
   return {
     analysis:
       chat.reviewedAt === null
@@ -426,7 +448,7 @@ function review(chat: StoredChat) {
               readMinutes: 4,
             },
             replies: { slaMinutes: 30, onTime: 9, required: 10, medianMinutes: 12, late: 1, waiting: 0 },
-            staff: [],
+            staff,
             createdAt: iso(chat.reviewedAt),
             messagesAnalyzed: chat.messages.filter((message) => message.seq <= chat.reviewedSeq).length,
             workHours: '10:00–19:00',
@@ -500,7 +522,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('PATCH', 'chat/:chatId', (ctx) => {
     const chat = chatOf(ctx);
-    demand(isStaff(ctx.account));
+    demand(permissions(chat, ctx.account).canEdit);
     const { title, closed } = ctx.body;
     if (title !== undefined && title !== null && typeof title !== 'string')
       throw new ApiError(400, 'Bad title');
@@ -518,7 +540,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   api.authed('PATCH', 'chat/:chatId/order-status', (ctx) => {
     const chat = chatOf(ctx);
     if (chat.orderId === undefined) throw new ApiError(404, 'Not an order chat');
-    demand(isStaff(ctx.account));
+    demand(permissions(chat, ctx.account).canManageMembers);
     const status = text(ctx.body.status);
     if (!ORDER_STATUSES.some((option) => option.value === status)) throw new ApiError(400, 'Bad status');
     state.chat.setOrderStatus(chat, status as string);
@@ -534,17 +556,22 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { user: userCard(viewOf(ctx), account) };
   });
 
-  api.authed('GET', 'chat/:chatId/ai-review', (ctx) => review(chatOf(ctx)));
-
-  api.authed('POST', 'chat/:chatId/ai-review', (ctx) => {
+  api.authed('GET', 'chat/:chatId/ai-review', (ctx) => {
     const chat = chatOf(ctx);
-    demand(isStaff(ctx.account));
+    demand(permissions(chat, ctx.account).canAnalyze);
+    return review(viewOf(ctx), chat);
+  });
+
+  api.authed('POST', 'chat/:chatId/ai-review', async (ctx) => {
+    const chat = chatOf(ctx);
+    demand(permissions(chat, ctx.account).canAnalyze);
     if (chat.reviewedAt !== null && state.now() < chat.reviewedAt + REVIEW_COOLDOWN_MS) {
       throw new ApiError(429, 'Анализ можно повторить позже');
     }
+    await new Promise((resolve) => setTimeout(resolve, REVIEW_RUN_MS));
     chat.reviewedAt = state.now();
     chat.reviewedSeq = chat.seq;
-    return review(chat);
+    return review(viewOf(ctx), chat);
   });
 
   api.authed('GET', 'chat/:chatId/messages', (ctx) => {
