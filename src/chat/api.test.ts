@@ -586,6 +586,17 @@ describe('any outside id in a chat path', () => {
     ['readers', (v) => chatApi.readers('c1', v), 'chat/c1/messages/{}/readers'],
     ['removeMember', (v) => chatApi.removeMember('c1', v), 'chat/c1/members/{}'],
     ['checkBot', (v) => chatApi.checkBot('c1', v as never), 'chat/c1/bots/{}/check'],
+    ['update', (v) => chatApi.update(v, {} as never), 'chat/{}'],
+    ['setOrderStatus', (v) => chatApi.setOrderStatus(v, 'done'), 'chat/{}/order-status'],
+    ['analysis', (v) => chatApi.analysis(v), 'chat/{}/ai-review'],
+    ['analyze', (v) => chatApi.analyze(v), 'chat/{}/ai-review'],
+    ['pinMessage', (v) => chatApi.pinMessage(v, 'm1'), 'chat/{}/pinned-message'],
+    ['pin', (v) => chatApi.pin(v, true), 'chat/{}/pin'],
+    ['leave', (v) => chatApi.leave(v), 'chat/{}/leave'],
+    ['mute', (v) => chatApi.mute(v, true), 'chat/{}/mute'],
+    ['addMember', (v) => chatApi.addMember(v, 'u-2'), 'chat/{}/members'],
+    ['bots', (v) => chatApi.bots(v), 'chat/{}/bots'],
+    ['addBot', (v) => chatApi.addBot(v, 'telegram' as never), 'chat/{}/bots'],
   ];
 
   it.each(calls)('%s sends one segment that decodes to it, or refuses before sending', (_name, call, shape) =>

@@ -3,14 +3,14 @@ import fc from 'fast-check';
 import { expectOneSegment, outsideText } from '../../../test/helpers/outsideText';
 import { removeCar } from './cars';
 import { acceptClaimLink, getClaimLink } from './claimLinks';
-import { completeDeal } from './deals';
-import { getExpertReport } from './expertReports';
+import { cancelDeal, completeDeal, rescheduleDeal } from './deals';
+import { getExpertReport, getReportOnly } from './expertReports';
 import { markNotificationRead } from './notifications';
 import { requestDeal } from './orders';
 import { cancelBooking, getPartnerReviews, getPartnerServices, getPartnerSlots } from './partners';
 import { apiPath, pathSegment, PathSegmentError } from './paths';
 import { createMessengerLink } from './profile';
-import { getInspectionReport, getPublicReport, saveReportRating } from './reports';
+import { getInspectionReport, getPublicReport, getReportRating, saveReportRating } from './reports';
 import { revokeDevice } from './sessions';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -98,6 +98,14 @@ describe('any outside text in a path', () => {
       'user/inspection-report/{}/rating',
     ],
     ['requestDeal', (v) => requestDeal(v as never), 'user/order/suggested-option/{}/request-deal'],
+    ['cancelDeal', (v) => cancelDeal(v as never, 'болезнь'), 'expert/deals/{}/cancel'],
+    [
+      'rescheduleDeal',
+      (v) => rescheduleDeal(v as never, '2026-03-02', 'пробки'),
+      'expert/deals/{}/reschedule',
+    ],
+    ['getReportOnly', (v) => getReportOnly(v as never), 'expert/inspection-report/{}'],
+    ['getReportRating', (v) => getReportRating(v as never), 'user/inspection-report/{}/rating'],
   ];
 
   it.each(calls)('%s sends one segment that decodes to it, or refuses before sending', (_name, call, shape) =>
