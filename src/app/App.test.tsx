@@ -9,6 +9,7 @@ import { checkForRequiredUpdate } from '@/app/update';
 import type { UpdateCheckResult } from '@/app/update';
 import { applyStoredBaseUrl } from '@/core/baseUrl';
 import { navigationRef } from '@/core/navigation';
+import { queryClient } from '@/core/query';
 import * as storage from '@/core/storage';
 import { StorageKeys, authStore, initStorage } from '@/core/storage';
 import { exceptions, resetCrashReporter } from '../../test/fakes/crashReporter';
@@ -81,6 +82,9 @@ jest.mock('@/core/baseUrl', () => {
 let answerUpdate: (result: UpdateCheckResult) => void = () => {};
 
 beforeAll(() => initStorage());
+
+// Queries the app left behind wait a day for collection, on real timers that would keep jest running.
+afterAll(() => queryClient.clear());
 
 beforeEach(() => {
   mockCalls.length = 0;
