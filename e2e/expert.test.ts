@@ -137,7 +137,7 @@ appTest('a stand-alone inspection attached to a found order opens its inspection
   await form.carModel.fill('Kia Rio');
   await form.submit.click();
 
-  await t.screens.placeholder.waitForRoute('InspectionDetailExpert');
+  await t.screens.inspection.waitForEditor();
   const created = (await t.standIn.requests()).find(
     (item) => item.path === 'expert/inspection-report/create-standalone',
   );

@@ -12,6 +12,7 @@ import {
   InspectionClaimScreen,
   ScheduleSheetView,
 } from './expert';
+import { ExpertInspectionScreen } from './inspection';
 import { LoginScreen } from './login';
 import { PartnersScreen } from './partners';
 import { PlaceholderScreen } from './placeholder';
@@ -44,6 +45,7 @@ export class AppScreens {
   readonly scheduleSheet: ScheduleSheetView;
   readonly inspectionClaim: InspectionClaimScreen;
   readonly createInspection: CreateInspectionScreen;
+  readonly inspection: ExpertInspectionScreen;
   readonly services: ServicesScreen;
   readonly newRequest: NewRequestScreen;
   readonly carImport: CarImportScreen;
@@ -70,6 +72,7 @@ export class AppScreens {
     this.scheduleSheet = new ScheduleSheetView(page);
     this.inspectionClaim = new InspectionClaimScreen(page);
     this.createInspection = new CreateInspectionScreen(page);
+    this.inspection = new ExpertInspectionScreen(page);
     this.services = new ServicesScreen(page);
     this.newRequest = new NewRequestScreen(page);
     this.carImport = new CarImportScreen(page);

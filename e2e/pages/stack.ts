@@ -10,6 +10,7 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   DashboardExpert: 'dashboard',
   InspectionClaimExpert: 'claim',
   CreateInspectionExpert: 'create-inspection',
+  InspectionDetailExpert: 'inspection',
   ServiceUser: 'services.screen',
   NewRequestUser: 'new-request.screen',
   CarImportRequestUser: 'car-import.screen',

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { slidingScreen } from '../../test/helpers/slidingScreen';
-import { useHeavyContentGate } from './heavyContent';
+import { STAGE_STEP, useHeavyContentGate, useStagedCount } from './heavyContent';
 
 const FRAME = 16;
 
@@ -40,5 +40,33 @@ describe('useHeavyContentGate', () => {
     await act(async () => end(true));
     await screen.rerender(wrap(<Probe />));
     expect(gate()).toBe('true');
+  });
+});
+
+describe('useStagedCount', () => {
+  function Counter({ total, open }: { total: number; open: boolean }) {
+    return <Text testID="count">{String(useStagedCount(total, open))}</Text>;
+  }
+  const count = () => Number(screen.getByTestId('count').props.children);
+  async function frames(n: number) {
+    for (let i = 0; i < n; i += 1) await act(async () => jest.advanceTimersByTime(FRAME));
+  }
+
+  it('draws nothing while closed, then grows each frame to the total and on when it rises', async () => {
+    await render(<Counter total={5} open={false} />);
+    await frames(4);
+    expect(count()).toBe(0);
+
+    await screen.rerender(<Counter total={5} open />);
+    await frames(1);
+    expect(count()).toBe(STAGE_STEP);
+    await frames(10);
+    expect(count()).toBe(5);
+
+    await screen.rerender(<Counter total={3} open />);
+    expect(count()).toBe(3);
+    await screen.rerender(<Counter total={8} open />);
+    await frames(10);
+    expect(count()).toBe(8);
   });
 });

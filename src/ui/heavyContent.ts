@@ -22,3 +22,22 @@ export function useHeavyContentGate(): boolean {
 
   return open;
 }
+
+/** Items added per frame once the gate is open. */
+export const STAGE_STEP = 2;
+
+/**
+ * How many of `total` heavy items a screen draws now: none until `open`, then `STAGE_STEP` more on
+ * each frame until all are drawn. A longer list later grows on from where it stands.
+ */
+export function useStagedCount(total: number, open: boolean, step: number = STAGE_STEP): number {
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    if (!open || count >= total) return;
+    const frame = requestAnimationFrame(() => setCount((drawn) => Math.min(total, drawn + step)));
+    return () => cancelAnimationFrame(frame);
+  }, [open, count, total, step]);
+
+  return open ? Math.min(count, total) : 0;
+}

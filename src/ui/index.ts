@@ -127,7 +127,7 @@ export {
 } from './Screen';
 export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';
 export { ScrollScreen } from './ScrollScreen';
-export { useHeavyContentGate } from './heavyContent';
+export { useHeavyContentGate, useStagedCount } from './heavyContent';
 export type { ScrollScreenProps } from './ScrollScreen';
 export { DataList } from './DataList';
 export type { DataListProps, EmptySpec } from './DataList';

@@ -176,7 +176,9 @@ export const SCREENS: ScreenRegistry = {
   ScheduleSniper: placeholder(),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
-  InspectionDetailExpert: placeholder(),
+  InspectionDetailExpert: lazyScreen<ScreenProps<'InspectionDetailExpert'>>(() =>
+    import('@/expert/screens').then((m) => m.ExpertInspectionDetailScreen),
+  ),
   CreateInspectionExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.CreateInspectionScreen)),
   InspectionClaimExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.InspectionClaimScreen)),
   ScheduleExpert: placeholder(),

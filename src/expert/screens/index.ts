@@ -2,4 +2,5 @@
 // the browser build for the whole workspace.
 export { CreateInspectionScreen } from './CreateInspectionScreen';
 export { ExpertDashboardScreen } from './ExpertDashboardScreen';
+export { ExpertInspectionDetailScreen } from './ExpertInspectionDetailScreen';
 export { InspectionClaimScreen } from './InspectionClaimScreen';

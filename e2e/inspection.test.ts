@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { forgetSavedStack, signInAs } from './flows';
+import type { AppTest } from './harness';
+import { appTest } from './harness';
+
+const SCHEDULED = 'Kia Rio 2020';
+const BODY = 'Кузов';
+const BODY_TEXT = 'Скол на капоте, остальное без замечаний';
+const VIN = 'XTA210990Y2765432';
+const REPORT_PUT = 'PUT expert/inspection-report';
+/** The browser's line for the inspection's report that nobody has saved yet (a 404 the app expects). */
+const NO_REPORT_YET = /status of 404 \(Not Found\)/;
+
+/** A real JPEG, drawn and encoded by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const encoded = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#3a6ea5';
+      context.fillRect(0, 0, 64, 48);
+      context.fillStyle = '#f4c542';
+      context.fillRect(16, 12, 32, 24);
+    }
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await (blob ?? new Blob()).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(encoded, 'base64');
+}
+
+/** Signs the expert in and opens the scheduled inspection from the tab. */
+async function openScheduled(t: AppTest): Promise<void> {
+  const { expertDashboard: dashboard, inspection } = t.screens;
+  await signInAs(t, 'expert');
+  await dashboard.filter('Назначены').click();
+  await dashboard.waitForCards([SCHEDULED]);
+  await dashboard.action(dashboard.card(SCHEDULED), 'open').click();
+  await inspection.waitForEditor();
+}
+
+/** Picks the file in the chooser that the press opens. */
+async function pickWith(t: AppTest, press: () => Promise<void>, name: string): Promise<void> {
+  const [chooser] = await Promise.all([t.page.waitForEvent('filechooser'), press()]);
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(t.page) });
+}
+
+/** Waits until the section shows one stored photo, and returns the address it draws. */
+async function waitForStoredPhoto(t: AppTest, title: string): Promise<string> {
+  const { inspection } = t.screens;
+  await inspection.photoTiles(title).first().waitFor({ state: 'visible' });
+  await inspection.uploadingTiles(title).first().waitFor({ state: 'detached' });
+  const [source] = await inspection.photoSources(title);
+  return source ?? '';
+}
+
+/** Fills the body section: assessment, stars and text. */
+async function fillBody(t: AppTest): Promise<void> {
+  const { inspection } = t.screens;
+  await inspection.sectionPart(BODY, 'assessment.normal').click();
+  await inspection.sectionPart(BODY, 'star.4').click();
+  await inspection.sectionPart(BODY, 'text').fill(BODY_TEXT);
+}
+
+/** VIN, one wear row and the investments: what publishing still asks for. */
+async function fillTheRest(t: AppTest): Promise<void> {
+  const { inspection } = t.screens;
+  await inspection.vin.fill(VIN);
+  await inspection.setWear('brakeDiscFront', 70);
+  await inspection.investments.fill('15 000 ₽ на колодки');
+}
+
+/** The report saves the stand-in answered, as [status, isDraft]. */
+async function reportSaves(t: AppTest): Promise<[number, unknown][]> {
+  return (await t.standIn.requests())
+    .filter((item) => `${item.method} ${item.path}` === REPORT_PUT)
+    .map((item) => [item.status, item.body?.isDraft]);
+}
+
+appTest(
+  'the expert fills a section, attaches a photo and publishes; the link opens the report signed out',
+  async (t) => {
+    const { inspection, toasts } = t.screens;
+    await openScheduled(t);
+    await fillBody(t);
+
+    // The upload is held a moment so the tile of the upload on its way shows.
+    await t.standIn.storageFaults({ count: 1, stallMs: 1500 });
+    await pickWith(t, () => inspection.sectionPart(BODY, 'add').click(), 'kuzov.jpg');
+    await inspection.uploadingTiles(BODY).first().waitFor({ state: 'visible' });
+    const source = await waitForStoredPhoto(t, BODY);
+    assert.match(source, /\/__s3\/kerbolt-media\/expert-inspections\/[0-9a-f-]{36}\.jpg$/);
+
+    await fillTheRest(t);
+    await inspection.publish.click();
+    await toasts.waitFor('Отчёт опубликован');
+    await inspection.published.waitFor({ state: 'visible' });
+    const link = (await inspection.publishedUrl.textContent()) ?? '';
+    assert.match(link, /\/inspections\/[\w-]+$/);
+
+    const published = (await t.standIn.requests()).find(
+      (item) => `${item.method} ${item.path}` === REPORT_PUT && item.body?.isDraft === false,
+    );
+    assert.equal(published?.status, 200);
+    assert.equal(published?.body?.vin, VIN);
+    assert.ok(JSON.stringify(published?.body).includes(source), 'the published report lacks the photo');
+
+    // Anyone holding the link: the section with its photo, and no rating card.
+    await t.context.clearCookies();
+    await t.page.evaluate(() => window.localStorage.clear());
+    await t.page.goto(link, { waitUntil: 'load' });
+    const { publicReport } = t.screens;
+    await publicReport.waitFor();
+    await publicReport.reader.details.getByText(BODY, { exact: true }).first().waitFor();
+    await t.page.getByText(BODY_TEXT).first().waitFor();
+    const photo = t.page.locator(`img[src="${source}"]`).first();
+    await photo.waitFor({ state: 'attached' });
+    assert.equal(await publicReport.rating.count(), 0);
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);
+
+appTest(
+  'a reload in the middle of an edit keeps the draft, and it reaches the server once',
+  async (t) => {
+    const { inspection } = t.screens;
+    await openScheduled(t);
+    await fillBody(t);
+    // The phone's copy is written within half a second; the server's waits for the autosave.
+    await t.page.waitForFunction(
+      (text) =>
+        Object.entries(window.localStorage).some(
+          ([key, value]) => key.includes('reportDraft:') && value.includes(text),
+        ),
+      BODY_TEXT,
+    );
+    assert.deepEqual(await reportSaves(t), []);
+
+    await forgetSavedStack(t);
+    await t.page.reload({ waitUntil: 'load' });
+    await inspection.waitForEditor();
+    assert.equal(await inspection.sectionPart(BODY, 'text').inputValue(), BODY_TEXT);
+    await inspection.saveStatus.getByText('Сохранено на сервере', { exact: true }).waitFor();
+    const lines = await t.standIn.requestLines();
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith(REPORT_PUT)),
+      [`${REPORT_PUT} 200`],
+      lines.join('\n'),
+    );
+    assert.deepEqual(await reportSaves(t), [[200, true]]);
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);
+
+appTest(
+  'a copy saved elsewhere during the publish is merged once and the report goes out',
+  async (t) => {
+    const { inspection, toasts } = t.screens;
+    await openScheduled(t);
+    await fillBody(t);
+    await fillTheRest(t);
+    await inspection.saveStatus.getByText('Сохранено на сервере', { exact: true }).waitFor();
+
+    await t.standIn.reportConflict(1);
+    await inspection.publish.click();
+    await toasts.waitFor('Отчёт опубликован');
+    await inspection.published.waitFor({ state: 'visible' });
+    const saves = await reportSaves(t);
+    assert.deepEqual(saves.slice(-2), [
+      [409, false],
+      [200, false],
+    ]);
+    assert.equal(saves.filter(([, isDraft]) => isDraft === false).length, 2);
+    await inspection.publish.getByText('Обновить отчёт', { exact: true }).waitFor();
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET, /status of 409/] },
+);
+
+appTest(
+  'with no camera in the browser the camera waits, and the system camera puts the photo in the section',
+  async (t) => {
+    const { inspection } = t.screens;
+    await openScheduled(t);
+    await inspection.sectionPart(BODY, 'shoot').click();
+    await inspection.cameraWaiting.waitFor({ state: 'visible' });
+    await t.page.getByText(/^(Ищем камеру|Спрашиваем доступ к камере)$/).waitFor();
+    assert.equal(await t.page.getByTestId('camera.denied').count(), 0);
+
+    await pickWith(t, () => inspection.systemCamera.click(), 'snimok.jpg');
+    await inspection.cameraWaiting.waitFor({ state: 'detached' });
+    const source = await waitForStoredPhoto(t, BODY);
+    assert.match(source, /\/__s3\/kerbolt-media\/expert-inspections\/[0-9a-f-]{36}\.jpg$/);
+    assert.equal(await inspection.photoTiles(BODY).count(), 1);
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);

@@ -1,0 +1,74 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The expert's inspection screen and report editor ("InspectionDetailExpert"). */
+export class ExpertInspectionScreen {
+  readonly root: Locator;
+  readonly loading: Locator;
+  readonly info: Locator;
+  readonly vin: Locator;
+  readonly investments: Locator;
+  readonly publish: Locator;
+  readonly problem: Locator;
+  readonly saveStatus: Locator;
+  readonly published: Locator;
+  readonly publishedUrl: Locator;
+  readonly cameraWaiting: Locator;
+  readonly systemCamera: Locator;
+
+  constructor(private readonly page: Page) {
+    const shown = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+    this.root = shown('inspection');
+    this.loading = shown('inspection.loading');
+    this.info = shown('inspection.info');
+    this.vin = shown('inspection.vin.input');
+    this.investments = shown('inspection.wear.investments');
+    this.publish = shown('inspection.publish.button');
+    this.problem = shown('inspection.publish.problem');
+    this.saveStatus = shown('inspection.save-status');
+    this.published = shown('inspection.published');
+    this.publishedUrl = shown('inspection.published.url');
+    this.cameraWaiting = shown('camera.waiting');
+    this.systemCamera = shown('camera.waiting.system');
+  }
+
+  /** Waits until the editor shows (past its loading placeholder). */
+  async waitForEditor(): Promise<void> {
+    await this.info.waitFor({ state: 'visible' });
+  }
+
+  /** A section's card by its title ("Кузов"). */
+  section(title: string): Locator {
+    return this.page.getByTestId(`inspection.section.${title}`).filter({ visible: true });
+  }
+
+  /** A control of a section's card: "text", "add", "shoot", "assessment.normal", "star.4"... */
+  sectionPart(title: string, part: string): Locator {
+    return this.page.getByTestId(`inspection.section.${title}.${part}`).filter({ visible: true });
+  }
+
+  /** The section's stored photo tiles, first first. */
+  photoTiles(title: string): Locator {
+    return this.page.getByTestId(new RegExp(`^inspection\\.section\\.${title}\\.tile\\.\\d+$`));
+  }
+
+  /** The section's tiles of uploads on their way. */
+  uploadingTiles(title: string): Locator {
+    return this.page.getByTestId(new RegExp(`^inspection\\.section\\.${title}\\.uploading\\.[^.]+$`));
+  }
+
+  /** The addresses of the images the section's photo tiles draw. */
+  async photoSources(title: string): Promise<string[]> {
+    return this.photoTiles(title)
+      .locator('img')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
+  }
+
+  /** Types a wear row's remaining share ("brakeDiscFront") through its entry dialog. */
+  async setWear(row: string, percent: number): Promise<void> {
+    await this.page.getByTestId(`inspection.wear.${row}.value`).filter({ visible: true }).click();
+    const entry = this.page.getByTestId(`inspection.wear.${row}.entry`).filter({ visible: true });
+    await entry.fill(String(percent));
+    await this.page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await entry.waitFor({ state: 'hidden' });
+  }
+}
