@@ -89,7 +89,11 @@ const Tracked = memo(function Tracked({ name, onTop, children }: TrackedProps) {
     (event: LayoutChangeEvent) => onTop(name, event.nativeEvent.layout.y),
     [name, onTop],
   );
-  return <View onLayout={onLayout}>{children}</View>;
+  return (
+    <View onLayout={onLayout} testID={`inspection.at.${name}`}>
+      {children}
+    </View>
+  );
 });
 
 /** The expert's screen of one inspection and the report editor at once. */
