@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CLAIM_TOKEN } from '../devserver/seed/expert';
-import { homeOf, signInAs } from './flows';
+import { NO_REPORT_YET, homeOf, signInAs } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
 
@@ -125,34 +125,39 @@ appTest(
   },
 );
 
-appTest('a stand-alone inspection attached to a found order opens its inspection screen', async (t) => {
-  const { createInspection: form } = t.screens;
-  await openSignedIn(t, '/expert/inspection/create');
-  await form.waitFor();
-  await form.mode('ORDER').click();
-  await form.orderSearch.fill('Анна');
-  await form.order.click();
-  const found = form.option(/^Заказ №\d+ · Анна Смирнова · Подбор под ключ · отчёт уже есть$/);
-  await found.click();
-  await form.carModel.fill('Kia Rio');
-  await form.submit.click();
+appTest(
+  'a stand-alone inspection attached to a found order opens its inspection screen',
+  async (t) => {
+    const { createInspection: form } = t.screens;
+    await openSignedIn(t, '/expert/inspection/create');
+    await form.waitFor();
+    await form.mode('ORDER').click();
+    await form.orderSearch.fill('Анна');
+    await form.order.click();
+    const found = form.option(/^Заказ №\d+ · Анна Смирнова · Подбор под ключ · отчёт уже есть$/);
+    await found.click();
+    await form.carModel.fill('Kia Rio');
+    await form.submit.click();
 
-  await t.screens.inspection.waitForEditor();
-  const created = (await t.standIn.requests()).find(
-    (item) => item.path === 'expert/inspection-report/create-standalone',
-  );
-  assert.equal(created?.status, 200);
-  assert.deepEqual(
-    { ...created?.body, linkedOrderId: typeof created?.body?.linkedOrderId },
-    {
-      verdict: 'CLIENT_DECISION',
-      sections: [],
-      photos: [],
-      videos: [],
-      linkMode: 'ORDER',
-      bindClientByNameIfNoPhone: false,
-      linkedOrderId: 'number',
-      carModel: 'Kia Rio',
-    },
-  );
-});
+    await t.screens.inspection.waitForEditor();
+    const created = (await t.standIn.requests()).find(
+      (item) => item.path === 'expert/inspection-report/create-standalone',
+    );
+    assert.equal(created?.status, 200);
+    assert.deepEqual(
+      { ...created?.body, linkedOrderId: typeof created?.body?.linkedOrderId },
+      {
+        verdict: 'CLIENT_DECISION',
+        sections: [],
+        photos: [],
+        videos: [],
+        linkMode: 'ORDER',
+        bindClientByNameIfNoPhone: false,
+        linkedOrderId: 'number',
+        carModel: 'Kia Rio',
+      },
+    );
+  },
+  // The new inspection has no saved report yet.
+  { allowConsole: [NO_REPORT_YET] },
+);

@@ -9,6 +9,9 @@ import { tabsForRole } from '@/app/navigation/tabs';
 /** The browser's own console line for a refused request; tests that provoke one allow it. */
 export const REFUSED = (status: 401 | 403): RegExp => new RegExp(`status of ${status}\\b`);
 
+/** The browser's line for an inspection's report nobody has saved yet: the app reads that 404 as none. */
+export const NO_REPORT_YET = /status of 404 \(Not Found\)/;
+
 /** Where a role's cabinet opens, from the app's own tab table: its first tab and that tab's root. */
 export function homeOf(role: SeededRole): { route: RouteName; tab: string } {
   const [first] = tabsForRole(role);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { forgetSavedStack, signInAs } from './flows';
+import { NO_REPORT_YET, forgetSavedStack, signInAs } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
 
@@ -11,8 +11,6 @@ const BODY = 'Кузов';
 const BODY_TEXT = 'Скол на капоте, остальное без замечаний';
 const VIN = 'XTA210990Y2765432';
 const REPORT_PUT = 'PUT expert/inspection-report';
-/** The browser's line for the inspection's report that nobody has saved yet (a 404 the app expects). */
-const NO_REPORT_YET = /status of 404 \(Not Found\)/;
 
 /** A real JPEG, drawn and encoded by the browser itself. */
 async function jpeg(page: Page): Promise<Buffer> {
