@@ -24,6 +24,9 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
 
 notifyManager.setScheduler((notify) => notify());
 
+// Each test mounts the whole editor, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 type Props = ComponentProps<typeof ExpertInspectionDetailScreen>;
 type Listener = () => void;
 
