@@ -35,6 +35,7 @@ export {
   mediaOverlay,
   chatArt,
   chatTags,
+  messengerColors,
   darkChatColors,
   lightChatColors,
 } from './theme';

@@ -1,5 +1,5 @@
 // The chat's shared views: avatar, typing dots, palette, voice player, albums, file rows, bubble, composer,
-// the member card.
+// the member card, the messenger group bots.
 export { ChatAvatar } from './ChatAvatar';
 export type { ChatAvatarProps } from './ChatAvatar';
 export { TypingDots } from './TypingDots';
@@ -24,3 +24,22 @@ export { UserCardSheet } from './UserCardSheet';
 export type { UserCardSheetProps } from './UserCardSheet';
 export { ExpertAvatarPress } from './ExpertAvatarPress';
 export type { ExpertAvatarPressProps } from './ExpertAvatarPress';
+export {
+  ChatBotSheet,
+  ConnectSteps,
+  CopyLine,
+  MessengerAvatar,
+  PLATFORM_COLOR,
+  PLATFORM_LABEL,
+  Step,
+  botBadge,
+  botStatusText,
+} from './bots';
+export type {
+  BotBadge,
+  ChatBotSheetProps,
+  ConnectStepsProps,
+  CopyLineProps,
+  MessengerAvatarProps,
+  StepProps,
+} from './bots';

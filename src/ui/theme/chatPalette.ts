@@ -75,3 +75,10 @@ export const chatTags = Object.freeze({
   vk: Object.freeze({ background: '#e8f0fc', text: '#0077ff' }),
   awaiting: Object.freeze({ background: '#fff1e6', text: '#c2570c' }),
 });
+
+/** The messengers' own brand colours, the same in both schemes, with the white of their marks. */
+export const messengerColors = Object.freeze({
+  telegram: '#2AABEE',
+  max: '#7B3FF2',
+  mark: '#ffffff',
+});

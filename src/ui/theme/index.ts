@@ -24,5 +24,5 @@ export {
 export type { ReportTones, ToneSwatch } from './reportTones';
 export { cameraOverlay } from './cameraOverlay';
 export { mediaOverlay } from './mediaOverlay';
-export { chatArt, chatTags, darkChatColors, lightChatColors } from './chatPalette';
+export { chatArt, chatTags, darkChatColors, lightChatColors, messengerColors } from './chatPalette';
 export type { ChatColors } from './chatPalette';
