@@ -103,3 +103,28 @@ appTest(
     assert.ok(!left.some((chat) => chat.id === muted.id), 'the stand-in still lists the chat');
   },
 );
+
+appTest(
+  "the expert's avatar in the conversation opens his card, and his page opens in a new tab",
+  async (t) => {
+    const { chats, conversation } = t.screens;
+    const { order } = await openChats(t);
+    const expert = await t.standIn.account(CHAT_EXPERT_PHONE);
+
+    await chats.row(order.id).click();
+    await conversation.waitForTitle(order.title);
+    await conversation.avatars.last().click();
+    await conversation.card.waitFor();
+    assert.equal(await conversation.cardPart('name').textContent(), expert.name);
+    assert.equal(await conversation.cardPart('role').textContent(), 'Эксперт');
+
+    const [tab] = await Promise.all([
+      t.context.waitForEvent('page'),
+      conversation.cardPart('expert-page').click(),
+    ]);
+    await tab.waitForURL(/\/experts\//);
+    assert.equal(new URL(tab.url()).pathname, `/experts/${encodeURIComponent(expert.id)}`);
+    // The card stays open under the new tab.
+    await conversation.card.waitFor();
+  },
+);

@@ -4,10 +4,20 @@ import type { Locator, Page } from 'playwright-core';
 export class ConversationScreen {
   readonly root: Locator;
   readonly title: Locator;
+  /** The senders' avatars beside their lines, as far as they are drawn. */
+  readonly avatars: Locator;
+  /** The member card over the conversation. */
+  readonly card: Locator;
 
   constructor(page: Page) {
     this.root = page.getByTestId('chat.screen').filter({ visible: true });
     this.title = this.root.getByTestId('chat.title');
+    this.avatars = this.root.getByTestId('chat.bubble.avatar').filter({ visible: true });
+    this.card = page.getByTestId('user-card').filter({ visible: true });
+  }
+
+  cardPart(part: 'name' | 'role' | 'expert-page'): Locator {
+    return this.card.page().getByTestId(`user-card.${part}`).filter({ visible: true });
   }
 
   /** Waits until the focused conversation is the chat with this title. */

@@ -362,3 +362,29 @@ describe('the readers sheet', () => {
     expect(screen.getByText('Кто прочитал')).toBeOnTheScreen();
   });
 });
+
+describe('the member card', () => {
+  it.each([
+    ['with the readers right, loading his details', true, 1],
+    ['without it, from what the line says', false, 0],
+  ])("opens on a tap of the sender's avatar %s", async (_, canSeeReaders, loads) => {
+    const userCard = jest.spyOn(chatApi, 'userCard').mockResolvedValue({
+      id: PEER.id,
+      name: PEER.name,
+      roleLabel: 'Эксперт-оценщик',
+      isBlocked: false,
+      registeredAt: '2024-05-17T10:00:00.000Z',
+      ordersTotal: 0,
+      orders: [],
+    });
+    putChat({ permissions: { ...ALL_PERMISSIONS, canSeeReaders } }, { messages: peerLines(1) });
+    await show();
+    await tap('chat.bubble.avatar');
+    await settle();
+    expect(screen.getByTestId('user-card.name')).toHaveTextContent(PEER.name);
+    expect(userCard).toHaveBeenCalledTimes(loads);
+    if (loads > 0) expect(userCard).toHaveBeenCalledWith('c1', PEER.id);
+    expect(screen.getByTestId('user-card.role')).toHaveTextContent(loads > 0 ? 'Эксперт-оценщик' : 'Эксперт');
+    expect(screen.getByTestId('user-card.expert-page')).toBeOnTheScreen();
+  });
+});

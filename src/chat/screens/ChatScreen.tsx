@@ -46,7 +46,7 @@ import { opensMenu } from '../messageMenu';
 import { searchOlderPages } from '../pinnedJump';
 import { rowIndexOf, rowsBuilder, unreadAnchor } from '../rows';
 import type { MessageRow } from '../rows';
-import { ChatAvatar, Composer, MessageBubble, TypingDots, useChatColors } from '../ui';
+import { ChatAvatar, Composer, MessageBubble, TypingDots, UserCardSheet, useChatColors } from '../ui';
 import { stopVoice } from '../voice';
 
 export type ChatScreenNavigation = {
@@ -216,7 +216,7 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
   const [sheet, setSheet] = useState<{ message: ChatMessage; openedAt: number } | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [readersMessage, setReadersMessage] = useState<ChatMessage | null>(null);
-  const [, setCardUser] = useState<ChatSender | null>(null);
+  const [cardUser, setCardUser] = useState<ChatSender | null>(null);
   const [gallery, setGallery] = useState<{ items: GalleryItem[]; index: number } | null>(null);
 
   // The marker stays where the conversation was when it opened, though the store marks it read.
@@ -374,6 +374,7 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
   const cancelReply = useCallback(() => setReplyTo(null), []);
   const cancelEdit = useCallback(() => setEditing(null), []);
   const closeSheet = useCallback(() => setSheet(null), []);
+  const closeCard = useCallback(() => setCardUser(null), []);
   const confirmDelete = useCallback(() => setConfirmingDelete(true), []);
   const closeReaders = useCallback(() => setReadersMessage(null), []);
   const closeGallery = useCallback(() => setGallery(null), []);
@@ -520,6 +521,7 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
         onConfirmDelete={confirmDelete}
       />
       <ReadersSheet chatId={chatId} message={readersMessage} onClose={closeReaders} />
+      <UserCardSheet chatId={chatId} user={cardUser} detailed={canSeeReaders} onClose={closeCard} />
       <Gallery
         items={gallery?.items ?? NO_ITEMS}
         index={gallery?.index ?? 0}
