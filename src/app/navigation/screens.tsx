@@ -132,7 +132,7 @@ export const SCREENS: ScreenRegistry = {
   ),
   Chats: lazyScreen<ScreenProps<'Chats'>>(() => import('@/chat/screens').then((m) => m.ChatsScreen)),
   Chat: lazyScreen<ScreenProps<'Chat'>>(() => import('@/chat/screens').then((m) => m.ChatScreen)),
-  ChatInfo: placeholder(),
+  ChatInfo: lazyScreen<ScreenProps<'ChatInfo'>>(() => import('@/chat/screens').then((m) => m.ChatInfoScreen)),
   ProfileUser: placeholder(),
   SettingsUser: placeholder(),
   DevicesUser: placeholder(),
