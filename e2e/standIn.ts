@@ -212,6 +212,11 @@ export class StandIn {
     await this.call('POST', 'chat/typing', { chatId, phone, action });
   }
 
+  /** The messenger's check of a chat's group bot; a pending bot counts as linked at the second. */
+  async chatBotCheck(chatId: string, platform: 'telegram' | 'max'): Promise<void> {
+    await this.call('POST', 'chat/bot-check', { chatId, platform });
+  }
+
   /** The code and request of the sign-in in progress for the number. */
   async signInCode(phone: string): Promise<SignInCode> {
     return this.call<SignInCode>('GET', `code?phone=${encodeURIComponent(phone)}`);

@@ -793,6 +793,18 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true };
   });
 
+  // The bot's own check of its group, as the messenger would report it: a pending bot links at the second.
+  app.post(`${TEST_PREFIX}chat/bot-check`, async (req, reply) => {
+    const { chatId, platform } = testBody(req.body);
+    const chat = typeof chatId === 'string' ? state.chat.chats.get(chatId) : undefined;
+    if (!chat) return reply.code(404).send({ success: false, error: 'no such chat' });
+    if (!isPlatform(platform) || !chat.bots.has(platform)) {
+      return reply.code(404).send({ success: false, error: 'no such bot in the chat' });
+    }
+    state.chat.checkBot(chat, platform);
+    return { success: true };
+  });
+
   // The account's chats as its app lists them.
   app.get(`${TEST_PREFIX}chat/list`, async (req, reply) => {
     const account = accountFrom(state, req.query);

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RouteName } from '@/app/navigation/routes';
 
 import { ApplicationsScreen, OrderScreen } from './applications';
+import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
 import { CompleteProfileScreen } from './complete-profile';
 import { ConversationScreen } from './conversation';
@@ -55,6 +56,8 @@ export class AppScreens {
   readonly applications: ApplicationsScreen;
   readonly order: OrderScreen;
   readonly partners: PartnersScreen;
+  readonly chatInfo: ChatInfoScreen;
+  readonly botSheet: BotSheetView;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -82,6 +85,8 @@ export class AppScreens {
     this.applications = new ApplicationsScreen(page);
     this.order = new OrderScreen(page);
     this.partners = new PartnersScreen(page);
+    this.chatInfo = new ChatInfoScreen(page);
+    this.botSheet = new BotSheetView(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -6,6 +6,7 @@ import type { RouteName } from '@/app/navigation/routes';
 /** The root of each built screen by route; every other route still shows the placeholder. */
 const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   PublicReport: 'public-report',
+  ChatInfo: 'chat-info',
   InspectionReportUser: 'report-screen',
   DashboardExpert: 'dashboard',
   InspectionClaimExpert: 'claim',
