@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetAccountData } from '@/core/accountReset';
+import { session } from '@/core/session';
+import { cacheStore, initStorage } from '@/core/storage';
+import type { User } from '@/core/types';
+
 import { chatStore, stopChat, useChat } from './engine';
+import { outboxKey } from './send';
 import type { ChatState } from './engine';
 import { chatSummary } from '../../fixtures/chat';
 
@@ -27,4 +33,23 @@ it('redraws a view only when the value it selects changes', async () => {
   await act(async () => chatStore.patchChat('c1', { title: 'Заказ №13' }));
   expect(screen.getByTestId('title')).toHaveTextContent('Заказ №13');
   expect(draws).toBe(drawn + 1);
+});
+
+describe('account reset', () => {
+  const me = { id: 'u-1', name: 'Анна', role: 'user', allowRoles: [] } as unknown as User;
+  const unsent = JSON.stringify([{ chatId: 'c1', body: { clientId: 'a', type: 'text', text: 'Раз' } }]);
+
+  beforeAll(() => initStorage());
+
+  it.each([
+    ['deletion', false],
+    ['signOut', true],
+    ['forcedLogout', true],
+  ] as const)('after %s the unsent texts are kept: %s', (reason, kept) => {
+    session.setUser(me);
+    cacheStore.set(outboxKey('u-1'), unsent);
+    resetAccountData(reason);
+    expect(cacheStore.contains(outboxKey('u-1'))).toBe(kept);
+    cacheStore.remove(outboxKey('u-1'));
+  });
 });

@@ -1,4 +1,5 @@
 // The app's one chat engine and the operations screens and the shell call on it.
+import { onAccountReset } from '@/core/accountReset';
 import { useStore } from '@/core/store';
 
 import { ChatActions } from './actions';
@@ -22,6 +23,11 @@ export type { OutboxEntry, PickedAttachment, PrepareAttachment } from './send';
 export const chatStore = new ChatStore();
 export const chatDelivery = new ChatDelivery(chatStore);
 export const chatActions = new ChatActions(chatStore);
+
+// A deleted account takes its unsent texts with it; a sign-out keeps them for the next sign-in.
+onAccountReset((reason, { userId }) => {
+  if (reason === 'deletion') chatDelivery.forgetOutbox(userId);
+});
 
 /** Starts the chat for the signed-in user; again for the same user it does nothing. */
 export function startChat(userId: string): void {

@@ -474,6 +474,26 @@ describe('the outbox', () => {
     ]);
   });
 
+  it('goes with a deleted account, and a send still on its way does not write it back', async () => {
+    server.api.send.mockRejectedValueOnce(httpFailure(500));
+    delivery.sendText('c1', 'Не ушло');
+    await settle();
+    const late = deferred<ChatMessage>();
+    server.api.send.mockReturnValueOnce(late.promise);
+    delivery.sendText('c1', 'В пути');
+    const other = outboxKey('u-2');
+    disk.set(other, '[]');
+    expect(outbox()).toHaveLength(2);
+
+    delivery.forgetOutbox(ME);
+    late.resolve(chatMessage({ seq: 4, clientId: 'cid-2', text: 'В пути' }));
+    await settle();
+
+    expect(disk.contains(KEY)).toBe(false);
+    expect(disk.contains(other)).toBe(true);
+    expect(store.status).toBe('stopped');
+  });
+
   it('writes under "anon" without a user', () => {
     restart();
     server.api.send.mockReturnValue(new Promise(() => {}));

@@ -469,6 +469,20 @@ export class ChatDelivery {
     }
   }
 
+  /**
+   * The unsent texts of a deleted account leave the phone with it. The chat stops first, so no send
+   * still on its way writes them back.
+   */
+  forgetOutbox(userId: string | null): void {
+    if (userId === null) return;
+    this.store.stopChat();
+    try {
+      removeKeys(this.deps.storage(), [outboxKey(userId)]);
+    } catch (error) {
+      log.error('Очередь неотправленных не удалилась', error);
+    }
+  }
+
   /** Re-adds the user's unsent texts and sends them with their stored bodies; any error ends it quietly. */
   private restoreOutbox(): void {
     try {

@@ -85,6 +85,15 @@ describe('onAccountReset', () => {
     expect(calls).toEqual(['feed:deletion:out:0', 'outbox:deletion:out:0', 'outbox:roleSwitch:in:0']);
   });
 
+  it('tells the clean-up whose data it is, though the session is empty by then', () => {
+    const heard: unknown[] = [];
+    const remove = onAccountReset((_reason, account) => heard.push(account));
+    resetAccountData('deletion');
+    resetAccountData('signOut');
+    remove();
+    expect(heard).toEqual([{ userId: 'u1' }, { userId: null }]);
+  });
+
   it('goes on past a clean-up that throws, and reports it', () => {
     const later = jest.fn();
     const removeBroken = onAccountReset(() => {
@@ -96,7 +105,7 @@ describe('onAccountReset', () => {
     removeBroken();
     removeLater();
 
-    expect(later).toHaveBeenCalledWith('forcedLogout');
+    expect(later).toHaveBeenCalledWith('forcedLogout', { userId: 'u1' });
     expect(session.isAuthorized()).toBe(false);
     expect(crash.exceptions).toHaveLength(1);
   });

@@ -7,14 +7,18 @@ import { StorageKeys, appStore, removeKeys } from './storage';
 
 export type AccountResetReason = 'signOut' | 'forcedLogout' | 'deletion' | 'roleSwitch';
 
-export type AccountResetHandler = (reason: AccountResetReason) => void;
+/** The account whose data leaves; its id as text, null when no user was signed in. */
+export type ResetAccount = { userId: string | null };
+
+export type AccountResetHandler = (reason: AccountResetReason, account: ResetAccount) => void;
 
 const log = createLogger('auth');
 const handlers = new Set<AccountResetHandler>();
 
 /**
  * Adds clean-up of a later subsystem (a widget feed, a chat outbox) that runs at every reset, after
- * core's own steps and in the order added; returns the function that removes it.
+ * core's own steps and in the order added; returns the function that removes it. The session is
+ * already empty by then, so the handler is told whose data it is.
  */
 export function onAccountReset(handler: AccountResetHandler): () => void {
   handlers.add(handler);
@@ -30,6 +34,8 @@ export function onAccountReset(handler: AccountResetHandler): () => void {
  * change with the cache already empty.
  */
 export function resetAccountData(reason: AccountResetReason): void {
+  const id = session.getUser()?.id;
+  const account: ResetAccount = { userId: id === undefined || id === '' ? null : String(id) };
   clearQueryCache();
   if (reason !== 'roleSwitch') {
     session.clear();
@@ -37,7 +43,7 @@ export function resetAccountData(reason: AccountResetReason): void {
   }
   for (const handler of [...handlers]) {
     try {
-      handler(reason);
+      handler(reason, account);
     } catch (failure) {
       log.error('Очистка данных аккаунта не прошла', failure, { reason });
     }
