@@ -10,7 +10,7 @@ type Library = {
     rotation: number,
     outputPath: string | undefined,
     keepMeta: boolean,
-    options: { mode: 'contain'; onlyScaleDown: boolean },
+    options: { mode: 'contain' | 'cover'; onlyScaleDown: boolean },
   ): Promise<{ uri: string }>;
 };
 
@@ -32,6 +32,22 @@ export const imageResizer: ImageResizer = {
       undefined,
       false,
       { mode: 'contain', onlyScaleDown: true },
+    );
+    return output;
+  },
+
+  async toCoverJpeg(uri, side, quality) {
+    // The library keeps the longer side beyond the box rather than cropping it.
+    const { uri: output } = await library().createResizedImage(
+      uri,
+      side,
+      side,
+      'JPEG',
+      quality,
+      0,
+      undefined,
+      false,
+      { mode: 'cover', onlyScaleDown: false },
     );
     return output;
   },

@@ -35,11 +35,16 @@ describe('share sheet on phones', () => {
     await expect(nativeSheet.open('https://example.com/c/1')).resolves.toBe(outcome);
   });
 
-  it('hands over the text as the message, and the title only when there is one', async () => {
+  it('hands over the text as the message, and the title and link only when given', async () => {
     share.mockResolvedValue({ action: Share.sharedAction });
     await nativeSheet.open('ссылка');
     await nativeSheet.open('ссылка', { title: 'Договор' });
-    expect(share.mock.calls).toEqual([[{ message: 'ссылка' }], [{ message: 'ссылка', title: 'Договор' }]]);
+    await nativeSheet.open('Страница: https://x.example/e/1', { url: 'https://x.example/e/1' });
+    expect(share.mock.calls).toEqual([
+      [{ message: 'ссылка' }],
+      [{ message: 'ссылка', title: 'Договор' }],
+      [{ message: 'Страница: https://x.example/e/1', url: 'https://x.example/e/1' }],
+    ]);
   });
 });
 
@@ -57,8 +62,10 @@ describe('share sheet in the browser', () => {
   it('uses the browser sheet with the text and title, copying nothing', async () => {
     const share = jest.fn(async () => undefined);
     browser(share);
-    await expect(webSheet.open('ссылка', { title: 'Договор' })).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ text: 'ссылка', title: 'Договор' });
+    await expect(webSheet.open('ссылка', { title: 'Договор', url: 'https://x.example' })).resolves.toBe(
+      'shared',
+    );
+    expect(share).toHaveBeenCalledWith({ text: 'ссылка', title: 'Договор', url: 'https://x.example' });
     expect(clipboardText()).toBe('');
   });
 

@@ -7,9 +7,13 @@ export type * from './share.types';
 export const shareSheet: ShareSheet = {
   async open(text, options = {}) {
     try {
-      const result = await Share.share(
-        options.title ? { message: text, title: options.title } : { message: text },
-      );
+      const { title, url } = options;
+      // Only iOS reads `url`; elsewhere the link already stands in the message.
+      const result = await Share.share({
+        message: text,
+        ...(title ? { title } : {}),
+        ...(url ? { url } : {}),
+      });
       // Android reports every closing of the sheet as shared.
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch {

@@ -5,6 +5,9 @@
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
 export type ShareSheet = {
-  /** Offers the text (a link travels as text too) to the system's share sheet. Never rejects. */
-  open(text: string, options?: { title?: string }): Promise<ShareOutcome>;
+  /**
+   * Offers the text (a link travels as text too) to the system's share sheet; `url` hands the link
+   * over as a link as well, where the sheet takes one. Never rejects.
+   */
+  open(text: string, options?: { title?: string; url?: string }): Promise<ShareOutcome>;
 };

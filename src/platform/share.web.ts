@@ -22,7 +22,8 @@ export const shareSheet: ShareSheet = {
     const browser = typeof navigator === 'undefined' ? undefined : navigator;
     if (typeof browser?.share === 'function') {
       try {
-        await browser.share(options.title ? { text, title: options.title } : { text });
+        const { title, url } = options;
+        await browser.share({ text, ...(title ? { title } : {}), ...(url ? { url } : {}) });
         return 'shared';
       } catch (error) {
         if (isDismissal(error)) return 'dismissed';

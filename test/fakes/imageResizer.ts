@@ -102,8 +102,10 @@ function createResizedImage(
         if (state.failing !== null) return reject(new Error(state.failing));
         if (sourceMissing(uri)) return reject(new Error(`Unable to load source image from path: ${uri}`));
         const [sourceWidth, sourceHeight] = state.sizes.get(uri) ?? [4032, 3024];
-        // "contain" fits the whole picture inside the box; onlyScaleDown never enlarges it.
-        let factor = Math.min(width / sourceWidth, height / sourceHeight);
+        // "contain" fits the whole picture inside the box, "cover" covers the box with it (the longer
+        // side reaching beyond); onlyScaleDown never enlarges it.
+        const fit = options.mode === 'cover' ? Math.max : Math.min;
+        let factor = fit(width / sourceWidth, height / sourceHeight);
         if (options.onlyScaleDown === true) factor = Math.min(1, factor);
         const fitted = { width: Math.round(sourceWidth * factor), height: Math.round(sourceHeight * factor) };
         const name = `resized-${++state.made}.jpg`;
