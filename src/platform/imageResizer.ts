@@ -1,5 +1,7 @@
 import type { ImageResizer } from './imageResizer.types';
 
+export type * from './imageResizer.types';
+
 type Library = {
   createResizedImage(
     uri: string,

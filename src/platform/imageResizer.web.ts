@@ -3,6 +3,8 @@
 // orientation tag.
 import type { ImageResizer } from './imageResizer.types';
 
+export type * from './imageResizer.types';
+
 /** The size of a picture fitted inside side × side with its aspect ratio kept, never enlarged. */
 export function fitInside(width: number, height: number, side: number): { width: number; height: number } {
   const factor = Math.min(1, side / Math.max(width, height));

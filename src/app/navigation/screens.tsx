@@ -133,15 +133,27 @@ export const SCREENS: ScreenRegistry = {
   Chats: lazyScreen<ScreenProps<'Chats'>>(() => import('@/chat/screens').then((m) => m.ChatsScreen)),
   Chat: lazyScreen<ScreenProps<'Chat'>>(() => import('@/chat/screens').then((m) => m.ChatScreen)),
   ChatInfo: lazyScreen<ScreenProps<'ChatInfo'>>(() => import('@/chat/screens').then((m) => m.ChatInfoScreen)),
-  ProfileUser: placeholder(),
-  SettingsUser: placeholder(),
-  DevicesUser: placeholder(),
-  NotificationsUser: placeholder(),
-  RoleSwitch: placeholder(),
+  ProfileUser: lazyScreen<ScreenProps<'ProfileUser'>>(() =>
+    import('@/client/screens').then((m) => m.ProfileScreen),
+  ),
+  SettingsUser: lazyScreen<ScreenProps<'SettingsUser'>>(() =>
+    import('@/client/screens').then((m) => m.SettingsScreen),
+  ),
+  DevicesUser: lazyScreen<ScreenProps<'DevicesUser'>>(() =>
+    import('@/client/screens').then((m) => m.DevicesScreen),
+  ),
+  NotificationsUser: lazyScreen<ScreenProps<'NotificationsUser'>>(() =>
+    import('@/client/screens').then((m) => m.NotificationsScreen),
+  ),
+  RoleSwitch: lazyScreen<ScreenProps<'RoleSwitch'>>(() =>
+    import('@/client/screens').then((m) => m.RoleSwitchScreen),
+  ),
   RequestStatusUser: lazyScreen<ScreenProps<'RequestStatusUser'>>(() =>
     import('@/client/screens').then((m) => m.RequestStatusScreen),
   ),
-  ReferralEarningsUser: placeholder(),
+  ReferralEarningsUser: lazyScreen<ScreenProps<'ReferralEarningsUser'>>(() =>
+    import('@/client/screens').then((m) => m.ReferralEarningsScreen),
+  ),
   // Client
   ServiceUser: lazyScreen<ScreenProps<'ServiceUser'>>(() =>
     import('@/client/screens').then((m) => m.ServicesScreen),

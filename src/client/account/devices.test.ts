@@ -87,7 +87,9 @@ describe('which sessions may end', () => {
   });
   const current = session({ id: 'me', isCurrent: true, canRevoke: true });
 
-  it.each<[string, DevicesPage | undefined, { othersAllowed: boolean; revocable: number; othersExist: boolean }]>([
+  it.each<
+    [string, DevicesPage | undefined, { othersAllowed: boolean; revocable: number; othersExist: boolean }]
+  >([
     ['no page yet', undefined, { othersAllowed: false, revocable: 0, othersExist: false }],
     ['only this phone', page(true, [current]), { othersAllowed: true, revocable: 0, othersExist: false }],
     [

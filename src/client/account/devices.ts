@@ -1,7 +1,7 @@
 // Login sessions as the list shows them. Which sessions may end is the server's call; these rules only
 // read what it sent.
 import type { DeviceSession, DevicesPage } from '@/core/api/sessions';
-import { plural } from '@/core/format';
+import { plural, timeAgo } from '@/core/format';
 import type { IconName } from '@/ui';
 
 const HOUR_MS = 3_600_000;
@@ -32,6 +32,15 @@ export function deviceIcon(session: DeviceSession): IconName {
   if (session.deviceType === 'mobile' || isApp(session)) return 'smartphone';
   if (known(session.browser)) return 'monitor';
   return 'globe';
+}
+
+export function signedInLine(session: DeviceSession): string {
+  return `Авторизован ${timeAgo(session.createdAt)}`;
+}
+
+export function activityLine(session: DeviceSession): string {
+  if (session.isCurrent) return 'Последняя активность: сейчас';
+  return `Последняя активность: ${timeAgo(session.lastActiveAt ?? session.createdAt)}`;
 }
 
 /** "через 2 часа": whole hours to the time, rounded up, at least one; empty without a time. */

@@ -134,10 +134,19 @@ describe('unreadSubtitle', () => {
 
 describe('pushPayloadOf', () => {
   it.each<[Partial<Notification>, object]>([
-    [{ type: 'info', relatedType: 'order', relatedId: 12 }, { type: 'info', relatedType: 'order', relatedId: '12' }],
-    [{ type: 'info', relatedType: 'order', relatedId: 0 }, { type: 'info', relatedType: 'order' }],
+    [
+      { type: 'info', relatedType: 'order', relatedId: 12 },
+      { type: 'info', relatedType: 'order', relatedId: '12' },
+    ],
+    [
+      { type: 'info', relatedType: 'order', relatedId: 0 },
+      { type: 'info', relatedType: 'order' },
+    ],
     [{ type: null, relatedType: null, relatedId: null }, {}],
-    [{ relatedType: 'deal', relatedId: 'abc' }, { relatedType: 'deal', relatedId: 'abc' }],
+    [
+      { relatedType: 'deal', relatedId: 'abc' },
+      { relatedType: 'deal', relatedId: 'abc' },
+    ],
   ])('%j hands over %j', (fields, payload) => {
     expect(pushPayloadOf(note(1, null, fields))).toEqual(payload);
   });

@@ -104,7 +104,11 @@ export function pushPayloadOf(notification: Notification): {
   return {
     ...(type ? { type } : {}),
     ...(relatedType ? { relatedType } : {}),
-    ...(relatedId !== null && relatedId !== undefined && relatedId !== 0 && relatedId !== '' && relatedId !== '0'
+    ...(relatedId !== null &&
+    relatedId !== undefined &&
+    relatedId !== 0 &&
+    relatedId !== '' &&
+    relatedId !== '0'
       ? { relatedId: String(relatedId) }
       : {}),
   };

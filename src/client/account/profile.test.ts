@@ -42,8 +42,14 @@ describe('the referral link', () => {
 describe('messengerRows', () => {
   it.each<[Pick<User, 'telegram' | 'max'>, [string | null, string | null]]>([
     [{ telegram: null, max: null }, [null, null]],
-    [{ telegram: { username: 'anna', telegramId: 7 }, max: { username: 'anna_m', name: 'Анна' } }, ['@anna', '@anna_m']],
-    [{ telegram: { username: '', telegramId: 700100 }, max: { username: null, name: 'Анна' } }, ['@700100', 'Анна']],
+    [
+      { telegram: { username: 'anna', telegramId: 7 }, max: { username: 'anna_m', name: 'Анна' } },
+      ['@anna', '@anna_m'],
+    ],
+    [
+      { telegram: { username: '', telegramId: 700100 }, max: { username: null, name: 'Анна' } },
+      ['@700100', 'Анна'],
+    ],
   ])('%j', (user, linked) => {
     const rows = messengerRows(user);
     expect(rows.map((row) => `${row.platform}:${row.label}`)).toEqual(['telegram:Telegram', 'max:MAX']);
@@ -57,7 +63,14 @@ describe('profileMenu', () => {
     [{}, ['Уведомления', 'Устройства и сессии', 'Настройки']],
     [
       { expertPage: true, referralLink: true, severalCabinets: true },
-      ['Моя страница', 'Уведомления', 'Приглашения и бонусы', 'Устройства и сессии', 'Настройки', 'Сменить роль'],
+      [
+        'Моя страница',
+        'Уведомления',
+        'Приглашения и бонусы',
+        'Устройства и сессии',
+        'Настройки',
+        'Сменить роль',
+      ],
     ],
     [{ severalCabinets: true }, ['Уведомления', 'Устройства и сессии', 'Настройки', 'Сменить роль']],
   ])('%j: %j', (facts, labels) => {
@@ -65,7 +78,9 @@ describe('profileMenu', () => {
   });
 
   it('puts the unread count on the notifications row', () => {
-    expect(profileMenu({ ...base, unread: 7 }).find((item) => item.route === 'NotificationsUser')?.badge).toBe(7);
+    expect(
+      profileMenu({ ...base, unread: 7 }).find((item) => item.route === 'NotificationsUser')?.badge,
+    ).toBe(7);
   });
 });
 

@@ -80,7 +80,12 @@ export type MenuFacts = {
 };
 
 /** The menu rows whose condition holds, in their fixed order. */
-export function profileMenu({ expertPage, referralLink, severalCabinets, unread }: MenuFacts): ProfileMenuItem[] {
+export function profileMenu({
+  expertPage,
+  referralLink,
+  severalCabinets,
+  unread,
+}: MenuFacts): ProfileMenuItem[] {
   const rows: (ProfileMenuItem | false)[] = [
     expertPage && {
       icon: 'award',

@@ -39,7 +39,10 @@ describe('the notifications switch', () => {
     [false, 'denied', 'grant', false, ['ask', 'permission granted', 'register', 'save true']],
     [true, 'denied', 'refuse', false, ['ask', 'permission denied', 'settings']],
     [true, 'denied', 'fail', false, ['ask']],
-  ])('flag %s, permission %s, the phone answers %s: shows on %s, then %j', async (enabled, permission, answer, shown, steps) => {
-    expect(await press(enabled, permission, answer)).toEqual({ shown, steps });
-  });
+  ])(
+    'flag %s, permission %s, the phone answers %s: shows on %s, then %j',
+    async (enabled, permission, answer, shown, steps) => {
+      expect(await press(enabled, permission, answer)).toEqual({ shown, steps });
+    },
+  );
 });
