@@ -1,6 +1,7 @@
 import type { DeviceSession, DevicesPage } from '@/core/api/sessions';
 
 import {
+  activityLine,
   deviceIcon,
   deviceSubtitle,
   deviceTitle,
@@ -59,6 +60,20 @@ describe('how a session reads', () => {
   ])('%s', (_case, fields, title, subtitle, icon) => {
     const item = session(fields);
     expect([deviceTitle(item), deviceSubtitle(item), deviceIcon(item)]).toEqual([title, subtitle, icon]);
+  });
+});
+
+describe('activityLine', () => {
+  it('reads "сейчас" for this phone and the time since the last activity, else the sign-in, for others', () => {
+    jest.useFakeTimers({ now: NOW });
+    expect(activityLine(session({ isCurrent: true, lastActiveAt: at(-300) }))).toBe(
+      'Последняя активность: сейчас',
+    );
+    expect(activityLine(session({ lastActiveAt: at(-5), createdAt: at(-600) }))).toBe(
+      'Последняя активность: 5 минут назад',
+    );
+    expect(activityLine(session({ createdAt: at(-120) }))).toBe('Последняя активность: 2 часа назад');
+    jest.useRealTimers();
   });
 });
 
