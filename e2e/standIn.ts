@@ -84,6 +84,15 @@ export type SentApplication = {
 
 export type CallbackRequest = { requestedService: string; at: number };
 
+/** The account's stored profile photo, with the size its JPEG frame header states. */
+export type StoredAvatar = {
+  url: string | null;
+  bytes: number;
+  contentType: string;
+  width: number | null;
+  height: number | null;
+};
+
 export type StorageFaults = { failStatus?: number; count?: number; stallMs?: number };
 
 export type SeededReport = {
@@ -253,6 +262,14 @@ export class StandIn {
   /** The same as "METHOD path status" lines. */
   async requestLines(): Promise<string[]> {
     return (await this.requests()).map((item) => `${item.method} ${item.path} ${item.status}`);
+  }
+
+  async avatar(phone: string): Promise<StoredAvatar | null> {
+    const answer = await this.call<{ avatar: StoredAvatar | null }>(
+      'GET',
+      `avatar?phone=${encodeURIComponent(phone)}`,
+    );
+    return answer.avatar;
   }
 
   async pushTokens(): Promise<PushToken[]> {
