@@ -29,12 +29,12 @@ appTest('a report address whose token is not of the report-token form is refused
 });
 
 appTest('a report link opens over the restored stack of a signed-in client', async (t) => {
-  const { placeholder, tabBar } = t.screens;
+  const { tabBar } = t.screens;
   // The demo report is nobody's: its rating is not found, and the card stays away.
   t.allowConsole(/status of 404\b/);
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
-  await placeholder.waitForRoute('ProfileUser');
+  await t.screens.waitForRoute('ProfileUser');
 
   await t.open(`/inspections/${REPORT_TOKEN}`);
   await reportShown(t);

@@ -58,11 +58,11 @@ const BLOCKED_TOAST = ['Доступ закрыт', 'Аккаунт заблок
 appTest(
   'a signed-in client whose account is blocked is signed out with its toast, the session and saved stack dropped',
   async (t) => {
-    const { login, placeholder, tabBar, toasts } = t.screens;
+    const { login, tabBar, toasts } = t.screens;
     await signInAs(t, 'user');
     // Leave a stack behind that a restore could bring back.
     await tabBar.tab('profile').click();
-    await placeholder.waitForRoute('ProfileUser');
+    await t.screens.waitForRoute('ProfileUser');
     assert.equal((await storedKeys(t, /navigationState$/)).length, 1);
 
     await t.standIn.block(rolePhone('user'));

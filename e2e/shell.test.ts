@@ -15,7 +15,7 @@ appTest('the saved navigation state survives a reload', async (t) => {
   const { placeholder, tabBar } = t.screens;
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
-  await placeholder.waitForRoute('ProfileUser');
+  await t.screens.waitForRoute('ProfileUser');
   await tabBar.tab('applications').click();
   await t.screens.waitForRoute('MyApplicationsUser');
   assert.equal((await storedKeys(t, /navigationState$/)).length, 1);
@@ -98,10 +98,10 @@ appTest('with a saved stack the address names the screen that opens, on top of t
   const { placeholder, tabBar } = t.screens;
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
-  await placeholder.waitForRoute('ProfileUser');
+  await t.screens.waitForRoute('ProfileUser');
 
   await t.open('/settings');
-  await placeholder.waitForRoute('SettingsUser');
+  await t.screens.waitForRoute('SettingsUser');
   assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'SettingsUser']);
   assert.equal(new URL(page.url()).pathname, '/settings');
 
@@ -159,15 +159,18 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
   assert.ok(key && saved, 'the stack was saved');
   saved.state = {
     index: 1,
-    routes: [{ name: 'ServiceUser' }, { name: 'ProfileUser', params: { note: 'x'.repeat(6000) } }],
+    routes: [
+      { name: 'ServiceUser' },
+      { name: 'MyApplicationDetailUser', params: { id: 1, note: 'x'.repeat(6000) } },
+    ],
   };
   await page.evaluate(
     ([name, value]) => window.localStorage.setItem(name, value),
     [key, JSON.stringify(saved)],
   );
   await t.open('/');
-  await placeholder.waitForRoute('ProfileUser');
-  const box = await placeholder.params.first().boundingBox();
+  await placeholder.waitForRoute('MyApplicationDetailUser');
+  const box = await placeholder.params.last().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);
   assert.ok(await page.evaluate((w) => document.documentElement.scrollWidth <= w, width));

@@ -21,6 +21,12 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   MyApplicationsUser: 'applications.screen',
   MyApplicationDetailUser: 'order.screen',
   PartnersUser: 'partners.screen',
+  ProfileUser: 'profile',
+  NotificationsUser: 'notifications',
+  SettingsUser: 'settings',
+  DevicesUser: 'devices',
+  ReferralEarningsUser: 'referrals',
+  RoleSwitch: 'role-switch',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

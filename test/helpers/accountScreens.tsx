@@ -63,10 +63,13 @@ export async function showScreen(element: ReactElement, navigation: FakeNavigati
 }
 
 /** The toasts shown so far, "kind: title. message", and forgets them. */
-export function takeToasts(): string[] {
+export async function takeToasts(): Promise<string[]> {
   const shown = toastStore
     .get()
     .map((item) => `${item.kind}: ${item.title}${item.message ? `. ${item.message}` : ''}`);
-  for (const item of toastStore.get()) toastStore.dismiss(item.id);
+  // An open dialog shows the toasts too; dismissing re-renders it.
+  await act(async () => {
+    for (const item of toastStore.get()) toastStore.dismiss(item.id);
+  });
   return shown;
 }

@@ -34,7 +34,7 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 
 beforeEach(async () => {
   await signIn();
-  takeToasts();
+  await takeToasts();
   mocked.getDevices.mockImplementation(async () => page);
   mocked.revokeDevice.mockImplementation(async (id) => {
     page = { ...page, sessions: page.sessions.filter((item) => item.id !== id) };
@@ -51,7 +51,7 @@ it('ends another session through its dialog and drops it from the list', async (
   expect(mocked.revokeDevice).toHaveBeenCalledWith('other-1');
   expect(screen.queryByTestId('devices.session.other-1')).toBeNull();
   expect(screen.queryByText('Завершить сеанс?')).toBeNull();
-  expect(takeToasts()).toEqual(['success: Отключили устройство']);
+  expect(await takeToasts()).toEqual(['success: Отключили устройство']);
 });
 
 it('keeps the dialog open for another try when ending fails', async () => {
@@ -60,7 +60,7 @@ it('keeps the dialog open for another try when ending fails', async () => {
   await press('devices.session.other-1.end');
   await press('dialog.confirm');
   expect(screen.getByText('Завершить сеанс?')).toBeTruthy();
-  expect(takeToasts()).toEqual(['error: Не получилось. Сервер не справился с запросом']);
+  expect(await takeToasts()).toEqual(['error: Не получилось. Сервер не справился с запросом']);
 });
 
 it('offers only the later sessions while the earlier ones must wait, and counts them in the dialog', async () => {

@@ -37,7 +37,7 @@ let navigate: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   await signIn({ role: 'user', allowRoles: [] });
-  takeToasts();
+  await takeToasts();
   list = [];
   mocked.getNotifications.mockImplementation(async () => ({
     notifications: list.map((item) => ({ ...item })),
@@ -141,7 +141,7 @@ describe('opening a notification', () => {
     expect(
       within(screen.getByTestId('notifications.item.1')).queryByTestId('notifications.item.dot'),
     ).toBeTruthy();
-    expect(takeToasts()).toEqual([]);
+    expect(await takeToasts()).toEqual([]);
   });
 
   it('opens a read one without marking it again', async () => {
@@ -159,7 +159,7 @@ describe('"Прочитать все"', () => {
     await show();
     await press('header.action.Прочитать все');
     expect(screen.queryAllByTestId('notifications.item.dot')).toHaveLength(0);
-    expect(takeToasts()).toEqual(['success: Все уведомления прочитаны']);
+    expect(await takeToasts()).toEqual(['success: Все уведомления прочитаны']);
   });
 
   it('puts everything back when refused', async () => {
@@ -168,7 +168,7 @@ describe('"Прочитать все"', () => {
     await show();
     await press('header.action.Прочитать все');
     expect(screen.queryAllByTestId('notifications.item.dot')).toHaveLength(2);
-    expect(takeToasts()).toEqual(['error: Не получилось отметить. Проверьте связь и повторите']);
+    expect(await takeToasts()).toEqual(['error: Не получилось отметить. Проверьте связь и повторите']);
   });
 
   it('leaves an empty "Новые" with the way back to all', async () => {

@@ -51,8 +51,8 @@ const menu = () =>
     .queryAllByTestId(/^profile\.menu\.\w+$/)
     .map((node) => node.props.testID.slice('profile.menu.'.length));
 
-beforeEach(() => {
-  takeToasts();
+beforeEach(async () => {
+  await takeToasts();
   share = jest.spyOn(shareSheet, 'open').mockResolvedValue('shared');
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -136,7 +136,7 @@ describe('sharing the referral link', () => {
     expect(screen.getByTestId('profile.referral')).toBeTruthy();
     await press('profile.referral.share');
     expect(share).not.toHaveBeenCalled();
-    expect(takeToasts()).toEqual([
+    expect(await takeToasts()).toEqual([
       'warning: Ссылка недоступна. Обратитесь в поддержку — код не сформировался',
     ]);
   });
@@ -155,7 +155,7 @@ describe('the name dialog', () => {
     await show();
     await typeName('  я ');
     expect(mocked.updateProfile).not.toHaveBeenCalled();
-    expect(takeToasts()).toEqual(['warning: Имя слишком короткое. Нужно хотя бы две буквы']);
+    expect(await takeToasts()).toEqual(['warning: Имя слишком короткое. Нужно хотя бы две буквы']);
     expect(screen.getByTestId('profile.name-field').props.value).toBe('  я ');
   });
 
@@ -174,7 +174,7 @@ describe('the name dialog', () => {
     await typeName('Мария');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Анна');
     expect(screen.getByTestId('profile.name-field').props.value).toBe('Мария');
-    expect(takeToasts()).toEqual(['error: Не сохранили. Сервер не справился с запросом']);
+    expect(await takeToasts()).toEqual(['error: Не сохранили. Сервер не справился с запросом']);
   });
 });
 
@@ -204,7 +204,7 @@ describe('messenger linking', () => {
     mocked.createMessengerLink.mockRejectedValue(httpFailure(400, 'Бот недоступен'));
     await press('profile.messenger.telegram.link');
     expect(openURL).not.toHaveBeenCalled();
-    expect(takeToasts()).toEqual(['error: Не удалось создать ссылку. Бот недоступен']);
+    expect(await takeToasts()).toEqual(['error: Не удалось создать ссылку. Бот недоступен']);
   });
 });
 
@@ -215,7 +215,7 @@ describe('deleting the account', () => {
     await press('profile.delete');
     await press('dialog.confirm');
     expect(session.isAuthorized()).toBe(false);
-    expect(takeToasts()).toEqual(['success: Заявка принята. Данные удалим в течение 30 дней']);
+    expect(await takeToasts()).toEqual(['success: Заявка принята. Данные удалим в течение 30 дней']);
   });
 
   it('stays signed in when it fails', async () => {
@@ -225,6 +225,6 @@ describe('deleting the account', () => {
     await press('dialog.confirm');
     expect(session.isAuthorized()).toBe(true);
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
-    expect(takeToasts()).toEqual(['error: Не получилось. Проверьте связь и попробуйте ещё раз']);
+    expect(await takeToasts()).toEqual(['error: Не получилось. Проверьте связь и попробуйте ещё раз']);
   });
 });

@@ -53,7 +53,7 @@ it('lists the cabinets in their order with the current one marked, and switches 
   expect(mocked.changeRole).toHaveBeenCalledWith('user');
   expect(session.getRole()).toBe('user');
   expect(appStore.getString(StorageKeys.activeRole)).toBe('user');
-  expect(takeToasts()).toEqual([]);
+  expect(await takeToasts()).toEqual([]);
 });
 
 it('does nothing on the current card and leaves a note for a single cabinet', async () => {
@@ -80,6 +80,6 @@ it.each([
   answer();
   await press('role-switch.expert');
   expect(session.getRole()).toBe('user');
-  expect(takeToasts()).toEqual([`error: Роль не сменилась. ${text}`]);
+  expect(await takeToasts()).toEqual([`error: Роль не сменилась. ${text}`]);
   expect(screen.getByTestId('role-switch.expert').props.accessibilityState).toMatchObject({ busy: false });
 });

@@ -11,7 +11,7 @@ import { THEME_PREFERENCE_KEY, ThemeProvider } from '@/ui';
 import { SettingsScreen } from './SettingsScreen';
 import { fakeNavigation, showScreen, signIn, takeToasts } from '../../../test/helpers/accountScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { pushState } from '../../../test/fakes/push';
+import { pushClient, pushState } from '../../../test/fakes/push';
 
 jest.mock('@/core/api/profile', () =>
   require('../../../test/helpers/mockFunctions').mockFunctions('@/core/api/profile'),
@@ -49,8 +49,8 @@ async function press(testID: string) {
   });
 }
 
-beforeEach(() => {
-  takeToasts();
+beforeEach(async () => {
+  await takeToasts();
   mocked.updateProfile.mockResolvedValue({ success: true });
   mocked.registerPushToken.mockResolvedValue({ success: true });
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
@@ -65,7 +65,7 @@ describe('the notifications switch on screen', () => {
     expect(mocked.registerPushToken).toHaveBeenCalledWith('device-token-1', expect.any(String));
     expect(mocked.updateProfile).toHaveBeenCalledWith({ notificationsEnabled: true });
     expect(switchOn('settings.notifications')).toBe(true);
-    expect(takeToasts()).toEqual(['success: Сохранили']);
+    expect(await takeToasts()).toEqual(['success: Сохранили']);
   });
 
   it('sends the user to the system settings when the phone refuses again, saving nothing', async () => {
@@ -85,7 +85,22 @@ describe('the notifications switch on screen', () => {
     expect(mocked.unregisterPushToken).not.toHaveBeenCalled();
     expect(switchOn('settings.notifications')).toBe(true);
     expect(session.getUser()?.notificationsEnabled).toBe(true);
-    expect(takeToasts()).toEqual(['error: Не сохранили. Сервер не справился с запросом']);
+    expect(await takeToasts()).toEqual(['error: Не сохранили. Сервер не справился с запросом']);
+  });
+});
+
+describe('without push messaging', () => {
+  it('reads no permission and lets the switch save the profile flag alone', async () => {
+    const supported = jest.replaceProperty(pushClient as { supported: boolean }, 'supported', false);
+    await show({ notificationsEnabled: true }, 'denied', 'denied');
+    expect(switchOn('settings.notifications')).toBe(true);
+    await press('settings.notifications');
+    expect(mocked.updateProfile).toHaveBeenCalledWith({ notificationsEnabled: false });
+    await press('settings.notifications');
+    expect(mocked.updateProfile).toHaveBeenLastCalledWith({ notificationsEnabled: true });
+    expect(pushClient.requestPermission).not.toHaveBeenCalled();
+    expect(openSettings).not.toHaveBeenCalled();
+    supported.restore();
   });
 });
 

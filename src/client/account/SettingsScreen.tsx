@@ -6,6 +6,7 @@ import { hasPushPermission, requestPushPermission, syncPushToken } from '@/app/p
 import { SUPPORT_PHONE } from '@/core/config';
 import { openAppSettings, openUrl } from '@/core/links';
 import { useUser } from '@/core/session';
+import { pushClient } from '@/platform/push';
 import {
   Button,
   Card,
@@ -45,6 +46,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [permission, setPermission] = useState<PushPermissionState>('pending');
 
   useEffect(() => {
+    // Without push messaging (the browser build) there is no permission to read: the switch is the
+    // profile flag alone.
+    if (!pushClient.supported) return;
     let live = true;
     hasPushPermission().then(
       (granted) => live && setPermission(granted ? 'granted' : 'denied'),

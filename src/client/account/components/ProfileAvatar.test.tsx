@@ -15,10 +15,10 @@ const NEW = 'https://cdn.example/avatars/new.jpg';
 let upload: jest.SpyInstance;
 let remove: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetImagePicker();
   resetImageResizer();
-  takeToasts();
+  await takeToasts();
   upload = jest.spyOn(chatApi, 'uploadAvatar').mockResolvedValue(NEW);
   remove = jest.spyOn(chatApi, 'removeAvatar').mockResolvedValue({ success: true });
 });
@@ -47,7 +47,7 @@ describe('a new photo', () => {
     expect(pickerCalls()[0].options.presentationStyle).toBe('fullScreen');
     expect(resizeCalls()).toHaveLength(0);
     expect(upload).not.toHaveBeenCalled();
-    expect(takeToasts()).toEqual([]);
+    expect(await takeToasts()).toEqual([]);
   });
 
   it('sends a 768-point cover-mode JPEG of the picked photo and shows the new address everywhere', async () => {
@@ -69,7 +69,7 @@ describe('a new photo', () => {
     expect(call.output).toMatchObject({ width: 1024, height: 768 });
     expect(upload).toHaveBeenCalledWith(call.output?.uri);
     expect(avatarNow()).toBe(NEW);
-    expect(takeToasts()).toEqual(['success: Фото обновлено']);
+    expect(await takeToasts()).toEqual(['success: Фото обновлено']);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('a new photo', () => {
     await press('profile.avatar.pick');
 
     expect(avatarNow()).toBe(OLD);
-    expect(takeToasts()).toEqual([`error: Фото не загрузилось. ${text}`]);
+    expect(await takeToasts()).toEqual([`error: Фото не загрузилось. ${text}`]);
   });
 
   it('tells a user who refused the library access why nothing happened', async () => {
@@ -99,7 +99,7 @@ describe('a new photo', () => {
     scriptPicker({ errorCode: 'permission', errorMessage: 'denied' });
     await press('profile.avatar');
     expect(resizeCalls()).toHaveLength(0);
-    expect(takeToasts()).toEqual(['error: Фото не загрузилось. Нет доступа к фото']);
+    expect(await takeToasts()).toEqual(['error: Фото не загрузилось. Нет доступа к фото']);
   });
 });
 
@@ -110,7 +110,7 @@ describe('removing the photo', () => {
     await press('profile.avatar.remove');
     expect(remove).toHaveBeenCalledTimes(1);
     expect(avatarNow()).toBeNull();
-    expect(takeToasts()).toEqual([]);
+    expect(await takeToasts()).toEqual([]);
   });
 
   it('keeps it when the server refuses', async () => {
@@ -119,6 +119,6 @@ describe('removing the photo', () => {
     await press('profile.avatar');
     await press('profile.avatar.remove');
     expect(avatarNow()).toBe(OLD);
-    expect(takeToasts()).toEqual(['error: Не получилось. Сервер не справился с запросом']);
+    expect(await takeToasts()).toEqual(['error: Не получилось. Сервер не справился с запросом']);
   });
 });
