@@ -2,6 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RouteName } from '@/app/navigation/routes';
 
+import {
+  DevicesScreen,
+  DialogView,
+  NotificationsScreen,
+  ProfileScreen,
+  ReferralsScreen,
+  RoleSwitchScreen,
+  SettingsScreen,
+} from './account';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -58,6 +67,13 @@ export class AppScreens {
   readonly partners: PartnersScreen;
   readonly chatInfo: ChatInfoScreen;
   readonly botSheet: BotSheetView;
+  readonly dialog: DialogView;
+  readonly notifications: NotificationsScreen;
+  readonly profile: ProfileScreen;
+  readonly settings: SettingsScreen;
+  readonly devices: DevicesScreen;
+  readonly referrals: ReferralsScreen;
+  readonly roleSwitch: RoleSwitchScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -87,6 +103,13 @@ export class AppScreens {
     this.partners = new PartnersScreen(page);
     this.chatInfo = new ChatInfoScreen(page);
     this.botSheet = new BotSheetView(page);
+    this.dialog = new DialogView(page);
+    this.notifications = new NotificationsScreen(page);
+    this.profile = new ProfileScreen(page);
+    this.settings = new SettingsScreen(page);
+    this.devices = new DevicesScreen(page);
+    this.referrals = new ReferralsScreen(page);
+    this.roleSwitch = new RoleSwitchScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

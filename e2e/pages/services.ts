@@ -5,6 +5,8 @@ export class ServicesScreen {
   readonly root: Locator;
   readonly title: Locator;
   readonly bell: Locator;
+  /** The dot beside the bell while something is unread. */
+  readonly bellDot: Locator;
   readonly sheet: Locator;
   readonly sheetTitle: Locator;
   readonly order: Locator;
@@ -15,6 +17,7 @@ export class ServicesScreen {
     this.root = page.getByTestId('services.screen').filter({ visible: true });
     this.title = this.root.getByRole('heading').first();
     this.bell = this.root.getByRole('button', { name: 'Уведомления', exact: true });
+    this.bellDot = this.root.getByTestId('header.badge');
     this.sheet = page.getByTestId('services.sheet').filter({ visible: true });
     this.sheetTitle = page.getByTestId('sheet').getByRole('heading');
     this.order = this.sheet.getByTestId('services.sheet.order');

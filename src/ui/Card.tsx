@@ -67,6 +67,9 @@ function CardBase({
     style,
   ];
   const a11y = { accessibilityState, accessibilityLabel, accessibilityHint };
+  // A plain view on the web drops accessibilityState; the selected mark goes out as its aria form too.
+  const selected =
+    accessibilityState?.selected === undefined ? {} : { 'aria-selected': accessibilityState.selected };
 
   if (!onPress) {
     if (entering) {
@@ -76,6 +79,7 @@ function CardBase({
           testID={testID}
           accessibilityRole={accessibilityRole}
           {...a11y}
+          {...selected}
           style={cardStyle}
         >
           {children}
@@ -83,7 +87,7 @@ function CardBase({
       );
     }
     return (
-      <View testID={testID} accessibilityRole={accessibilityRole} {...a11y} style={cardStyle}>
+      <View testID={testID} accessibilityRole={accessibilityRole} {...a11y} {...selected} style={cardStyle}>
         {children}
       </View>
     );
