@@ -55,7 +55,7 @@ function backgroundOf(page: Page, testID: string): Promise<string> {
 appTest(
   'notifications: the bell shows a dot, an unread one turns read and opens its order, then "mark all"',
   async (t) => {
-    const { services, notifications, placeholder, toasts } = t.screens;
+    const { services, notifications, order, toasts } = t.screens;
     const [application] = (await t.standIn.applications(CLIENT)).applications;
     const seeded = await t.standIn.seed.notification(CLIENT, {
       title: 'Отчёт готов',
@@ -73,8 +73,8 @@ appTest(
     assert.equal(await notifications.isUnread('Отчёт готов'), true);
 
     await notifications.item('Отчёт готов').click();
-    await placeholder.waitForRoute('MyApplicationDetailUser');
-    await placeholder.waitForParam(`id: ${application.applicationId}`);
+    await order.waitFor();
+    await order.root.getByText(`Заявка №${application.orderId}`, { exact: true }).waitFor();
     const marks = (await t.standIn.requestLines()).filter((line) => line.startsWith('PATCH '));
     assert.deepEqual(marks, [`PATCH user/notification/${seeded.id}/read 200`]);
 

@@ -12,7 +12,7 @@ appTest('the app boots at the phone viewport and shows its root', async (t) => {
 });
 
 appTest('the saved navigation state survives a reload', async (t) => {
-  const { placeholder, tabBar } = t.screens;
+  const { tabBar } = t.screens;
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
   await t.screens.waitForRoute('ProfileUser');
@@ -95,7 +95,7 @@ appTest(
 
 appTest('with a saved stack the address names the screen that opens, on top of the stack', async (t) => {
   const { page } = t;
-  const { placeholder, tabBar } = t.screens;
+  const { tabBar } = t.screens;
   await signInAs(t, 'user');
   await tabBar.tab('profile').click();
   await t.screens.waitForRoute('ProfileUser');
@@ -159,17 +159,14 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
   assert.ok(key && saved, 'the stack was saved');
   saved.state = {
     index: 1,
-    routes: [
-      { name: 'ServiceUser' },
-      { name: 'MyApplicationDetailUser', params: { id: 1, note: 'x'.repeat(6000) } },
-    ],
+    routes: [{ name: 'ServiceUser' }, { name: 'ChatInfo', params: { chatId: '1', note: 'x'.repeat(6000) } }],
   };
   await page.evaluate(
     ([name, value]) => window.localStorage.setItem(name, value),
     [key, JSON.stringify(saved)],
   );
   await t.open('/');
-  await placeholder.waitForRoute('MyApplicationDetailUser');
+  await placeholder.waitForRoute('ChatInfo');
   const box = await placeholder.params.last().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);
