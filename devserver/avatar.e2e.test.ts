@@ -77,7 +77,10 @@ describe('the profile photo', () => {
 
     await post(form('file', jpegBytes(800, 600)));
     const { body: stored } = await s.call('GET', `/__test/avatar?phone=${encodeURIComponent(PHONE)}`);
-    assert.deepEqual({ width: stored.avatar.width, height: stored.avatar.height }, { width: 800, height: 600 });
+    assert.deepEqual(
+      { width: stored.avatar.width, height: stored.avatar.height },
+      { width: 800, height: 600 },
+    );
     const me = await s.call('GET', 'user/get', undefined, accessToken);
     assert.equal(me.body.data.avatarUrl, stored.avatar.url);
     // The earlier photo is gone from the store.
