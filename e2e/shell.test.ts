@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Request } from 'playwright-core';
 
-import { signInAs, storedKeys, storedValue } from './flows';
+import { homeOf, signInAs, storedKeys, storedValue } from './flows';
 import { appTest } from './harness';
 import { rolePhone } from './standIn';
 
@@ -153,20 +153,24 @@ appTest('offline, the banner and the floating tab bar are both seen, one above t
 appTest('a placeholder wraps a very long parameter instead of widening the page', async (t) => {
   const { page } = t;
   const { placeholder } = t.screens;
-  await signInAs(t, 'user');
+  // The sniper's cabinet still holds screens drawn by the placeholder.
+  await signInAs(t, 'sniper');
   const [key] = await storedKeys(t, /navigationState$/);
   const saved = JSON.parse((await storedValue(t, 'navigationState')) ?? 'null');
   assert.ok(key && saved, 'the stack was saved');
   saved.state = {
     index: 1,
-    routes: [{ name: 'ServiceUser' }, { name: 'ChatInfo', params: { chatId: '1', note: 'x'.repeat(6000) } }],
+    routes: [
+      { name: homeOf('sniper').route },
+      { name: 'OrderDetailSniper', params: { id: 1, note: 'x'.repeat(6000) } },
+    ],
   };
   await page.evaluate(
     ([name, value]) => window.localStorage.setItem(name, value),
     [key, JSON.stringify(saved)],
   );
   await t.open('/');
-  await placeholder.waitForRoute('ChatInfo');
+  await placeholder.waitForRoute('OrderDetailSniper');
   const box = await placeholder.params.last().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);
