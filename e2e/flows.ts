@@ -1,4 +1,4 @@
-import type { AppTest } from './harness';
+import type { AppTest, AppUser } from './harness';
 import { rolePhone } from './standIn';
 import type { SeededRole } from './standIn';
 import type { RouteName } from '@/app/navigation/routes';
@@ -19,14 +19,14 @@ export function homeOf(role: SeededRole): { route: RouteName; tab: string } {
 }
 
 /** Waits until the role's cabinet shows at its home: the home route with its tab selected. */
-export async function waitForHome(t: AppTest, role: SeededRole): Promise<void> {
+export async function waitForHome(t: AppUser, role: SeededRole): Promise<void> {
   const home = homeOf(role);
   await t.screens.waitForRoute(home.route);
   await t.screens.tabBar.waitForActive(home.tab);
 }
 
 /** Opens the app signed out and signs the role's main demo account in; resolves on the role's home. */
-export async function signInAs(t: AppTest, role: SeededRole): Promise<void> {
+export async function signInAs(t: AppUser, role: SeededRole): Promise<void> {
   const { login } = t.screens;
   await t.open('/');
   await login.waitFor();
@@ -35,7 +35,7 @@ export async function signInAs(t: AppTest, role: SeededRole): Promise<void> {
 }
 
 /** The app's stored keys (the browser build keeps its stores in localStorage) that match the pattern. */
-export async function storedKeys({ page }: AppTest, pattern: RegExp): Promise<string[]> {
+export async function storedKeys({ page }: AppUser, pattern: RegExp): Promise<string[]> {
   const keys = await page.evaluate(() => Object.keys(window.localStorage));
   return keys.filter((key) => pattern.test(key)).sort();
 }
@@ -47,7 +47,7 @@ export async function forgetSavedStack(t: AppTest): Promise<void> {
 }
 
 /** The stored value whose key ends with the suffix, or null. */
-export async function storedValue({ page }: AppTest, suffix: string): Promise<string | null> {
+export async function storedValue({ page }: AppUser, suffix: string): Promise<string | null> {
   return page.evaluate(
     (end) => Object.entries(window.localStorage).find(([key]) => key.endsWith(end))?.[1] ?? null,
     suffix,

@@ -31,7 +31,8 @@ export type AppTestOptions = {
   timeout?: number;
 };
 
-export type AppTest = {
+/** One person's browser in a test: a context of its own, with its own storage and sign-in. */
+export type AppUser = {
   page: Page;
   context: BrowserContext;
   standIn: StandIn;
@@ -39,8 +40,13 @@ export type AppTest = {
   screens: AppScreens;
   /** Opens a path of the app on the stand-in's origin and waits until the page has settled. */
   open(pathname?: string): Promise<void>;
+};
+
+export type AppTest = AppUser & {
   /** Lets console errors matching the pattern through for the rest of this test. */
   allowConsole(pattern: RegExp): void;
+  /** A second person in the same test: a fresh context, watched for errors like the first. */
+  newUser(): Promise<AppUser>;
 };
 
 /**
@@ -56,37 +62,46 @@ export function appTest(
     const standIn = await sharedStandIn();
     await standIn.reset();
     const browser = await sharedBrowser();
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      colorScheme: options.colorScheme ?? 'light',
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
     const allowed = [...(options.allowConsole ?? [])];
     const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
-    page.on('crash', () => problems.push('page crashed'));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const line = message.text();
-      if (allowed.some((pattern) => pattern.test(line))) return;
-      const { url } = message.location();
-      problems.push(`console error: ${line}${url ? ` (${url})` : ''}`);
-    });
+    const contexts: BrowserContext[] = [];
+
+    const user = async (who: string): Promise<AppUser> => {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        colorScheme: options.colorScheme ?? 'light',
+        locale: 'ru-RU',
+        timezoneId: 'Europe/Moscow',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => problems.push(`${who}page error: ${error.stack ?? error.message}`));
+      page.on('crash', () => problems.push(`${who}page crashed`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const line = message.text();
+        if (allowed.some((pattern) => pattern.test(line))) return;
+        const { url } = message.location();
+        problems.push(`${who}console error: ${line}${url ? ` (${url})` : ''}`);
+      });
+      return {
+        page,
+        context,
+        standIn,
+        screens: new AppScreens(page),
+        async open(pathname = '/') {
+          await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
+          await page.waitForLoadState('networkidle');
+        },
+      };
+    };
 
     const t: AppTest = {
-      page,
-      context,
-      standIn,
-      screens: new AppScreens(page),
-      async open(pathname = '/') {
-        await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
-        await page.waitForLoadState('networkidle');
-      },
+      ...(await user('')),
       allowConsole(pattern) {
         allowed.push(pattern);
       },
+      newUser: () => user(`user ${contexts.length + 1}: `),
     };
 
     let failure: unknown = null;
@@ -95,7 +110,7 @@ export function appTest(
     } catch (error) {
       failure = error;
     } finally {
-      await context.close();
+      await Promise.all(contexts.map((context) => context.close()));
     }
     if (failure) {
       if (problems.length > 0 && failure instanceof Error) failure.message += `\n${problems.join('\n')}`;

@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+
+import type { Page, Route } from 'playwright-core';
+
+import { signInAs, storedKeys } from './flows';
+import { appTest } from './harness';
+import type { AppTest, AppUser } from './harness';
+import type { ConversationScreen } from './pages/conversation';
+import { rolePhone } from './standIn';
+import { CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES, ORDER_CHAT_UNREAD } from '../devserver/seed/chat';
+
+// Two people in their order chat, each in a browser of their own: the client and the expert, through
+// the real socket, store, outbox and screens.
+
+const CLIENT = rolePhone('user');
+const SEND = /\/chat\/[^/]+\/messages$/;
+
+/** The seeded line of the order chat with this number (1 is the oldest). */
+const line = (n: number) => `(${n})`;
+const FIRST_UNREAD = line(ORDER_CHAT_MESSAGES - ORDER_CHAT_UNREAD + 1);
+
+async function orderChatOf(t: AppTest) {
+  const chats = await t.standIn.chats(CLIENT);
+  const order = chats.find((chat) => chat.kind === 'order_selection');
+  assert.ok(order, 'the seeded order chat is missing');
+  return order;
+}
+
+/** Signs the client in on the test's page and opens the order chat. */
+async function clientInChat(
+  t: AppTest,
+): Promise<{ chatId: string; title: string; client: ConversationScreen }> {
+  const order = await orderChatOf(t);
+  await signInAs(t, 'user');
+  const client = t.screens.conversation;
+  await client.openFromList(order.id);
+  await client.bubble(line(ORDER_CHAT_MESSAGES)).waitFor();
+  return { chatId: order.id, title: order.title, client };
+}
+
+/** The expert in a browser of his own, in the same chat. */
+async function expertInChat(
+  t: AppTest,
+  chatId: string,
+): Promise<{ user: AppUser; expert: ConversationScreen }> {
+  const user = await t.newUser();
+  await signInAs(user, 'expert');
+  const expert = user.screens.conversation;
+  await expert.openFromList(chatId);
+  return { user, expert };
+}
+
+/** Holds the page's sends back until released. */
+async function holdSends(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SEND, async (route: Route) => {
+    if (route.request().method() === 'POST') await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The sends of the chat the stand-in answered with this status. */
+async function sends(t: AppTest, chatId: string, status = 200): Promise<number> {
+  const lines = await t.standIn.requestLines();
+  return lines.filter((item) => item === `POST chat/${chatId}/messages ${status}`).length;
+}
+
+/** Whether the element stands above the other on screen. */
+async function above(upper: { boundingBox(): Promise<{ y: number } | null> }, lower: typeof upper) {
+  const [a, b] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+  return a !== null && b !== null && a.y < b.y;
+}
+
+appTest(
+  'typing, a pending then sent line, its live arrival, reading and the unread marker',
+  async (t) => {
+    const { chatId, title, client } = await clientInChat(t);
+    // The marker of this visit sits between the last read line and the first unread one.
+    await client.unread.waitFor();
+    assert.ok(await above(client.bubble(line(ORDER_CHAT_MESSAGES - ORDER_CHAT_UNREAD)), client.unread));
+    assert.ok(await above(client.unread, client.bubble(FIRST_UNREAD)));
+
+    const { user, expert } = await expertInChat(t, chatId);
+    await expert.type('Выезжаю к вам');
+    await client.subtitle.filter({ hasText: 'Игорь печатает' }).waitFor();
+
+    // The client steps back to the list; the line reaches her there.
+    await t.page.getByTestId('header.back').filter({ visible: true }).click();
+    const release = await holdSends(user.page);
+    await expert.send.click();
+    await expert.waitForTick('Выезжаю к вам', 'pending');
+    release();
+    await expert.waitForTick('Выезжаю к вам', 'sent');
+    await t.screens.toasts.waitFor(title, 'Игорь: Выезжаю к вам');
+
+    // Opening it reads it: the expert's ticks turn, and the marker stands above it.
+    await client.openFromList(chatId);
+    await client.bubble('Выезжаю к вам').waitFor();
+    await expert.waitForTick('Выезжаю к вам', 'read');
+    assert.ok(await above(client.unread, client.bubble('Выезжаю к вам')));
+    assert.ok(await above(client.bubble(line(ORDER_CHAT_MESSAGES)), client.unread));
+    assert.equal(await sends(t, chatId), 1);
+  },
+  { timeout: 120000 },
+);
+
+appTest(
+  'a reaction, an edit and a two-tap delete show on both sides; a pin far back is reached by the jump',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    const { expert } = await expertInChat(t, chatId);
+
+    const last = line(ORDER_CHAT_MESSAGES);
+    await client.longPress(last);
+    await client.reaction('👍').click();
+    await client.chips(last).filter({ hasText: '👍 1' }).waitFor();
+    await expert.chips(last).filter({ hasText: '👍 1' }).waitFor();
+
+    await client.say('Во сколько встречаемся?');
+    await expert.bubble('Во сколько встречаемся?').waitFor();
+    await client.longPress('Во сколько встречаемся?');
+    await client.menuItem('edit').click();
+    await client.banner.filter({ hasText: 'Изменение сообщения' }).waitFor();
+    await client.input.fill('Во сколько встречаемся завтра?');
+    await client.send.click();
+    await expert.bubble('Во сколько встречаемся завтра?').getByText('изм.').waitFor();
+
+    await client.longPress('Во сколько встречаемся завтра?');
+    await client.menuItem('delete').click();
+    await client.menuItem('delete').filter({ hasText: 'Удалить у всех' }).waitFor();
+    assert.ok(await client.menu.isVisible(), 'the first tap closed the sheet');
+    await client.menuItem('delete').click();
+    for (const side of [client, expert]) {
+      await side.bubbles.filter({ hasText: 'Во сколько встречаемся завтра?' }).waitFor({ state: 'detached' });
+    }
+    assert.equal(await expert.root.getByTestId('chat.bubble.deleted').count(), 1);
+
+    // The expert pins a line beyond the 40 the client opened with.
+    const far = line(5);
+    await expert.scrollUpTo(far);
+    await expert.longPress(far);
+    await expert.menuItem('pin').click();
+    await client.pinnedText.filter({ hasText: far }).waitFor();
+    assert.equal(await client.bubbles.filter({ hasText: far }).count(), 0);
+    await client.pinned.getByTestId('chat.pinned.jump').click();
+    await client.bubble(far).waitFor();
+    await waitUntil(() => client.inView(far), 'the jump did not bring the pinned line into view');
+  },
+  { timeout: 150000 },
+);
+
+appTest(
+  'a dropped socket shows "соединение…", and lines said meanwhile arrive once it is back',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    await client.subtitle.filter({ hasNotText: 'соединение…' }).waitFor();
+
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: true });
+    await client.subtitle.filter({ hasText: 'соединение…' }).waitFor();
+    await t.standIn.chatSay(chatId, CHAT_EXPERT_PHONE, 'Пока вас не было');
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: false });
+    await client.bubble('Пока вас не было').waitFor();
+    await client.subtitle.filter({ hasNotText: 'соединение…' }).waitFor();
+  },
+);
+
+appTest('a socket closed with 4401 refreshes the session exactly once and comes back', async (t) => {
+  const { chatId, client } = await clientInChat(t);
+  const before = (await t.standIn.requestLines()).filter((item) => item.startsWith('POST auth/refresh'));
+
+  await t.standIn.chatClose(CLIENT, 4401);
+  // Live again: a line said now arrives over the socket.
+  await waitUntil(async () => {
+    await t.standIn.chatSay(chatId, CHAT_EXPERT_PHONE, 'Снова на связи');
+    return client.bubbles.filter({ hasText: 'Снова на связи' }).first().isVisible();
+  }, 'the socket did not come back');
+  const refreshes = (await t.standIn.requestLines()).filter((item) => item.startsWith('POST auth/refresh'));
+  assert.deepEqual(refreshes.slice(before.length), ['POST auth/refresh 200']);
+});
+
+appTest(
+  'offline, a text fails into the outbox and goes out once after the socket is ready again',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    await t.context.setOffline(true);
+    // Offline mode leaves open sockets alone, so the stand-in drops this one and refuses new ones.
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: true });
+    await client.say('Напишу, когда будет сеть');
+    await client.waitForTick('Напишу, когда будет сеть', 'failed');
+    assert.equal((await storedKeys(t, /chatOutbox:/)).length, 1);
+
+    await t.context.setOffline(false);
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: false });
+    await client.waitForTick('Напишу, когда будет сеть', 'sent');
+    assert.equal(await sends(t, chatId), 1);
+    assert.deepEqual(await storedKeys(t, /chatOutbox:/), []);
+  },
+  { allowConsole: [/ERR_INTERNET_DISCONNECTED/] },
+);
+
+appTest(
+  'a text refused with 500 survives closing the page and is sent once when it opens again',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    await t.standIn.failNext(500, { path: 'chat/:chatId/messages', method: 'POST' });
+    await client.say('Отправится после перезапуска');
+    await client.waitForTick('Отправится после перезапуска', 'failed');
+    const [key] = await storedKeys(t, /chatOutbox:/);
+    assert.ok(key, 'nothing in the outbox');
+    const failed = (await t.standIn.requests()).filter(
+      (item) => item.method === 'POST' && item.path === `chat/${chatId}/messages`,
+    );
+    assert.equal(failed.length, 1);
+    const clientId = failed[0].body?.clientId;
+    assert.ok(typeof clientId === 'string' && clientId !== '');
+
+    await t.page.reload({ waitUntil: 'load' });
+    await waitUntil(async () => (await sends(t, chatId)) === 1, 'the restored text was not sent');
+    const sent = (await t.standIn.requests()).filter(
+      (item) => item.method === 'POST' && item.path === `chat/${chatId}/messages` && item.status === 200,
+    );
+    assert.deepEqual(
+      sent.map((item) => [item.body?.clientId, item.body?.text]),
+      [[clientId, 'Отправится после перезапуска']],
+    );
+    await waitUntil(
+      async () => (await storedKeys(t, /chatOutbox:/)).length === 0,
+      'the outbox kept the text',
+    );
+    assert.equal(await sends(t, chatId, 500), 1);
+  },
+  { allowConsole: [/status of 500\b/] },
+);
+
+/** Polls the check until it holds, for states the page shows no element for. */
+async function waitUntil(check: () => Promise<boolean>, message: string, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
