@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -7,7 +9,14 @@ import { appTest } from './harness';
 import type { AppTest, AppUser } from './harness';
 import type { ConversationScreen } from './pages/conversation';
 import { rolePhone } from './standIn';
-import { CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES, ORDER_CHAT_UNREAD } from '../devserver/seed/chat';
+import {
+  CHAT_EXPERT_PHONE,
+  ORDER_CHAT_MESSAGES,
+  ORDER_CHAT_UNREAD,
+  SHOWCASE_CHAT_TITLE,
+} from '../devserver/seed/chat';
+import { samplePdf } from '../devserver/seed/chatFiles';
+import { picture } from '../devserver/seed/pictures';
 
 // Two people in their order chat, each in a browser of their own: the client and the expert, through
 // the real socket, store, outbox and screens.
@@ -115,8 +124,8 @@ appTest(
     const last = line(ORDER_CHAT_MESSAGES);
     await client.longPress(last);
     await client.reaction('👍').click();
-    await client.chips(last).filter({ hasText: '👍 1' }).waitFor();
-    await expert.chips(last).filter({ hasText: '👍 1' }).waitFor();
+    await client.chip(last, '👍', 1).waitFor();
+    await expert.chip(last, '👍', 1).waitFor();
 
     await client.say('Во сколько встречаемся?');
     await expert.bubble('Во сколько встречаемся?').waitFor();
@@ -233,6 +242,150 @@ appTest(
   },
   { allowConsole: [/status of 500\b/] },
 );
+
+/** Holds the page's uploads to the object store back until released. */
+async function holdUploads(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    () => true,
+    async (route: Route) => {
+      if (route.request().method() === 'PUT') await gate;
+      await route.fallback();
+    },
+  );
+  return release;
+}
+
+/** Picks the files in the composer's attach sheet, through the browser's file chooser. */
+async function attach(
+  user: AppUser,
+  item: 'gallery' | 'files',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
+  await user.screens.conversation.attach.click();
+  const chooser = user.page.waitForEvent('filechooser');
+  await user.page.getByTestId(`chat.attach.${item}`).filter({ visible: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+appTest(
+  'two photos and a PDF go up with their overlay and show on both sides; a voice note plays at 1.5×',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    const { user, expert } = await expertInChat(t, chatId);
+
+    const release = await holdUploads(t.page);
+    await attach(t, 'gallery', [
+      { name: 'salon-1.png', mimeType: 'image/png', buffer: picture(640, 480, [180, 60, 40]) },
+      { name: 'salon-2.png', mimeType: 'image/png', buffer: picture(480, 640, [40, 90, 160]) },
+    ]);
+    const overlay = client.root.getByTestId('chat.album.upload');
+    await overlay.waitFor();
+    release();
+    await overlay.waitFor({ state: 'detached' });
+    for (const side of [client, expert]) {
+      const album = side.root.getByTestId('chat.album').last();
+      await album.waitFor();
+      await waitUntil(
+        async () => (await album.getByTestId('chat.album.cell').count()) === 2,
+        'not two cells',
+      );
+    }
+
+    await attach(t, 'files', [
+      { name: 'dogovor.pdf', mimeType: 'application/pdf', buffer: samplePdf('Договор') },
+    ]);
+    const file = expert.root.getByTestId('chat.file').filter({ hasText: 'dogovor.pdf' });
+    await client.root.getByTestId('chat.file').filter({ hasText: 'dogovor.pdf' }).waitFor();
+    await file.waitFor();
+    const opened = user.context.waitForEvent('page');
+    await file.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.ok(tab.url().startsWith(t.standIn.url), `the file opened at ${tab.url()}`);
+    const fetched = await user.page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return { type: answer.headers.get('content-type'), head: (await answer.text()).slice(0, 5) };
+    }, tab.url());
+    assert.deepEqual(fetched, { type: 'application/pdf', head: '%PDF-' });
+    await tab.close();
+
+    // Two seconds from the fake microphone.
+    await client.record.click();
+    await client.root.getByTestId('chat.composer.record.time').filter({ hasText: '0:02' }).waitFor();
+    await client.sendVoice.click();
+    await user.page.evaluate(() => {
+      const rate = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'playbackRate');
+      if (!rate?.get || !rate.set) return;
+      const { get, set } = rate;
+      const seen: number[] = [];
+      Object.assign(window, { seenRates: seen });
+      Object.defineProperty(HTMLMediaElement.prototype, 'playbackRate', {
+        configurable: true,
+        get() {
+          return get.call(this);
+        },
+        set(value: number) {
+          seen.push(value);
+          set.call(this, value);
+        },
+      });
+    });
+    const voice = expert.root
+      .getByTestId(/^chat\.voice\./)
+      .filter({ has: user.page.getByTestId('chat.voice.play') })
+      .last();
+    await voice.waitFor();
+    const seenRates = () => user.page.evaluate(() => (window as { seenRates?: number[] }).seenRates ?? []);
+    await voice.getByLabel('Слушать голосовое').click();
+    await voice.getByTestId('chat.voice.speed').click();
+    await waitUntil(async () => (await seenRates()).includes(1.5), 'the speed never reached the player');
+    // The speed stays with the player: the next playing starts at 1.5× at once.
+    await voice.getByLabel('Слушать голосовое').waitFor();
+    const before = (await seenRates()).length;
+    await voice.getByLabel('Слушать голосовое').click();
+    await voice.getByTestId('chat.voice.speed').filter({ hasText: '1.5×' }).waitFor();
+    await waitUntil(
+      async () => (await seenRates()).slice(before).includes(1.5),
+      'the second playing was not at 1.5×',
+    );
+  },
+  { timeout: 150000 },
+);
+
+for (const scheme of ['light', 'dark'] as const) {
+  appTest(
+    `the chat of every kind of message, ${scheme}`,
+    async (t) => {
+      const chats = await t.standIn.chats(CLIENT);
+      const showcase = chats.find((chat) => chat.title === SHOWCASE_CHAT_TITLE);
+      assert.ok(showcase, 'the seeded chat of every kind is missing');
+      await signInAs(t, 'user');
+      const { conversation } = t.screens;
+      await conversation.openFromList(showcase.id);
+      await conversation.root.getByTestId('chat.album').first().waitFor();
+      await t.page.waitForLoadState('networkidle');
+      await t.page.screenshot({
+        path: screenshotPath(`conversation-every-kind-${scheme}.png`),
+        fullPage: true,
+      });
+      // The wall follows the scheme: light in the light scheme, dark in the dark one.
+      const wall = await conversation.root.evaluate((node) => getComputedStyle(node).backgroundColor);
+      const [r, g, b] = (wall.match(/\d+/g) ?? []).map(Number);
+      const light = (r + g + b) / 3 > 128;
+      assert.equal(light, scheme === 'light', `wall ${wall}`);
+    },
+    { colorScheme: scheme },
+  );
+}
+
+/** Where the browser tests keep their screenshots (ignored by git). */
+function screenshotPath(name: string): string {
+  const dir = path.resolve(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  return path.join(dir, name);
+}
 
 /** Polls the check until it holds, for states the page shows no element for. */
 async function waitUntil(check: () => Promise<boolean>, message: string, timeout = 15000): Promise<void> {

@@ -41,11 +41,16 @@ export class ConversationScreen {
     this.pinnedText = this.root.getByTestId('chat.pinned.text');
     this.banner = this.root.getByTestId('chat.composer.banner');
     this.menu = page.getByTestId('chat.menu').filter({ visible: true });
-    this.bubbles = this.root.getByTestId(/^chat\.bubble\.[^.]+$/);
+    // A message's row is the one element of the chat.bubble.* ids that holds a bubble body.
+    this.bubbles = this.root
+      .getByTestId(/^chat\.bubble\./)
+      .filter({ has: page.getByTestId('chat.bubble.body') });
+    this.avatars = this.root.getByTestId('chat.bubble.avatar').filter({ visible: true });
+    this.card = page.getByTestId('user-card').filter({ visible: true });
   }
 
-  async waitFor(): Promise<void> {
-    await this.root.waitFor({ state: 'visible' });
+  cardPart(part: 'name' | 'role' | 'expert-page'): Locator {
+    return this.card.page().getByTestId(`user-card.${part}`).filter({ visible: true });
   }
 
   async waitFor(): Promise<void> {
@@ -113,9 +118,11 @@ export class ConversationScreen {
     return this.menu.getByLabel(`Реакция ${emoji}`);
   }
 
-  /** The reaction chips of the bubble, as the screen reader reads them. */
-  chips(text: string): Locator {
-    return this.bubble(text).getByTestId('chat.bubble.reaction');
+  /** The bubble's chip of the emoji with this count, as the screen reader reads it ("👍 1, ваша реакция"). */
+  chip(text: string, emoji: string, count: number): Locator {
+    return this.bubble(text)
+      .getByTestId('chat.bubble.reaction')
+      .and(this.page.locator(`[aria-label="${emoji} ${count}"], [aria-label^="${emoji} ${count},"]`));
   }
 
   /** Scrolls the list up, older pages loading on the way, until a bubble holds the text. */

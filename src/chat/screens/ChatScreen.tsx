@@ -308,9 +308,10 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
 
   const onStartReached = useCallback(() => void loadOlder(chatId), [chatId]);
 
-  const scrollToMessage = useCallback((messageId: string) => {
+  const scrollToMessage = useCallback((messageId: string): Promise<void> => {
     const index = rowIndexOf(rowsRef.current, messageId);
-    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    if (index < 0) return Promise.resolve();
+    return list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 }) ?? Promise.resolve();
   }, []);
 
   const jumping = useRef(false);
@@ -318,15 +319,23 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
     (messageId: string) => {
       if (jumping.current) return;
       jumping.current = true;
+      const nextFrame = () => new Promise<void>((resolve) => onNextFrame(resolve));
       void searchOlderPages({
         found: () => rowIndexOf(rowsRef.current, messageId) >= 0,
         rowCount: () => rowsRef.current.length,
         loadOlder: () => loadOlder(chatId),
-        nextFrame: () => new Promise<void>((resolve) => onNextFrame(resolve)),
+        nextFrame,
         alive: () => alive.current,
       })
-        .then((found) => {
-          if (found) scrollToMessage(messageId);
+        .then(async (found) => {
+          if (!found) return;
+          // Rows of the pages just put above are placed by estimate until the list has measured
+          // them, so the first scroll may stop short: a second one settles on the measured row.
+          await nextFrame();
+          if (!alive.current) return;
+          await scrollToMessage(messageId);
+          await nextFrame();
+          if (alive.current) await scrollToMessage(messageId);
         })
         .finally(() => {
           jumping.current = false;
