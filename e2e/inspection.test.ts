@@ -55,8 +55,10 @@ async function waitForStoredPhoto(t: AppTest, title: string): Promise<string> {
   const { inspection } = t.screens;
   await inspection.photoTiles(title).first().waitFor({ state: 'visible' });
   await inspection.uploadingTiles(title).first().waitFor({ state: 'detached' });
-  const [source] = await inspection.photoSources(title);
-  return source ?? '';
+  // The tile draws its image only once the stored copy has loaded, a moment after the tile shows.
+  const stored = inspection.photoTiles(title).first().locator('img[src*="/__s3/"]');
+  await stored.waitFor({ state: 'attached' });
+  return stored.evaluate((node) => (node as HTMLImageElement).src);
 }
 
 /** Fills the body section: assessment, stars and text. */

@@ -56,13 +56,6 @@ export class ExpertInspectionScreen {
     return this.page.getByTestId(new RegExp(`^inspection\\.section\\.${title}\\.uploading\\.[^.]+$`));
   }
 
-  /** The addresses of the images the section's photo tiles draw. */
-  async photoSources(title: string): Promise<string[]> {
-    return this.photoTiles(title)
-      .locator('img')
-      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
-  }
-
   /** Types a wear row's remaining share ("brakeDiscFront") through its entry dialog. */
   async setWear(row: string, percent: number): Promise<void> {
     await this.page.getByTestId(`inspection.wear.${row}.value`).filter({ visible: true }).click();
