@@ -66,9 +66,9 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
 });
 
 appTest(
-  'an inspection lands on "Заявка отправлена", and "К моим заявкам" opens the applications',
+  'an inspection lands on "Заявка отправлена", and "К моим заявкам" shows it in the applications',
   async (t) => {
-    const { services, newRequest, requestStatus, tabBar } = t.screens;
+    const { applications, services, newRequest, requestStatus, tabBar } = t.screens;
     await signInAs(t, 'user');
     await services.open('inspection');
     await services.order.click();
@@ -97,8 +97,12 @@ appTest(
     );
 
     await requestStatus.button('К моим заявкам').click();
-    await t.screens.waitForRoute('MyApplicationsUser');
+    await applications.waitFor();
     await tabBar.waitForActive('applications');
+    // The list shows the new application beside the seeded one.
+    const card = applications.card(created.orderId);
+    await card.getByText('Выездная диагностика', { exact: true }).waitFor();
+    assert.equal((await applications.chipLabels())[0], 'Все: 2');
   },
 );
 

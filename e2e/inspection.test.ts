@@ -201,3 +201,83 @@ appTest(
   },
   { timeout: 120000, allowConsole: [NO_REPORT_YET] },
 );
+
+appTest(
+  'the memo takes the VIN in its sheet, builds with the sheet closed and opens from the ready notice',
+  async (t) => {
+    const { inspection, toasts } = t.screens;
+    const memoAsks: URL[] = [];
+    t.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/expert/inspection-memo/get')) memoAsks.push(url);
+    });
+    await openScheduled(t);
+    // The report starts with the order's VIN; without one the sheet asks for it.
+    await inspection.vin.fill('');
+    await inspection.memoButton.click();
+    await inspection.memoSheet.getByText('Для начала заполните поле VIN', { exact: true }).waitFor();
+    await inspection.memoVin.fill(VIN.toLowerCase());
+    await inspection.memoStart.click();
+    await inspection.memoProgress.waitFor({ state: 'visible' });
+    // The VIN typed in the sheet is the report's own.
+    assert.equal(await inspection.vin.inputValue(), VIN);
+
+    await inspection.closeSheet();
+    await inspection.memoSheet.waitFor({ state: 'hidden' });
+    // Polled every few seconds: two answers still building, then the memo.
+    await t.page.getByTestId('inspection.memo.building').first().waitFor({ state: 'attached' });
+    const ready = `Памятка готова. ${SCHEDULED} · Просмотреть`;
+    await toasts.waitFor('Памятка готова', `${SCHEDULED} · Просмотреть`, 40000);
+    await t.page.locator(`[data-testid="toast.card"][aria-label="${ready}"]`).first().click();
+    await inspection.memoContent.getByText('Полевая памятка', { exact: true }).waitFor();
+    await inspection.memoContent.getByText('Цепь ГРМ', { exact: true }).waitFor();
+
+    // One start, with the VIN as the report holds it; the polls never start another build.
+    const starts = memoAsks.filter((url) => url.searchParams.get('start') === '1');
+    assert.deepEqual(
+      starts.map((url) => url.searchParams.get('vin')),
+      [VIN],
+      memoAsks.map(String).join('\n'),
+    );
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);
+
+appTest(
+  'the AI reads the diagnostics photo into the section text, and the same photo again costs no run',
+  async (t) => {
+    const { inspection, toasts } = t.screens;
+    const DIAGNOSTICS = 'Комп диагностика';
+    await openScheduled(t);
+    await inspection.vin.fill(VIN);
+    await pickWith(t, () => inspection.sectionPart(DIAGNOSTICS, 'add').click(), 'scanner.jpg');
+    const source = await waitForStoredPhoto(t, DIAGNOSTICS);
+
+    await inspection.diagnosticsRun.click();
+    // The stand-in answers after a second: the steps show meanwhile.
+    await inspection.diagnosticsSteps.waitFor({ state: 'visible' });
+    await toasts.waitFor('Описание готово', 'Прочитайте его перед публикацией');
+    const text = await inspection.sectionPart(DIAGNOSTICS, 'text').inputValue();
+    assert.match(text, /^По фото сканера найдены две ошибки двигателя/);
+    assert.match((await inspection.diagnosticsExpertText.textContent()) ?? '', /P0302/);
+
+    await inspection.diagnosticsRun.getByText('Заполнить заново', { exact: true }).click();
+    await toasts.waitFor(
+      'Описание готово',
+      'Эти фото ИИ уже расшифровал, описание взяли из прошлого запуска',
+    );
+    assert.equal(await inspection.sectionPart(DIAGNOSTICS, 'text').inputValue(), text);
+
+    const runs = (await t.standIn.requests()).filter(
+      (item) => item.method === 'POST' && item.path === 'expert/inspection-report/diagnostics-from-photos',
+    );
+    assert.deepEqual(
+      runs.map((item) => [item.status, item.body?.vin, item.body?.photoUrls]),
+      [
+        [200, VIN, [source]],
+        [200, VIN, [source]],
+      ],
+    );
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);

@@ -139,9 +139,9 @@ appTest('the cover opens the gallery on the photo from the object store', async 
 appTest('a malformed report link sends no request and opens no report', async (t) => {
   const { login, publicReport } = t.screens;
   await t.open(`/inspections/${SHORT_TOKEN}`);
-  // Refused at the link boundary the visitor lands on sign-in; let through, the screen says the link is broken.
-  await login.root.or(publicReport.badLink).waitFor();
-  assert.equal(await publicReport.reader.hero.count(), 0);
+  // The link table refuses the token, so the signed-out visitor lands on sign-in.
+  await login.waitFor();
+  assert.equal(await publicReport.root.count(), 0);
   assert.deepEqual(await publicRequests(t), []);
 });
 

@@ -14,6 +14,16 @@ export class ExpertInspectionScreen {
   readonly publishedUrl: Locator;
   readonly cameraWaiting: Locator;
   readonly systemCamera: Locator;
+  readonly memoButton: Locator;
+  readonly memoSheet: Locator;
+  readonly memoVin: Locator;
+  readonly memoStart: Locator;
+  readonly memoProgress: Locator;
+  readonly memoContent: Locator;
+  readonly diagnostics: Locator;
+  readonly diagnosticsRun: Locator;
+  readonly diagnosticsSteps: Locator;
+  readonly diagnosticsExpertText: Locator;
 
   constructor(private readonly page: Page) {
     const shown = (testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -29,11 +39,26 @@ export class ExpertInspectionScreen {
     this.publishedUrl = shown('inspection.published.url');
     this.cameraWaiting = shown('camera.waiting');
     this.systemCamera = shown('camera.waiting.system');
+    this.memoButton = shown('inspection.memo.open');
+    this.memoSheet = shown('inspection.memo.sheet');
+    this.memoVin = shown('inspection.memo.vin');
+    this.memoStart = shown('inspection.memo.start');
+    this.memoProgress = shown('inspection.memo.progress');
+    this.memoContent = shown('inspection.memo.content');
+    this.diagnostics = shown('inspection.diagnostics');
+    this.diagnosticsRun = shown('inspection.diagnostics.run');
+    this.diagnosticsSteps = shown('inspection.diagnostics.steps');
+    this.diagnosticsExpertText = shown('inspection.diagnostics.expertText');
   }
 
   /** Waits until the editor shows (past its loading placeholder). */
   async waitForEditor(): Promise<void> {
     await this.info.waitFor({ state: 'visible' });
+  }
+
+  /** Closes the open sheet with its close button. */
+  async closeSheet(): Promise<void> {
+    await this.page.getByTestId('sheet.close').filter({ visible: true }).click();
   }
 
   /** A section's card by its title ("Кузов"). */
