@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 
 import type { Inspection, InspectionRequestsPage } from '@/core/api/inspections';
 import { qk } from '@/core/queryKeys';
+import { initStorage } from '@/core/storage';
+import { buildEmptySections } from '@/core/report/sections';
+import type { ReportSection } from '@/core/report/types';
 import { toast } from '@/ui/Toast/store';
 
 import { request, serve } from '../../test/fakes/request';
@@ -30,6 +33,8 @@ import {
   useScheduleSlotActions,
   useStartInspectionMemo,
 } from './hooks';
+
+import { storedMediaDeletes } from './mediaDeletes';
 
 jest.mock('@/core/http', () => require('../../test/fakes/request'));
 
@@ -571,6 +576,45 @@ describe('useSaveReport', () => {
     ];
     expect(toasts).toEqual(shown.length ? [shown] : []);
     expect(entries.map(stale)).toEqual(refreshed ? [true, true, true, false] : [false, false, false, false]);
+  });
+});
+
+describe('useSaveReport and the deletes of removed media', () => {
+  const FILE = 'expert-inspections/5/a.jpg';
+  const [body] = buildEmptySections();
+  const withFile: ReportSection[] = [{ ...body, photos: [{ url: FILE, category: 'BODY' }] }];
+
+  beforeAll(() => initStorage());
+
+  it('keeps a removed file while a save that carried it may have reached the server', async () => {
+    storedMediaDeletes.reset();
+    let refuse = false;
+    const sent = serve({
+      'PUT expert/inspection-report': () => {
+        if (refuse) throw httpFailure(500);
+        return { publicToken: 'x' };
+      },
+      'DELETE expert/upload/s3/delete': () => null,
+    });
+    const { result } = await hook(useSaveReport);
+    const save = (sections: ReportSection[]) =>
+      act(() =>
+        result.current
+          .mutateAsync({ suggestedOptionId: 5, verdict: 'RECOMMENDED', sections, isDraft: true })
+          .catch(() => {}),
+      );
+    const deletes = () => sent.filter((item) => item.method === 'DELETE').map((item) => item.params);
+
+    await save([]);
+    refuse = true;
+    // The answer is lost; the server may hold the file's address all the same.
+    await save(withFile);
+    storedMediaDeletes.schedule(5, FILE);
+    expect(deletes()).toEqual([]);
+
+    refuse = false;
+    await save([]);
+    expect(deletes()).toEqual([{ key: FILE }]);
   });
 });
 

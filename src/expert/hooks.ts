@@ -419,8 +419,9 @@ export function useSaveReport() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (report: ReportToSave) => submitReport(report),
+    // Deleted media wait for a stored copy without them before their files go.
+    onMutate: (report) => storedMediaDeletes.noteSending(report.suggestedOptionId, report.sections),
     onSuccess: (answer, report) => {
-      // Deleted media wait for a stored copy without them before their files go.
       if (!answer.ignoredDraft) storedMediaDeletes.noteStored(report.suggestedOptionId, report.sections);
       if (report.isDraft) return;
       for (const queryKey of [

@@ -149,6 +149,8 @@ export class InspectionMedia {
     let sections = start;
     const listed: string[] = [];
     const removeNow: string[] = [];
+    // A task whose address the draft already holds may leave now, but only once that draft is stored.
+    let writeFirst = false;
     let inserted: string | undefined;
 
     for (const { result, thumbnailPending, first } of batch) {
@@ -170,6 +172,7 @@ export class InspectionMedia {
           release = 'listed';
         } else {
           release = 'now';
+          writeFirst = true;
         }
       } else if (!first) {
         // Deleted by the expert since it was first reported: the thumbnail must not bring it back.
@@ -201,6 +204,7 @@ export class InspectionMedia {
 
     if (sections !== start) draft.update({ sections });
     this.releaseList.push(...listed);
+    if (writeFirst && removeNow.length > 0) draft.persistLocalNow();
     for (const id of removeNow) queue.remove(id);
     if (inserted !== undefined && mayOpenSection(sections, inserted)) this.deps.openSection(inserted);
   };

@@ -5,11 +5,15 @@ import type { MediaItem } from '@/core/report/types';
 import { deleteUploadedFile } from '@/media/api';
 import { forgetLocalCopy } from '@/media/localCopies';
 
+import { readDraft } from './draft';
+
 type SectionMedia = { photos?: readonly MediaItem[] | null; videos?: readonly MediaItem[] | null };
 
 export type StoredMediaDeletesDeps = {
   deleteFile: (url: string) => Promise<unknown>;
   forgetLocalCopy: (url: string) => void;
+  /** The phone's stored draft of the inspection holds the address (a merge can bring one back). */
+  heldByDraft: (inspectionId: number, url: string) => boolean;
 };
 
 export type StoredMediaDeletesStatus = 'idle' | 'waiting';
@@ -35,14 +39,16 @@ export class StoredMediaDeletes {
   generation = 0;
   private readonly waiting = new Map<number, Set<string>>();
   private readonly lastStored = new Map<number, ReadonlySet<string>>();
+  /** Addresses of saves sent since the last one known stored: the server may hold them already. */
+  private readonly sent = new Map<number, Set<string>>();
 
   constructor(private readonly deps: StoredMediaDeletesDeps) {}
 
   /** The address left the phone's draft; its file goes once the server's copy is known to lack it. */
   schedule(inspectionId: number, url: string): void {
     const stored = this.lastStored.get(inspectionId);
-    if (stored && !stored.has(url)) {
-      this.run(url);
+    if (stored && !stored.has(url) && !this.sent.get(inspectionId)?.has(url)) {
+      this.run(inspectionId, url);
       return;
     }
     const urls = this.waiting.get(inspectionId) ?? new Set<string>();
@@ -51,15 +57,24 @@ export class StoredMediaDeletes {
     this.status = 'waiting';
   }
 
+  /** A save of the inspection goes out; until one is known stored, the server may hold what it carries. */
+  noteSending(inspectionId: number, sections: readonly SectionMedia[]): void {
+    const urls = this.sent.get(inspectionId) ?? new Set<string>();
+    for (const url of mediaUrls(sections)) urls.add(url);
+    this.sent.set(inspectionId, urls);
+  }
+
   /** The server stored this report of the inspection (a draft it kept, or a publish). */
   noteStored(inspectionId: number, sections: readonly SectionMedia[]): void {
     const stored = mediaUrls(sections);
     this.lastStored.set(inspectionId, stored);
+    // Saves go one at a time: the one stored is the server's copy now.
+    this.sent.delete(inspectionId);
     const urls = this.waiting.get(inspectionId);
     if (!urls) return;
     // An address the stored report holds again (an undo, a merge) is in use: its file stays.
     this.waiting.delete(inspectionId);
-    for (const url of urls) if (!stored.has(url)) this.run(url);
+    for (const url of urls) if (!stored.has(url)) this.run(inspectionId, url);
     if (this.waiting.size === 0) this.status = 'idle';
   }
 
@@ -72,10 +87,13 @@ export class StoredMediaDeletes {
     this.generation += 1;
     this.waiting.clear();
     this.lastStored.clear();
+    this.sent.clear();
     this.status = 'idle';
   }
 
-  private run(url: string): void {
+  private run(inspectionId: number, url: string): void {
+    // Back in the draft, the address goes to the server with its next save: its file is in use.
+    if (this.deps.heldByDraft(inspectionId, url)) return;
     this.deps.forgetLocalCopy(url);
     // A failed delete leaves the file in storage; nothing depends on it.
     this.deps.deleteFile(url).catch(() => undefined);
@@ -85,4 +103,5 @@ export class StoredMediaDeletes {
 export const storedMediaDeletes = new StoredMediaDeletes({
   deleteFile: deleteUploadedFile,
   forgetLocalCopy,
+  heldByDraft: (inspectionId, url) => mediaUrls(readDraft(inspectionId)?.sections ?? []).has(url),
 });
