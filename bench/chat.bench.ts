@@ -12,6 +12,7 @@ import { createMemoryStore } from '@/core/storage';
 import type { ChatMessage, ChatSummary, MessagePage } from '@/chat/api';
 import { readChatMessage } from '@/chat/api';
 import { sameFlags } from '@/chat/bubbleFlags';
+import { orderChats, visibleChats } from '@/chat/chatList';
 import { buildRows } from '@/chat/rows';
 import type { RowsInput } from '@/chat/rows';
 import { ChatDelivery } from '@/chat/send';
@@ -389,6 +390,51 @@ test('textParts on a 4,000-unit text with 20 links and 10 mentions against one g
   });
   expect(parts.filter((part) => part.href !== undefined)).toHaveLength(20);
   expect(parts.filter((part) => part.mention !== undefined)).toHaveLength(10);
+});
+
+test('chat list ordering and search over 1,000 chats against sorting 1,000 strings', () => {
+  const KINDS = ['order_selection', 'order_inspection', 'order_import', 'manager', 'support'];
+  const base = Date.parse('2026-03-01T09:00:00.000Z');
+  // Times in a shuffled order, so that neither side sorts an already sorted list.
+  const chats = Array.from({ length: 1000 }, (_, i) => {
+    const at = new Date(base - ((i * 7919) % 1000) * 60_000).toISOString();
+    return chatSummary({
+      id: `c${i}`,
+      kind: KINDS[i % KINDS.length],
+      title: `Заказ №${1000 + i} · ${PEERS[i % 2].name}`,
+      subtitle: i % 3 === 0 ? `Toyota Camry ${2010 + (i % 15)}` : undefined,
+      orderId: 1000 + i,
+      lastMessageAt: at,
+      pinned: i % 50 === 0,
+      pinnedManually: i % 100 === 0,
+    });
+  });
+  const byId = new Map(chats.map((chat) => [chat.id, chat]));
+  const times = chats.map((chat) => chat.lastMessageAt);
+  // What the list does when the chats change and the user types a search: order, then filter.
+  const listMs = sampleMs(
+    () => visibleChats(orderChats(byId.values()), 'camry', 'all'),
+    () => undefined,
+    31,
+  );
+  const sortMs = sampleMs(
+    () => [...times].sort(),
+    () => undefined,
+    31,
+  );
+  const shown = visibleChats(orderChats(byId.values()), 'camry', 'all');
+  figures.push({
+    name: 'chat list ordering and search over 1,000 chats / sorting 1,000 strings',
+    ratio: listMs / sortMs,
+    target: 3,
+    value: listMs,
+    floor: sortMs,
+    unit: 'ms',
+    note: `${shown.length} chats match the search`,
+  });
+  expect(shown).toHaveLength(334);
+  // The user's own support chat leads.
+  expect(shown[0].kind).toBe('support');
 });
 
 test('compress of a 15-minute level list against a summing loop', () => {
