@@ -143,4 +143,25 @@ describe('candidate car reports', () => {
     assert.equal(report.body.report.id, seeded.body.reportId);
     assert.equal((await s.call('POST', '/__test/seed/reports', { phone: '+79990000000' })).status, 404);
   });
+
+  test('a seeded report can ask for many photos, each one in the store', async () => {
+    const s = harness();
+    const seeded = await s.call('POST', '/__test/seed/reports', { phone: OTHER_CLIENT, photos: 120 });
+    const { report } = (await s.call('GET', `public/inspection/${seeded.body.publicToken}`)).body;
+    const photos: { url: string }[] = report.sections.flatMap(
+      (section: { photos: unknown[] }) => section.photos,
+    );
+    assert.equal(photos.length, 120);
+    assert.equal(new Set(photos.map((photo) => photo.url)).size, 120);
+    const stored = new Set(
+      (await s.call('GET', '/__test/storage')).body.objects.map((o: { key: string }) => o.key),
+    );
+    assert.ok(photos.every((photo) => stored.has(photo.url.replace(/^.*\/kerbolt-media\//, ''))));
+    for (const photos of [-1, 1.5, '120', 501]) {
+      assert.equal(
+        (await s.call('POST', '/__test/seed/reports', { phone: OTHER_CLIENT, photos })).status,
+        400,
+      );
+    }
+  });
 });

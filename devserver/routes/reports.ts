@@ -9,11 +9,13 @@ import { MEDIA_BUCKET, demoPublicReport, seedInspectionReport } from '../seed/re
 import type { DevState } from '../state';
 import type { ReportRow } from '../state/reports';
 import { STORAGE_PREFIX, originOf, publicAddress } from './storage';
-import { TEST_PREFIX, accountFrom } from './testing';
+import { TEST_PREFIX, accountFrom, testBody } from './testing';
 
 /** A public report token: a five-character prefix ending in "_" and 16 to 128 hexadecimal digits. */
 const REPORT_TOKEN = /^[A-Za-z0-9]{4}_[0-9a-fA-F]{16,128}$/;
 const COMMENT_LIMIT = 2000;
+// Photos a seeded report may ask for: enough for the benchmarks, bounded so a typo cannot stall the seed.
+const MAX_PHOTOS = 500;
 
 const NOT_FOUND = 'Отчёт не найден';
 const NOT_YOURS = 'Нет доступа к отчёту';
@@ -120,12 +122,20 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true, report: { ...report, ...car, carModel: option.carLinkTitle, showVerdict } };
   });
 
-  // A report of a candidate car of the account's newest order (made if it has none): {phone}.
+  // A report of a candidate car of the account's newest order (made if it has none): {phone, photos?}.
   app.post(`${TEST_PREFIX}seed/reports`, async (req, reply) => {
     const account = accountFrom(state, req.body);
     if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    const { photos } = testBody(req.body);
+    if (
+      photos !== undefined &&
+      !(Number.isInteger(photos) && Number(photos) >= 0 && Number(photos) <= MAX_PHOTOS)
+    )
+      return reply.code(400).send({ success: false, error: `photos: a whole number up to ${MAX_PHOTOS}` });
     const order = state.orders.of(account.id)[0] ?? state.orders.add(account.id, 'VehicleInspection', {});
-    const row = seedInspectionReport(state, account.id, order.id);
+    const row = seedInspectionReport(state, account.id, order.id, {
+      ...(typeof photos === 'number' ? { photos } : {}),
+    });
     return {
       success: true,
       reportId: row.reportId,

@@ -82,6 +82,8 @@ type SectionSeed = Omit<ReportSection, 'photos' | 'videos'> & { shots?: Shot[] }
 const BODY_BLUE: Rgb = [52, 96, 150];
 const INTERIOR_BROWN: Rgb = [120, 86, 60];
 
+const GENERAL_TITLE = 'Общие фотографии автомобиля';
+
 const SECTIONS: readonly SectionSeed[] = [
   {
     title: 'Комп диагностика',
@@ -116,7 +118,7 @@ const SECTIONS: readonly SectionSeed[] = [
     ],
   },
   {
-    title: 'Общие фотографии автомобиля',
+    title: GENERAL_TITLE,
     content: '',
     shots: ['front', 'front-left', 'left', 'rear-left', 'rear', 'rear-right', 'right', 'front-right'].map(
       (name, i): Shot => ({ name, colour: [30 + i * 12, 110 - i * 6, 90 + i * 14], category: 'GENERAL' }),
@@ -166,7 +168,19 @@ export type ReportLink = {
   /** The car as the inspection names it. */
   option?: Omit<ReportOption, 'id'>;
   verdict?: Verdict;
+  /** The report holds at least this many photos: more general shots make up the rest. */
+  photos?: number;
 };
+
+const SEEDED_SHOTS = SECTIONS.reduce((sum, section) => sum + (section.shots?.length ?? 0), 0);
+
+function moreShots(count: number): Shot[] {
+  return Array.from({ length: count }, (_, i): Shot => ({
+    name: `general-${i + 1}`,
+    colour: [(40 + i * 37) % 256, (90 + i * 53) % 256, (140 + i * 29) % 256],
+    category: 'GENERAL',
+  }));
+}
 
 /** A published report of a candidate car of the client's order, with its photos in the store. */
 export function seedInspectionReport(
@@ -178,9 +192,12 @@ export function seedInspectionReport(
   const reportId = tables.id();
   const optionId = link.optionId ?? tables.id();
   const folder = `expert-inspections/${reportId}`;
+  const extra = moreShots(Math.max(0, (link.photos ?? 0) - SEEDED_SHOTS));
   const sections: ReportSection[] = SECTIONS.map(({ shots = [], ...section }) => ({
     ...section,
-    photos: shots.map((shot) => storeShot(tables, folder, shot)),
+    photos: [...shots, ...(section.title === GENERAL_TITLE ? extra : [])].map((shot) =>
+      storeShot(tables, folder, shot),
+    ),
     videos: [],
   }));
   const created = new Date(tables.now() - 3 * 86400000);
