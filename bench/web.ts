@@ -102,6 +102,61 @@ async function measure(browser: Browser, distDir: string, testId: string): Promi
   }
 }
 
+/** First contentful paint of a fresh page at `url`; `shownId`, when given, must then appear too. */
+async function firstPaint(browser: Browser, url: string, shownId?: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const paintHandle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 60_000 },
+  );
+  const paintMs = Number(await paintHandle.jsonValue());
+  if (shownId !== undefined)
+    await page.locator(`[data-testid="${shownId}"]`).first().waitFor({ timeout: 60_000 });
+  await context.close();
+  return paintMs;
+}
+
+const CLIENT_PHONE = '+79000000002';
+
+/** The public report with 120 photos and the bare app, each to its first contentful paint. */
+async function publicReportPaint(browser: Browser, appDist: string, bareDist: string): Promise<Figure> {
+  const server = await startDevServer({ port: 0, distDir: appDist, quiet: true });
+  const bare = await startDevServer({ port: 0, distDir: bareDist, quiet: true });
+  try {
+    const seeded = await fetch(`${server.url}/__test/seed/reports`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: CLIENT_PHONE, photos: 120 }),
+    });
+    const { publicToken } = (await seeded.json()) as { publicToken: string };
+    const reportUrl = `${server.url}/inspections/${publicToken}`;
+    // Unmeasured loads warm both servers and the disk cache alike.
+    await firstPaint(browser, reportUrl, 'public-report');
+    await firstPaint(browser, `${bare.url}/`, 'bench.ready');
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      app.push(await firstPaint(browser, reportUrl, 'public-report'));
+      floor.push(await firstPaint(browser, `${bare.url}/`, 'bench.ready'));
+    }
+    return {
+      name: 'web public report with 120 photos to first contentful paint / bare Expo app',
+      ratio: median(app) / median(floor),
+      target: 2.5,
+      value: median(app),
+      floor: median(floor),
+      unit: 'ms',
+      note: `median of ${RUNS}`,
+    };
+  } finally {
+    await server.app.close();
+    await bare.app.close();
+  }
+}
+
 function bundleGzipBytes(distDir: string): number {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -150,6 +205,7 @@ async function main(): Promise<void> {
         unit: 'KB',
       },
     ];
+    figures.push(await publicReportPaint(browser, appDist, bareDist));
     saveFigures('web', figures);
   } finally {
     await browser.close();
