@@ -4,9 +4,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { VIEWPORT, launchChromium } from '../e2e/chromium';
+import { signInAs } from '../e2e/flows';
+import { AppScreens } from '../e2e/pages/app';
+import { StandIn } from '../e2e/standIn';
+import { CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES } from '../devserver/seed/chat';
 import { startDevServer } from '../devserver/server';
 import { median, saveFigures } from './figures';
 import type { Figure } from './figures';
@@ -157,6 +161,132 @@ async function publicReportPaint(browser: Browser, appDist: string, bareDist: st
   }
 }
 
+const LAST_TEXT = 'Последнее сообщение переписки';
+
+/**
+ * Milliseconds from the tap on `tap` until an element of `selector` shows `text` on screen, timed
+ * inside the page from the frame before the tap.
+ */
+async function tapUntilShown(page: Page, tap: string, selector: string, text: string): Promise<number> {
+  // A script text, not a function: the bench's compiler would wrap named functions in a helper the
+  // page does not have.
+  const shown = page.evaluate(`
+    new Promise((resolve) => {
+      const start = performance.now();
+      const frame = () => {
+        const found = Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some(
+          (element) => element.textContent.includes(${JSON.stringify(text)}) && element.getClientRects().length > 0,
+        );
+        if (found) resolve(performance.now() - start);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })
+  `) as Promise<number>;
+  await page.locator(`[data-testid="${tap}"]`).filter({ visible: true }).click();
+  return shown;
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/**
+ * The client's order chat grown to 500 messages: opened from the chat list until its last bubble is
+ * shown, against the bare app opening its 500-row list; then the heap after 20 openings and closings
+ * against after the first.
+ */
+async function conversationFigures(browser: Browser, appDist: string, bareDist: string): Promise<Figure[]> {
+  const standIn = await StandIn.start(appDist);
+  const bare = await startDevServer({ port: 0, distDir: bareDist, quiet: true });
+  try {
+    const [order] = (await standIn.chats(CLIENT_PHONE)).filter((chat) => chat.kind === 'order_selection');
+    for (let n = ORDER_CHAT_MESSAGES + 1; n < 500; n += 1)
+      await standIn.chatSay(order.id, CHAT_EXPERT_PHONE, `Сообщение ${n}: машина на месте, жду у въезда`);
+    await standIn.chatSay(order.id, CHAT_EXPERT_PHONE, LAST_TEXT);
+
+    const app: number[] = [];
+    const floor: number[] = [];
+    let heapAfterFirst = NaN;
+    let heapAfterAll = NaN;
+    for (let run = 0; run <= RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+      const page = await context.newPage();
+      const screens = new AppScreens(page);
+      const open = async (pathname = '/') => {
+        await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
+        await page.waitForLoadState('networkidle');
+      };
+      await signInAs({ page, context, standIn, screens, open }, 'user');
+      await page.getByTestId('tab-bar.chats').click();
+      await page.getByTestId(`chats.row.${order.id}`).filter({ visible: true }).waitFor();
+      // The first run warms the server and the disk cache; its time is not counted.
+      const openMs = await tapUntilShown(
+        page,
+        `chats.row.${order.id}`,
+        '[data-testid="chat.bubble.body"]',
+        LAST_TEXT,
+      );
+      if (run > 0) app.push(openMs);
+      if (run === RUNS) {
+        // The same session goes on: closed, then 19 more openings and closings.
+        const closeChat = async () => {
+          await page.getByTestId('chat.screen').filter({ visible: true }).getByTestId('header.back').click();
+          await page.getByTestId(`chats.row.${order.id}`).filter({ visible: true }).waitFor();
+        };
+        await closeChat();
+        heapAfterFirst = await heapBytes(page);
+        for (let i = 1; i < 20; i += 1) {
+          await tapUntilShown(page, `chats.row.${order.id}`, '[data-testid="chat.bubble.body"]', LAST_TEXT);
+          await closeChat();
+        }
+        heapAfterAll = await heapBytes(page);
+      }
+      await context.close();
+
+      const bareContext = await browser.newContext({ viewport: VIEWPORT });
+      const barePage = await bareContext.newPage();
+      await barePage.goto(`${bare.url}/`, { waitUntil: 'load' });
+      await barePage.getByTestId('bench.list.open').waitFor();
+      const listMs = await tapUntilShown(
+        barePage,
+        'bench.list.open',
+        '[data-testid="bench.list.row"]',
+        'Строка 500',
+      );
+      if (run > 0) floor.push(listMs);
+      await bareContext.close();
+    }
+    return [
+      {
+        name: 'web a 500-message conversation to its last bubble / bare Expo app drawing a 500-row list',
+        ratio: median(app) / median(floor),
+        target: 2,
+        value: median(app),
+        floor: median(floor),
+        unit: 'ms',
+        note: `median of ${RUNS}, from the tap`,
+      },
+      {
+        name: 'web JS heap after opening and closing a conversation 20 times / after the first',
+        ratio: heapAfterAll / heapAfterFirst,
+        target: 1.2,
+        value: heapAfterAll / 1e6,
+        floor: heapAfterFirst / 1e6,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    await standIn.close();
+    await bare.app.close();
+  }
+}
+
 function bundleGzipBytes(distDir: string): number {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -206,6 +336,7 @@ async function main(): Promise<void> {
       },
     ];
     figures.push(await publicReportPaint(browser, appDist, bareDist));
+    figures.push(...(await conversationFigures(browser, appDist, bareDist)));
     saveFigures('web', figures);
   } finally {
     await browser.close();
