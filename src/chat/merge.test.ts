@@ -145,3 +145,59 @@ describe('mergeMessages', () => {
     expect(merged[2]).toBe(other);
   });
 });
+
+describe('mergeMessages on a long conversation', () => {
+  // Every third seq is missing, so late copies have gaps to fall into.
+  const thread = [
+    ...Array.from({ length: 300 }, (_, i) => chatMessage({ id: `m${i * 3 + 1}`, seq: i * 3 + 1 })),
+    pendingCopy(1),
+  ];
+  const seqOf = (list: readonly ChatMessage[]) => list.map((m) => m.seq);
+
+  it.each([
+    ['a newer message', [chatMessage({ id: 'm901', seq: 901 })]],
+    ['a late message near the end', [chatMessage({ id: 'm896', seq: 896 })]],
+    ['a late message far from the end', [chatMessage({ id: 'm3', seq: 3 })]],
+    [
+      'a newer message, then one older than it',
+      [chatMessage({ id: 'm905', seq: 905 }), chatMessage({ id: 'm902', seq: 902 })],
+    ],
+    [
+      'an edit between new messages',
+      [
+        chatMessage({ id: 'm903', seq: 903 }),
+        chatMessage({ id: 'm451', seq: 451, editSeq: 904 }),
+        chatMessage({ id: 'm1', seq: 1, editSeq: 905 }),
+      ],
+    ],
+  ])('puts %s in seq order before the pending copy and keeps the untouched ones', (_case, incoming) => {
+    const merged = mergeMessages(thread, incoming);
+    const expected = new Map(thread.map((m) => [m.id, m.seq]));
+    for (const m of incoming) expected.set(m.id, m.seq);
+    expect(seqOf(merged)).toEqual([...expected.values()].sort((a, b) => a - b));
+    expect(merged[merged.length - 1]).toBe(thread[thread.length - 1]);
+    const touched = new Set(incoming.map((m) => m.id));
+    for (const message of merged) {
+      if (touched.has(message.id)) expect(message).toBe(incoming.find((m) => m.id === message.id));
+      else expect(thread).toContain(message);
+    }
+  });
+
+  it('keeps the later of two copies of one message within a batch and after it', () => {
+    const first = mergeMessages(thread, [
+      chatMessage({ id: 'm901', seq: 901, editSeq: 910, text: 'правка' }),
+      chatMessage({ id: 'm901', seq: 901, text: 'исходное' }),
+    ]);
+    expect(first.filter((m) => m.id === 'm901').map((m) => m.text)).toEqual(['правка']);
+    expect(mergeMessages(first, [chatMessage({ id: 'm901', seq: 901, editSeq: 909 })])).toBe(first);
+  });
+
+  it('lets the server copy of the pending message take its place', () => {
+    const merged = mergeMessages(thread, [
+      serverCopy(950, 0, false),
+      { ...serverCopy(1, 0, true), seq: 951 },
+    ]);
+    expect(merged.some(isPending)).toBe(false);
+    expect(seqOf(merged).slice(-2)).toEqual([951, 951]);
+  });
+});

@@ -39,7 +39,88 @@ export function mergeMessages(
   incoming: readonly ChatMessage[],
 ): readonly ChatMessage[] {
   if (incoming.length === 0) return current;
+  const placed = mergeInPlace(current, incoming);
+  const merged = hideDeletedQuotes(placed ?? mergeBySort(current, incoming), incoming);
+  // The in-place path copies only on a change, so its own result needs no comparison.
+  if (merged === current || (placed !== null && merged === placed)) return merged;
+  const unchanged = merged.length === current.length && merged.every((message, i) => message === current[i]);
+  return unchanged ? current : merged;
+}
 
+/** The largest number of messages an insertion may shift before a full merge is cheaper. */
+const MAX_SHIFT = 64;
+
+/**
+ * The common case without rebuilding the conversation: copies of known messages replace them where
+ * they stand, new ones go in near the end by `seq`. It leans on the list being in `seq` order with the
+ * pending copies last and on a message keeping its `seq` (an edit raises `editSeq` only). Null when a
+ * copy needs the full merge: a local copy, one that answers a pending copy, or one far from the end.
+ */
+function mergeInPlace(
+  current: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): readonly ChatMessage[] | null {
+  let tail = current.length;
+  while (tail > 0 && isPending(current[tail - 1])) tail -= 1;
+  let list = current;
+  let copy: ChatMessage[] | null = null;
+  for (const message of incoming) {
+    if (message.local !== undefined) return null;
+    for (let i = tail; i < list.length; i += 1) {
+      const pending = list[i];
+      if (
+        pending.id === message.id ||
+        (message.clientId !== undefined && pending.clientId === message.clientId)
+      )
+        return null;
+    }
+    if (tail < list.length && message.seq >= list[tail].seq) return null;
+    const at = upperBound(list, tail, message.seq);
+    let found = -1;
+    for (let i = at - 1; i >= 0 && list[i].seq === message.seq; i -= 1) {
+      if (list[i].id === message.id) {
+        found = i;
+        break;
+      }
+    }
+    if (found >= 0) {
+      const stored = list[found];
+      if (!isPending(stored) && (stored.editSeq ?? 0) > (message.editSeq ?? 0)) continue;
+      copy ??= list.slice();
+      copy[found] = withLocal(message, keptLocal(stored, message));
+    } else {
+      if (list.length - at > MAX_SHIFT) return null;
+      if (copy === null) copy = at === list.length ? list.concat([message]) : spliced(list, at, message);
+      else copy.splice(at, 0, message);
+      tail += 1;
+    }
+    list = copy;
+  }
+  return list;
+}
+
+function spliced(list: readonly ChatMessage[], at: number, message: ChatMessage): ChatMessage[] {
+  const next = list.slice();
+  next.splice(at, 0, message);
+  return next;
+}
+
+/** The first index below `end` whose message has a `seq` above `seq`. */
+function upperBound(list: readonly ChatMessage[], end: number, seq: number): number {
+  let low = 0;
+  let high = end;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (list[mid].seq <= seq) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function mergeBySort(
+  current: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): readonly ChatMessage[] {
   const pendingByClient = new Map<string, ChatMessage>();
   for (const message of current) {
     if (message.clientId !== undefined && isPending(message)) pendingByClient.set(message.clientId, message);
@@ -62,18 +143,18 @@ export function mergeMessages(
   }
 
   // Stable: messages of one seq keep their order.
-  let merged = [...byId.values()].sort((a, b) => a.seq - b.seq);
-  merged = hideDeletedQuotes(merged, incoming);
-
-  const unchanged = merged.length === current.length && merged.every((message, i) => message === current[i]);
-  return unchanged ? current : merged;
+  return [...byId.values()].sort((a, b) => a.seq - b.seq);
 }
 
 function keptLocal(stored: ChatMessage, incoming: ChatMessage): LocalSendState | undefined {
   return stored.local?.previews && needsPreviews(incoming) ? stored.local : undefined;
 }
 
-function hideDeletedQuotes(messages: ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
+function hideDeletedQuotes(
+  messages: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  if (!incoming.some((message) => message.deleted)) return messages;
   const deleted = new Set(incoming.filter((message) => message.deleted).map((message) => message.id));
   if (deleted.size === 0) return messages;
   return messages.map((message) =>
