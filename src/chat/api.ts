@@ -301,7 +301,9 @@ function numberOrNull(value: unknown): number | null {
 /** Optional fields are left out rather than set to undefined, so a spread never clears a known value. */
 function withOptional<T extends object>(record: T, optional: Partial<T>): T {
   const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(optional)) if (value !== undefined) out[key] = value;
+  const extra = optional as Record<string, unknown>;
+  // Keys, not entries: no pair per field, as every message of every page comes through here.
+  for (const key of Object.keys(extra)) if (extra[key] !== undefined) out[key] = extra[key];
   return out as T;
 }
 
