@@ -78,10 +78,9 @@ export function shownCategories(deskAgent: boolean, admin: boolean): readonly Ch
 }
 
 function compareChats(a: ChatSummary, b: ChatSummary): number {
-  const support = Number(isOwnSupport(b)) - Number(isOwnSupport(a));
-  if (support !== 0) return support;
-  const pinned = Number(b.pinned) - Number(a.pinned);
-  if (pinned !== 0) return pinned;
+  const ownA = isOwnSupport(a);
+  if (ownA !== isOwnSupport(b)) return ownA ? -1 : 1;
+  if (a.pinned !== b.pinned) return a.pinned ? -1 : 1;
   // The server's times compare as texts, newest first.
   if (a.lastMessageAt === b.lastMessageAt) return 0;
   return a.lastMessageAt < b.lastMessageAt ? 1 : -1;
@@ -110,10 +109,53 @@ export function searchQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
+// Each record's search text, built once: a changed chat arrives as a new record and gets its own.
+const searchTexts = new WeakMap<ChatSummary, string>();
+
+function searchText(chat: ChatSummary): string {
+  let text = searchTexts.get(chat);
+  if (text === undefined) {
+    text = `${chat.title} ${chat.subtitle ?? ''} ${chat.orderId ?? ''}`.toLowerCase();
+    searchTexts.set(chat, text);
+  }
+  return text;
+}
+
 function matches(chat: ChatSummary, query: string): boolean {
-  if (query === '') return true;
-  const haystack = [chat.title, chat.subtitle ?? '', chat.orderId ?? ''].join(' ').toLowerCase();
-  return haystack.includes(query);
+  return query === '' || searchText(chat).includes(query);
+}
+
+/**
+ * The ordered rows as "all" orders them, where only manual pins float up. Within one group of equal
+ * own-support and manual pin, the list order holds the server-pinned run, then the rest, each newest
+ * first, so merging the two runs replaces a second sort. Rows not in list order are sorted instead.
+ */
+function byManualPin(kept: readonly ChatSummary[]): ChatSummary[] {
+  const groups: ChatSummary[][] = [[], [], [], []];
+  for (const chat of kept) groups[(isOwnSupport(chat) ? 0 : 2) + (chat.pinnedManually ? 0 : 1)].push(chat);
+  const rows: ChatSummary[] = [];
+  for (const group of groups) {
+    if (!mergeRuns(group, rows)) return orderChats(kept.map(withManualPin));
+  }
+  return rows;
+}
+
+/** Appends the group's server-pinned and other runs merged newest first; no when the group is out of order. */
+function mergeRuns(group: readonly ChatSummary[], rows: ChatSummary[]): boolean {
+  let split = 0;
+  while (split < group.length && group[split].pinned) split++;
+  for (let k = 1; k < group.length; k++) {
+    if (k === split) continue;
+    if ((k > split && group[k].pinned) || group[k - 1].lastMessageAt < group[k].lastMessageAt) return false;
+  }
+  let a = 0;
+  let b = split;
+  while (a < split || b < group.length) {
+    // Equal times keep the list order, where the server-pinned run comes first.
+    const fromA = b === group.length || (a < split && group[a].lastMessageAt >= group[b].lastMessageAt);
+    rows.push(withManualPin(group[fromA ? a++ : b++]));
+  }
+  return true;
 }
 
 /** The rows shown for the search text and category, from the ordered list. */
@@ -125,7 +167,7 @@ export function visibleChats(
   const query = searchQuery(search);
   const kept = ordered.filter((chat) => inFilter(chat, category) && matches(chat, query));
   // In "all" only the user's own pins float up; a category keeps the server's.
-  return category === 'all' ? orderChats(kept.map(withManualPin)) : kept;
+  return category === 'all' ? byManualPin(kept) : kept;
 }
 
 /** Unread messages of chats that are not muted, per shown category; the search plays no part. */

@@ -107,9 +107,22 @@ function slicePeaks(values: readonly number[], size: number): number[] {
 
 /** The level trace as 64 values 0 to 255, each the loudest tick of its slice; empty for no ticks. */
 export function compress(levels: readonly number[], size = WAVEFORM_LENGTH): number[] {
-  if (levels.length === 0) return [];
-  // Halves round up.
-  return slicePeaks(levels, size).map((peak) => Math.floor(peak * 255 + 0.5));
+  const n = levels.length;
+  if (n === 0) return [];
+  // One pass over a recording's ticks, which run to thousands: no slice lists in between.
+  const waveform: number[] = [];
+  for (let i = 0; i < size; i++) {
+    const start = Math.floor((i * n) / size);
+    const end = Math.min(n, Math.max(start + 1, Math.floor(((i + 1) * n) / size)));
+    let peak = 0;
+    for (let j = start; j < end; j++) {
+      const value = levels[j];
+      if (value > peak && Number.isFinite(value)) peak = value;
+    }
+    // Halves round up.
+    waveform.push(Math.floor(peak * 255 + 0.5));
+  }
+  return waveform;
 }
 
 /** Bar heights 0.12 to 1 of a waveform of any length, the loudest bar full; flat 0.25 bars for none. */
