@@ -63,14 +63,115 @@ export function totalUnread(state: ChatState): number {
   return sum;
 }
 
+const ABSENT: unique symbol = Symbol('absent');
+
+/**
+ * Versions of one map that share a single plain map: the newest version holds it, each older one
+ * keeps the one entry it differs by from the next. Setting an entry then costs one write instead of a
+ * copy of hundreds of chats; reading an older version turns the shared map back to it first. Only sets
+ * go this way (undoing one restores the order a copy would have), so removals copy as before.
+ */
+class VersionedMap<V> implements ReadonlyMap<string, V> {
+  private map: Map<string, V> | null;
+  private key = '';
+  private slot: V | typeof ABSENT = ABSENT;
+  private next: VersionedMap<V> | null = null;
+  /** A frozen copy for iterating, so that a newer version made meanwhile does not show through. */
+  private copy: Map<string, V> | null = null;
+
+  constructor(
+    map: Map<string, V>,
+    readonly size: number,
+  ) {
+    this.map = map;
+  }
+
+  /** A new version with `key` set to `value`; this one keeps what it held. */
+  with(key: string, value: V): VersionedMap<V> {
+    const map = this.current();
+    const old = map.get(key);
+    map.set(key, value);
+    const next = new VersionedMap(map, old === undefined ? this.size + 1 : this.size);
+    this.becomeDiff(key, old === undefined ? ABSENT : old, next);
+    return next;
+  }
+
+  get(key: string): V | undefined {
+    return this.current().get(key);
+  }
+
+  has(key: string): boolean {
+    return this.current().has(key);
+  }
+
+  forEach(callback: (value: V, key: string, map: ReadonlyMap<string, V>) => void, thisArg?: unknown): void {
+    this.frozen().forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  entries() {
+    return this.frozen().entries();
+  }
+
+  keys() {
+    return this.frozen().keys();
+  }
+
+  values() {
+    return this.frozen().values();
+  }
+
+  [Symbol.iterator]() {
+    return this.frozen().entries();
+  }
+
+  private frozen(): Map<string, V> {
+    this.copy ??= new Map(this.current());
+    return this.copy;
+  }
+
+  private becomeDiff(key: string, slot: V | typeof ABSENT, next: VersionedMap<V>): void {
+    this.map = null;
+    this.key = key;
+    this.slot = slot;
+    this.next = next;
+  }
+
+  /** The shared map, turned to this version. */
+  private current(): Map<string, V> {
+    if (this.map !== null) return this.map;
+    const path: VersionedMap<V>[] = [];
+    let holder: VersionedMap<V> = this;
+    while (holder.map === null && holder.next !== null) {
+      path.push(holder);
+      holder = holder.next;
+    }
+    const map = holder.map as Map<string, V>;
+    for (let i = path.length - 1; i >= 0; i -= 1) {
+      const version = path[i];
+      const newer = version.next as VersionedMap<V>;
+      const old = map.get(version.key);
+      if (version.slot === ABSENT) map.delete(version.key);
+      else map.set(version.key, version.slot);
+      newer.becomeDiff(version.key, old === undefined ? ABSENT : old, version);
+      version.map = map;
+      version.next = null;
+    }
+    return map;
+  }
+}
+
 /** A copy of the map with one entry set, or removed when `value` is undefined. */
 export function withEntry<V>(
   map: ReadonlyMap<string, V>,
   key: string,
   value: V | undefined,
 ): ReadonlyMap<string, V> {
-  const next = new Map(map);
-  if (value === undefined) next.delete(key);
-  else next.set(key, value);
-  return next;
+  if (value === undefined) {
+    const next = new Map(map);
+    next.delete(key);
+    return next;
+  }
+  const versions =
+    map instanceof VersionedMap ? (map as VersionedMap<V>) : new VersionedMap(new Map(map), map.size);
+  return versions.with(key, value);
 }
