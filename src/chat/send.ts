@@ -447,9 +447,14 @@ export class ChatDelivery {
   /** Writes the pending texts of every conversation under the user's key, or deletes the key. */
   saveOutbox(): void {
     const entries: OutboxEntry[] = [];
-    for (const [chatId, thread] of this.store.state.threads) {
-      for (const message of thread.messages) {
-        if (!isPending(message) || message.type !== 'text' || message.clientId === undefined) continue;
+    this.store.state.threads.forEach((thread, chatId) => {
+      // Pending copies sort last (their seq starts above any server's), so only the tail is read.
+      const { messages } = thread;
+      let first = messages.length;
+      while (first > 0 && isPending(messages[first - 1])) first -= 1;
+      for (let i = first; i < messages.length; i += 1) {
+        const message = messages[i];
+        if (message.type !== 'text' || message.clientId === undefined) continue;
         const body = this.textBodies.get(message.clientId) ?? {
           clientId: message.clientId,
           type: 'text' as const,
@@ -458,7 +463,7 @@ export class ChatDelivery {
         };
         entries.push({ chatId, body });
       }
-    }
+    });
     const key = outboxKey(this.store.state.meId);
     try {
       const store = this.deps.storage();
