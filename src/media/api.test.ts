@@ -143,6 +143,41 @@ describe('extractS3Key', () => {
   });
 });
 
+describe('extractS3Key on odd addresses', () => {
+  it.each([
+    ['https://s3.test//kerbolt-media//expert-inspections//1/a.jpg', 'expert-inspections/1/a.jpg'],
+    ['https://s3.test/kerbolt-media/expert-inspections/1/a.jpg#frag', 'expert-inspections/1/a.jpg'],
+    ['https://s3.test/kerbolt-media/expert-inspections/1/a.jpg  ', 'expert-inspections/1/a.jpg'],
+    ['https://s3.test/kerbolt%2Dmedia/uploads/a.jpg', 'uploads/a.jpg'],
+    ['https://s3.test/x/uploads/a%2Fb.jpg', 'uploads/a/b.jpg'],
+    ['https://s3.test/kerbolt-media/a/%E0%A4%A.jpg', 'https://s3.test/kerbolt-media/a/%E0%A4%A.jpg'],
+    ['https://s3.test/kerbolt-media/', 'kerbolt-media'],
+    ['https://s3.test', ''],
+    ['https://s3.test?x=/kerbolt-media/a.jpg', ''],
+    ['https://s3.test/a/b/c.jpg', 'b/c.jpg'],
+    ['https://s3.test/uploads', 'uploads'],
+    ['https://s3.test/x/y/admin-uploads/z.jpg', 'admin-uploads/z.jpg'],
+    [
+      'https://user@s3.test:9000/kerbolt-uploads/expert-inspections/5/v.mp4?X-Amz=1',
+      'expert-inspections/5/v.mp4',
+    ],
+    ['http://s3.test/kerbolt-media/expert-inspections/my%20car%25.jpg', 'expert-inspections/my car%.jpg'],
+    [' https://s3.test/kerbolt-media/a.jpg', ' https://s3.test/kerbolt-media/a.jpg'],
+    ['//s3.test/kerbolt-media/a.jpg', '/s3.test/kerbolt-media/a.jpg'],
+    ['ftp://s3.test/kerbolt-media/a.jpg', 'ftp://s3.test/kerbolt-media/a.jpg'],
+  ])('%s → %s', (value, key) => {
+    expect(extractS3Key(value, ['kerbolt-media', 'kerbolt-uploads'])).toBe(key);
+  });
+
+  it.each([
+    [['upload'], 'https://s3.test/x/uploads/a.jpg', 'a.jpg'],
+    [[], 'https://s3.test/x/uploads/a.jpg', 'uploads/a.jpg'],
+    [['%'], 'https://s3.test/a%25b/c.jpg', 'c.jpg'],
+  ])('with the markers %j: %s → %s', (markers, value, key) => {
+    expect(extractS3Key(value, markers)).toBe(key);
+  });
+});
+
 describe('deleteUploadedFile', () => {
   it.each([
     'uploads/a.jpg',

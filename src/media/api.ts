@@ -127,23 +127,46 @@ const KNOWN_ROOTS = ['expert-inspections', 'admin-uploads', 'uploads'];
 
 /** The storage key of a key or of a public address of the stored object. */
 export function extractS3Key(value: string, markers: readonly string[] = S3_BUCKET_MARKERS): string {
-  if (!/^https?:\/\//i.test(value)) return value.startsWith('/') ? value.slice(1) : value;
-  try {
-    const segments = urlPath(value)
-      .split('/')
-      .filter((segment) => segment !== '')
-      .map((segment) => decodeURIComponent(segment));
-    let bucket = segments.findIndex((segment) => markers.some((marker) => segment.includes(marker)));
-    if (bucket < 0) {
-      const root = segments.findIndex((segment) => KNOWN_ROOTS.includes(segment));
-      if (root > 0) bucket = root - 1;
-      else if (root < 0 && segments.length > 1) bucket = 0;
+  if (!WEB_ADDRESS.test(value)) return value.startsWith('/') ? value.slice(1) : value;
+  // One pass over the path: this runs for every media address of a report.
+  const path = urlPath(value);
+  const encoded = path.includes('%');
+  const segments: string[] = [];
+  let bucket = -1;
+  let root = -1;
+  for (let start = 0; start < path.length;) {
+    let end = path.indexOf('/', start);
+    if (end < 0) end = path.length;
+    if (end > start) {
+      let segment = path.slice(start, end);
+      if (encoded && segment.includes('%')) {
+        try {
+          segment = decodeURIComponent(segment);
+        } catch {
+          return value;
+        }
+      }
+      if (bucket < 0) {
+        if (hasMarker(segment, markers)) bucket = segments.length;
+        else if (root < 0 && KNOWN_ROOTS.includes(segment)) root = segments.length;
+      }
+      segments.push(segment);
     }
-    const keySegments = bucket < 0 || bucket === segments.length - 1 ? segments : segments.slice(bucket + 1);
-    return keySegments.join('/');
-  } catch {
-    return value;
+    start = end + 1;
   }
+  if (bucket < 0) {
+    if (root > 0) bucket = root - 1;
+    else if (root < 0 && segments.length > 1) bucket = 0;
+  }
+  const keySegments = bucket < 0 || bucket === segments.length - 1 ? segments : segments.slice(bucket + 1);
+  return keySegments.join('/');
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function hasMarker(segment: string, markers: readonly string[]): boolean {
+  for (const marker of markers) if (segment.includes(marker)) return true;
+  return false;
 }
 
 /** A key the phone may ask to delete: under the inspections' prefix and naming no other folder. */
