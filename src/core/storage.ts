@@ -271,9 +271,20 @@ export function readJson<T = unknown>(store: KeyValueStore, key: string): T | nu
 
 /** Never throws; false tells the caller that the value lives only in its memory now. */
 export function writeJson(store: KeyValueStore, key: string, value: unknown): boolean {
+  let text: string | undefined;
   try {
-    const text = JSON.stringify(value);
+    text = JSON.stringify(value);
     if (text === undefined) throw new TypeError(`No JSON form for a value of type ${typeof value}`);
+  } catch (failure) {
+    log.error('Не удалось сохранить значение', failure, { key });
+    return false;
+  }
+  return writeJsonText(store, key, text);
+}
+
+/** Stores a value the caller has already turned into JSON text. */
+export function writeJsonText(store: KeyValueStore, key: string, text: string): boolean {
+  try {
     store.set(key, text);
     return true;
   } catch (failure) {

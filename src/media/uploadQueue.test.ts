@@ -350,3 +350,49 @@ describe('task predicates and results', () => {
     });
   });
 });
+
+describe('enqueue on a queue stopped as the call returns', () => {
+  it('prepares nothing', async () => {
+    const done = h.queue.enqueue([photo('a.jpg'), video('b.mp4')], GROUP);
+    h.queue.stop();
+    await done;
+    await settle();
+    expect(h.presign).not.toHaveBeenCalled();
+    expect(h.encodePhoto).not.toHaveBeenCalled();
+    expect(h.videoJobs).toHaveLength(0);
+  });
+});
+
+describe('the stored table', () => {
+  const plainText = () =>
+    JSON.stringify(Object.fromEntries(h.queue.snapshot().map((task) => [task.id, task])));
+  const storedText = () => h.store.getString(StorageKeys.uploadQueue);
+
+  it('is the plain JSON of the tasks after each kind of change', async () => {
+    const ids = await h.queue.enqueue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], GROUP);
+    expect(storedText()).toBe(plainText());
+    await settle();
+    expect(storedText()).toBe(plainText());
+    const upload = nativeUpload(ids[0]);
+    upload?.progress(Math.round((upload.bytesTotal ?? 800) / 2));
+    jest.advanceTimersByTime(1500);
+    expect(h.task(ids[0]).progress).toBeGreaterThan(0);
+    expect(storedText()).toBe(plainText());
+    nativeUpload(ids[1])?.answer(200);
+    await settle();
+    expect(storedText()).toBe(plainText());
+    await h.queue.cancel(ids[2]);
+    h.queue.remove(ids[1]);
+    expect(storedText()).toBe(plainText());
+  });
+
+  it('keeps the order an object gives index-like task ids', async () => {
+    endHarness(h);
+    const names = ['10', '9', 'x', '4294967295'];
+    h = harness({ newId: () => names.shift() ?? 'y' });
+    h.queue.init();
+    await h.queue.enqueue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg'), photo('d.jpg')], GROUP);
+    expect(Object.keys(JSON.parse(storedText() ?? '{}') as object)).toEqual(['9', '10', 'x', '4294967295']);
+    expect(storedText()).toBe(plainText());
+  });
+});

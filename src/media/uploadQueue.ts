@@ -13,7 +13,7 @@ import { isRecord } from '@/core/json';
 import { isOnline, networkMonitor } from '@/core/network';
 import type { NetworkState } from '@/core/network';
 import { currentOwnerId, session } from '@/core/session';
-import { StorageKeys, appStore, cacheStore, readJson, writeJson } from '@/core/storage';
+import { StorageKeys, appStore, cacheStore, readJson, writeJson, writeJsonText } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { files } from '@/platform/files';
@@ -194,6 +194,12 @@ function sectionKey(groupId: string, section: string): string {
   return `${groupId}\0${section}`;
 }
 
+const MAX_ARRAY_INDEX = 2 ** 32 - 2;
+
+function isArrayIndex(name: string): boolean {
+  return /^(?:0|[1-9]\d*)$/.test(name) && Number(name) <= MAX_ARRAY_INDEX;
+}
+
 function byCreation(a: UploadTask, b: UploadTask): number {
   return a.createdAt - b.createdAt;
 }
@@ -223,6 +229,7 @@ export class UploadQueue {
   private lastStamp = 0;
   private readonly notices = new Throttle(EMIT_INTERVAL_MS, () => this.notify());
   private readonly writes = new Throttle(PERSIST_INTERVAL_MS, () => this.write());
+  private readonly taskTexts = new WeakMap<UploadTask, { id: string; text: string }>();
 
   private readonly parts: MultipartUploads;
   private readonly thumbnails: ThumbnailBatch;
@@ -385,6 +392,7 @@ export class UploadQueue {
       taken.add(duplicateKey(task.sourceUri, task.meta));
     }
     const ownerId = this.deps.owner.current();
+    const now = Date.now();
     const created: UploadTask[] = [];
     for (const item of items) {
       const key = duplicateKey(item.uri, item.meta);
@@ -394,7 +402,6 @@ export class UploadQueue {
       }
       taken.add(key);
       const id = this.deps.newId();
-      const now = Date.now();
       const task: UploadTask = {
         id,
         groupId,
@@ -420,11 +427,14 @@ export class UploadQueue {
     if (created.length === 0) return [];
     this.persist(true);
     this.emit(true);
-    void this.prepareAll(
-      created.map((task) => task.id),
-      prefix,
-    );
-    return created.map((task) => task.id);
+    const ids = created.map((task) => task.id);
+    // Preparation starts right after this call returns, so a large pick is not held up by the
+    // first steps of every file; a caller that awaits sees it started.
+    const gen = this.generation;
+    void Promise.resolve().then(() => {
+      if (gen === this.generation) return this.prepareAll(ids, prefix);
+    });
+    return ids;
   }
 
   async cancel(id: string): Promise<void> {
@@ -1110,7 +1120,37 @@ export class UploadQueue {
   }
 
   private write(): void {
-    writeJson(this.deps.store, StorageKeys.uploadQueue, Object.fromEntries(this.tasks));
+    let text: string;
+    try {
+      text = this.tableText();
+    } catch {
+      // The plain way logs what cannot be written.
+      writeJson(this.deps.store, StorageKeys.uploadQueue, Object.fromEntries(this.tasks));
+      return;
+    }
+    writeJsonText(this.deps.store, StorageKeys.uploadQueue, text);
+  }
+
+  /**
+   * The table's JSON, the text of an unchanged task reused: tasks are replaced, never changed in place,
+   * so one written task object always has the same text.
+   */
+  private tableText(): string {
+    const parts: string[] = [];
+    let plain = false;
+    this.tasks.forEach((task, id) => {
+      if (plain) return;
+      let entry = this.taskTexts.get(task);
+      if (entry === undefined || entry.id !== id) {
+        // Index-like names come first in an object's own order: such a table goes the plain way.
+        plain = isArrayIndex(id);
+        if (plain) return;
+        entry = { id, text: JSON.stringify(id) + ':' + JSON.stringify(task) };
+        this.taskTexts.set(task, entry);
+      }
+      parts.push(entry.text);
+    });
+    return plain ? JSON.stringify(Object.fromEntries(this.tasks)) : '{' + parts.join(',') + '}';
   }
 
   private clearBackoff(id: string): void {
