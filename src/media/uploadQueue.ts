@@ -258,7 +258,9 @@ export class UploadQueue {
       },
     );
     this.thumbnails = new ThumbnailBatch(
-      { task: (id) => this.tasks.get(id), patch: (id, fields) => this.patch(id, fields) },
+      // A preview's outcome is told at once but written with the progress: until it is written the
+      // stored task still waits for its preview, and the next start asks for it again.
+      { task: (id) => this.tasks.get(id), patch: (id, fields) => this.lay(id, fields, false) },
       this.deps.confirmThumbnails,
     );
   }
@@ -1076,6 +1078,10 @@ export class UploadQueue {
 
   /** Lays the fields over the task; written and told at once. */
   patch(id: string, fields: TaskPatch): void {
+    this.lay(id, fields, true);
+  }
+
+  private lay(id: string, fields: TaskPatch, writeNow: boolean): void {
     const task = this.tasks.get(id);
     if (task === undefined) return;
     const next = { ...task, ...fields, updatedAt: Date.now() } as Record<string, unknown>;
@@ -1083,7 +1089,7 @@ export class UploadQueue {
     const patched = next as UploadTask;
     this.tasks.set(id, patched);
     this.touch(patched);
-    this.persist(true);
+    this.persist(writeNow);
     this.emit(true);
   }
 

@@ -120,3 +120,38 @@ describe('thumbnails', () => {
     expect(queue.snapshot()).toEqual([]);
   });
 });
+
+describe('a preview across a restart', () => {
+  const answer = (items: ThumbnailItem[]) =>
+    Promise.resolve(items.map(({ key }) => ({ key, thumbnailUrl: `https://cdn.test/t/${key}` })));
+
+  it('is asked for again when the app ends before the preview was written, and kept once it was', async () => {
+    h.confirmThumbnails.mockImplementation(answer);
+    let queue = doneTasks(1);
+    await settle();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(queue.get('d1')).toMatchObject({ thumbnailPending: false, thumbnailUrl: expect.any(String) });
+    expect(h.stored().d1.thumbnailPending).toBe(true);
+
+    queue = h.restart();
+    queue.init();
+    await settle();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(h.confirmThumbnails).toHaveBeenCalledTimes(2);
+    expect(queue.get('d1')?.thumbnailUrl).toBe('https://cdn.test/t/expert-inspections/1.jpg');
+
+    jest.advanceTimersByTime(1500);
+    expect(h.stored().d1).toMatchObject({
+      thumbnailPending: false,
+      thumbnailUrl: 'https://cdn.test/t/expert-inspections/1.jpg',
+    });
+    queue = h.restart();
+    queue.init();
+    await settle();
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(h.confirmThumbnails).toHaveBeenCalledTimes(2);
+  });
+});
