@@ -138,6 +138,7 @@ appTest('the order card changes the status and refuses the client’s javascript
   await chatInfo.orderStatus.filter({ hasText: 'Приостановлен' }).waitFor();
 
   await chatInfo.orderListing.click();
+  await toasts.waitFor('Ссылка не открылась');
   // The card stays usable after the refusal; only then is the record read.
   await chatInfo.orderToggle.click();
   await chatInfo.orderBody.waitFor({ state: 'hidden' });

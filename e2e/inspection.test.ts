@@ -69,10 +69,12 @@ async function fillBody(t: AppTest): Promise<void> {
   await inspection.sectionPart(BODY, 'text').fill(BODY_TEXT);
 }
 
-/** VIN, one wear row and the investments: what publishing still asks for. */
+/** VIN, one wear row and the investments: what publishing still asks for; and one paint point. */
 async function fillTheRest(t: AppTest): Promise<void> {
   const { inspection } = t.screens;
   await inspection.vin.fill(VIN);
+  await inspection.addPaintPoint('orange', 0.25, 0.5);
+  await inspection.paintPoint(1).getByText('1. Окрас', { exact: true }).waitFor();
   await inspection.setWear('brakeDiscFront', 70);
   await inspection.investments.fill('15 000 ₽ на колодки');
 }
@@ -111,6 +113,15 @@ appTest(
     assert.equal(published?.status, 200);
     assert.equal(published?.body?.vin, VIN);
     assert.ok(JSON.stringify(published?.body).includes(source), 'the published report lacks the photo');
+    // The click's place, in percent of the scheme.
+    const paint = published?.body?.paintThickness as { points: { x: number; y: number; color: string }[] };
+    assert.equal(paint.points.length, 1);
+    const [point] = paint.points;
+    assert.equal(point?.color, 'orange');
+    assert.ok(
+      Math.abs((point?.x ?? 0) - 25) < 2 && Math.abs((point?.y ?? 0) - 50) < 2,
+      JSON.stringify(point),
+    );
 
     // Anyone holding the link: the section with its photo, and no rating card.
     await t.context.clearCookies();

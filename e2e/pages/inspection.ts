@@ -24,6 +24,7 @@ export class ExpertInspectionScreen {
   readonly diagnosticsRun: Locator;
   readonly diagnosticsSteps: Locator;
   readonly diagnosticsExpertText: Locator;
+  readonly paintScheme: Locator;
 
   constructor(private readonly page: Page) {
     const shown = (testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -49,6 +50,7 @@ export class ExpertInspectionScreen {
     this.diagnosticsRun = shown('inspection.diagnostics.run');
     this.diagnosticsSteps = shown('inspection.diagnostics.steps');
     this.diagnosticsExpertText = shown('inspection.diagnostics.expertText');
+    this.paintScheme = shown('inspection.paint.scheme');
   }
 
   /** Waits until the editor shows (past its loading placeholder). */
@@ -79,6 +81,20 @@ export class ExpertInspectionScreen {
   /** The section's tiles of uploads on their way. */
   uploadingTiles(title: string): Locator {
     return this.page.getByTestId(new RegExp(`^inspection\\.section\\.${title}\\.uploading\\.[^.]+$`));
+  }
+
+  /** Chooses a paint colour ("orange") and clicks the scheme at fractions of its width and height. */
+  async addPaintPoint(color: string, fx: number, fy: number): Promise<void> {
+    await this.page.getByTestId(`inspection.paint.color.${color}`).filter({ visible: true }).click();
+    await this.paintScheme.scrollIntoViewIfNeeded();
+    const box = await this.paintScheme.boundingBox();
+    if (!box) throw new Error('the paint scheme has no box');
+    await this.paintScheme.click({ position: { x: box.width * fx, y: box.height * fy } });
+  }
+
+  /** The pill of the numbered paint point (1 first). */
+  paintPoint(number: number): Locator {
+    return this.page.getByTestId(`inspection.paint.point.${number}`).filter({ visible: true });
   }
 
   /** Types a wear row's remaining share ("brakeDiscFront") through its entry dialog. */

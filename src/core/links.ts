@@ -114,11 +114,15 @@ function openedInApp(url: unknown): boolean {
   }
 }
 
-/** Opens a link safely; never rejects. */
-export async function openUrl(url: string | null | undefined): Promise<void> {
+/**
+ * Opens a link safely; never rejects. A refused or failed link gets the system alert, or `onFailure`
+ * instead where the screen tells it its own way (the chat's toast).
+ */
+export async function openUrl(url: string | null | undefined, onFailure?: () => void): Promise<void> {
   if (openedInApp(url)) return;
   if (!isSafeUrl(url)) {
-    Alert.alert('Ссылка не открылась', 'Формат ссылки не поддерживается');
+    if (onFailure) onFailure();
+    else Alert.alert('Ссылка не открылась', 'Формат ссылки не поддерживается');
     return;
   }
   const link = url.trim();
@@ -127,7 +131,8 @@ export async function openUrl(url: string | null | undefined): Promise<void> {
   } catch {
     // Links carry signing, payment and report tokens: only where it pointed goes to the log.
     log.warn('Не удалось открыть ссылку', { scheme: urlScheme(link), host: urlHost(link) });
-    Alert.alert('Ссылка не открылась', 'Попробуйте ещё раз или откройте её в браузере');
+    if (onFailure) onFailure();
+    else Alert.alert('Ссылка не открылась', 'Попробуйте ещё раз или откройте её в браузере');
   }
 }
 

@@ -136,47 +136,57 @@ describe('system messages', () => {
     expect(openURL).toHaveBeenLastCalledWith('https://kerbolt.test/r/1');
   });
 
+  const payCard = (url: string) => system({ payment: { status: 'pending', title: 'x', amount: 1, url } });
+  const noticeCard = (url: string) =>
+    system({ notice: { kind: 'x', title: 't', action: { label: 'Открыть', url } } });
+  const deletedVoice = (url: string) =>
+    chatMessage({
+      deleted: true,
+      type: 'voice',
+      voice: { url, durationMs: 1, waveform: [], mime: 'audio/mp4' },
+    });
+  const deletedFile = (url: string) =>
+    chatMessage({
+      deleted: true,
+      type: 'file',
+      text: null,
+      attachments: [chatAttachment({ url, fileName: 'a.pdf' })],
+    });
+  const payButton = () => screen.getByLabelText(`Оплатить ${rub(1)}`);
+  const noticeButton = () => screen.getByLabelText('Открыть');
+  const voiceLink = () => screen.getByText('Голосовое сообщение');
+  const fileLink = () => screen.getByText('📎 a.pdf');
+
   it.each([
-    [
-      'the pay button',
-      () => system({ payment: { status: 'pending', title: 'x', amount: 1, url: 'intent://pay#Intent;end' } }),
-      () => screen.getByLabelText(`Оплатить ${rub(1)}`),
-    ],
-    [
-      'a notice action',
-      () =>
-        system({
-          notice: { kind: 'x', title: 't', action: { label: 'Открыть', url: 'javascript:alert(1)' } },
-        }),
-      () => screen.getByLabelText('Открыть'),
-    ],
-    [
-      'a deleted voice note',
-      () =>
-        chatMessage({
-          deleted: true,
-          type: 'voice',
-          voice: { url: 'file:///etc/passwd', durationMs: 1, waveform: [], mime: 'audio/mp4' },
-        }),
-      () => screen.getByText('Голосовое сообщение'),
-    ],
-    [
-      'a deleted attachment',
-      () =>
-        chatMessage({
-          deleted: true,
-          type: 'file',
-          text: null,
-          attachments: [chatAttachment({ url: 'intent:#Intent;end', fileName: 'a.pdf' })],
-        }),
-      () => screen.getByText('📎 a.pdf'),
-    ],
-  ])('never hands an unsafe link of %s to the system', async (_case, message, target) => {
-    await draw(message());
+    ['the pay button', payCard('intent://pay#Intent;end'), payButton, true],
+    ['a notice action', noticeCard('javascript:alert(1)'), noticeButton, true],
+    // A deleted message's leftovers fail quietly.
+    ['a deleted voice note', deletedVoice('file:///etc/passwd'), voiceLink, false],
+    ['a deleted attachment', deletedFile('intent:#Intent;end'), fileLink, false],
+  ])('never hands an unsafe link of %s to the system', async (_case, message, target, told) => {
+    await draw(message);
     await tap(target());
     expect(openURL).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Ссылка не открылась', 'Формат ссылки не поддерживается');
+    expect(alert).not.toHaveBeenCalled();
+    expect(errorToast.mock.calls).toEqual(told ? [['Ссылка не открылась']] : []);
   });
+
+  it.each([
+    ['the pay button', payCard('https://pay.test/2'), payButton, true],
+    ['a notice action', noticeCard('https://kerbolt.test/n'), noticeButton, true],
+    ['a deleted voice note', deletedVoice('https://s3.test/v.m4a'), voiceLink, false],
+    ['a deleted attachment', deletedFile('https://s3.test/a.pdf'), fileLink, false],
+  ])(
+    'a link of %s that the system fails: told only where the card tells',
+    async (_case, message, target, told) => {
+      openURL.mockRejectedValue(new Error('no browser'));
+      await draw(message);
+      await tap(target());
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(alert).not.toHaveBeenCalled();
+      expect(errorToast.mock.calls).toEqual(told ? [['Ссылка не открылась']] : []);
+    },
+  );
 });
 
 describe('bodies', () => {

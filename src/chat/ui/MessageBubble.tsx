@@ -9,7 +9,6 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { isAudioFile, isEmojiOnly, nameColor, textParts, timeOf } from '@/core/chatText';
 import { NBSP } from '@/core/format';
-import { openUrl } from '@/core/links';
 import type { Tone } from '@/core/status';
 import {
   Badge,
@@ -38,6 +37,7 @@ import { ChatAvatar } from './ChatAvatar';
 import { useChatColors } from './colors';
 import type { ChatColors } from './colors';
 import { FileRow } from './FileRow';
+import { LINK_FAILED, openChatLink, openQuietly } from './links';
 import { VoiceBubble } from './VoiceBubble';
 
 export type MessageBubbleProps = {
@@ -61,7 +61,6 @@ export const LONG_PRESS_MS = 280;
 export const BUBBLE_MAX_WIDTH = 290;
 const AVATAR = 32;
 const TRANSCRIPT_LINES = 3;
-const LINK_FAILED = 'Ссылка не открылась';
 
 // -----------------------------------------------------------------------------------------------------
 // Rules
@@ -573,7 +572,7 @@ function PaymentCard({ m, payment }: { m: ChatMessage; payment: ChatPayment }) {
         <CardButton
           label={`Оплатить ${rub(payment.amount)}`}
           role="button"
-          onPress={() => void openUrl(url)}
+          onPress={() => void openChatLink(url)}
           testID="chat.bubble.pay"
         />
       ) : null}
@@ -600,7 +599,7 @@ function NoticeCard({ m, notice }: { m: ChatMessage; notice: ChatNotice }) {
         <CardButton
           label={action.label}
           role="link"
-          onPress={() => void openUrl(action.url)}
+          onPress={() => void openChatLink(action.url)}
           testID="chat.bubble.notice.action"
         />
       ) : null}
@@ -740,7 +739,7 @@ function Body({ m, flags, meId, onOpenMedia, onReaders, linkColor, metaColor, se
           {voiceUrl ? (
             <Text
               style={styles.link}
-              onPress={() => void openUrl(voiceUrl)}
+              onPress={() => void openQuietly(voiceUrl)}
               testID="chat.bubble.deleted.voice"
             >
               Голосовое сообщение
@@ -750,7 +749,7 @@ function Body({ m, flags, meId, onOpenMedia, onReaders, linkColor, metaColor, se
             <Text
               key={attachment.id}
               style={styles.link}
-              onPress={() => void openUrl(attachment.url)}
+              onPress={() => void openQuietly(attachment.url)}
               testID="chat.bubble.deleted.file"
             >
               {`📎 ${attachment.fileName}`}

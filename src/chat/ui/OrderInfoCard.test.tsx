@@ -102,16 +102,22 @@ describe('OrderInfoCard', () => {
     expect(screen.getByText('Свернуть')).toBeOnTheScreen();
   });
 
-  it('refuses a listing link outside the allowed schemes and opens a web one', async () => {
+  it('refuses a listing link outside the allowed schemes, opens a web one and tells of a failed call', async () => {
     jest.spyOn(chatApi, 'orderInfo').mockResolvedValue(INFO);
     await render(<OrderInfoCard chatId="c1" />);
     await press('order-card.toggle');
     await press('order-card.listing');
     expect(openURL).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([['error', 'Ссылка не открылась', null]]);
     await press('order-card.car.2');
     expect(openURL).toHaveBeenCalledWith('https://cars.example/2');
+    openURL.mockRejectedValueOnce(new Error('no dialer'));
     await press('order-card.call');
     expect(openURL).toHaveBeenLastCalledWith('tel:89000000002');
+    expect(toasts()).toEqual([
+      ['error', 'Ссылка не открылась', null],
+      ['error', 'Ссылка не открылась', null],
+    ]);
   });
 
   it('replaces the card with the answer of a status change, and keeps the old status when refused', async () => {

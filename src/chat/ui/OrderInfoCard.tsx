@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveBaseUrl } from '@/core/baseUrl';
-import { openUrl } from '@/core/links';
 import { navigation, navigationRef } from '@/core/navigation';
 import {
   Avatar,
@@ -38,6 +37,7 @@ import {
   statusTone,
 } from '../orderInfo';
 import type { ChatOrderInfo } from '../orderInfo';
+import { openChatLink } from './links';
 
 const CARS_SHOWN = 4;
 
@@ -54,7 +54,7 @@ export function orderOpener(
 ): (() => void) | null {
   if (hasAdminScreen) return () => navigation.navigate('AdminOrderDetail', { id: info.orderId });
   const url = orderPageUrl(resolveBaseUrl(), info.editUrl);
-  return url === null ? null : () => void openUrl(url);
+  return url === null ? null : () => void openChatLink(url);
 }
 
 export function openOrder(info: Pick<ChatOrderInfo, 'orderId' | 'editUrl'>): void {
@@ -236,7 +236,7 @@ export function OrderInfoBody({ info, chatId, onChanged }: OrderInfoBodyProps) {
               name="phone"
               surface="solid"
               color={colors.onPrimary}
-              onPress={() => void openUrl(`tel:${info.client.phone}`)}
+              onPress={() => void openChatLink(`tel:${info.client.phone}`)}
               accessibilityLabel="Позвонить клиенту"
               testID="order-card.call"
             />
@@ -253,7 +253,7 @@ export function OrderInfoBody({ info, chatId, onChanged }: OrderInfoBodyProps) {
               <IconButton
                 name="external-link"
                 surface="light"
-                onPress={() => void openUrl(info.carLink)}
+                onPress={() => void openChatLink(info.carLink)}
                 accessibilityLabel="Открыть объявление"
                 testID="order-card.listing"
               />
@@ -326,7 +326,7 @@ export function OrderInfoBody({ info, chatId, onChanged }: OrderInfoBodyProps) {
                   {car.link !== '' ? <Icon name="chevron-right" size={18} color={colors.textMuted} /> : null}
                 </View>
               }
-              onPress={car.link !== '' ? () => void openUrl(car.link) : undefined}
+              onPress={car.link !== '' ? () => void openChatLink(car.link) : undefined}
               testID={`order-card.car.${car.id}`}
             />
           ))}
