@@ -249,10 +249,14 @@ export function nameColor(seed: string | null | undefined, dark = false): string
 
 export type ChatMember = { id: string | number; role?: string | null; isBrand?: boolean | null };
 
+/** The public page of the expert with this id: encoded so any id can only name a page under /experts/. */
+export function expertPageOf(id: string | number): string {
+  return `${WEB_URL}/experts/${encodeText(String(id))}`;
+}
+
 export function expertPageUrl(member: ChatMember | null | undefined): string | null {
   if (!member || member.role !== 'expert' || member.isBrand) return null;
-  // The id comes from the chat server; encoded so it can only name a page under /experts/.
-  return `${WEB_URL}/experts/${encodeText(String(member.id))}`;
+  return expertPageOf(member.id);
 }
 
 // ---------------------------------------------------------------------------------------------

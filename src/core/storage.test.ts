@@ -9,6 +9,7 @@ import {
   setKeychainMode,
 } from '../../test/fakes/keychain';
 import { failMMKV, mmkvFile, mmkvIds, mmkvOpens, resetMMKV, seedMMKV } from '../../test/fakes/mmkv';
+import { backupExclusions, refuseBackupExclusion, resetStoreFiles } from '../../test/fakes/storeFiles';
 import type * as CrashFakeModule from '../../test/fakes/crashReporter';
 import type * as StorageModuleNs from './storage';
 
@@ -35,6 +36,7 @@ const ALPHABET = /^[A-Za-z0-9_-]{16}$/;
 beforeEach(() => {
   resetMMKV();
   resetKeychain();
+  resetStoreFiles();
 });
 
 describe('late-bound stores', () => {
@@ -73,6 +75,24 @@ describe('late-bound stores', () => {
     await app.initStorage();
     app.cacheStore.set('x', 'y');
     expect(app.cacheStore.getString('x')).toBe('y');
+  });
+});
+
+describe('backups', () => {
+  it('each start keeps the stores out of backups once; a refusal is a warning and the stores still work', async () => {
+    const first = boot();
+    await Promise.all([first.initStorage(), first.initStorage()]);
+    expect(backupExclusions()).toBe(1);
+
+    refuseBackupExclusion();
+    const second = boot();
+    await second.initStorage();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(backupExclusions()).toBe(2);
+    expect(JSON.stringify(second.crash.breadcrumbs)).toContain('Хранилища не исключены из резервных копий');
+    expect(second.crash.exceptions).toEqual([]);
+    second.authStore.set('accessToken', 'a1');
+    expect(second.authStore.getString('accessToken')).toBe('a1');
   });
 });
 

@@ -248,9 +248,18 @@ async function start(): Promise<void> {
 
 let starting: Promise<void> | null = null;
 
+// Not awaited: the start needs no answer, and a refusal only leaves the files in the phone's backups.
+function keepOutOfBackups(): void {
+  storeFiles
+    .keepOutOfBackups()
+    .catch((failure: unknown) =>
+      log.warn('Хранилища не исключены из резервных копий', { error: String(failure) }),
+    );
+}
+
 export function initStorage(): Promise<void> {
   // A rejected start is forgotten so that the start-up retry opens the stores afresh.
-  starting ??= start().catch((failure: unknown) => {
+  starting ??= start().then(keepOutOfBackups, (failure: unknown) => {
     starting = null;
     throw failure;
   });

@@ -11,6 +11,8 @@ import type { ReportSection } from '@/core/report/types';
 import { toast } from '@/ui/Toast/store';
 
 import { request, serve } from '../../test/fakes/request';
+import { deferred } from '../../test/helpers/deferred';
+import { httpFailure } from '../../test/helpers/httpFailure';
 import type { Sent } from '../../test/fakes/request';
 import {
   claimOrderId,
@@ -47,23 +49,6 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 const hook = <T,>(use: () => T) => renderHook(use, { wrapper });
-
-function httpFailure(status: number, error?: string) {
-  return Object.assign(new Error('Request failed'), {
-    isAxiosError: true,
-    response: { status, data: error ? { error } : {} },
-  });
-}
-
-function deferred<T = unknown>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const inspection = (id: number, fields: Partial<Inspection> = {}): Inspection => ({
   id,

@@ -1,4 +1,11 @@
-import { failBlobUtil, fileAt, filePaths, putFile, resetBlobUtil } from '../../test/fakes/blobUtil';
+import {
+  blobCalls,
+  failBlobUtil,
+  fileAt,
+  filePaths,
+  putFile,
+  resetBlobUtil,
+} from '../../test/fakes/blobUtil';
 import type { StoreFiles } from './storeFiles.types';
 
 const mockContext = { getBaseDirectory: jest.fn(), getAppGroupDirectory: jest.fn() };
@@ -53,5 +60,38 @@ describe('store files door', () => {
     arrange();
     await expect(storeFiles.moveAside('kr.auth', 'kr.auth.lost-1')).rejects.toThrow();
     expect(fileAt(`${BASE}/kr.auth`)).toBeDefined();
+  });
+});
+
+describe('store files out of backups', () => {
+  function doorOn(ios: boolean): StoreFiles {
+    let door!: StoreFiles;
+    jest.isolateModules(() => {
+      jest.doMock('./detection', () => ({ isIOS: ios, isAndroid: !ios, isWeb: false }));
+      door = (jest.requireActual('./storeFiles') as { storeFiles: StoreFiles }).storeFiles;
+    });
+    return door;
+  }
+
+  it.each([
+    ['the base folder', undefined, '/app/Library/mmkv'],
+    ["the app group's folder", '/group/mmkv', '/group/mmkv'],
+  ])('on iOS marks %s, where the stores are', async (_case, group, folder) => {
+    mockContext.getBaseDirectory.mockReturnValue('/app/Library/mmkv/');
+    mockContext.getAppGroupDirectory.mockReturnValue(group);
+    putFile(`${folder}/kr.auth`);
+    await doorOn(true).keepOutOfBackups();
+    expect(blobCalls('excludeFromBackup')).toEqual([{ op: 'excludeFromBackup', path: folder }]);
+  });
+
+  it('asks nothing of Android, whose backups leave the app out', async () => {
+    await doorOn(false).keepOutOfBackups();
+    expect(blobCalls('excludeFromBackup')).toEqual([]);
+  });
+
+  it('rejects when the system refuses', async () => {
+    putFile(`${BASE}/kr.auth`);
+    failBlobUtil('excludeFromBackup');
+    await expect(doorOn(true).keepOutOfBackups()).rejects.toThrow();
   });
 });

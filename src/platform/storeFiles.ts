@@ -1,6 +1,8 @@
 import type { MMKVPlatformContext } from 'react-native-mmkv/lib/specs/MMKVPlatformContext.nitro';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { NitroModules } from 'react-native-nitro-modules';
 
+import { isIOS } from './detection';
 import { files } from './files';
 import type { StoreFiles } from './storeFiles.types';
 
@@ -19,5 +21,9 @@ export const storeFiles: StoreFiles = {
       const from = `${folder}/${id}${suffix}`;
       if (await files.exists(from)) await files.mv(from, `${folder}/${to}${suffix}`);
     }
+  },
+  // Android keeps the app out of backups altogether (the manifest's backup settings).
+  async keepOutOfBackups() {
+    if (isIOS) await ReactNativeBlobUtil.ios.excludeFromBackupKey(storeFolder());
   },
 };

@@ -4,4 +4,10 @@ export type StoreFiles = {
    * they are; a store without files is left alone. Rejects when a file cannot be moved or `to` is taken.
    */
   moveAside(id: string, to: string): Promise<void>;
+  /**
+   * Keeps the stores' folder out of the system's backups where the system would take it (iOS); a
+   * restore on another phone would bring the files without the key that reads them. Rejects when the
+   * system refuses.
+   */
+  keepOutOfBackups(): Promise<void>;
 };

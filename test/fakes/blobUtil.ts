@@ -4,7 +4,19 @@
 // is handed to. Operations fail as the library does (missing source, existing folder, missing parent),
 // and any of them can be made to fail on purpose.
 type Entry = { size: number; lastModified: number };
-type Op = 'exists' | 'isDir' | 'mkdir' | 'ls' | 'stat' | 'mv' | 'slice' | 'unlink' | 'df' | 'fetch' | 'view';
+type Op =
+  | 'exists'
+  | 'isDir'
+  | 'mkdir'
+  | 'ls'
+  | 'stat'
+  | 'mv'
+  | 'slice'
+  | 'unlink'
+  | 'df'
+  | 'fetch'
+  | 'view'
+  | 'excludeFromBackup';
 
 export type FakePut = {
   method: string;
@@ -295,7 +307,14 @@ const ReactNativeBlobUtil = {
       fetch(method, url, headers, body, options.path),
   }),
   wrap: (path: string) => WRAP + path,
-  ios: { openDocument: (path: string) => view({ viewer: 'preview', path }) },
+  ios: {
+    openDocument: (path: string) => view({ viewer: 'preview', path }),
+    // The system refuses a path that is not there.
+    excludeFromBackupKey: (path: string) =>
+      run('excludeFromBackup', path, () => {
+        if (!disk.folders.has(path) && !disk.files.has(path)) throw new Error(`no such file: ${path}`);
+      }),
+  },
   android: {
     actionViewIntent: (path: string, mime: string, chooserTitle?: string) =>
       view({ viewer: 'intent', path, mime, chooserTitle }),

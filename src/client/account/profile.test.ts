@@ -15,6 +15,8 @@ describe('expertPageUrl', () => {
   it.each<[Pick<User, 'id' | 'role'> | null, string | null]>([
     [{ id: 42, role: 'expert' }, `${WEB_URL}/experts/42`],
     [{ id: 'a/b', role: 'expert' }, `${WEB_URL}/experts/a%2Fb`],
+    // Half an emoji has no UTF-8 form; it must not throw.
+    [{ id: 'a\uD83D', role: 'expert' }, `${WEB_URL}/experts/a%EF%BF%BD`],
     [{ id: '', role: 'expert' }, null],
     [{ id: 42, role: 'user' }, null],
     [null, null],

@@ -2,7 +2,7 @@
 // referral link that may be shared, the messenger rows and the menu.
 import type { MessengerPlatform } from '@/chat/api';
 import type { ReferralLinks } from '@/core/api/referrals';
-import { WEB_URL } from '@/core/config';
+import { expertPageOf } from '@/core/chatText';
 import type { User } from '@/core/types';
 import type { IconName } from '@/ui';
 
@@ -11,7 +11,7 @@ export const SHARE_TITLE = 'Kerbolt';
 /** The expert's public page; none for other roles or a record without an id. */
 export function expertPageUrl(user: Pick<User, 'id' | 'role'> | null | undefined): string | null {
   if (!user || user.role !== 'expert' || String(user.id) === '') return null;
-  return `${WEB_URL}/experts/${encodeURIComponent(String(user.id))}`;
+  return expertPageOf(user.id);
 }
 
 export function expertShareMessage(address: string): string {
