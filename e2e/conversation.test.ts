@@ -210,6 +210,34 @@ appTest(
 );
 
 appTest(
+  'a text refused with 500 goes out once more from its retry line, under the same client id',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    await t.standIn.failNext(500, { path: 'chat/:chatId/messages', method: 'POST' });
+    await client.say('Со второй попытки');
+    await client.waitForTick('Со второй попытки', 'failed');
+    await client.retry('Со второй попытки').click();
+    await client.waitForTick('Со второй попытки', 'sent');
+    await client.retry('Со второй попытки').waitFor({ state: 'detached' });
+
+    const posts = (await t.standIn.requests()).filter(
+      (item) => item.method === 'POST' && item.path === `chat/${chatId}/messages`,
+    );
+    assert.deepEqual(
+      posts.map((item) => item.status),
+      [500, 200],
+    );
+    assert.equal(posts[0].body?.clientId, posts[1].body?.clientId);
+    assert.equal(await client.bubbles.filter({ hasText: 'Со второй попытки' }).count(), 1);
+    await waitUntil(
+      async () => (await storedKeys(t, /chatOutbox:/)).length === 0,
+      'the outbox kept the text',
+    );
+  },
+  { allowConsole: [/status of 500\b/] },
+);
+
+appTest(
   'a text refused with 500 survives closing the page and is sent once when it opens again',
   async (t) => {
     const { chatId, client } = await clientInChat(t);

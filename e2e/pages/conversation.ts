@@ -88,6 +88,11 @@ export class ConversationScreen {
     await this.bubble(text).getByTestId(`chat.bubble.tick.${tick}`).waitFor();
   }
 
+  /** The retry line under a failed bubble. */
+  retry(text: string): Locator {
+    return this.bubble(text).getByTestId('chat.bubble.retry');
+  }
+
   async type(text: string): Promise<void> {
     await this.input.click();
     await this.input.pressSequentially(text);
