@@ -32,7 +32,7 @@ export class ThumbnailBatch {
   request(id: string): void {
     const task = this.host.task(id);
     if (task === undefined) return;
-    if (task.key === undefined) {
+    if (!task.key) {
       // Without a key no preview can ever be asked for: the question is settled.
       if (task.thumbnailPending === true) this.host.patch(id, { thumbnailPending: false });
       return;
@@ -94,10 +94,7 @@ export class ThumbnailBatch {
   private wanted(id: string): boolean {
     const task = this.host.task(id);
     return (
-      task !== undefined &&
-      task.key !== undefined &&
-      task.thumbnailUrl === undefined &&
-      !this.inFlight.has(id)
+      task !== undefined && Boolean(task.key) && task.thumbnailUrl === undefined && !this.inFlight.has(id)
     );
   }
 

@@ -5,7 +5,8 @@ import type { ThumbnailItem, ThumbnailResult } from '@/core/api/uploads';
 import { breadcrumbs } from '../../test/fakes/crashReporter';
 import { deferred } from '../../test/helpers/deferred';
 import type { Deferred } from '../../test/helpers/deferred';
-import { endHarness, harness, OWNER, settle } from '../../test/helpers/uploadQueue';
+import { nativeUpload } from '../../test/fakes/uploader';
+import { address, endHarness, harness, OWNER, photo, settle } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
 
 let h: Harness;
@@ -118,6 +119,20 @@ describe('thumbnails', () => {
     expect(h.confirmThumbnails).not.toHaveBeenCalled();
     queue.clearGroup('g');
     expect(queue.snapshot()).toEqual([]);
+  });
+});
+
+describe('a preview in the same run', () => {
+  it('is never asked for a file whose presign answer carried no key', async () => {
+    h.presign.mockImplementationOnce(async (request) => ({ ...address(1, request), key: '' }));
+    const [id] = await h.queue.enqueue([photo('a.jpg')], { groupId: 'g' });
+    await settle();
+    nativeUpload(id)?.answer(200);
+    await settle();
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(h.queue.get(id)).toMatchObject({ status: 'done', thumbnailPending: false });
+    expect(h.confirmThumbnails).not.toHaveBeenCalled();
   });
 });
 
