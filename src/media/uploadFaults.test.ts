@@ -1,8 +1,12 @@
 // The upload queue under random interleavings of native events, cancels, retries, network and owner
-// changes, stalls and kills of the app: nothing is lost, doubled or started for the wrong account.
+// changes, stalls and kills of the app: nothing is lost, doubled, started or reported for the wrong
+// account.
+import { renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import type { ThumbnailItem } from '@/core/api/uploads';
 import type { NetworkState } from '@/core/network';
+import { initStorage } from '@/core/storage';
 import { uploader } from '@/platform/uploader';
 import type { Uploader } from '@/platform/uploader.types';
 
@@ -21,9 +25,22 @@ import {
 } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
 import type { PresignRequest } from './api';
+import { useMediaUpload } from './uploadHooks';
+import type { UploadedInfo } from './uploadHooks';
+import type { UploadQueue } from './uploadQueue';
 import type { NetworkReport } from './uploadRules';
 import { limitFor, parseUploadId } from './uploadRules';
-import type { UploadTask } from './uploadTask';
+import type { UploadResult, UploadTask } from './uploadTask';
+
+// The screen's hook serves the app's one queue; here it is the run's queue of the moment.
+const mockQueue: { current: UploadQueue | null } = { current: null };
+jest.mock('./uploadQueue', () => {
+  const mocked = { ...jest.requireActual('./uploadQueue') };
+  Object.defineProperty(mocked, 'uploadQueue', { get: () => mockQueue.current, enumerable: true });
+  return mocked;
+});
+
+beforeAll(() => initStorage());
 
 const OTHER = '8';
 const MIB = 2 ** 20;
@@ -45,6 +62,7 @@ type Action =
   | { t: 'time'; ms: number }
   | { t: 'app'; state: 'active' | 'background' }
   | { t: 'presignFails'; status: 403 | 500 }
+  | { t: 'previews'; ready: boolean }
   | { t: 'owner'; who: Who }
   | { t: 'kill'; lost: number[] };
 
@@ -80,6 +98,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { arbitrary: fc.record({ t: fc.constant('time'), ms: fc.integer({ min: 500, max: 60_000 }) }), weight: 3 },
   fc.record({ t: fc.constant('app'), state: fc.constantFrom('active' as const, 'background' as const) }),
   fc.record({ t: fc.constant('presignFails'), status: fc.constantFrom(403 as const, 500 as const) }),
+  fc.record({ t: fc.constant('previews'), ready: fc.boolean() }),
   fc.record({ t: fc.constant('owner'), who: fc.constantFrom<Who>(OWNER, OTHER, null) }),
   fc.record({ t: fc.constant('kill'), lost: fc.array(pick, { maxLength: 3 }) }),
 ) as fc.Arbitrary<Action>;
@@ -122,6 +141,8 @@ type Run = {
   net: ReturnType<typeof networkSwitch>;
   owner: Who;
   presignFailures: unknown[];
+  /** The server has made the previews asked for. */
+  previews: boolean;
   faults: string[];
   /** Tasks stored as uploading at the last start of the app, until they move: the grace timer has them. */
   inherited: Set<string>;
@@ -132,7 +153,53 @@ type Run = {
   /** Addresses the storage took a whole file at. */
   received: Set<string>;
   names: number;
+  screen: Screen | null;
 };
+
+/**
+ * The upload hook of an open inspection screen and what it reported. A kill ends the screen with the
+ * engine; the next screen's hook knows nothing of the last one's reports, so each done task still in
+ * the queue comes to it again with `first` true, once.
+ */
+type Screen = {
+  unmount: () => Promise<void>;
+  /** Tasks reported with `first` true. */
+  firsts: Set<string>;
+};
+
+function owns(task: UploadTask, owner: Who): boolean {
+  return owner !== null && (task.ownerId === undefined || task.ownerId === owner);
+}
+
+async function openScreen(run: Run): Promise<void> {
+  mockQueue.current = run.h.queue;
+  const firsts = new Set<string>();
+  const onUploaded = (result: UploadResult, { first }: UploadedInfo) => {
+    const task = run.h.queue.get(result.id);
+    if (task?.status !== 'done') run.faults.push(`${result.id} reported while ${task?.status ?? 'gone'}`);
+    else if (!owns(task, run.owner))
+      run.faults.push(`${task.id} of ${task.ownerId} reported to ${String(run.owner)}`);
+    else if (result.url !== task.publicUrl) run.faults.push(`${task.id} reported at ${result.url}`);
+    if (first && firsts.has(result.id)) run.faults.push(`${result.id} reported first twice`);
+    if (!first && !firsts.has(result.id)) run.faults.push(`${result.id} reported again before first`);
+    if (first) firsts.add(result.id);
+  };
+  const hook = await renderHook(() => useMediaUpload({ ...GROUP, onUploaded }));
+  run.screen = { unmount: hook.unmount, firsts };
+}
+
+async function closeScreen(run: Run): Promise<void> {
+  const screen = run.screen;
+  run.screen = null;
+  await screen?.unmount();
+}
+
+/** Each done task of the signed-in owner has reached the open screen. */
+function checkReported(run: Run): void {
+  for (const task of run.h.queue.snapshot())
+    if (task.status === 'done' && owns(task, run.owner) && !run.screen?.firsts.has(task.id))
+      run.faults.push(`${task.id} done but never reported to ${String(run.owner)}`);
+}
 
 function start(): Run {
   const net = networkSwitch();
@@ -141,12 +208,14 @@ function start(): Run {
     net,
     owner: OWNER,
     presignFailures: [],
+    previews: false,
     faults: [],
     inherited: new Set(),
     ended: new Map(),
     cancelled: new Set(),
     received: new Set(),
     names: 0,
+    screen: null,
   };
   let signed = 0;
   const presign = async (request: PresignRequest) => {
@@ -173,6 +242,9 @@ function start(): Run {
     },
   };
   run.h = harness({ presign, network: net.monitor, uploader: watched });
+  run.h.confirmThumbnails.mockImplementation(async (items: ThumbnailItem[]) =>
+    run.previews ? items.map(({ key }) => ({ key, thumbnailUrl: `https://cdn.test/thumb/${key}` })) : [],
+  );
   run.h.queue.init();
   return run;
 }
@@ -229,6 +301,7 @@ function check(run: Run, before: Map<string, UploadTask>): void {
   }
   for (const id of run.ended.keys())
     if (!tasks.some((task) => task.id === id)) run.faults.push(`${id} vanished`);
+  checkReported(run);
 }
 
 async function step(run: Run, move: Action): Promise<void> {
@@ -310,12 +383,16 @@ async function step(run: Run, move: Action): Promise<void> {
     case 'presignFails':
       run.presignFailures.push(httpFailure(move.status));
       break;
+    case 'previews':
+      run.previews = move.ready;
+      break;
     case 'owner':
       run.owner = move.who;
       h.setOwner(move.who);
       break;
     case 'kill': {
       h.queue.stop();
+      await closeScreen(run);
       // What the system finishes while the app is dead is heard by no one.
       for (const index of move.lost) {
         const upload = at(runningUploads(), index);
@@ -328,6 +405,7 @@ async function step(run: Run, move: Action): Promise<void> {
           .map((task) => task.id),
       );
       queue.init();
+      await openScreen(run);
       break;
     }
   }
@@ -360,11 +438,12 @@ async function drain(run: Run, who: typeof OWNER | typeof OTHER): Promise<void> 
 describe('upload queue under faults and restarts', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('ends every task once, keeps slots and owners, and never leaves one hanging', async () => {
+  it('ends every task once, reports each done one once to its owner, keeps slots, never leaves one hanging', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 40 }), async (moves) => {
         const run = start();
         try {
+          await openScreen(run);
           await settled();
           for (const move of moves) {
             const before = new Map(run.h.queue.snapshot().map((task) => [task.id, task]));
@@ -385,6 +464,7 @@ describe('upload queue under faults and restarts', () => {
           });
           expect(live.map((upload) => upload.id)).toEqual([]);
         } finally {
+          await closeScreen(run);
           endHarness(run.h);
         }
       }),

@@ -9,7 +9,7 @@ import { putFile } from '../../test/fakes/blobUtil';
 import { breadcrumbs } from '../../test/fakes/crashReporter';
 import { pickerAsset, pickerCalls, resetImagePicker, scriptPicker } from '../../test/fakes/imagePicker';
 import { nativeUpload } from '../../test/fakes/uploader';
-import { endHarness, GROUP, harness, photo, settle } from '../../test/helpers/uploadQueue';
+import { endHarness, GROUP, harness, OWNER, photo, settle } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
 import { localCopyOf } from './localCopies';
 import { mediaFolder } from './mediaFolder';
@@ -240,6 +240,20 @@ describe('reporting finished uploads', () => {
     const [id] = await sendPhotos(upload().send, 'a.jpg');
     await finishUpload(id);
     expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  it('keeps a finished upload from another account until its owner signs in again', async () => {
+    const { upload, onUploaded } = await mountUpload();
+    const [id] = await sendPhotos(upload().send, 'a.jpg');
+    await act(async () => h.setOwner('8'));
+    await finishUpload(id);
+    expect(onUploaded).not.toHaveBeenCalled();
+    await act(async () => h.setOwner(null));
+    expect(onUploaded).not.toHaveBeenCalled();
+    await act(async () => h.setOwner(OWNER));
+    expect(onUploaded.mock.calls).toEqual([
+      [expect.objectContaining({ id }), expect.objectContaining({ first: true })],
+    ]);
   });
 });
 

@@ -138,7 +138,8 @@ export function useMediaUpload({
     if (!enabled) return;
     const pass = () => {
       for (const task of uploadQueue.group(groupId)) {
-        if (task.status !== 'done') continue;
+        // Another account's upload is not this screen's to take; it waits for its owner to sign in.
+        if (task.status !== 'done' || !uploadQueue.ownsTask(task)) continue;
         const thumbnailPending = task.thumbnailPending === true;
         const last = reported.current.get(task.id);
         if (last === thumbnailPending || pendingCancels.has(task.id)) continue;

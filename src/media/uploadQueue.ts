@@ -305,8 +305,12 @@ export class UploadQueue {
       this.deps.uploader.addListener('completed', (event) => this.onUploadEvent('completed', event)),
       this.deps.uploader.addListener('error', (event) => this.onUploadEvent('error', event)),
       this.deps.uploader.addListener('cancelled', (event) => this.onUploadEvent('cancelled', event)),
-      // Another account's tasks wait for their owner; a sign-in lets them go.
-      this.deps.owner.subscribe(() => this.pump()),
+      // Another account's tasks wait for their owner; a sign-in lets them go, and screens hear of it,
+      // as the done tasks they may take change with the account.
+      this.deps.owner.subscribe(() => {
+        this.pump();
+        this.emit(true);
+      }),
       this.deps.appState.subscribe((state) => this.onAppState(state)),
     );
     subscribing = false;
@@ -637,7 +641,7 @@ export class UploadQueue {
   }
 
   /** A task without an owner is from before owners were kept and goes with whoever is signed in. */
-  private ownsTask(task: UploadTask): boolean {
+  ownsTask(task: UploadTask): boolean {
     const owner = this.deps.owner.current();
     return owner !== null && (task.ownerId === undefined || task.ownerId === owner);
   }
