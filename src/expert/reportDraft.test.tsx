@@ -6,12 +6,15 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { resetAccountData } from '@/core/accountReset';
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
 import { normalizeInspectionReport } from '@/core/report/normalize';
 import type { InspectionReport } from '@/core/report/types';
 import { session } from '@/core/session';
-import { cacheStore, createMemoryStore, initStorage } from '@/core/storage';
+import { appStore, cacheStore, createMemoryStore, initStorage } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
+import { clearStoredSeries, readStoredSeries, seriesStorageKey, storeSeries } from '@/media/camera/series';
+import type { CapturedFile } from '@/media/camera/series';
 
 import * as crash from '../../test/fakes/crashReporter';
 import { request } from '../../test/fakes/request';
@@ -22,6 +25,7 @@ import { emptyDraft, keyFor, readDraft, writeDraft } from './draft';
 import type { ReportDraft } from './draft';
 import { rebaseOnServer } from './draftMerge';
 import { LOCAL_WRITE_DELAY, ReportDraftStore, useReportDraft } from './reportDraft';
+import { groupIdOf } from './useInspectionMedia';
 
 jest.mock('@/core/http', () => require('../../test/fakes/request'));
 
@@ -580,6 +584,10 @@ describe('under random faults, edits, restarts and two accounts', () => {
   type Field = 'notes' | 'verdict' | 'body' | 'wheels';
   type Account = 'anna' | 'boris';
   type Outcome = 'ok' | 'lost' | 'applied-lost' | 500 | 403 | 'stale';
+  /** A change of the camera's series: a shot more, one deleted from the strip, stored again, handed over. */
+  type Shot = 'add' | 'drop' | 'keep' | 'clear';
+  /** How the other account comes in: after a sign-out, a forced logout, or straight over the session. */
+  type Via = 'signOut' | 'forcedLogout' | 'over';
   type Move =
     | { t: 'edit'; field: Field; value: number }
     | { t: 'answer'; outcome: Outcome }
@@ -589,8 +597,9 @@ describe('under random faults, edits, restarts and two accounts', () => {
     | { t: 'kill'; reached: boolean[] }
     | { t: 'leave' }
     | { t: 'retry' }
-    | { t: 'switch' }
-    | { t: 'peek' };
+    | { t: 'shot'; shot: Shot }
+    | { t: 'switch'; via?: Via }
+    | { t: 'peek'; shoot?: boolean };
 
   const INSPECTION: Record<Account, number> = { anna: 41, boris: 42 };
   const [BODY, WHEELS, ELSEWHERE] = emptyDraft().sections.map((section) => section.title);
@@ -624,8 +633,21 @@ describe('under random faults, edits, restarts and two accounts', () => {
     fc.record({ t: fc.constant('kill'), reached: fc.array(fc.boolean(), { minLength: 1, maxLength: 1 }) }),
     fc.record({ t: fc.constant('leave') }),
     fc.record({ t: fc.constant('retry') }),
-    fc.record({ t: fc.constant('switch') }),
-    fc.record({ t: fc.constant('peek') }),
+    {
+      arbitrary: fc.record({
+        t: fc.constant('shot'),
+        shot: fc.constantFrom<Shot>('add', 'add', 'drop', 'keep', 'clear'),
+      }),
+      weight: 3,
+    },
+    {
+      arbitrary: fc.record({
+        t: fc.constant('switch'),
+        via: fc.constantFrom<Via>('signOut', 'forcedLogout', 'over'),
+      }),
+      weight: 2,
+    },
+    { arbitrary: fc.record({ t: fc.constant('peek'), shoot: fc.boolean() }), weight: 2 },
   ) as fc.Arbitrary<Move>;
 
   function fieldOfBody(body: ReportToSave, field: Field): string | undefined {
@@ -654,6 +676,8 @@ describe('under random faults, edits, restarts and two accounts', () => {
     };
     let who: Account = 'anna';
     let clock = 0;
+    appStore.clearAll();
+    const series = cameraSeries();
 
     const report = (id: number) => {
       const copy = servers.get(id);
@@ -739,6 +763,7 @@ describe('under random faults, edits, restarts and two accounts', () => {
 
     return {
       storage,
+      series,
       servers,
       pending,
       faults,
@@ -755,9 +780,20 @@ describe('under random faults, edits, restarts and two accounts', () => {
       open(account: Account) {
         store = open(account);
       },
-      peek(account: Account, other: Account) {
+      /** Signed out by the account reset: nobody reads a draft or a series, and every one stays stored. */
+      signOut(reason: 'signOut' | 'forcedLogout') {
+        resetAccountData(reason);
+        for (const account of ['anna', 'boris'] as const) {
+          if (readDraft(INSPECTION[account], storage) !== null)
+            faults.push(`${account}'s draft read signed out`);
+        }
+        series.check(null, faults);
+      },
+      peek(account: Account, other: Account, shoot: boolean) {
         const before = pending.length;
         const peeking = open(account, INSPECTION[other]);
+        // The other's series is checked after each step; a shot here must leave it as it was.
+        if (shoot) series.change(account, SERIES[other], 'add');
         const server = report(INSPECTION[other]);
         for (const field of FIELDS) {
           const value = fieldOfDraft(peeking.view.get().draft, field) ?? '';
@@ -773,6 +809,82 @@ describe('under random faults, edits, restarts and two accounts', () => {
 
   const fromServer = (report: InspectionReport) => rebaseOnServer(emptyDraft(), report, 0);
 
+  const SERIES: Record<Account, string> = {
+    anna: groupIdOf(INSPECTION.anna),
+    boris: groupIdOf(INSPECTION.boris),
+  };
+  const shotFile = (uri: string): CapturedFile => ({
+    uri,
+    fileName: uri.slice(uri.lastIndexOf('/') + 1),
+    mimeType: 'image/jpeg',
+    size: 0,
+    kind: 'photo',
+    section: BODY,
+  });
+  const storedShots = (seriesKey: string) => {
+    const value = JSON.parse(appStore.getString(seriesStorageKey(seriesKey)) ?? 'null') as {
+      ownerId?: string;
+      files?: { uri?: string }[];
+    } | null;
+    return value === null
+      ? null
+      : { ownerId: value.ownerId, shots: (value.files ?? []).map((file) => file.uri) };
+  };
+
+  /**
+   * The camera's series on the phone, by series key: what their owner stored last. A series is
+   * stored under the inspection's key, so an account shooting on another's inspection while that one
+   * holds a series keeps its shots in the camera alone.
+   */
+  function cameraSeries() {
+    const held = new Map<string, { owner: Account; shots: string[] }>();
+    let shotsTaken = 0;
+
+    /** The change the camera makes, as the signed-in account, to the series it goes on from. */
+    const change = (who: Account, seriesKey: string, shot: Shot) => {
+      const shots = readStoredSeries(seriesKey)?.files.map((file) => file.uri) ?? [];
+      const holder = held.get(seriesKey);
+      const mine = holder === undefined || holder.owner === who;
+      if (shot === 'clear') {
+        clearStoredSeries(seriesKey);
+        if (mine) held.delete(seriesKey);
+        return;
+      }
+      if (shot === 'add') shots.push(`file:///app/Library/kr-media/${who}-${(shotsTaken += 1)}.jpg`);
+      if (shot === 'drop') shots.shift();
+      storeSeries(seriesKey, BODY, shots.map(shotFile), Date.now());
+      if (!mine) return;
+      if (shots.length === 0) held.delete(seriesKey);
+      else held.set(seriesKey, { owner: who, shots });
+    };
+
+    /** Who is signed in (or nobody) is offered their own series alone, and the others' stay stored. */
+    const check = (viewer: Account | null, faults: string[]) => {
+      for (const seriesKey of Object.values(SERIES)) {
+        const holder = held.get(seriesKey);
+        const offered = readStoredSeries(seriesKey)?.files.map((file) => file.uri) ?? [];
+        const expected = holder !== undefined && holder.owner === viewer ? holder.shots : [];
+        const name = viewer ?? 'nobody';
+        for (const account of ['anna', 'boris'] as const) {
+          if (account !== viewer && offered.some((uri) => uri.includes(`/${account}-`)))
+            faults.push(`${name} read ${account}'s series ${seriesKey}`);
+        }
+        if (offered.join() !== expected.join())
+          faults.push(
+            `${name} is offered [${offered.join()}] at ${seriesKey} instead of [${expected.join()}]`,
+          );
+        const stored = storedShots(seriesKey);
+        if (
+          holder !== undefined &&
+          (stored?.ownerId !== holder.owner || stored.shots.join() !== holder.shots.join())
+        )
+          faults.push(`${holder.owner}'s series ${seriesKey} did not survive ${name}'s session`);
+      }
+    };
+
+    return { change, check };
+  }
+
   async function play(moves: readonly Move[]) {
     const w = world();
     const other = () => (w.who === 'anna' ? 'boris' : 'anna');
@@ -780,6 +892,7 @@ describe('under random faults, edits, restarts and two accounts', () => {
       const { saveState, draft } = w.store.view.get();
       const mine = w.phone[w.who];
       const copy = w.report(INSPECTION[w.who]);
+      w.series.check(w.who, w.faults);
       if (saveState !== 'saved' || mine.size === 0) return;
       const server = copy === null ? null : fromServer(copy);
       for (const [field, { value }] of mine) {
@@ -855,16 +968,21 @@ describe('under random faults, edits, restarts and two accounts', () => {
         case 'retry':
           if (store.saveState === 'error') void store.retryPush();
           break;
+        case 'shot':
+          w.series.change(w.who, SERIES[w.who], next.shot);
+          break;
         case 'switch': {
           store.onAppState('background');
           store.close();
-          w.open(other());
+          const coming = other();
+          if (next.via !== undefined && next.via !== 'over') w.signOut(next.via);
+          w.open(coming);
           break;
         }
         case 'peek': {
           const me = w.who;
           store.close();
-          w.peek(me, other());
+          w.peek(me, other(), next.shoot === true);
           w.open(me);
           break;
         }
@@ -923,7 +1041,7 @@ describe('under random faults, edits, restarts and two accounts', () => {
 
   it.each<[string, Move[]]>([
     [
-      'a screen opened again while the closed one still waits for its save',
+      'a screen opened again while the closed one still waits for its save sends nothing until that answer',
       [
         { t: 'edit', field: 'notes', value: 0 },
         { t: 'time', ms: 5000 },
@@ -931,7 +1049,15 @@ describe('under random faults, edits, restarts and two accounts', () => {
         { t: 'answer', outcome: 'ok' },
       ],
     ],
-  ])('%s sends nothing until that answer', async (_name, moves) => {
+    [
+      "a series shot on another account's inspection is kept for the account that shot it",
+      [
+        { t: 'peek', shoot: true },
+        { t: 'switch', via: 'signOut' },
+        { t: 'shot', shot: 'add' },
+      ],
+    ],
+  ])('%s', async (_name, moves) => {
     jest.setSystemTime(T0);
     expect(await play(moves)).toEqual([]);
   });

@@ -83,6 +83,11 @@ describe('stored camera series', () => {
       storeRaw({ savedAt: 1, files: [shot], ...(ownerId ? { ownerId } : {}) });
       expect(readStoredSeries(KEY) !== null).toBe(offered);
       // Another account's series stays for that account.
+      const next = { ...shot, uri: 'file:///app/Library/kr-media/2-photo.jpg' };
+      storeSeries(KEY, undefined, [next]);
+      expect(JSON.parse(appStore.getString(seriesStorageKey(KEY)) ?? '{}')).toMatchObject(
+        offered ? { files: [next], ownerId: 'u-1' } : { files: [shot], ownerId },
+      );
       clearStoredSeries(KEY);
       expect(appStore.contains(seriesStorageKey(KEY))).toBe(!offered);
     });

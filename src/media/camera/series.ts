@@ -82,7 +82,10 @@ export function clearStoredSeries(seriesKey: string): void {
   removeKeys(appStore, [seriesStorageKey(seriesKey)]);
 }
 
-/** Stores the camera's series: a non-empty one is written, an empty one deleted. */
+/**
+ * Stores the camera's series: a non-empty one is written, an empty one deleted. Where another
+ * account's series is stored under the key, that one stays and this one lives in the camera alone.
+ */
 export function storeSeries(
   seriesKey: string,
   section: string | undefined,
@@ -93,6 +96,8 @@ export function storeSeries(
     clearStoredSeries(seriesKey);
     return;
   }
+  const stored = readAnySeries(seriesKey);
+  if (stored && ownedByAnother(stored)) return;
   const series: CameraSeries = { savedAt: now, files: [...files] };
   if (section !== undefined) series.section = section;
   const ownerId = currentOwnerId();
