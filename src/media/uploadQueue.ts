@@ -213,6 +213,8 @@ export class UploadQueue {
   private readonly listeners = new Set<() => void>();
   private readonly views = new Map<string, readonly UploadTask[]>();
   private readonly staleViews = new Set<string>();
+  /** The account the cached views were built for. */
+  private viewsOwner: string | null = null;
   private readonly starting = new Set<string>();
   private readonly backoffTimers = new Map<string, Timer>();
   private readonly jobs = new Map<string, VideoJob>();
@@ -361,16 +363,24 @@ export class UploadQueue {
     return this.tasks.get(id);
   }
 
+  /**
+   * The signed-in account's tasks of the group, oldest first. Another account's tasks stay out of
+   * every screen and every group-wide change, so they wait intact for their owner.
+   */
   group(groupId: string): readonly UploadTask[] {
+    this.dropViewsOfAnotherOwner();
     const cached = this.views.get(groupId);
     if (cached !== undefined) return cached;
-    const list = [...this.tasks.values()].filter((task) => task.groupId === groupId).sort(byCreation);
+    const list = [...this.tasks.values()]
+      .filter((task) => task.groupId === groupId && this.ownsTask(task))
+      .sort(byCreation);
     if (list.length === 0) return EMPTY;
     this.views.set(groupId, list);
     return list;
   }
 
   sectionGroup(groupId: string, section: string): readonly UploadTask[] {
+    this.dropViewsOfAnotherOwner();
     const key = sectionKey(groupId, section);
     const cached = this.views.get(key);
     if (cached !== undefined) return cached;
@@ -1100,6 +1110,13 @@ export class UploadQueue {
   private touch(task: UploadTask): void {
     this.staleViews.add(task.groupId);
     this.staleViews.add(sectionKey(task.groupId, sectionOf(task.meta)));
+  }
+
+  private dropViewsOfAnotherOwner(): void {
+    const owner = this.deps.owner.current();
+    if (owner === this.viewsOwner) return;
+    this.viewsOwner = owner;
+    this.views.clear();
   }
 
   private dropStaleViews(): void {

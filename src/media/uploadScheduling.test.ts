@@ -203,6 +203,33 @@ describe('owners', () => {
     expect(runningUploads().map((upload) => upload.id)).toEqual([theirs, mine]);
   });
 
+  it("keeps another account's tasks of the same group out of views and group-wide changes", async () => {
+    h.queue.init();
+    const section = { meta: { section: 'Кузов' } };
+    h.presign.mockRejectedValueOnce(httpFailure(400, 'Нельзя'));
+    const [failed, done] = await h.queue.enqueue([photo('a.jpg', section), photo('b.jpg', section)], GROUP);
+    await settle();
+    nativeUpload(done)?.answer(200);
+    h.queue.patch(done, { thumbnailPending: false });
+    expect([h.task(failed).status, h.task(done).status]).toEqual(['error', 'done']);
+    const ids = (tasks: readonly { id: string }[]) => tasks.map((task) => task.id);
+
+    h.setOwner('8');
+    expect(ids(h.queue.group(GROUP.groupId))).toEqual([]);
+    expect(h.queue.sectionGroup(GROUP.groupId, 'Кузов')).toEqual([]);
+    expect(h.queue.hasActive(GROUP.groupId)).toBe(false);
+    h.queue.dismissFailed(GROUP.groupId);
+    h.queue.clearGroup(GROUP.groupId);
+    h.queue.retryGroup(GROUP.groupId);
+    h.queue.forgetByUrl(GROUP.groupId, h.task(done).publicUrl ?? '');
+    await h.queue.cancelGroup(GROUP.groupId);
+
+    h.setOwner('7');
+    expect(ids(h.queue.group(GROUP.groupId))).toEqual([failed, done]);
+    expect(ids(h.queue.sectionGroup(GROUP.groupId, 'Кузов'))).toEqual([failed]);
+    expect([h.task(failed).status, h.task(done).status]).toEqual(['error', 'done']);
+  });
+
   it('asks no address while nobody is signed in, and starts once somebody is', async () => {
     h.queue.init();
     h.setOwner(null);
