@@ -179,13 +179,13 @@ export function keyFor(inspectionId: number): string {
 }
 
 // A draft stored before drafts named their account belongs to whoever is signed in.
-function isMine(stored: StoredDraft): boolean {
-  return stored.ownerId === undefined || stored.ownerId === currentOwnerId();
+function isMine(ownerId: string | undefined): boolean {
+  return ownerId === undefined || ownerId === currentOwnerId();
 }
 
 function readMine(inspectionId: number, store: KeyValueStore): StoredDraft | null {
   const stored = readStoredDraft(readJson(store, keyFor(inspectionId)));
-  return stored && isMine(stored) ? stored : null;
+  return stored && isMine(stored.ownerId) ? stored : null;
 }
 
 /**
@@ -199,12 +199,17 @@ export function readDraft(inspectionId: number, store: KeyValueStore = cacheStor
   return draft;
 }
 
-/** False when the store refused; the draft in memory stays current either way. */
+/**
+ * False when the store refused, or when it holds another account's draft of this inspection, which is
+ * kept for its owner; the draft in memory stays current either way.
+ */
 export function writeDraft(
   inspectionId: number,
   draft: ReportDraft,
   store: KeyValueStore = cacheStore,
 ): boolean {
+  const held = readJson(store, keyFor(inspectionId));
+  if (isRecord(held) && !isMine(readOptionalText(held.ownerId))) return false;
   const ownerId = currentOwnerId();
   const stored: StoredDraft = ownerId === null ? draft : { ...draft, ownerId };
   return writeJson(store, keyFor(inspectionId), stored);

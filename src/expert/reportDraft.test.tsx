@@ -483,6 +483,15 @@ describe('the owner of a stored draft', () => {
     await advance(60_000);
     expect(save).not.toHaveBeenCalled();
     expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({ notes: 'Черновик Анны' });
+    // His edits of the same inspection go to the server, not over her unsent draft.
+    type(store, 'Правка Бориса');
+    await advance(1_000);
+    expect(writeDraft(ID, { ...emptyDraft(), notes: 'Правка Бориса' }, cacheStore)).toBe(false);
+    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({
+      notes: 'Черновик Анны',
+      ownerId: 'anna',
+    });
+    store.close();
 
     session.setUser(user('anna'));
     expect(readDraft(ID)?.notes).toBe('Черновик Анны');
