@@ -29,6 +29,12 @@ const nativeOnly = {
   // Types cost nothing at run time.
   allowTypeImports: true,
 };
+// The package's index and its locale index pull every function and every locale into the web bundle.
+const dateFnsIndex = ['date-fns', 'date-fns/locale'].map((name) => ({
+  name,
+  message:
+    "Import each date-fns function from its own module ('date-fns/format'), the locale from 'date-fns/locale/ru'.",
+}));
 const rawTextInput = {
   name: 'react-native',
   importNames: ['TextInput'],
@@ -106,14 +112,16 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [rawTextInput], patterns: [nativeOnly] },
+        { paths: [rawTextInput, ...dateFnsIndex], patterns: [nativeOnly] },
       ],
       'import/no-restricted-paths': ['error', { zones: [...layers, kitSurface] }],
     },
   },
   {
     files: ['src/ui/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: dateFnsIndex, patterns: [nativeOnly] }],
+    },
   },
   {
     files: ['src/platform/**'],

@@ -101,6 +101,22 @@ describe('native libraries without a browser build', () => {
   });
 });
 
+describe('date-fns', () => {
+  it.each([
+    ['the package index', 'src/chat/probe.ts', "import { format } from 'date-fns';"],
+    ['the locale index', 'src/ui/probe.ts', "import { ru } from 'date-fns/locale';"],
+  ])('refuses %s, which carries the whole library into the web bundle', async (_case, path, code) => {
+    expect(await brokenRules(path, `${code}\nexport const probe = 1;\n`)).toEqual([
+      '@typescript-eslint/no-restricted-imports',
+    ]);
+  });
+
+  it('takes a function and the Russian locale from their own modules', async () => {
+    const code = "import { format } from 'date-fns/format';\nimport { ru } from 'date-fns/locale/ru';\n";
+    expect(await brokenRules('src/chat/probe.ts', `${code}export const probe = [format, ru];\n`)).toEqual([]);
+  });
+});
+
 describe('drawing outside the kit', () => {
   const textInput = "import { TextInput } from 'react-native';\nexport const probe = TextInput;\n";
 

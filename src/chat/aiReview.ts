@@ -1,7 +1,7 @@
 // The AI review of a conversation: the record the server answers, the rules that hold the next run
 // back (cool-down, nothing new since the last review) and the texts of its view.
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 
 import { isRecord, readId, readListOf, readNumber, readOptionalNumber, readText } from '@/core/json';
 

@@ -1,8 +1,8 @@
 // The order card of an order chat as the chat server summarises it, and the rules its view draws by:
 // status tones, money, phone and date texts, the price and paid share, and the address of the order's
 // web page.
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 
 import {
   isRecord,

@@ -1,5 +1,7 @@
 // The scheduling sheet's rules: what it edits, how the time field is typed and what it accepts.
-import { format, isValid, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** What the scheduling sheet edits; none means the sheet is hidden. */
 export type ScheduleTarget = {

@@ -1,6 +1,7 @@
 // The inbox's rows and labels: day groups in the server's order, the icon and tone of a notification,
 // and its time of day.
-import { isToday, isYesterday } from 'date-fns';
+import { isToday } from 'date-fns/isToday';
+import { isYesterday } from 'date-fns/isYesterday';
 
 import type { Notification } from '@/core/api/notifications';
 import { countWith, dateFull, dateShort, timeOnly, toDate } from '@/core/format';

@@ -1,7 +1,7 @@
 // What the app says about a messenger group bot: the platform's name and colour, the status line and
 // badge, the toasts of status changes and which links of the link instructions may be opened.
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 
 import { toDate } from '@/core/format';
 import type { DateValue } from '@/core/format';
