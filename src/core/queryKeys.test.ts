@@ -79,6 +79,7 @@ describe('qk', () => {
     ['admin auditLogs', qk.admin.auditLogs(), ['admin', 'audit', null]],
     ['admin avitoStats', qk.admin.avitoStats('week'), ['admin', 'avito', 'week']],
     ['admin reports', qk.admin.reports(), ['admin', 'reports', null]],
+    ['admin report of 5', qk.admin.report(5), ['admin', 'report', '5']],
     ['admin payouts', qk.admin.payouts('due'), ['admin', 'payouts', 'due']],
     ['a whole family', qk.root('partners'), ['partners']],
   ])('%s', (_name, key, expected) => {
@@ -129,6 +130,7 @@ describe('shouldPersistQuery', () => {
     [['inspectionReport', 'public:t1'], 'success', false],
     [['inspectionReport', '3', 'expert'], 'success', false],
     [['admin', 'report', '5'], 'success', false],
+    [qk.admin.report(9), 'success', false],
     [['me'], 'error', false],
     [['me'], 'pending', false],
   ] as const)('%j with status %s: %s', (key, status, expected) => {

@@ -59,6 +59,7 @@ const admin = {
   auditLogs: <F>(filter?: F) => ['admin', 'audit', orNull(filter)] as const,
   avitoStats: <F>(filter?: F) => ['admin', 'avito', orNull(filter)] as const,
   reports: <F>(filter?: F) => ['admin', 'reports', orNull(filter)] as const,
+  report: (id: Id) => ['admin', 'report', text(id)] as const,
   payouts: <F>(filter?: F) => ['admin', 'payouts', orNull(filter)] as const,
 };
 

@@ -28,7 +28,8 @@ import { errorStatus, errorText } from '@/core/errors';
 import { fieldOf } from '@/core/json';
 import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';
-import { toast } from '@/ui';
+import { toast, useOptimisticMutation, useToastMutation } from '@/ui';
+import type { PatchEntry } from '@/ui';
 
 import { storedMediaDeletes } from './mediaDeletes';
 import { MEMO_POLL_INTERVAL } from './memo';
@@ -56,12 +57,6 @@ const EXPERT_CACHES: readonly QueryKey[] = [
 /** Ids of inspections are positive numbers; anything else would ask the server for nothing. */
 export function isInspectionId(id: number): boolean {
   return Number.isFinite(id) && id > 0;
-}
-
-function failureToast(title: string) {
-  return (failure: unknown) => {
-    toast.error(title, errorText(failure));
-  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -196,137 +191,86 @@ export function useExpertsForReassign(enabled = true) {
 // ---------------------------------------------------------------------------------------------------
 // Mutations
 
+function refreshExpert(client: QueryClient): Promise<void> {
+  return Promise.all(EXPERT_CACHES.map((queryKey) => client.invalidateQueries({ queryKey }))).then(
+    () => undefined,
+  );
+}
+
 /** Marks the four expert caches stale at once: shown lists refetch now, the others when next shown. */
 export function useInvalidate(): () => Promise<void> {
   const client = useQueryClient();
-  return useCallback(async () => {
-    await Promise.all(EXPERT_CACHES.map((queryKey) => client.invalidateQueries({ queryKey })));
-  }, [client]);
+  return useCallback(() => refreshExpert(client), [client]);
 }
 
-type Snapshot = [QueryKey, unknown][];
-
-/**
- * The first two steps of an optimistic change: stop the fetches that could overwrite it, keep what
- * was there, then write the patched value of each entry the patch changes (it returns the same value
- * for an entry it leaves alone).
- */
-async function patchCache<T>(
-  client: QueryClient,
-  queryKey: QueryKey,
-  patch: (data: T, key: QueryKey) => T,
-): Promise<Snapshot> {
-  await client.cancelQueries({ queryKey });
-  const snapshot = client.getQueriesData<T>({ queryKey });
-  for (const [key, data] of snapshot) {
-    if (data === undefined) continue;
-    const next = patch(data, key);
-    if (next !== data) client.setQueryData(key, next);
-  }
-  return snapshot;
-}
-
-function restore(client: QueryClient, snapshot: Snapshot | undefined): void {
-  for (const [key, data] of snapshot ?? []) client.setQueryData(key, data);
-}
-
-/** A change sent as it is: invalidate and toast on success, toast the failure. */
-function useExpertChange<V, A>(
-  send: (vars: V) => Promise<A>,
-  success: string | null,
-  failure: string,
-  invalidate: 'expert' | 'inspections' = 'expert',
-) {
-  const client = useQueryClient();
-  const invalidateExpert = useInvalidate();
-  return useMutation({
-    mutationFn: send,
-    onSuccess: () => {
-      if (invalidate === 'expert') void invalidateExpert();
-      else void client.invalidateQueries({ queryKey: INSPECTIONS });
-      if (success) toast.success(success);
-    },
-    onError: failureToast(failure),
-  });
-}
-
-/** A change written into the cache first and rolled back when the server refuses it. */
-function useOptimisticChange<V>(
-  send: (vars: V) => Promise<unknown>,
-  apply: (client: QueryClient, vars: V) => Promise<Snapshot>,
-  success: string | null,
-) {
-  const client = useQueryClient();
-  const invalidate = useInvalidate();
-  return useMutation({
-    mutationFn: send,
-    onMutate: (vars: V) => apply(client, vars),
-    onSuccess: () => {
-      if (success) toast.success(success);
-    },
-    onError: (failure, _vars, snapshot) => {
-      restore(client, snapshot);
-      toast.error(FAILED, errorText(failure));
-    },
-    onSettled: () => {
-      void invalidate();
-    },
-  });
-}
+const afterExpert = (client: QueryClient) => {
+  void refreshExpert(client);
+};
+const afterInspections = (client: QueryClient) => {
+  void client.invalidateQueries({ queryKey: INSPECTIONS });
+};
 
 export type ScheduleVars = { id: number; date: string; location: string; reason?: string };
 
 export function useScheduleInspection() {
-  return useExpertChange(
-    ({ id, date, location, reason }: ScheduleVars) => scheduleInspection(id, date, location, reason),
-    'Осмотр назначен',
-    FAILED,
-  );
+  return useToastMutation({
+    call: ({ id, date, location, reason }: ScheduleVars) => scheduleInspection(id, date, location, reason),
+    after: afterExpert,
+    success: { title: 'Осмотр назначен' },
+    failure: FAILED,
+  });
 }
 
 export function useDeclineInspection() {
-  return useExpertChange(
-    ({ id, reason }: { id: number; reason: string }) => declineInspection(id, reason),
-    'Осмотр отклонён',
-    FAILED,
-  );
+  return useToastMutation({
+    call: ({ id, reason }: { id: number; reason: string }) => declineInspection(id, reason),
+    after: afterExpert,
+    success: { title: 'Осмотр отклонён' },
+    failure: FAILED,
+  });
 }
 
 export function useReassignInspection() {
-  return useExpertChange(
-    ({ id, expertId, reason }: { id: number; expertId: string | number; reason?: string }) =>
+  return useToastMutation({
+    call: ({ id, expertId, reason }: { id: number; expertId: string | number; reason?: string }) =>
       reassignInspection(id, expertId, reason),
-    'Осмотр передан другому эксперту',
-    FAILED,
-  );
+    after: afterExpert,
+    success: { title: 'Осмотр передан другому эксперту' },
+    failure: FAILED,
+  });
 }
 
 export function useCreateStandaloneInspection() {
-  return useExpertChange(
-    (fields: StandaloneInspectionRequest) => createStandaloneInspection(fields),
-    'Осмотр создан',
-    'Не создали',
-    'inspections',
-  );
+  return useToastMutation({
+    call: (fields: StandaloneInspectionRequest) => createStandaloneInspection(fields),
+    after: afterInspections,
+    success: { title: 'Осмотр создан' },
+    failure: 'Не создали',
+  });
 }
 
 export function useAcceptClaim() {
-  return useExpertChange((token: string) => acceptClaimLink(token), null, 'Не удалось принять осмотр');
+  return useToastMutation({
+    call: (token: string) => acceptClaimLink(token),
+    after: afterExpert,
+    failure: 'Не удалось принять осмотр',
+  });
 }
 
 export function useScheduleSlotActions() {
-  const remove = useExpertChange(
-    (slotId: number | string) => deleteScheduleSlot(slotId),
-    'Слот удалён',
-    'Не удалился',
-  );
+  const remove = useToastMutation({
+    call: (slotId: number | string) => deleteScheduleSlot(slotId),
+    after: afterExpert,
+    success: { title: 'Слот удалён' },
+    failure: 'Не удалился',
+  });
   return { remove };
 }
 
 export function useAskHelp() {
-  return useMutation({
-    mutationFn: (message: string) => askHelp(message),
-    onError: failureToast('Помощник не ответил'),
+  return useToastMutation({
+    call: (message: string) => askHelp(message),
+    failure: 'Помощник не ответил',
   });
 }
 
@@ -340,75 +284,79 @@ export function claimOrderId(inspection: Pick<Inspection, 'id' | 'orderId'>): nu
 }
 
 // Open orders claimed by this id leave every cached list; the totals drop by as many.
-async function withoutClaimedOrder(client: QueryClient, orderId: number): Promise<Snapshot> {
-  return patchCache<InspectionRequestsPage>(client, INSPECTIONS, (page) => {
-    if (!Array.isArray(page.inspections)) return page;
-    const kept = page.inspections.filter((item) => !(item.canClaim && claimOrderId(item) === orderId));
-    const removed = page.inspections.length - kept.length;
-    if (removed === 0) return page;
-    return { ...page, inspections: kept, total: Math.max(0, (page.total ?? 0) - removed) };
-  });
+function withoutClaimedOrder(page: InspectionRequestsPage, orderId: number): InspectionRequestsPage {
+  if (!Array.isArray(page.inspections)) return page;
+  const kept = page.inspections.filter((item) => !(item.canClaim && claimOrderId(item) === orderId));
+  const removed = page.inspections.length - kept.length;
+  if (removed === 0) return page;
+  return { ...page, inspections: kept, total: Math.max(0, (page.total ?? 0) - removed) };
 }
 
 export function useClaimOrder() {
-  return useOptimisticChange(
-    (orderId: number) => claimOrder(orderId),
-    withoutClaimedOrder,
-    'Заказ взят в работу',
-  );
+  return useOptimisticMutation({
+    call: (orderId: number) => claimOrder(orderId),
+    queryKey: INSPECTIONS,
+    patch: withoutClaimedOrder,
+    invalidate: EXPERT_CACHES,
+    success: { title: 'Заказ взят в работу' },
+    failure: FAILED,
+  });
 }
 
 // The "active" list loses the deal; every other list shows it completed.
-async function withCompletedDeal(client: QueryClient, id: number): Promise<Snapshot> {
-  return patchCache<DealsAnswer>(client, qk.root('deals'), (answer, key) => {
-    const deals = answer.deals;
-    if (!Array.isArray(deals) || !deals.some((deal) => deal.id === id)) return answer;
-    const next =
-      key[1] === 'active'
-        ? deals.filter((deal) => deal.id !== id)
-        : deals.map((deal) => (deal.id === id ? { ...deal, status: 'DEAL_COMPLETED' } : deal));
-    return { ...answer, deals: next };
-  });
+function withCompletedDeal(answer: DealsAnswer, id: number, { key }: PatchEntry): DealsAnswer {
+  const deals = answer.deals;
+  if (!Array.isArray(deals) || !deals.some((deal) => deal.id === id)) return answer;
+  const next =
+    key[1] === 'active'
+      ? deals.filter((deal) => deal.id !== id)
+      : deals.map((deal) => (deal.id === id ? { ...deal, status: 'DEAL_COMPLETED' } : deal));
+  return { ...answer, deals: next };
 }
 
 export type RescheduleDealVars = { id: number; date: string; reason: string; location?: string };
 
 export function useDealActions() {
-  const complete = useOptimisticChange(
-    (id: number) => completeDeal(id),
-    withCompletedDeal,
-    'Сделка завершена',
-  );
-  const cancel = useExpertChange(
-    ({ id, reason }: { id: number; reason: string }) => cancelDeal(id, reason),
-    'Сделка отменена',
-    FAILED,
-  );
-  const reschedule = useExpertChange(
-    ({ id, date, reason, location }: RescheduleDealVars) => rescheduleDeal(id, date, reason, location),
-    'Время сделки изменено',
-    FAILED,
-  );
+  const complete = useOptimisticMutation({
+    call: (id: number) => completeDeal(id),
+    queryKey: qk.root('deals'),
+    patch: withCompletedDeal,
+    invalidate: EXPERT_CACHES,
+    success: { title: 'Сделка завершена' },
+    failure: FAILED,
+  });
+  const cancel = useToastMutation({
+    call: ({ id, reason }: { id: number; reason: string }) => cancelDeal(id, reason),
+    after: afterExpert,
+    success: { title: 'Сделка отменена' },
+    failure: FAILED,
+  });
+  const reschedule = useToastMutation({
+    call: ({ id, date, reason, location }: RescheduleDealVars) => rescheduleDeal(id, date, reason, location),
+    after: afterExpert,
+    success: { title: 'Время сделки изменено' },
+    failure: FAILED,
+  });
   return { complete, cancel, reschedule };
 }
 
 export type DayOffVars = { date: string; off: boolean };
 
 // The day leaves the list and, when marked, comes back at the end: never listed twice.
-async function withDayOff(client: QueryClient, { date, off }: DayOffVars): Promise<Snapshot> {
-  return patchCache<ExpertSchedule>(client, qk.schedule('expert'), (schedule) => {
-    const rest = (schedule.dayOffs ?? []).filter((day) => day !== date);
-    return { ...schedule, dayOffs: off ? [...rest, date] : rest };
-  });
+function withDayOff(schedule: ExpertSchedule, { date, off }: DayOffVars): ExpertSchedule {
+  const rest = (schedule.dayOffs ?? []).filter((day) => day !== date);
+  return { ...schedule, dayOffs: off ? [...rest, date] : rest };
 }
 
 /** The calling screen toasts the outcome; only a failure is toasted here. */
 export function useDayOff() {
-  return useOptimisticChange(
-    ({ date, off }: DayOffVars) => (off ? markDayOff(date) : unmarkDayOff(date)),
-    withDayOff,
-    null,
-  );
+  return useOptimisticMutation({
+    call: ({ date, off }: DayOffVars) => (off ? markDayOff(date) : unmarkDayOff(date)),
+    queryKey: qk.schedule('expert'),
+    patch: withDayOff,
+    invalidate: EXPERT_CACHES,
+    failure: FAILED,
+  });
 }
 
 /**
@@ -441,10 +389,9 @@ export function useSaveReport() {
 }
 
 export function useStartInspectionMemo(id: number) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (vin: string) => getInspectionMemo(id, vin, true),
-    onSuccess: (memo: InspectionMemo) => {
+  return useToastMutation({
+    call: (vin: string) => getInspectionMemo(id, vin, true),
+    after: (client, memo: InspectionMemo) => {
       client.setQueryData(qk.inspectionMemo(id, memo.vin), memo);
       if (memo.status === 'failed') {
         toast.error('Памятка не собралась', 'Сервис сейчас недоступен, попробуйте позже');
@@ -452,6 +399,6 @@ export function useStartInspectionMemo(id: number) {
       }
       void client.invalidateQueries({ queryKey: qk.inspectionMemos(id) });
     },
-    onError: failureToast(FAILED),
+    failure: FAILED,
   });
 }

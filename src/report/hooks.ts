@@ -1,13 +1,12 @@
 // Server data of the report viewer: the client's report, the public report and the client's rating.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { getInspectionReport, getPublicReport, getReportRating, saveReportRating } from '@/core/api/reports';
 import type { ReportRating } from '@/core/api/reports';
-import { errorText } from '@/core/errors';
 import { isReportToken } from '@/core/links';
 import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';
-import { toast } from '@/ui';
+import { useToastMutation } from '@/ui';
 
 const PUBLIC_REPORT_REFRESH = 60_000;
 
@@ -48,15 +47,10 @@ export function useReportRating(id: number) {
 
 /** Writes the saved rating into the rating entry, so the card shows it without asking again. */
 export function useSaveReportRating(id: number) {
-  const client = useQueryClient();
-  return useMutation<ReportRating, Error, ReportRating>({
-    mutationFn: (rating) => saveReportRating(id, rating),
-    onSuccess: (saved) => {
-      client.setQueryData(qk.reportRating(id), saved);
-      toast.success('Оценка сохранена');
-    },
-    onError: (error) => {
-      toast.error('Не удалось сохранить оценку', errorText(error));
-    },
+  return useToastMutation<ReportRating, ReportRating>({
+    call: (rating) => saveReportRating(id, rating),
+    after: (client, saved) => client.setQueryData(qk.reportRating(id), saved),
+    success: { title: 'Оценка сохранена' },
+    failure: 'Не удалось сохранить оценку',
   });
 }

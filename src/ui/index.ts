@@ -88,6 +88,8 @@ export { SvgDefs } from './SvgDefs';
 export { ToastHost, ModalToastHost, toast, toastStore } from './Toast';
 export type { ToastItem, ToastKind, PushOptions, ToastStore } from './Toast';
 export { copyText } from './clipboard';
+export { shareText, LINK_COPIED_TEXT } from './share';
+export type { ShareTextOptions } from './share';
 export { Spinner, CenteredSpinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
 export { ProgressBar } from './ProgressBar';
@@ -152,6 +154,8 @@ export type { DialogAction, DialogProps, DialogTone } from './Dialog';
 // Fields and choices.
 export { Input } from './Input';
 export type { InputAction, InputHandle, InputProps } from './Input';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';
 export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { CodeInput } from './CodeInput';
@@ -200,3 +204,14 @@ export type {
 } from './media';
 export { Gallery } from './Gallery';
 export type { GalleryItem, GalleryProps } from './Gallery';
+
+// Changes of server data: the toasted call and the optimistic change.
+export { useToastMutation, useOptimisticMutation, patchQueries, restoreQueries } from './mutations';
+export type {
+  CachePatch,
+  CacheSnapshot,
+  OptimisticMutation,
+  PatchEntry,
+  SuccessToast,
+  ToastMutation,
+} from './mutations';

@@ -297,7 +297,7 @@ describe('mutations', () => {
       call: () => mocked.voteSuggestedOption,
       args: [3, true, 'Берём'],
       refreshed: ['order', '7'],
-      success: ['Вариант принят', undefined],
+      success: ['Вариант принят'],
       failure: 'Не получилось',
     },
     {
@@ -307,7 +307,7 @@ describe('mutations', () => {
       call: () => mocked.voteSuggestedOption,
       args: [3, false, undefined],
       refreshed: ['order', 'application-7'],
-      success: ['Вариант отклонён', undefined],
+      success: ['Вариант отклонён'],
       failure: 'Не получилось',
     },
     {
@@ -327,7 +327,7 @@ describe('mutations', () => {
       call: () => mocked.revokeDevice,
       args: ['s1'],
       refreshed: ['devices'],
-      success: ['Отключили устройство', undefined],
+      success: ['Отключили устройство'],
       failure: 'Не получилось',
     },
     {
@@ -367,7 +367,7 @@ describe('mutations', () => {
       call: () => mocked.cancelBooking,
       args: [12],
       refreshed: ['bookings'],
-      success: ['Запись отменена', undefined],
+      success: ['Запись отменена'],
       failure: 'Не получилось',
     },
     {
@@ -377,7 +377,7 @@ describe('mutations', () => {
       call: () => mocked.revokeAllDevices,
       args: [],
       refreshed: ['devices'],
-      success: ['Сеансы завершены', undefined],
+      success: ['Сеансы завершены'],
       failure: 'Не получилось',
     },
   ])('$name: calls, refreshes its entry and reports', async (row) => {
@@ -437,7 +437,7 @@ describe('mutations', () => {
       await result.current.mutateAsync({ notificationsEnabled: false, name: undefined });
     });
     expect(session.getUser()).toEqual({ ...user, notificationsEnabled: false });
-    expect(toast.success).toHaveBeenCalledWith('Сохранили', undefined);
+    expect(toast.success).toHaveBeenCalledWith('Сохранили');
     session.setUser(null);
   });
 

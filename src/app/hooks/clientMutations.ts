@@ -1,6 +1,5 @@
 // Changes of the client cabinet. Each hook refreshes or rewrites the entries the change affects and
 // reports the outcome in a toast; a caller's own callbacks run after the hook's.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { createApplication, requestCallback } from '@/core/api/applications';
@@ -13,41 +12,12 @@ import type { BookingRequest, PartnerReview } from '@/core/api/partners';
 import { updateProfile } from '@/core/api/profile';
 import type { ProfilePatch } from '@/core/api/profile';
 import { revokeAllDevices, revokeDevice } from '@/core/api/sessions';
-import { errorText } from '@/core/errors';
 import { qk } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import type { User } from '@/core/types';
-import { toast } from '@/ui';
+import { useToastMutation } from '@/ui';
 
 export type OptionVote = { id: number; approve: boolean; comment?: string };
-
-type SuccessToast = { title: string; message?: string };
-
-type ToastMutation<TData, TVars> = {
-  call: (vars: TVars) => Promise<TData>;
-  /** Cache work after a success; not awaited, so the toast and the caller do not wait for a refetch. */
-  after?: (client: QueryClient, data: TData, vars: TVars) => void;
-  success?: SuccessToast | ((vars: TVars) => SuccessToast);
-  failure: string;
-};
-
-function useToastMutation<TData, TVars>({ call, after, success, failure }: ToastMutation<TData, TVars>) {
-  const client = useQueryClient();
-  return useMutation<TData, Error, TVars>({
-    // The mutation passes a context as second argument; the REST calls take only the variables.
-    mutationFn: (vars) => call(vars),
-    onSuccess: (data, vars) => {
-      after?.(client, data, vars);
-      if (success) {
-        const { title, message } = typeof success === 'function' ? success(vars) : success;
-        toast.success(title, message);
-      }
-    },
-    onError: (error) => {
-      toast.error(failure, errorText(error));
-    },
-  });
-}
 
 const refresh = (key: QueryKey) => (client: QueryClient) => {
   void client.invalidateQueries({ queryKey: key });

@@ -1,12 +1,13 @@
 // Read marks show at once: the cached list and badge count are patched before the call, put back if
 // it fails, and replaced by the server's state afterwards either way.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { hashKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { markAllNotificationsRead, markNotificationRead } from '@/core/api/notifications';
 import type { Notification, NotificationsPage } from '@/core/api/notifications';
 import { qk } from '@/core/queryKeys';
-
-type Snapshots = { page: NotificationsPage | undefined; count: unknown };
+import { useOptimisticMutation } from '@/ui';
+import type { PatchEntry } from '@/ui';
 
 type OptimisticRead<TVars> = {
   call: (vars: TVars) => Promise<unknown>;
@@ -15,44 +16,35 @@ type OptimisticRead<TVars> = {
   all: boolean;
 };
 
-export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<TVars>) {
-  const client = useQueryClient();
-  return useMutation<unknown, Error, TVars, Snapshots>({
-    // The mutation passes a context as second argument; the REST calls take only the variables.
-    mutationFn: (vars) => call(vars),
-    onMutate: async (vars) => {
-      // An answer already on its way would overwrite the local change.
-      await Promise.all([
-        client.cancelQueries({ queryKey: qk.notifications, exact: true }),
-        client.cancelQueries({ queryKey: qk.unreadCount, exact: true }),
-      ]);
-      const page = client.getQueryData<NotificationsPage>(qk.notifications);
-      const count = client.getQueryData<unknown>(qk.unreadCount);
+const isKey = (key: QueryKey, wanted: QueryKey) => hashKey(key) === hashKey(wanted);
 
-      let changed = 0;
-      if (page) {
-        const test = matches(vars);
-        const notifications = page.notifications.map((item) => {
-          if (item.isRead || !test(item)) return item;
-          changed += 1;
-          return { ...item, isRead: true };
-        });
-        const unread = all ? 0 : Math.max(0, (page.unread ?? 0) - changed);
-        client.setQueryData<NotificationsPage>(qk.notifications, { ...page, notifications, unread });
-      }
-      if (typeof count === 'number' && (all || changed > 0)) {
-        client.setQueryData<number>(qk.unreadCount, all ? 0 : Math.max(0, count - changed));
-      }
-      return { page, count };
-    },
-    onError: (_error, _vars, snapshots) => {
-      if (snapshots?.page) client.setQueryData(qk.notifications, snapshots.page);
-      if (typeof snapshots?.count === 'number') client.setQueryData(qk.unreadCount, snapshots.count);
-    },
-    onSettled: () => {
-      // The prefix covers the count's key too; one call keeps the two refetches from cancelling each other.
-      void client.invalidateQueries({ queryKey: qk.notifications });
-    },
+export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<TVars>) {
+  // How many unread notifications of the list as it was the call marks.
+  const marked = (page: NotificationsPage | undefined, vars: TVars) => {
+    if (!page) return 0;
+    const test = matches(vars);
+    return page.notifications.filter((item) => !item.isRead && test(item)).length;
+  };
+  const patch = (cached: NotificationsPage | number, vars: TVars, { key, before }: PatchEntry) => {
+    const changed = marked(before<NotificationsPage>(qk.notifications), vars);
+    if (isKey(key, qk.unreadCount)) {
+      if (typeof cached !== 'number' || !(all || changed > 0)) return cached;
+      return all ? 0 : Math.max(0, cached - changed);
+    }
+    if (!isKey(key, qk.notifications) || typeof cached === 'number') return cached;
+    const test = matches(vars);
+    const notifications = cached.notifications.map((item) =>
+      item.isRead || !test(item) ? item : { ...item, isRead: true },
+    );
+    const unread = all ? 0 : Math.max(0, (cached.unread ?? 0) - changed);
+    return { ...cached, notifications, unread };
+  };
+  return useOptimisticMutation<unknown, TVars, NotificationsPage | number>({
+    call,
+    // The list's key begins the count's, so one cancel and one refresh cover both; a single refresh
+    // keeps the two refetches from cancelling each other.
+    queryKey: qk.notifications,
+    patch,
   });
 }
 

@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { Role } from '@/core/types';
 
 /** Chat ids travel as the chat engine hands them out; screens never convert them. */
@@ -80,6 +82,9 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** What the stack hands every screen: its navigation handle and its route with parameters. */
+export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RouteParams, R>;
 
 type RouteList = readonly RouteName[];
 

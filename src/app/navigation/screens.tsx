@@ -1,18 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { Placeholder } from './Placeholder';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
 import type * as LoginModule from '@/app/auth/LoginScreen';
 
 export { AUTH_SCREENS, NO_NAME_SCREENS, screensForRole } from './routes';
 export { homeRoute, tabsForRole } from './tabs';
-
-/** What the stack hands every screen: its navigation handle and its route with parameters. */
-export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RouteParams, R>;
 
 export type ScreenRegistry = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { chatAvatarName } from '@/core/chatText';
 import { navigation } from '@/core/navigation';
 import {

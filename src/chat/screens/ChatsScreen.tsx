@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { PushPrePrompt } from '@/app/push';
 import { useUser } from '@/core/session';
 import { ChipBar, DataList, Header, Input, Screen, layout, makeStyles, spacing } from '@/ui';

@@ -14,7 +14,6 @@ import { phonePretty } from '@/core/format';
 import { openUrl } from '@/core/links';
 import { roleLabel } from '@/core/roles';
 import { useUser } from '@/core/session';
-import { shareSheet } from '@/platform/share';
 import {
   Badge,
   Button,
@@ -30,6 +29,7 @@ import {
   Text,
   makeStyles,
   radius,
+  shareText,
   spacing,
   toast,
   useColors,
@@ -53,12 +53,8 @@ import type { MessengerLinkRow, ProfileMenuItem } from './profile';
 
 export type ProfileScreenProps = { navigation: Pick<AccountNavigation, 'navigate'> };
 
-const LINK_COPIED = 'Ссылка скопирована';
-
 async function share(text: string, url?: string): Promise<void> {
-  // Dismissed or failed, nothing changes; a browser without a share sheet copied the text instead.
-  const outcome = await shareSheet.open(text, { title: SHARE_TITLE, ...(url ? { url } : {}) });
-  if (outcome === 'copied') toast.success(LINK_COPIED);
+  await shareText(text, { title: SHARE_TITLE, url });
 }
 
 function reloadUser(): void {

@@ -155,7 +155,7 @@ describe('ApplicationDetailScreen', () => {
 
     const reads = orderReads();
     await act(async () => vote.resolve({ success: true }));
-    expect(toast.success).toHaveBeenCalledWith('Вариант принят', undefined);
+    expect(toast.success).toHaveBeenCalledWith('Вариант принят');
     expect(orderReads()).toBe(reads + 1);
     expect(button(12, 'accept')).toBeEnabled();
   });
@@ -206,7 +206,7 @@ describe('ApplicationDetailScreen', () => {
         approve: false,
         clientComment: 'Дорого, далеко',
       });
-      expect(toast.success).toHaveBeenCalledWith('Вариант отклонён', undefined);
+      expect(toast.success).toHaveBeenCalledWith('Вариант отклонён');
       expect(screen.queryByText('Что не подошло?')).toBeNull();
 
       // The reason went with the rejection: the next dialog starts empty.

@@ -225,7 +225,7 @@ describe('PartnersScreen', () => {
     expect([cancelling(41), cancelling(42)]).toEqual([false, true]);
     await act(async () => answers[1].reject(httpFailure(500, 'Сервер недоступен')));
     expect([cancelling(41), cancelling(42)]).toEqual([false, false]);
-    expect(toast.success).toHaveBeenCalledWith('Запись отменена', undefined);
+    expect(toast.success).toHaveBeenCalledWith('Запись отменена');
     expect(toast.error).toHaveBeenCalledWith('Не получилось', 'Сервер недоступен');
   });
 

@@ -2,15 +2,12 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openUrl } from '@/core/links';
-import { shareSheet } from '@/platform/share';
-import { Button, Card, Icon, Row, Text, spacing, toast, useColors } from '@/ui';
+import { Button, Card, Icon, Row, Text, shareText, spacing, useColors } from '@/ui';
 
 export type PublishedLinkCardProps = {
   /** The public report link. */
   url: string;
 };
-
-export const LINK_COPIED = 'Ссылка скопирована';
 
 const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
@@ -20,11 +17,7 @@ const styles = StyleSheet.create({
 function PublishedLinkCardBase({ url }: PublishedLinkCardProps) {
   const colors = useColors();
   const open = useCallback(() => void openUrl(url), [url]);
-  // A dismissed or failed share changes nothing; a browser without a share sheet copied the link
-  // instead, and says so.
-  const share = useCallback(async () => {
-    if ((await shareSheet.open(url)) === 'copied') toast.success(LINK_COPIED);
-  }, [url]);
+  const share = useCallback(() => void shareText(url), [url]);
 
   return (
     <Card accent testID="inspection.published">

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { phoneDigits, phonePretty } from '@/core/format';
 import { openUrl } from '@/core/links';
 import {

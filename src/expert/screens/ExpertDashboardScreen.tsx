@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUnreadCount } from '@/app/hooks/client';
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { PushPrePrompt } from '@/app/push';
 import type { Inspection } from '@/core/api/inspections';
 import { useUser } from '@/core/session';

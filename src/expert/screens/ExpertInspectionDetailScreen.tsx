@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, LayoutRectangle, ScrollView } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { ReportProblem } from '@/core/report/types';
 import { normalizeVin } from '@/core/report/vin';
 import { inspectionStatus } from '@/core/status';

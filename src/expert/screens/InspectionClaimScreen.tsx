@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { isClaimToken } from '@/core/api/claimLinks';
 import type { ClaimLinkInfo } from '@/core/api/claimLinks';
 import { dateHuman, money } from '@/core/format';

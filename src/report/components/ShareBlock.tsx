@@ -2,8 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openUrl, reportPdfUrl } from '@/core/links';
-import { shareSheet } from '@/platform/share';
-import { Icon, PressScale, Row, Text, copyText, radius, spacing, toast, useColors } from '@/ui';
+import { Icon, PressScale, Row, Text, copyText, radius, shareText, spacing, useColors } from '@/ui';
 
 import { addressWithoutScheme, shareMessage } from '../document';
 import { makeReportStyles, useReportTones } from '../tones';
@@ -61,11 +60,10 @@ function ShareBlockBase({ url, token, carTitle }: ShareBlockProps) {
   const tone = useToneStyles('good');
 
   const copy = useCallback(() => void copyText(url, LINK_COPIED), [url]);
-  const share = useCallback(async () => {
-    // A cancelled or failed share changes nothing; a browser without a share sheet copied the text.
-    const outcome = await shareSheet.open(shareMessage(carTitle, url));
-    if (outcome === 'copied') toast.success(LINK_COPIED);
-  }, [carTitle, url]);
+  const share = useCallback(
+    () => void shareText(shareMessage(carTitle, url), { copied: LINK_COPIED }),
+    [carTitle, url],
+  );
   const pdf = useCallback(() => void openUrl(reportPdfUrl(token)), [token]);
 
   return (
