@@ -2,9 +2,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { refreshMe } from '@/app/account';
+import { preloadScreen } from '@/app/navigation/screens';
 import { syncPushToken } from '@/app/push/push';
 import { checkForRequiredUpdate } from '@/app/update';
 import { applyStoredBaseUrl } from '@/core/baseUrl';
+import { setScreenPreloader } from '@/core/navigation';
 import { setupQueryClient } from '@/core/query';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
@@ -31,6 +33,7 @@ export function hideSplash(): void {
 
 /** Opens the stores and loads the session; nothing is drawn until it has finished. */
 export async function runPhaseOne(): Promise<void> {
+  setScreenPreloader(preloadScreen);
   await initStorage();
   applyStoredBaseUrl();
   applyStoredThemePreference();

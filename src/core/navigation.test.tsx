@@ -14,6 +14,7 @@ import {
   navigation,
   navigationRef,
   setHomeRoute,
+  setScreenPreloader,
 } from '@/core/navigation';
 
 const HOME = 'ServiceUser';
@@ -285,5 +286,18 @@ describe('report links', () => {
   it('go to the browser before that', async () => {
     await openUrl(link);
     expect(openURL).toHaveBeenCalledWith(link);
+  });
+});
+
+describe('screen preloading', () => {
+  afterEach(() => setScreenPreloader(null));
+
+  it('does nothing before the shell set its loader, then hands every name to it', async () => {
+    await expect(navigation.preloadScreen('Chat')).resolves.toBeUndefined();
+    const loaded: string[] = [];
+    setScreenPreloader(async (name) => void loaded.push(name));
+    await navigation.preloadScreen('Chat');
+    await navigation.preloadScreen('InspectionDetailExpert');
+    expect(loaded).toEqual(['Chat', 'InspectionDetailExpert']);
   });
 });

@@ -17,6 +17,14 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 let pendingNavigation: { name: string; params?: RouteParams } | null = null;
 let pendingChat: ChatId | null = null;
 let homeRoute: string | null = null;
+// The shell's screens table loads screen modules; subsystems reach it only through here, so no
+// screen imports the table that imports it.
+let screenPreloader: ((name: string) => Promise<void>) | null = null;
+
+/** Set once at start-up by the shell. */
+export function setScreenPreloader(preload: ((name: string) => Promise<void>) | null): void {
+  screenPreloader = preload;
+}
 
 export function setHomeRoute(name: string | null | undefined): void {
   homeRoute = name ?? null;
@@ -139,6 +147,11 @@ export const navigation = {
   popToTop(): void {
     // At the first route already: nothing to pop, and the navigator would warn about it.
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+
+  /** Loads the screen of a route ahead of its first opening; nothing before the shell set a loader. */
+  preloadScreen(name: string): Promise<void> {
+    return screenPreloader ? screenPreloader(name) : Promise.resolve();
   },
 
   currentRoute(): string | null {

@@ -1,5 +1,5 @@
 // Resolving the inspection screen ahead of its first opening, once the inspections tab is idle.
-import { preloadScreen } from '@/app/navigation/screens';
+import { navigation } from '@/core/navigation';
 
 type Cancel = () => void;
 
@@ -21,7 +21,7 @@ function whenIdle(task: () => void): Cancel {
 export function preloadReportScreen(): Cancel {
   let cancelled = false;
   const cancelIdle = whenIdle(() => {
-    if (!cancelled) void preloadScreen('InspectionDetailExpert');
+    if (!cancelled) void navigation.preloadScreen('InspectionDetailExpert');
   });
   return () => {
     cancelled = true;

@@ -20,8 +20,6 @@ import { STALE, qk } from '@/core/queryKeys';
 
 export * from './clientMutations';
 export * from './readMarks';
-// The report hooks belong to the report viewer; the client's screens reach them here too.
-export { useInspectionReport, usePublicReport, useReportRating, useSaveReportRating } from '@/report/hooks';
 
 /** With "application" the id is an application id rather than an order id. */
 export type OrderMode = 'application';

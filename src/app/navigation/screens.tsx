@@ -223,7 +223,10 @@ export const SCREENS: ScreenRegistry = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const SCREEN_BY_NAME: ReadonlyMap<string, object> = new Map(Object.entries(SCREENS));
+
 /** Loads the screen of `name` ahead, so opening it later does not wait for its module. */
-export function preloadScreen(name: RouteName): Promise<void> {
-  return warmLazyScreen(SCREENS[name]);
+export function preloadScreen(name: string): Promise<void> {
+  const Screen = SCREEN_BY_NAME.get(name);
+  return Screen ? warmLazyScreen(Screen) : Promise.resolve();
 }

@@ -3,8 +3,8 @@ import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { preloadScreen } from '@/app/navigation/screens';
 import type { Inspection } from '@/core/api/inspections';
+import { setScreenPreloader } from '@/core/navigation';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 
@@ -16,11 +16,15 @@ import { testUser } from '../../../test/helpers/users';
 import { ExpertDashboardScreen } from './ExpertDashboardScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
-jest.mock('@/app/navigation/screens', () => ({ preloadScreen: jest.fn(() => Promise.resolve()) }));
 // The card's own policy is tested with it; here it only has to be in its place.
 jest.mock('@/app/push', () => ({ PushPrePrompt: () => null }));
 
 notifyManager.setScheduler((notify) => notify());
+
+// The shell's screens table, as start-up registers it.
+const preloadScreen = jest.fn((_name: string) => Promise.resolve());
+beforeAll(() => setScreenPreloader(preloadScreen));
+afterAll(() => setScreenPreloader(null));
 
 type Props = ComponentProps<typeof ExpertDashboardScreen>;
 
