@@ -10,8 +10,9 @@ import { deferred } from '../../../test/helpers/deferred';
 import type { Deferred } from '../../../test/helpers/deferred';
 import { uploadTask } from '../../../test/helpers/uploadTask';
 import type { SectionPatch } from '../draftMerge';
+import { SectionActionsProvider } from './sectionActions';
+import type { SectionActions } from './sectionActions';
 import { SectionCard } from './SectionCard';
-import type { SectionCardProps } from './SectionCard';
 
 jest.mock('@/media/localCopies', () => ({ localCopyOf: () => undefined }));
 
@@ -33,21 +34,19 @@ const media = (count: number, kind: 'p' | 'v' = 'p'): MediaItem[] =>
       : { url: `${BASE}/v-${i}.mp4`, thumbnailUrl: `${BASE}/v-${i}.webp` },
   );
 
-type Handlers = Omit<SectionCardProps, 'section' | 'groupId' | 'index' | 'mediaExpanded' | 'onToggleMedia'>;
-
 /** The card over a section it keeps as the draft would, with the screen's one open list. */
 function cardHarness(initial: ReportSection) {
   const h = {
     section: initial,
     patches: [] as SectionPatch[],
     handlers: {
-      onPick: jest.fn(),
-      onOpenMedia: jest.fn(),
-      onAccent: jest.fn(),
-      onDeleteMedia: jest.fn(),
-      onCancelUpload: jest.fn(),
-      onRetryUpload: jest.fn(),
-      onRemoveUpload: jest.fn(),
+      pick: jest.fn(),
+      openMedia: jest.fn(),
+      accent: jest.fn(),
+      deleteMedia: jest.fn(),
+      cancelUpload: jest.fn(),
+      retryUpload: jest.fn(),
+      removeUpload: jest.fn(),
     },
     /** Changes the section as another editor would. */
     edit: (() => {}) as (patch: Partial<ReportSection>) => void,
@@ -64,16 +63,22 @@ function cardHarness(initial: ReportSection) {
       });
     }, []);
     h.edit = (patch) => onChange(section.title, patch);
-    const props: Handlers = { ...h.handlers, onChange, inspectionId, vin };
+    const actions: SectionActions = {
+      ...h.handlers,
+      change: onChange,
+      toggleMedia: () => setOpen((value) => !value),
+    };
     return (
-      <SectionCard
-        {...props}
-        section={section}
-        groupId="inspection-12"
-        index={index}
-        mediaExpanded={open}
-        onToggleMedia={() => setOpen((value) => !value)}
-      />
+      <SectionActionsProvider value={actions}>
+        <SectionCard
+          section={section}
+          groupId="inspection-12"
+          index={index}
+          inspectionId={inspectionId}
+          vin={vin}
+          mediaExpanded={open}
+        />
+      </SectionActionsProvider>
     );
   }
   return { h, Host };
@@ -155,9 +160,9 @@ describe('SectionCard media window', () => {
     await layout();
     expect(mediaTiles()).toHaveLength(2);
     await press(`${prefix()}.tile.1.open`);
-    expect(h.handlers.onOpenMedia).toHaveBeenCalledWith('Кузов', [twice, twice], 1, 'photo');
+    expect(h.handlers.openMedia).toHaveBeenCalledWith('Кузов', [twice, twice], 1, 'photo');
     await press(`${prefix()}.tile.1.delete`);
-    expect(h.handlers.onDeleteMedia).toHaveBeenCalledWith('Кузов', 'photos', twice.url);
+    expect(h.handlers.deleteMedia).toHaveBeenCalledWith('Кузов', 'photos', twice.url);
   });
 
   it('opens, marks and deletes by position in the current lists; videos have no accent button', async () => {
@@ -167,11 +172,11 @@ describe('SectionCard media window', () => {
     await render(<Host />);
     await layout();
     await press(`${prefix()}.tile.2.open`);
-    expect(h.handlers.onOpenMedia).toHaveBeenLastCalledWith('Кузов', videos, 0, 'video');
+    expect(h.handlers.openMedia).toHaveBeenLastCalledWith('Кузов', videos, 0, 'video');
     expect(screen.queryByTestId(`${prefix()}.tile.2.accent`)).toBeNull();
     expect(screen.getByTestId(`${prefix()}.tile.2.delete`)).toHaveAccessibleName('Удалить видео 1');
     await press(`${prefix()}.tile.1.accent`);
-    expect(h.handlers.onAccent).toHaveBeenCalledWith('Кузов', photos[1].url);
+    expect(h.handlers.accent).toHaveBeenCalledWith('Кузов', photos[1].url);
   });
   it('reads a marked photo with its accent and frames it in that colour', async () => {
     const photos = media(3);
@@ -234,14 +239,14 @@ describe('SectionCard uploads', () => {
     await layout();
     expect(uploadTiles().map((tile) => tile.props.testID.split('.').pop())).toEqual(['p1', 'v1', 'v2']);
     await press(`${prefix()}.uploading.v2.open`);
-    expect(h.handlers.onOpenMedia).toHaveBeenCalledWith(
+    expect(h.handlers.openMedia).toHaveBeenCalledWith(
       'Кузов',
       [{ url: 'file:///m/v1.mp4' }, { url: 'file:///m/v2.mp4' }],
       1,
       'video',
     );
     await press(`${prefix()}.uploading.p1.cancel`);
-    expect(h.handlers.onCancelUpload).toHaveBeenCalledWith('p1');
+    expect(h.handlers.cancelUpload).toHaveBeenCalledWith('p1');
   });
 });
 
@@ -392,7 +397,7 @@ describe('SectionCard editing', () => {
     await render(<Host />);
     expect(screen.queryByTestId(`${prefix()}.shoot`) !== null).toBe(canShoot);
     await press(`${prefix()}.add`);
-    expect(h.handlers.onPick).toHaveBeenCalledWith('Кузов', mode, 'library');
+    expect(h.handlers.pick).toHaveBeenCalledWith('Кузов', mode, 'library');
   });
 });
 

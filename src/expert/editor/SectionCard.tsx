@@ -23,7 +23,6 @@ import {
 } from '@/ui';
 import type { IconName } from '@/ui';
 
-import type { SectionPatch } from '../draftMerge';
 import { AddTile } from './AddTile';
 import { DIAGNOSTICS_SECTION_TITLE, mergeDiagnosticsText } from './diagnostics';
 import { DiagnosticsAiPanel } from './DiagnosticsAiPanel';
@@ -44,13 +43,10 @@ import {
   photoUploadActive,
   visibleUploads,
 } from './sectionMedia';
+import { useSectionActions } from './sectionActions';
 import { Stars } from './Stars';
 import { UploadingTile } from './UploadingTile';
 import { useLatest } from './useLatest';
-
-export type PickMode = 'photo' | 'video' | 'mixed';
-export type PickSource = 'camera' | 'library';
-export type MediaList = 'photos' | 'videos';
 
 export type SectionCardProps = {
   section: ReportSection;
@@ -64,16 +60,6 @@ export type SectionCardProps = {
   vin?: string;
   /** This section's media list is the open one. */
   mediaExpanded: boolean;
-  /** The draft's `updateSection`. */
-  onChange: (title: string, patch: SectionPatch) => void;
-  onPick: (title: string, mode: PickMode, source: PickSource) => void;
-  onOpenMedia: (title: string, items: MediaItem[], index: number, kind: 'photo' | 'video') => void;
-  onAccent: (title: string, url: string) => void;
-  onDeleteMedia: (title: string, list: MediaList, url: string) => void;
-  onCancelUpload: (id: string) => void;
-  onRetryUpload: (id: string) => void;
-  onRemoveUpload: (id: string) => void;
-  onToggleMedia: (title: string) => void;
 };
 
 const NO_MEDIA: readonly MediaItem[] = Object.freeze([]);
@@ -152,15 +138,19 @@ function useLoadPermission(index: number): boolean {
   return allowed;
 }
 
-/** The editor card of one report section: assessment, stars, text, media and uploads. */
-function SectionCardBase(props: SectionCardProps) {
-  const { section, groupId, index, inspectionId, vin, mediaExpanded, onChange, onPick, onToggleMedia } =
-    props;
-  const { onCancelUpload, onRetryUpload, onRemoveUpload } = props;
+/**
+ * The editor card of one report section: assessment, stars, text, media and uploads. What it does
+ * with them comes from the editor's SectionActionsProvider.
+ */
+function SectionCardBase({ section, groupId, index, inspectionId, vin, mediaExpanded }: SectionCardProps) {
+  const actions = useSectionActions();
+  const { change: onChange, pick: onPick, toggleMedia: onToggleMedia } = actions;
+  const { cancelUpload: onCancelUpload, retryUpload: onRetryUpload, removeUpload: onRemoveUpload } = actions;
   const styles = useStyles();
   const colors = useColors();
   const title = section.title;
-  const propsRef = useLatest(props);
+  const sectionRef = useLatest(section);
+  const actionsRef = useLatest(actions);
   const uploads = useSectionUploads(groupId, title);
   const uploadsRef = useLatest(uploads);
   const textRef = useRef<ComponentRef<typeof TextArea>>(null);
@@ -191,38 +181,36 @@ function SectionCardBase(props: SectionCardProps) {
   // Tile handlers stay the same for the card's life: they take a position and read the lists now.
   const openPhoto = useCallback(
     (position: number) => {
-      const current = propsRef.current;
-      current.onOpenMedia(title, [...(current.section.photos ?? [])], position, 'photo');
+      actionsRef.current.openMedia(title, [...(sectionRef.current.photos ?? [])], position, 'photo');
     },
-    [propsRef, title],
+    [actionsRef, sectionRef, title],
   );
   const openVideo = useCallback(
     (position: number) => {
-      const current = propsRef.current;
-      current.onOpenMedia(title, [...(current.section.videos ?? [])], position, 'video');
+      actionsRef.current.openMedia(title, [...(sectionRef.current.videos ?? [])], position, 'video');
     },
-    [propsRef, title],
+    [actionsRef, sectionRef, title],
   );
   const accentPhoto = useCallback(
     (position: number) => {
-      const item = propsRef.current.section.photos?.[position];
-      if (item) propsRef.current.onAccent(title, item.url);
+      const item = sectionRef.current.photos?.[position];
+      if (item) actionsRef.current.accent(title, item.url);
     },
-    [propsRef, title],
+    [actionsRef, sectionRef, title],
   );
   const deletePhoto = useCallback(
     (position: number) => {
-      const item = propsRef.current.section.photos?.[position];
-      if (item) propsRef.current.onDeleteMedia(title, 'photos', item.url);
+      const item = sectionRef.current.photos?.[position];
+      if (item) actionsRef.current.deleteMedia(title, 'photos', item.url);
     },
-    [propsRef, title],
+    [actionsRef, sectionRef, title],
   );
   const deleteVideo = useCallback(
     (position: number) => {
-      const item = propsRef.current.section.videos?.[position];
-      if (item) propsRef.current.onDeleteMedia(title, 'videos', item.url);
+      const item = sectionRef.current.videos?.[position];
+      if (item) actionsRef.current.deleteMedia(title, 'videos', item.url);
     },
-    [propsRef, title],
+    [actionsRef, sectionRef, title],
   );
   const openUpload = useCallback(
     (id: string) => {
@@ -231,9 +219,9 @@ function SectionCardBase(props: SectionCardProps) {
       if (!task) return;
       const sameKind = all.filter((entry) => entry.kind === task.kind);
       const items: MediaItem[] = sameKind.map((entry) => ({ url: entry.uri }));
-      propsRef.current.onOpenMedia(title, items, sameKind.indexOf(task), task.kind);
+      actionsRef.current.openMedia(title, items, sameKind.indexOf(task), task.kind);
     },
-    [propsRef, uploadsRef, title],
+    [actionsRef, uploadsRef, title],
   );
   const settle = useCallback((slot: number) => setHighestSettled((prev) => Math.max(prev, slot)), []);
 
@@ -250,10 +238,10 @@ function SectionCardBase(props: SectionCardProps) {
   // The merge reads the section as the draft holds it when the text arrives, not as the run began.
   const takeClientText = useCallback(
     (text: string, previous: string | undefined) =>
-      propsRef.current.onChange(title, (current) => ({
+      actionsRef.current.change(title, (current) => ({
         content: mergeDiagnosticsText(current.content ?? '', text, previous, normalAssessmentText(title)),
       })),
-    [propsRef, title],
+    [actionsRef, title],
   );
 
   const hasGrid = photos.length + videos.length > 0 || uploads.length > 0;

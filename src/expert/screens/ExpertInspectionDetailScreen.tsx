@@ -42,6 +42,8 @@ import { ProgressCard } from '../editor/ProgressCard';
 import { PublishedLinkCard } from '../editor/PublishedLinkCard';
 import { ReassignSheet } from '../editor/ReassignSheet';
 import { SectionCard } from '../editor/SectionCard';
+import { SectionActionsProvider } from '../editor/sectionActions';
+import type { SectionActions } from '../editor/sectionActions';
 import { VerdictCard } from '../editor/VerdictCard';
 import { VerificationsCard } from '../editor/VerificationsCard';
 import { VinCard } from '../editor/VinCard';
@@ -118,6 +120,32 @@ export function ExpertInspectionDetailScreen({ navigation, route }: ScreenProps<
 
   const media = useInspectionMedia(id, draft, enabled);
   const { upload } = media;
+  const { capture, openMedia, accent, deleteMedia, toggleSection } = media;
+  const { cancel: cancelUpload, retry: retryUpload, remove: removeUpload } = upload;
+  const sectionActions = useMemo<SectionActions>(
+    () => ({
+      change: updateSection,
+      pick: capture,
+      openMedia,
+      accent,
+      deleteMedia,
+      cancelUpload,
+      retryUpload,
+      removeUpload,
+      toggleMedia: toggleSection,
+    }),
+    [
+      updateSection,
+      capture,
+      openMedia,
+      accent,
+      deleteMedia,
+      cancelUpload,
+      retryUpload,
+      removeUpload,
+      toggleSection,
+    ],
+  );
 
   // ------------------------------------------------------------------------------------------------
   // Positions of the tracked elements, for jumps and the publish problem
@@ -336,27 +364,20 @@ export function ExpertInspectionDetailScreen({ navigation, route }: ScreenProps<
           ) : (
             <ListSkeleton count={3} />
           )}
-          {sections.slice(0, staged).map((section, index) => (
-            <Tracked key={section.title} name={sectionKey(section.title)} onTop={onTop}>
-              <SectionCard
-                section={section}
-                index={index}
-                inspectionId={id}
-                vin={section.title === DIAGNOSTICS_SECTION_TITLE ? current.vin : undefined}
-                groupId={media.groupId}
-                mediaExpanded={media.openSection === section.title}
-                onChange={updateSection}
-                onPick={media.capture}
-                onOpenMedia={media.openMedia}
-                onAccent={media.accent}
-                onDeleteMedia={media.deleteMedia}
-                onCancelUpload={upload.cancel}
-                onRetryUpload={upload.retry}
-                onRemoveUpload={upload.remove}
-                onToggleMedia={media.toggleSection}
-              />
-            </Tracked>
-          ))}
+          <SectionActionsProvider value={sectionActions}>
+            {sections.slice(0, staged).map((section, index) => (
+              <Tracked key={section.title} name={sectionKey(section.title)} onTop={onTop}>
+                <SectionCard
+                  section={section}
+                  index={index}
+                  inspectionId={id}
+                  vin={section.title === DIAGNOSTICS_SECTION_TITLE ? current.vin : undefined}
+                  groupId={media.groupId}
+                  mediaExpanded={media.openSection === section.title}
+                />
+              </Tracked>
+            ))}
+          </SectionActionsProvider>
           {heavy && staged >= sections.length ? (
             <>
               <OptionalSectionsCard titles={titles} update={update} />
