@@ -420,7 +420,6 @@ describe('across kills between an upload’s end and the draft’s write', () =>
       deletes = new StoredMediaDeletes({
         deleteFile: async (url) => {
           gone.add(url);
-          return null;
         },
         forgetLocalCopy: () => undefined,
         heldByDraft: heldIn(storage),

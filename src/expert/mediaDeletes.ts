@@ -10,7 +10,7 @@ import { readDraft } from './draft';
 type SectionMedia = { photos?: readonly MediaItem[] | null; videos?: readonly MediaItem[] | null };
 
 export type StoredMediaDeletesDeps = {
-  deleteFile: (url: string) => Promise<unknown>;
+  deleteFile: (url: string) => Promise<void>;
   forgetLocalCopy: (url: string) => void;
   /** The phone's stored draft of the inspection holds the address (a merge can bring one back). */
   heldByDraft: (inspectionId: number, url: string) => boolean;

@@ -186,7 +186,7 @@ describe('deleteUploadedFile', () => {
     'expert-inspections/../admin-uploads/a.jpg',
     'https://s3.test/kerbolt-media/chat/expert-inspections/a.jpg',
   ])('sends nothing for %s', async (value) => {
-    await expect(deleteUploadedFile(value)).resolves.toBeNull();
+    await expect(deleteUploadedFile(value)).resolves.toBeUndefined();
     expect(nothingSent()).toBe(true);
   });
 });

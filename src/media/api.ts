@@ -177,13 +177,13 @@ export function isDeletableKey(key: string): boolean {
 
 /**
  * Deletes an uploaded file by its key or public address. Keys outside the inspections' files are not
- * sent at all and resolve null.
+ * sent at all.
  */
-export async function deleteUploadedFile(keyOrUrl: string): Promise<unknown> {
+export async function deleteUploadedFile(keyOrUrl: string): Promise<void> {
   const key = extractS3Key(keyOrUrl);
   if (!isDeletableKey(key)) {
     log.warn('Удаление файла вне осмотров не отправляю', { key });
-    return null;
+    return;
   }
-  return request.delete('expert/upload/s3/delete', { params: { key } });
+  await request.delete('expert/upload/s3/delete', { params: { key } });
 }

@@ -421,7 +421,7 @@ describe('mutations', () => {
   it('runs the caller callbacks after its own', async () => {
     const order: string[] = [];
     (toast.success as jest.Mock).mockImplementation(() => order.push('toast'));
-    mocked.requestDeal.mockResolvedValue({});
+    mocked.requestDeal.mockResolvedValue();
     const { result } = await renderHook(() => useRequestDeal(qk.myOrder(7)), { wrapper });
     await act(async () => {
       result.current.mutate(3, { onSuccess: () => order.push('caller') });
@@ -431,7 +431,7 @@ describe('mutations', () => {
 
   it('patches only the sent profile fields into the session user', async () => {
     session.setUser(user);
-    mocked.updateProfile.mockResolvedValue({ success: true });
+    mocked.updateProfile.mockResolvedValue();
     const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync({ notificationsEnabled: false, name: undefined });
@@ -507,7 +507,7 @@ describe('read marks', () => {
     },
   ])('marking $name patches the list and the count', async ({ list, count, id, after, countAfter }) => {
     cacheBoth(list, count);
-    const call = deferred<unknown>();
+    const call = deferred<void>();
     mocked.markNotificationRead.mockReturnValue(call.promise);
     const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
 
@@ -517,12 +517,12 @@ describe('read marks', () => {
     await waitFor(() => expect(mocked.markNotificationRead).toHaveBeenCalledWith(id));
     expect(client.getQueryData(['notifications'])).toEqual(after);
     expect(client.getQueryData(['notifications', 'unread'])).toBe(countAfter);
-    await act(async () => call.resolve({}));
+    await act(async () => call.resolve());
   });
 
   it('matches an id given as text', async () => {
     cacheBoth(page(1, item(4, false)), 1);
-    mocked.markNotificationRead.mockResolvedValue({});
+    mocked.markNotificationRead.mockResolvedValue();
     const { result } = await renderHook(() => useMarkNotificationRead(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync('4');
@@ -588,7 +588,7 @@ describe('read marks', () => {
 
   it('refreshes both entries after a success too', async () => {
     cacheBoth(page(1, item(1, false)), 1);
-    mocked.markAllNotificationsRead.mockResolvedValue({});
+    mocked.markAllNotificationsRead.mockResolvedValue();
     const { result } = await renderHook(() => useMarkAllRead(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync();

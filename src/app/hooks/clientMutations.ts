@@ -34,7 +34,7 @@ export function useCreateApplication() {
 
 /** The variable is the title of the service asked about. */
 export function useRequestCallback() {
-  return useToastMutation<unknown, string>({
+  return useToastMutation<void, string>({
     call: requestCallback,
     after: refresh(qk.applications('me')),
     failure: 'Не отправили просьбу',
@@ -43,7 +43,7 @@ export function useRequestCallback() {
 
 /** `orderKey` is the key of the order on screen (`qk.myOrder`), refreshed after the vote. */
 export function useVoteOption(orderKey: QueryKey) {
-  return useToastMutation<unknown, OptionVote>({
+  return useToastMutation<void, OptionVote>({
     call: ({ id, approve, comment }) => voteSuggestedOption(id, approve, comment),
     after: refresh(orderKey),
     success: ({ approve }) => ({ title: approve ? 'Вариант принят' : 'Вариант отклонён' }),
@@ -53,7 +53,7 @@ export function useVoteOption(orderKey: QueryKey) {
 
 /** The variable is the suggested option id. */
 export function useRequestDeal(orderKey: QueryKey) {
-  return useToastMutation<unknown, number>({
+  return useToastMutation<void, number>({
     call: requestDeal,
     after: refresh(orderKey),
     success: { title: 'Заявка на сделку отправлена', message: 'Менеджер свяжется с вами' },
@@ -67,7 +67,7 @@ function sentFields(patch: ProfilePatch): Partial<User> {
 }
 
 export function useUpdateProfile() {
-  return useToastMutation<unknown, ProfilePatch>({
+  return useToastMutation<void, ProfilePatch>({
     call: updateProfile,
     after: (_client, _data, patch) => session.patchUser(sentFields(patch)),
     success: { title: 'Сохранили' },
@@ -77,7 +77,7 @@ export function useUpdateProfile() {
 
 /** The variable is the login session id. */
 export function useRevokeDevice() {
-  return useToastMutation<unknown, number | string>({
+  return useToastMutation<void, number | string>({
     call: revokeDevice,
     after: refresh(qk.devices),
     success: { title: 'Отключили устройство' },
@@ -86,7 +86,7 @@ export function useRevokeDevice() {
 }
 
 export function useRevokeOtherDevices() {
-  return useToastMutation<unknown, void>({
+  return useToastMutation<void, void>({
     call: () => revokeAllDevices(),
     after: refresh(qk.devices),
     success: { title: 'Сеансы завершены' },
@@ -95,7 +95,7 @@ export function useRevokeOtherDevices() {
 }
 
 export function useAddCar() {
-  return useToastMutation<unknown, CarFields>({
+  return useToastMutation<void, CarFields>({
     call: addCar,
     after: refresh(qk.cars),
     success: { title: 'Автомобиль добавлен' },
@@ -104,7 +104,7 @@ export function useAddCar() {
 }
 
 export function useBookPartner() {
-  return useToastMutation<unknown, BookingRequest>({
+  return useToastMutation<void, BookingRequest>({
     call: bookPartner,
     after: refresh(qk.bookings),
     success: { title: 'Записали', message: 'Партнёр подтвердит запись' },
@@ -114,7 +114,7 @@ export function useBookPartner() {
 
 /** The variable is the booking id. */
 export function useCancelBooking() {
-  return useToastMutation<unknown, number | string>({
+  return useToastMutation<void, number | string>({
     call: cancelBooking,
     after: refresh(qk.bookings),
     success: { title: 'Запись отменена' },
@@ -123,7 +123,7 @@ export function useCancelBooking() {
 }
 
 export function useReviewPartner() {
-  return useToastMutation<unknown, PartnerReview>({
+  return useToastMutation<void, PartnerReview>({
     call: reviewPartner,
     after: refresh(qk.bookings),
     success: { title: 'Спасибо за отзыв' },

@@ -10,7 +10,7 @@ import { useOptimisticMutation } from '@/ui';
 import type { PatchEntry } from '@/ui';
 
 type OptimisticRead<TVars> = {
-  call: (vars: TVars) => Promise<unknown>;
+  call: (vars: TVars) => Promise<void>;
   /** Which notifications the call marks. */
   matches: (vars: TVars) => (notification: Notification) => boolean;
   all: boolean;
@@ -39,7 +39,7 @@ export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<
     const unread = all ? 0 : Math.max(0, (cached.unread ?? 0) - changed);
     return { ...cached, notifications, unread };
   };
-  return useOptimisticMutation<unknown, TVars, NotificationsPage | number>({
+  return useOptimisticMutation<void, TVars, NotificationsPage | number>({
     call,
     // The list's key begins the count's, so one cancel and one refresh cover both; a single refresh
     // keeps the two refetches from cancelling each other.

@@ -38,7 +38,6 @@ beforeEach(async () => {
   mocked.getDevices.mockImplementation(async () => page);
   mocked.revokeDevice.mockImplementation(async (id) => {
     page = { ...page, sessions: page.sessions.filter((item) => item.id !== id) };
-    return { success: true };
   });
 });
 

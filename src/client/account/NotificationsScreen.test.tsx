@@ -47,11 +47,9 @@ beforeEach(async () => {
   // The server keeps the marks it took, as the next read shows.
   mocked.markNotificationRead.mockImplementation(async (id) => {
     list = list.map((item) => (item.id === id ? { ...item, isRead: true } : item));
-    return { success: true };
   });
   mocked.markAllNotificationsRead.mockImplementation(async () => {
     list = list.map((item) => ({ ...item, isRead: true }));
-    return { success: true };
   });
   navigate = jest.spyOn(appNavigation, 'navigate').mockImplementation(() => {});
 });
@@ -103,7 +101,7 @@ describe('the header and the switch', () => {
 describe('opening a notification', () => {
   it('marks an unread one at once, drops it from "Новые" and opens its target', async () => {
     list = [note(1, { relatedType: 'order', relatedId: 77 }), note(2)];
-    const answer = deferred<unknown>();
+    const answer = deferred<void>();
     mocked.markNotificationRead.mockReturnValue(answer.promise);
     const { client } = await show();
     client.setQueryData(qk.unreadCount, 2);
@@ -116,7 +114,7 @@ describe('opening a notification', () => {
     expect(client.getQueryData(qk.unreadCount)).toBe(1);
     expect(mocked.markNotificationRead).toHaveBeenCalledWith(1);
     expect(navigate).toHaveBeenCalledWith('MyApplicationDetailUser', { id: 77 });
-    await act(async () => answer.resolve({ success: true }));
+    await act(async () => answer.resolve());
   });
 
   it.each([

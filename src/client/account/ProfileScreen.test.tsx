@@ -161,7 +161,7 @@ describe('the name dialog', () => {
 
   it('saves the trimmed name and shows it once the server took it', async () => {
     await show();
-    mocked.updateProfile.mockResolvedValue({ success: true });
+    mocked.updateProfile.mockResolvedValue();
     await typeName('  Мария ');
     expect(mocked.updateProfile).toHaveBeenCalledWith({ name: 'Мария' });
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Мария');
@@ -211,7 +211,7 @@ describe('messenger linking', () => {
 describe('deleting the account', () => {
   it('signs out after the server took the request', async () => {
     await show();
-    mocked.requestAccountDeletion.mockResolvedValue({ success: true });
+    mocked.requestAccountDeletion.mockResolvedValue();
     await press('profile.delete');
     await press('dialog.confirm');
     expect(session.isAuthorized()).toBe(false);

@@ -51,8 +51,8 @@ async function press(testID: string) {
 
 beforeEach(async () => {
   await takeToasts();
-  mocked.updateProfile.mockResolvedValue({ success: true });
-  mocked.registerPushToken.mockResolvedValue({ success: true });
+  mocked.updateProfile.mockResolvedValue();
+  mocked.registerPushToken.mockResolvedValue();
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());

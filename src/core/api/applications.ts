@@ -104,8 +104,8 @@ export async function createApplication(body: ApplicationRequest): Promise<Creat
 }
 
 /** `requestedService` is the Russian title of the catalogue service asked about. */
-export async function requestCallback(requestedService: string): Promise<unknown> {
-  return request.post('user/application/callback', { requestedService });
+export async function requestCallback(requestedService: string): Promise<void> {
+  await request.post('user/application/callback', { requestedService });
 }
 
 /** One row of the client's applications list from an order row of the back end. */

@@ -26,11 +26,11 @@ export async function getMyCars(): Promise<Car[]> {
   return readRecordList(fieldOf(await request.get('user/cars'), 'cars'), readCar);
 }
 
-export async function addCar(car: CarFields): Promise<unknown> {
-  return request.post('user/cars/add', car);
+export async function addCar(car: CarFields): Promise<void> {
+  await request.post('user/cars/add', car);
 }
 
 /** No screen removes a car yet. */
-export async function removeCar(id: number | string): Promise<unknown> {
-  return request.delete(apiPath`user/cars/${id}`);
+export async function removeCar(id: number | string): Promise<void> {
+  await request.delete(apiPath`user/cars/${id}`);
 }

@@ -85,6 +85,6 @@ export async function getClaimLink(token: string): Promise<ClaimLinkInfo> {
   return readClaimLinkInfo(await request.get(claimLinkPath(token)));
 }
 
-export async function acceptClaimLink(token: string): Promise<unknown> {
-  return request.post(claimLinkPath(token), {});
+export async function acceptClaimLink(token: string): Promise<void> {
+  await request.post(claimLinkPath(token), {});
 }

@@ -65,12 +65,12 @@ export async function getDeals(filter?: string, limit = 50, offset = 0): Promise
   return { ...answer, deals: readRecordList(answer.deals, readDeal) };
 }
 
-export async function completeDeal(id: number): Promise<unknown> {
-  return request.put(apiPath`expert/deals/${id}/complete`, {});
+export async function completeDeal(id: number): Promise<void> {
+  await request.put(apiPath`expert/deals/${id}/complete`, {});
 }
 
-export async function cancelDeal(id: number, reason: string): Promise<unknown> {
-  return request.put(apiPath`expert/deals/${id}/cancel`, { reason });
+export async function cancelDeal(id: number, reason: string): Promise<void> {
+  await request.put(apiPath`expert/deals/${id}/cancel`, { reason });
 }
 
 export async function rescheduleDeal(
@@ -78,6 +78,6 @@ export async function rescheduleDeal(
   scheduledDate: string,
   reason: string,
   location?: string,
-): Promise<unknown> {
-  return request.put(apiPath`expert/deals/${id}/reschedule`, { scheduledDate, reason, location });
+): Promise<void> {
+  await request.put(apiPath`expert/deals/${id}/reschedule`, { scheduledDate, reason, location });
 }

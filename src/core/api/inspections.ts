@@ -99,30 +99,30 @@ export async function scheduleInspection(
   scheduledDate: string,
   scheduledLocation: string,
   rescheduleReason?: string,
-): Promise<unknown> {
+): Promise<void> {
   const body: Record<string, unknown> = { suggestedOptionId, scheduledDate, scheduledLocation };
   const reason = readOptionalText(rescheduleReason);
   if (reason) body.rescheduleReason = reason;
-  return request.post('expert/inspection-request/schedule', body);
+  await request.post('expert/inspection-request/schedule', body);
 }
 
-export async function declineInspection(suggestedOptionId: number, reason: string): Promise<unknown> {
-  return request.post('expert/inspection-request/decline', { suggestedOptionId, reason });
+export async function declineInspection(suggestedOptionId: number, reason: string): Promise<void> {
+  await request.post('expert/inspection-request/decline', { suggestedOptionId, reason });
 }
 
 export async function reassignInspection(
   suggestedOptionId: number,
   expertId: string | number,
   reason?: string,
-): Promise<unknown> {
+): Promise<void> {
   const body: Record<string, unknown> = { suggestedOptionId, expertId };
   const sentReason = readOptionalText(reason);
   if (sentReason) body.reason = sentReason;
-  return request.post('expert/inspection-request/reassign', body);
+  await request.post('expert/inspection-request/reassign', body);
 }
 
-export async function claimOrder(orderId: number): Promise<unknown> {
-  return request.post('expert/inspection-request/claim', { orderId });
+export async function claimOrder(orderId: number): Promise<void> {
+  await request.post('expert/inspection-request/claim', { orderId });
 }
 
 export async function getExpertsForReassign(): Promise<ExpertOption[]> {

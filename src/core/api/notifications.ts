@@ -65,18 +65,18 @@ export async function getNotifications(options: NotificationsQuery = {}): Promis
   };
 }
 
-export async function markNotificationRead(id: number | string): Promise<unknown> {
-  return request.patch(apiPath`user/notification/${id}/read`, {});
+export async function markNotificationRead(id: number | string): Promise<void> {
+  await request.patch(apiPath`user/notification/${id}/read`, {});
 }
 
-export async function markAllNotificationsRead(): Promise<unknown> {
-  return request.patch('user/notification/mark-all-read', {});
+export async function markAllNotificationsRead(): Promise<void> {
+  await request.patch('user/notification/mark-all-read', {});
 }
 
-export async function registerPushToken(fcmToken: string, platform: 'ios' | 'android'): Promise<unknown> {
-  return request.post('user/notifications/register', { fcmToken, platform });
+export async function registerPushToken(fcmToken: string, platform: 'ios' | 'android'): Promise<void> {
+  await request.post('user/notifications/register', { fcmToken, platform });
 }
 
-export async function unregisterPushToken(fcmToken: string): Promise<unknown> {
-  return request.post('user/notifications/unregister', { fcmToken });
+export async function unregisterPushToken(fcmToken: string): Promise<void> {
+  await request.post('user/notifications/unregister', { fcmToken });
 }

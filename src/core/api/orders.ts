@@ -192,12 +192,12 @@ export async function voteSuggestedOption(
   id: number,
   approve: boolean,
   clientComment?: string,
-): Promise<unknown> {
+): Promise<void> {
   const body: Record<string, unknown> = { id, approve };
   if (clientComment !== undefined && clientComment !== null) body.clientComment = clientComment;
-  return request.patch('user/order/vote-suggested', body);
+  await request.patch('user/order/vote-suggested', body);
 }
 
-export async function requestDeal(optionId: number): Promise<unknown> {
-  return request.post(apiPath`user/order/suggested-option/${optionId}/request-deal`, {});
+export async function requestDeal(optionId: number): Promise<void> {
+  await request.post(apiPath`user/order/suggested-option/${optionId}/request-deal`, {});
 }

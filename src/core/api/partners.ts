@@ -105,14 +105,14 @@ export async function getMyBookings(): Promise<Booking[]> {
   return readRecordList(fieldOf(answer, 'bookings'), readBooking);
 }
 
-export async function bookPartner(booking: BookingRequest): Promise<unknown> {
-  return request.post('user/partners/book', booking);
+export async function bookPartner(booking: BookingRequest): Promise<void> {
+  await request.post('user/partners/book', booking);
 }
 
-export async function cancelBooking(id: number | string): Promise<unknown> {
-  return request.patch(apiPath`user/partners/booking/${id}/booking-cancel`, {});
+export async function cancelBooking(id: number | string): Promise<void> {
+  await request.patch(apiPath`user/partners/booking/${id}/booking-cancel`, {});
 }
 
-export async function reviewPartner(review: PartnerReview): Promise<unknown> {
-  return request.post('user/partners/review', review);
+export async function reviewPartner(review: PartnerReview): Promise<void> {
+  await request.post('user/partners/review', review);
 }

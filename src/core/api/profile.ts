@@ -23,12 +23,12 @@ export async function getMe(): Promise<User> {
   return normalizeUser(data);
 }
 
-export async function updateProfile(fields: ProfilePatch): Promise<unknown> {
-  return request.post('user/update', fields);
+export async function updateProfile(fields: ProfilePatch): Promise<void> {
+  await request.post('user/update', fields);
 }
 
-export async function requestAccountDeletion(): Promise<unknown> {
-  return request.post('user/delete-account');
+export async function requestAccountDeletion(): Promise<void> {
+  await request.post('user/delete-account');
 }
 
 /** The link that binds the messenger to the account. */

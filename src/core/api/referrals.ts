@@ -78,10 +78,10 @@ export async function getReferralEarnings(options: ReferralEarningsQuery = {}): 
   };
 }
 
-/** The answer as sent; no screen reads it yet. */
-export async function getReferralHistory(options: ReferralHistoryQuery = {}): Promise<unknown> {
+/** Asks for the history; no screen reads it yet, so the answer is not kept. */
+export async function getReferralHistory(options: ReferralHistoryQuery = {}): Promise<void> {
   const { limit = 20, offset = 0, type = 'all' } = options;
-  return request.get('referrals/earnings/history', {
+  await request.get('referrals/earnings/history', {
     params: { limit: String(limit), offset: String(offset), type },
   });
 }

@@ -71,29 +71,26 @@ export async function getSchedule(): Promise<ExpertSchedule> {
   return { slots: readRecordList(answer.slots, readScheduleSlot), dayOffs: readTextList(answer.dayOffs) };
 }
 
-export async function createScheduleSlot(fields: ScheduleSlotFields): Promise<unknown> {
-  return request.post('expert/schedule/create', fields);
+export async function createScheduleSlot(fields: ScheduleSlotFields): Promise<void> {
+  await request.post('expert/schedule/create', fields);
 }
 
-export async function updateScheduleSlot(
-  slotId: number | string,
-  fields: ScheduleSlotFields,
-): Promise<unknown> {
+export async function updateScheduleSlot(slotId: number | string, fields: ScheduleSlotFields): Promise<void> {
   const body: Record<string, unknown> = { slotId, ...fields };
   // The slot being edited is the one named by the argument, whatever the fields hold.
   body.slotId = slotId;
-  return request.patch('expert/schedule/update', body);
+  await request.patch('expert/schedule/update', body);
 }
 
-export async function deleteScheduleSlot(slotId: number | string): Promise<unknown> {
-  return request.delete('expert/schedule/delete', { data: { slotId } });
+export async function deleteScheduleSlot(slotId: number | string): Promise<void> {
+  await request.delete('expert/schedule/delete', { data: { slotId } });
 }
 
 /** `date` is a "yyyy-MM-dd" day. */
-export async function markDayOff(date: string): Promise<unknown> {
-  return request.post('expert/schedule/day-off', { date });
+export async function markDayOff(date: string): Promise<void> {
+  await request.post('expert/schedule/day-off', { date });
 }
 
-export async function unmarkDayOff(date: string): Promise<unknown> {
-  return request.delete('expert/schedule/day-off', { data: { date } });
+export async function unmarkDayOff(date: string): Promise<void> {
+  await request.delete('expert/schedule/day-off', { data: { date } });
 }

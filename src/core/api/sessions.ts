@@ -62,12 +62,12 @@ export function isDeviceId(id: unknown): id is number | string {
 }
 
 /** Ends that login session. */
-export async function revokeDevice(id: number | string): Promise<unknown> {
+export async function revokeDevice(id: number | string): Promise<void> {
   if (!isDeviceId(id)) throw new PathSegmentError();
-  return request.delete(apiPath`user/sessions/${id}`);
+  await request.delete(apiPath`user/sessions/${id}`);
 }
 
 /** Ends every other login session. */
-export async function revokeAllDevices(): Promise<unknown> {
-  return request.delete('user/sessions/all');
+export async function revokeAllDevices(): Promise<void> {
+  await request.delete('user/sessions/all');
 }
