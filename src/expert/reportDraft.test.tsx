@@ -15,6 +15,7 @@ import { appStore, cacheStore, createMemoryStore, initStorage } from '@/core/sto
 import type { KeyValueStore } from '@/core/storage';
 import { clearStoredSeries, readStoredSeries, seriesStorageKey, storeSeries } from '@/media/camera/series';
 import type { CapturedFile } from '@/media/camera/series';
+import { resolvedPath } from '@/media/mediaFolder';
 
 import * as crash from '../../test/fakes/crashReporter';
 import { request } from '../../test/fakes/request';
@@ -830,50 +831,46 @@ describe('under random faults, edits, restarts and two accounts', () => {
     kind: 'photo',
     section: BODY,
   });
-  const storedShots = (seriesKey: string) => {
-    const value = JSON.parse(appStore.getString(seriesStorageKey(seriesKey)) ?? 'null') as {
+  const storedShots = (seriesKey: string, owner: Account) => {
+    const value = JSON.parse(appStore.getString(seriesStorageKey(seriesKey, owner)) ?? 'null') as {
       ownerId?: string;
       files?: { uri?: string }[];
     } | null;
     return value === null
       ? null
-      : { ownerId: value.ownerId, shots: (value.files ?? []).map((file) => file.uri) };
+      : { ownerId: value.ownerId, shots: (value.files ?? []).map((file) => resolvedPath(file.uri ?? '')) };
   };
 
   /**
-   * The camera's series on the phone, by series key: what their owner stored last. A series is
-   * stored under the inspection's key, so an account shooting on another's inspection while that one
-   * holds a series keeps its shots in the camera alone.
+   * The camera's series on the phone: what each account stored last under each series key. Two
+   * accounts shooting under one key each keep their own series.
    */
   function cameraSeries() {
-    const held = new Map<string, { owner: Account; shots: string[] }>();
+    const held = new Map<string, string[]>();
+    const heldKey = (owner: Account, seriesKey: string) => `${owner}\0${seriesKey}`;
     let shotsTaken = 0;
 
     /** The change the camera makes, as the signed-in account, to the series it goes on from. */
     const change = (who: Account, seriesKey: string, shot: Shot) => {
       const shots = readStoredSeries(seriesKey)?.files.map((file) => file.uri) ?? [];
-      const holder = held.get(seriesKey);
-      const mine = holder === undefined || holder.owner === who;
       if (shot === 'clear') {
         clearStoredSeries(seriesKey);
-        if (mine) held.delete(seriesKey);
+        held.delete(heldKey(who, seriesKey));
         return;
       }
       if (shot === 'add') shots.push(`file:///app/Library/kr-media/${who}-${(shotsTaken += 1)}.jpg`);
       if (shot === 'drop') shots.shift();
       storeSeries(seriesKey, BODY, shots.map(shotFile), Date.now());
-      if (!mine) return;
-      if (shots.length === 0) held.delete(seriesKey);
-      else held.set(seriesKey, { owner: who, shots });
+      if (shots.length === 0) held.delete(heldKey(who, seriesKey));
+      else held.set(heldKey(who, seriesKey), shots);
     };
 
     /** Who is signed in (or nobody) is offered their own series alone, and the others' stay stored. */
     const check = (viewer: Account | null, faults: string[]) => {
+      const name = viewer ?? 'nobody';
       for (const seriesKey of Object.values(SERIES)) {
-        const holder = held.get(seriesKey);
         const offered = readStoredSeries(seriesKey)?.files.map((file) => file.uri) ?? [];
-        const expected = holder !== undefined && holder.owner === viewer ? holder.shots : [];
-        const name = viewer ?? 'nobody';
+        const expected = viewer === null ? [] : (held.get(heldKey(viewer, seriesKey)) ?? []);
         for (const account of ['anna', 'boris'] as const) {
           if (account !== viewer && offered.some((uri) => uri.includes(`/${account}-`)))
             faults.push(`${name} read ${account}'s series ${seriesKey}`);
@@ -882,12 +879,12 @@ describe('under random faults, edits, restarts and two accounts', () => {
           faults.push(
             `${name} is offered [${offered.join()}] at ${seriesKey} instead of [${expected.join()}]`,
           );
-        const stored = storedShots(seriesKey);
-        if (
-          holder !== undefined &&
-          (stored?.ownerId !== holder.owner || stored.shots.join() !== holder.shots.join())
-        )
-          faults.push(`${holder.owner}'s series ${seriesKey} did not survive ${name}'s session`);
+        for (const owner of ['anna', 'boris'] as const) {
+          const shots = held.get(heldKey(owner, seriesKey));
+          const stored = storedShots(seriesKey, owner);
+          if (shots !== undefined && (stored?.ownerId !== owner || stored.shots.join() !== shots.join()))
+            faults.push(`${owner}'s series ${seriesKey} did not survive ${name}'s session`);
+        }
       }
     };
 

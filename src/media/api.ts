@@ -123,6 +123,25 @@ export async function completeMultipart({
   return result;
 }
 
+export const OBJECT_CHECK_TIMEOUT = 20_000;
+
+/**
+ * Whether the object store holds a file at its public address: a HEAD, answered 2xx. It goes to the
+ * store itself, never through the API client, so no token leaves with it.
+ */
+export async function objectExists(publicUrl: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), OBJECT_CHECK_TIMEOUT);
+  try {
+    const answer = await fetch(publicUrl, { method: 'HEAD', signal: controller.signal });
+    return answer.ok;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const KNOWN_ROOTS = ['expert-inspections', 'admin-uploads', 'uploads'];
 
 /** The storage key of a key or of a public address of the stored object. */

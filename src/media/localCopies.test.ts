@@ -8,6 +8,8 @@ import { LocalCopyCache } from './localCopies';
 const GIB = 2 ** 30;
 const url = (i: number) => `https://cdn.test/expert-inspections/${i}.jpg`;
 const local = (i: number) => `file:///app/Library/kr-media/${i}.jpg`;
+/** How a file of the media folder is stored: by its name, as the folder's path moves with updates. */
+const storedLocal = (i: number) => `${i}.jpg`;
 
 let store: KeyValueStore;
 let writes: jest.Mock;
@@ -21,7 +23,7 @@ function stored(): unknown {
 /** A cache left by an earlier launch: entries 0..count-1, each file on disk unless listed as missing. */
 function seed(
   count: number,
-  make: (i: number) => object = (i) => ({ local: local(i), owned: true }),
+  make: (i: number) => object = (i) => ({ local: storedLocal(i), owned: true }),
   missing: number[] = [],
 ): void {
   const value = Object.fromEntries(Array.from({ length: count }, (_, i) => [url(i), make(i)]));
@@ -50,7 +52,7 @@ describe('limits', () => {
   ])(
     'the 601st entry evicts the oldest; %s file goes with it only when owned',
     async (_name, owned, stays) => {
-      seed(600, (i) => ({ local: local(i), owned }));
+      seed(600, (i) => ({ local: storedLocal(i), owned }));
       cache.remember(url(600), local(600), true);
       await flush();
       expect(cache.localCopyOf(url(0))).toBeUndefined();
@@ -148,7 +150,7 @@ describe('remembering and forgetting', () => {
     await flush();
     jest.advanceTimersByTime(1000);
     expect(fileAt('/app/Library/kr-media/0.jpg')).toBeUndefined();
-    expect(stored()).toEqual({ [url(1)]: { local: local(1), owned: true } });
+    expect(stored()).toEqual({ [url(1)]: { local: storedLocal(1), owned: true } });
   });
 
   it('an empty URL has no copy', () => {
@@ -167,8 +169,8 @@ describe('the stored form', () => {
     expect(writes).toHaveBeenCalledTimes(1);
     const saved = stored() as Record<string, object>;
     expect(Object.keys(saved)).toEqual(Array.from({ length: 20 }, (_, i) => url(i)));
-    expect(JSON.stringify(saved[url(3)])).toBe(`{"local":"${local(3)}","owned":false,"video":true}`);
-    expect(JSON.stringify(saved[url(4)])).toBe(`{"local":"${local(4)}","owned":true}`);
+    expect(JSON.stringify(saved[url(3)])).toBe(`{"local":"${storedLocal(3)}","owned":false,"video":true}`);
+    expect(JSON.stringify(saved[url(4)])).toBe(`{"local":"${storedLocal(4)}","owned":true}`);
     jest.advanceTimersByTime(5000);
     expect(writes).toHaveBeenCalledTimes(1);
   });
@@ -187,6 +189,16 @@ describe('the stored form', () => {
     cache.stop();
     store.set(StorageKeys.localMediaCopies, '{not json');
     expect(cache.paths()).toEqual([]);
+  });
+
+  it('reads an address an older version stored whole where the media folder is now, and stores it by name', () => {
+    seed(2, (i) => ({ local: `file:///old-app/Library/kr-media/${i}.jpg`, owned: true }));
+    expect(cache.localCopyOf(url(1))).toBe(local(1));
+    jest.advanceTimersByTime(1000);
+    expect(stored()).toEqual({
+      [url(0)]: { local: storedLocal(0), owned: true },
+      [url(1)]: { local: storedLocal(1), owned: true },
+    });
   });
 
   it('a member named "__proto__" stays a plain entry', () => {

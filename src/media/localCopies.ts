@@ -4,6 +4,8 @@ import { pathFromUri } from '@/platform/filePaths';
 import { files } from '@/platform/files';
 import type { Files } from '@/platform/files.types';
 
+import { resolvedPath, storedPath } from './mediaFolder';
+
 /** The phone's file holding the content of an uploaded file. */
 export type LocalCopy = {
   /** Always a "file://" address. */
@@ -28,15 +30,23 @@ type Deps = {
   store: () => KeyValueStore;
   files: Pick<Files, 'exists' | 'unlink' | 'df'>;
   now: () => number;
+  /** Files of the media folder are stored by name and resolved where the folder is now. */
+  mediaPaths?: { stored(uri: string): string; resolved(stored: string): string };
+};
+
+const MEDIA_PATHS = {
+  stored: (uri: string) => storedPath(uri),
+  resolved: (stored: string) => resolvedPath(stored),
 };
 
 const defaultDeps: Deps = { store: () => cacheStore, files, now: () => Date.now() };
 
-function readCopies(value: unknown): Map<string, LocalCopy> {
+function readCopies(value: unknown, resolve: (stored: string) => string): Map<string, LocalCopy> {
   const copies = new Map<string, LocalCopy>();
   for (const [url, entry] of Object.entries(readRecord(value))) {
-    const local = fieldOf(entry, 'local');
-    if (typeof local !== 'string') continue;
+    const stored = fieldOf(entry, 'local');
+    if (typeof stored !== 'string') continue;
+    const local = resolve(stored);
     const owned = readBoolean(fieldOf(entry, 'owned'));
     copies.set(url, fieldOf(entry, 'video') === true ? { local, owned, video: true } : { local, owned });
   }
@@ -105,8 +115,16 @@ export class LocalCopyCache {
 
   private load(): Map<string, LocalCopy> {
     if (this.copies !== null) return this.copies;
-    const copies = readCopies(readJson(this.deps.store(), StorageKeys.localMediaCopies));
+    const paths = this.deps.mediaPaths ?? MEDIA_PATHS;
+    const stored = readJson(this.deps.store(), StorageKeys.localMediaCopies);
+    const copies = readCopies(stored, paths.resolved);
     this.copies = copies;
+    // Addresses an older version stored whole are stored by name from now on.
+    const older = Object.values(readRecord(stored)).some((entry) => {
+      const local = fieldOf(entry, 'local');
+      return typeof local === 'string' && paths.stored(local) !== local;
+    });
+    if (older) this.scheduleSave();
     this.pruneTimer = setTimeout(() => {
       this.pruneTimer = null;
       void this.prune();
@@ -144,10 +162,11 @@ export class LocalCopyCache {
 
   private save(): void {
     if (this.copies === null) return;
+    const { stored } = this.deps.mediaPaths ?? MEDIA_PATHS;
     const value = Object.fromEntries(
       [...this.copies].map(([url, { local, owned, video }]) => [
         url,
-        video === true ? { local, owned, video } : { local, owned },
+        video === true ? { local: stored(local), owned, video } : { local: stored(local), owned },
       ]),
     );
     writeJson(this.deps.store(), StorageKeys.localMediaCopies, value);

@@ -159,3 +159,48 @@ export function releaseMedia(uri: string): void {
 export function sweepMedia(keep: Iterable<string>): Promise<void> {
   return mediaFolder.sweep(keep);
 }
+
+/** The media folder's file named by a stored address, or null when it names none of its files. */
+function mediaFileName(path: string, folder: string): string | null {
+  const normal = normalizePath(path);
+  if (normal === null) return null;
+  const slash = normal.lastIndexOf('/');
+  const parent = normal.slice(0, slash);
+  // The folder of another install (on iOS the app's data folder moves with an update) counts too.
+  if (parent !== normalizePath(folder) && parent.slice(parent.lastIndexOf('/') + 1) !== FOLDER_NAME) {
+    return null;
+  }
+  return normal.slice(slash + 1) || null;
+}
+
+/** A stored file name of the media folder: one name, no scheme, no folder. */
+function isStoredName(value: string): boolean {
+  return value !== '' && !value.includes(':') && !value.includes('/');
+}
+
+/**
+ * How a file address is stored: a file of the media folder by its name alone, since the folder's
+ * absolute path changes when the app's data folder moves; any other address as it is.
+ */
+export function storedPath(uri: string, folder: string = mediaFolder.folder()): string {
+  if (!uri.startsWith(FILE_SCHEME) && !uri.startsWith('/')) return uri;
+  const path = pathFromUri(uri);
+  if (path === null) return uri;
+  return mediaFileName(path, folder) ?? uri;
+}
+
+/**
+ * The file address of a stored one, in the media folder where it is now: a stored name, and an
+ * absolute address of the media folder stored by an older version, both resolve inside it.
+ */
+export function resolvedPath(stored: string, folder: string = mediaFolder.folder()): string {
+  if (isStoredName(stored)) {
+    try {
+      return FILE_SCHEME + joinPath(folder, stored);
+    } catch {
+      return stored;
+    }
+  }
+  const name = storedPath(stored, folder);
+  return name === stored ? stored : FILE_SCHEME + joinPath(folder, name);
+}

@@ -43,6 +43,8 @@ export type MultipartHost = {
   progress(id: string, percent: number): void;
   releaseSource(task: UploadTask): void;
   requestThumbnail(id: string): void;
+  /** Whether the task's owner is signed in: every server call for the task goes under its owner. */
+  owns(id: string): boolean;
   fast(): boolean;
   /** Whether results of the current run still count. */
   current(generation: number): boolean;
@@ -55,6 +57,8 @@ export type MultipartDeps = {
   init: (body: MultipartInitRequest) => Promise<MultipartInit>;
   resume: (ref: MultipartRef) => Promise<MultipartResume>;
   complete: (ref: MultipartRef) => Promise<MultipartComplete>;
+  /** Whether the object store answers for a public address (a HEAD, 2xx). */
+  objectExists: (publicUrl: string) => Promise<boolean>;
 };
 
 const partKey = (taskId: string, partNumber: number) => `${taskId}::${partNumber}`;
@@ -135,10 +139,43 @@ export class MultipartUploads {
         });
       }
     } catch (failure) {
+      if (!queued()) return;
+      if (await this.joinedMeanwhile(task, failure)) {
+        if (queued()) this.done(id, { publicUrl: '' }, task.multipart?.partCount ?? 0);
+        return;
+      }
       if (queued()) this.host.fail(id, errorText(failure, NOT_STARTED), isRetriableError(failure));
       return;
     }
     this.pumpParts(id);
+  }
+
+  /**
+   * A 404 for a task with a multipart record may mean the server joined the parts and the answer was
+   * lost: the stored object at the task's public address tells.
+   */
+  private async joinedMeanwhile(task: UploadTask, failure: unknown): Promise<boolean> {
+    if (errorStatus(failure) !== 404 || task.multipart === undefined || !task.publicUrl) return false;
+    const stored = await this.deps.objectExists(task.publicUrl).catch(() => false);
+    if (stored) log.info('Ролик уже склеен на сервере', { id: task.id });
+    return stored;
+  }
+
+  private done(id: string, answer: MultipartComplete, partCount: number): void {
+    const now = this.host.task(id);
+    if (now === undefined) return;
+    this.forget(id);
+    this.host.releaseSource(now);
+    this.host.patch(id, {
+      status: 'done',
+      progress: 100,
+      error: undefined,
+      publicUrl: answer.publicUrl || now.publicUrl,
+      thumbnailUrl: answer.thumbnailUrl,
+      thumbnailPending: answer.thumbnailUrl === undefined,
+    });
+    log.info('Файл выгружен частями', { id, parts: partCount, size: now.size });
+    if (answer.thumbnailUrl === undefined) this.host.requestThumbnail(id);
   }
 
   pumpParts(id: string): void {
@@ -285,27 +322,25 @@ export class MultipartUploads {
     const record = task?.multipart;
     if (task === undefined || task.status !== 'uploading' || record === undefined || this.finishing.has(id))
       return;
+    if (!this.host.owns(id)) {
+      // Parts are signed addresses and go on under anyone; the completion waits for the owner, whose
+      // start resumes from the server's list of stored parts. Nothing was tried, so nothing is charged.
+      this.forget(id);
+      this.host.patch(id, { status: 'queued', startedAt: undefined });
+      return;
+    }
     this.finishing.add(id);
     try {
       const answer = await this.deps.complete(refOf(record));
       if (!this.host.current(gen)) return;
-      const now = this.host.task(id);
-      if (now === undefined || now.status !== 'uploading') return;
-      this.forget(id);
-      this.host.releaseSource(now);
-      this.host.patch(id, {
-        status: 'done',
-        progress: 100,
-        error: undefined,
-        publicUrl: answer.publicUrl || now.publicUrl,
-        thumbnailUrl: answer.thumbnailUrl,
-        thumbnailPending: answer.thumbnailUrl === undefined,
-      });
-      log.info('Файл выгружен частями', { id, parts: record.partCount, size: now.size });
-      if (answer.thumbnailUrl === undefined) this.host.requestThumbnail(id);
+      if (this.host.task(id)?.status !== 'uploading') return;
+      this.done(id, answer, record.partCount);
     } catch (failure) {
       if (!this.host.current(gen)) return;
-      if (errorStatus(failure) === 409) this.host.fail(id, PARTS_MISSING, true);
+      if (await this.joinedMeanwhile(task, failure)) {
+        if (this.host.current(gen) && this.host.task(id)?.status === 'uploading')
+          this.done(id, { publicUrl: '' }, record.partCount);
+      } else if (errorStatus(failure) === 409) this.host.fail(id, PARTS_MISSING, true);
       else this.host.fail(id, errorText(failure, NOT_JOINED), isRetriableError(failure));
     } finally {
       this.finishing.delete(id);

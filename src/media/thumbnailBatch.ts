@@ -15,6 +15,8 @@ type TaskPatch = { [K in keyof UploadTask]?: UploadTask[K] | undefined };
 export type ThumbnailHost = {
   task(id: string): UploadTask | undefined;
   patch(id: string, fields: TaskPatch): void;
+  /** Whether the task's owner is signed in; the request goes under the signed-in account. */
+  owns(id: string): boolean;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -43,7 +45,8 @@ export class ThumbnailBatch {
   }
 
   async flush(): Promise<void> {
-    const selected = [...this.batch].filter((id) => this.wanted(id)).slice(0, THUMBNAIL_BATCH_SIZE);
+    for (const id of this.batch) if (!this.wanted(id)) this.batch.delete(id);
+    const selected = [...this.batch].slice(0, THUMBNAIL_BATCH_SIZE);
     for (const id of selected) {
       this.batch.delete(id);
       this.inFlight.add(id);
@@ -91,10 +94,15 @@ export class ThumbnailBatch {
     this.timer = null;
   }
 
+  /** Another account's task waits: the queue asks again for it once its owner signs in. */
   private wanted(id: string): boolean {
     const task = this.host.task(id);
     return (
-      task !== undefined && Boolean(task.key) && task.thumbnailUrl === undefined && !this.inFlight.has(id)
+      task !== undefined &&
+      Boolean(task.key) &&
+      task.thumbnailUrl === undefined &&
+      !this.inFlight.has(id) &&
+      this.host.owns(id)
     );
   }
 

@@ -221,7 +221,9 @@ function start(): Run {
   const presign = async (request: PresignRequest) => {
     const failure = run.presignFailures.shift();
     if (failure !== undefined) throw failure;
-    return address(++signed, request);
+    const answer = address(++signed, request);
+    run.h.calls.push({ call: 'presign', owner: run.h.owner(), ref: answer.key });
+    return answer;
   };
   const watched: Uploader = {
     ...uploader,
@@ -301,7 +303,17 @@ function check(run: Run, before: Map<string, UploadTask>): void {
   }
   for (const id of run.ended.keys())
     if (!tasks.some((task) => task.id === id)) run.faults.push(`${id} vanished`);
+  checkTokens(run, tasks);
   checkReported(run);
+}
+
+/** Every server call made for a task went under its owner's token. */
+function checkTokens(run: Run, tasks: readonly UploadTask[]): void {
+  for (const { call, owner, ref } of run.h.calls.splice(0)) {
+    const task = tasks.find((one) => one.multipart?.uploadId === ref || one.key === ref);
+    if (task?.ownerId !== undefined && task.ownerId !== owner)
+      run.faults.push(`${call} of ${task.id} (${task.ownerId}) went under ${String(owner)}`);
+  }
 }
 
 async function step(run: Run, move: Action): Promise<void> {

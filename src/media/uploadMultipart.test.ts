@@ -1,12 +1,15 @@
 // Uploads in parts: slices, parts at once, part failures, resume, completion.
 import type { NetInfoStateType } from '@react-native-community/netinfo';
+import { AxiosError } from 'axios';
+import fc from 'fast-check';
 
 import { uploader } from '@/platform/uploader';
 
 import { fileAt, filePaths } from '../../test/fakes/blobUtil';
 import { setNetworkState } from '../../test/fakes/netinfo';
 import { runningUploads } from '../../test/fakes/uploader';
-import { endHarness, GROUP, harness, settle, video } from '../../test/helpers/uploadQueue';
+import { deferred } from '../../test/helpers/deferred';
+import { endHarness, GROUP, harness, OWNER, settle, video } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
 
 const MIB = 2 ** 20;
@@ -226,5 +229,107 @@ describe('cancel and stalls', () => {
       ?.answer(200);
     expect(h.task(id).multipart?.uploaded).toEqual([]);
     expect(fileAt(`${SLICES}/${restarted?.id.replace('::', '-').replace('@', '-')}`)).toBeDefined();
+  });
+});
+
+describe('a lost completion answer', () => {
+  type Loss = {
+    parts: number;
+    /** Where the answer is lost: a time-out of the request, or the app killed while it ran. */
+    where: 'timeout' | 'kill';
+    /** Whether the server had joined the parts when the answer was lost. */
+    joined: boolean;
+    /** The object store's HEAD fails this many times before it answers. */
+    headFailures: number;
+    /** Parts the server holds when the app is killed mid-upload, before the completion. */
+    earlierKill: boolean;
+  };
+  const loss: fc.Arbitrary<Loss> = fc.record({
+    parts: fc.integer({ min: 3, max: 6 }),
+    where: fc.constantFrom<Loss['where']>('timeout', 'kill'),
+    joined: fc.boolean(),
+    headFailures: fc.integer({ min: 0, max: 2 }),
+    earlierKill: fc.boolean(),
+  });
+  const timeout = () => new AxiosError('timeout of 120000ms exceeded', 'ECONNABORTED');
+
+  async function sendParts(id: string): Promise<void> {
+    for (let round = 0; round < 10; round++) {
+      const part = runningUploads().find((upload) => upload.id.startsWith(id));
+      if (part === undefined) return;
+      h.answerPart(id, Number(part.id.split('::')[1]));
+      await settle();
+    }
+  }
+
+  it('ends the task done at its address with a preview asked for, the parts joined once', async () => {
+    await fc.assert(
+      fc.asyncProperty(loss, async ({ parts, where, joined, headFailures, earlierKill }) => {
+        endHarness(h);
+        h = harness();
+        h.queue.init();
+        const join = h.parts.complete.getMockImplementation();
+        if (join === undefined) throw new Error('no completion');
+        const hung = deferred<never>();
+        h.parts.complete.mockImplementationOnce(async (ref) => {
+          if (joined) await join(ref);
+          if (where === 'kill') return hung.promise;
+          throw timeout();
+        });
+        const head = h.parts.objectExists.getMockImplementation();
+        for (let n = 0; n < headFailures; n++) h.parts.objectExists.mockRejectedValueOnce(timeout());
+        const id = await started(parts * 10 * MIB - MIB);
+        if (earlierKill) {
+          h.answerPart(id, 1);
+          h.restart().init();
+          await settle();
+          jest.advanceTimersByTime(12_000);
+          await settle();
+        }
+        await sendParts(id);
+        if (where === 'kill') {
+          h.restart().init();
+          await settle();
+          jest.advanceTimersByTime(12_000);
+          await settle();
+        }
+        for (let round = 0; round < 8 && h.task(id).status !== 'done'; round++) {
+          await sendParts(id);
+          jest.advanceTimersByTime(60_000);
+          await settle();
+        }
+        jest.advanceTimersByTime(1000);
+        await settle();
+        const key = `expert-inspections/u1.mp4`;
+        expect(h.task(id)).toMatchObject({
+          status: 'done',
+          progress: 100,
+          publicUrl: `https://cdn.test/${key}`,
+          thumbnailPending: true,
+        });
+        expect(h.task(id).error).toBeUndefined();
+        expect(h.parts.objects).toEqual(new Set([`https://cdn.test/${key}`]));
+        // Joined once: every later call found the upload gone and the object in its place.
+        expect(h.parts.complete).toHaveBeenCalledTimes(joined ? 1 : 2);
+        expect(h.calls.filter((call) => call.call === 'thumbnails')).toEqual([
+          { call: 'thumbnails', owner: OWNER, ref: key },
+        ]);
+        if (head !== undefined) h.parts.objectExists.mockImplementation(head);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('still fails a task whose upload is gone and whose object the store does not hold', async () => {
+    const id = await started(30 * MIB);
+    h.answerPart(id, 1);
+    h.answerPart(id, 2);
+    await settle();
+    // The upload expired on the server before its last part came.
+    h.parts.uploads.clear();
+    h.answerPart(id, 3);
+    await settle();
+    expect(h.parts.objectExists).toHaveBeenCalledWith('https://cdn.test/expert-inspections/u1.mp4');
+    expect(h.task(id)).toMatchObject({ status: 'queued', attempts: 1 });
   });
 });

@@ -5,6 +5,7 @@ import { httpFailure } from '../../test/helpers/httpFailure';
 import { nativeUpload, runningUploads } from '../../test/fakes/uploader';
 import { endHarness, GROUP, harness, OWNER, photo, settle, video } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
+import { storedPath } from './mediaFolder';
 import { etaSeconds, isActive, isFinished, isFinishing, toResult } from './uploadQueue';
 import type { UploadStatus, UploadTask } from './uploadQueue';
 
@@ -364,8 +365,18 @@ describe('enqueue on a queue stopped as the call returns', () => {
 });
 
 describe('the stored table', () => {
+  // Files of the media folder are stored by name.
   const plainText = () =>
-    JSON.stringify(Object.fromEntries(h.queue.snapshot().map((task) => [task.id, task])));
+    JSON.stringify(
+      Object.fromEntries(
+        h.queue
+          .snapshot()
+          .map((task) => [
+            task.id,
+            { ...task, uri: storedPath(task.uri), sourceUri: storedPath(task.sourceUri) },
+          ]),
+      ),
+    );
   const storedText = () => h.store.getString(StorageKeys.uploadQueue);
 
   it('is the plain JSON of the tasks after each kind of change', async () => {

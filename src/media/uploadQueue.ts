@@ -21,7 +21,7 @@ import type { Files } from '@/platform/files.types';
 import { uploader as systemUploader } from '@/platform/uploader';
 import type { Uploader, UploadEvents } from '@/platform/uploader.types';
 
-import { completeMultipart, getPresignedUpload, initMultipart, resumeMultipart } from './api';
+import { completeMultipart, getPresignedUpload, initMultipart, objectExists, resumeMultipart } from './api';
 import type {
   MultipartComplete,
   MultipartInit,
@@ -34,7 +34,7 @@ import type {
 import { discardFile } from './discard';
 import { failureText, log } from './log';
 import { localCopyPaths } from './localCopies';
-import { adoptMedia, releaseMedia, sweepMedia } from './mediaFolder';
+import { adoptMedia, releaseMedia, resolvedPath, storedPath, sweepMedia } from './mediaFolder';
 import { MultipartUploads } from './multipartUploads';
 import { preparePhoto, takePrewarmedPhoto } from './photos';
 import {
@@ -129,12 +129,16 @@ export type UploadQueueDeps = {
   initMultipart: (body: MultipartInitRequest) => Promise<MultipartInit>;
   resumeMultipart: (ref: MultipartRef) => Promise<MultipartResume>;
   completeMultipart: (ref: MultipartRef) => Promise<MultipartComplete>;
+  /** Whether the object store answers for a stored file's public address. */
+  objectExists: (publicUrl: string) => Promise<boolean>;
   confirmThumbnails: (items: ThumbnailItem[]) => Promise<ThumbnailResult[]>;
   appState: { current(): string | null; subscribe(listener: (state: string) => void): () => void };
   /** Deletes the media folder's old files that are not kept. */
   sweep: (keep: Iterable<string>) => Promise<void>;
   /** Files that outlive their task: local copies of uploaded media and stored camera series. */
   keptFiles: () => string[];
+  /** Files of the media folder are stored by name and resolved where the folder is now. */
+  mediaPaths: { stored(uri: string): string; resolved(stored: string): string };
 };
 
 async function encodeForUpload(uri: string): Promise<string | null> {
@@ -158,6 +162,7 @@ const defaultDeps: UploadQueueDeps = {
   initMultipart,
   resumeMultipart,
   completeMultipart,
+  objectExists,
   confirmThumbnails,
   appState: {
     current: () => AppState.currentState,
@@ -168,6 +173,7 @@ const defaultDeps: UploadQueueDeps = {
   },
   sweep: sweepMedia,
   keptFiles: () => [...localCopyPaths(), ...storedSeriesPaths()],
+  mediaPaths: { stored: (uri) => storedPath(uri), resolved: (stored) => resolvedPath(stored) },
 };
 
 /** The files of every camera series kept in the app store. */
@@ -179,7 +185,7 @@ export function storedSeriesPaths(store: KeyValueStore = appStore): string[] {
     const list = isRecord(series) && Array.isArray(series.files) ? series.files : [];
     for (const file of list) {
       const uri = isRecord(file) ? file.uri : undefined;
-      if (typeof uri === 'string' && uri !== '') paths.push(uri);
+      if (typeof uri === 'string' && uri !== '') paths.push(resolvedPath(uri));
     }
   }
   return paths;
@@ -247,6 +253,7 @@ export class UploadQueue {
         progress: (id, percent) => this.onProgress(id, percent),
         releaseSource: (task) => this.releaseSource(task),
         requestThumbnail: (id) => this.requestThumbnail(id),
+        owns: (id) => this.ownsId(id),
         fast: () => this.fast,
         current: (gen) => gen === this.generation,
         generation: () => this.generation,
@@ -257,12 +264,17 @@ export class UploadQueue {
         init: this.deps.initMultipart,
         resume: this.deps.resumeMultipart,
         complete: this.deps.completeMultipart,
+        objectExists: this.deps.objectExists,
       },
     );
     this.thumbnails = new ThumbnailBatch(
       // A preview's outcome is told at once but written with the progress: until it is written the
       // stored task still waits for its preview, and the next start asks for it again.
-      { task: (id) => this.tasks.get(id), patch: (id, fields) => this.lay(id, fields, false) },
+      {
+        task: (id) => this.tasks.get(id),
+        patch: (id, fields) => this.lay(id, fields, false),
+        owns: (id) => this.ownsId(id),
+      },
       this.deps.confirmThumbnails,
     );
   }
@@ -281,12 +293,18 @@ export class UploadQueue {
       return;
     }
     this.status = 'running';
-    for (const task of readTaskTable(stored)) {
+    let rewrite = false;
+    for (const read of readTaskTable(stored)) {
+      const task = this.resolveFiles(read);
+      // Addresses of an older version are stored by name from now on.
+      if (this.deps.mediaPaths.stored(task.uri) !== read.uri) rewrite = true;
+      if (this.deps.mediaPaths.stored(task.sourceUri) !== read.sourceUri) rewrite = true;
       this.tasks.set(task.id, task);
       if (task.nativeId !== undefined && task.nativeId !== task.id)
         this.renewedIds.set(task.id, task.nativeId);
       this.touch(task);
     }
+    if (rewrite) this.persist(true);
     const gen = this.generation;
     this.deps.network.fetch().then(
       (state) => {
@@ -656,6 +674,11 @@ export class UploadQueue {
     return owner !== null && (task.ownerId === undefined || task.ownerId === owner);
   }
 
+  private ownsId(id: string): boolean {
+    const task = this.tasks.get(id);
+    return task !== undefined && this.ownsTask(task);
+  }
+
   // ------------------------------------------------------------------------------------------
   // Single uploads
 
@@ -812,7 +835,8 @@ export class UploadQueue {
     if (this.status !== 'running' || this.deps.appState.current() !== 'active') return;
     const now = Date.now();
     for (const task of this.snapshot()) {
-      if (task.status !== 'uploading') continue;
+      // Inside the restart grace the recovery decides: the system may still carry the upload on.
+      if (task.status !== 'uploading' || this.restartTimers.has(task.id)) continue;
       if (task.multipart !== undefined) {
         if (this.parts.isIdle(task.id)) {
           // Nothing in flight and no completion running: nothing will ever move it on by itself.
@@ -1146,13 +1170,27 @@ export class UploadQueue {
     else this.writes.soon();
   }
 
+  private resolveFiles(task: UploadTask): UploadTask {
+    const uri = this.deps.mediaPaths.resolved(task.uri);
+    const sourceUri = this.deps.mediaPaths.resolved(task.sourceUri);
+    return uri === task.uri && sourceUri === task.sourceUri ? task : { ...task, uri, sourceUri };
+  }
+
+  /** The task as stored: its files of the media folder by name. */
+  private storedForm(task: UploadTask): UploadTask {
+    const uri = this.deps.mediaPaths.stored(task.uri);
+    const sourceUri = this.deps.mediaPaths.stored(task.sourceUri);
+    return uri === task.uri && sourceUri === task.sourceUri ? task : { ...task, uri, sourceUri };
+  }
+
   private write(): void {
     let text: string;
     try {
       text = this.tableText();
     } catch {
       // The plain way logs what cannot be written.
-      writeJson(this.deps.store, StorageKeys.uploadQueue, Object.fromEntries(this.tasks));
+      const table = Object.fromEntries([...this.tasks].map(([id, task]) => [id, this.storedForm(task)]));
+      writeJson(this.deps.store, StorageKeys.uploadQueue, table);
       return;
     }
     writeJsonText(this.deps.store, StorageKeys.uploadQueue, text);
@@ -1172,12 +1210,13 @@ export class UploadQueue {
         // Index-like names come first in an object's own order: such a table goes the plain way.
         plain = isArrayIndex(id);
         if (plain) return;
-        entry = { id, text: JSON.stringify(id) + ':' + JSON.stringify(task) };
+        entry = { id, text: JSON.stringify(id) + ':' + JSON.stringify(this.storedForm(task)) };
         this.taskTexts.set(task, entry);
       }
       parts.push(entry.text);
     });
-    return plain ? JSON.stringify(Object.fromEntries(this.tasks)) : '{' + parts.join(',') + '}';
+    if (!plain) return '{' + parts.join(',') + '}';
+    return JSON.stringify(Object.fromEntries([...this.tasks].map(([id, task]) => [id, this.storedForm(task)])));
   }
 
   private clearBackoff(id: string): void {

@@ -21,6 +21,7 @@ import {
   video,
 } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
+import { resolvedPath, storedPath } from './mediaFolder';
 import { storedSeriesPaths } from './uploadQueue';
 
 const MIB = 2 ** 20;
@@ -201,7 +202,7 @@ describe('restart of the app', () => {
     expect(queue.get('tv')?.status).toBe('done');
   });
 
-  it('an uploading multipart task with nothing in flight is taken for stalled', async () => {
+  it('an uploading multipart task of the last run is left to the restart grace: queued again at 12 s, no attempt charged', async () => {
     const uri = mediaFile('v.mp4', 30 * MIB);
     const upload = await h.parts.init({
       type: 'video',
@@ -232,14 +233,90 @@ describe('restart of the app', () => {
     queue.init();
     await settle();
     queue.checkStalled();
-    expect(queue.get('tv')).toMatchObject({
-      status: 'queued',
-      attempts: 1,
-      error: 'Загрузка не двигалась, пробуем снова',
-    });
-    await wait(4000);
+    expect(queue.get('tv')).toMatchObject({ status: 'uploading', attempts: 0 });
+    expect(h.parts.resume).not.toHaveBeenCalled();
+    // The stall check runs at 15 s, after the grace has re-queued it.
+    await wait(12_000);
     expect(h.parts.resume).toHaveBeenCalledTimes(1);
-    expect(queue.get('tv')?.status).toBe('uploading');
+    await wait(3000);
+    expect(queue.get('tv')).toMatchObject({ status: 'uploading', attempts: 0 });
+    expect(queue.get('tv')?.error).toBeUndefined();
+  });
+});
+
+describe('stored file addresses', () => {
+  // The app's data folder as an update moves it: the same media folder under a new absolute path.
+  const mediaPaths = (folder: string) => ({
+    stored: (uri: string) => storedPath(uri, folder),
+    resolved: (stored: string) => resolvedPath(stored, folder),
+  });
+  const base = {
+    groupId: 'g',
+    kind: 'photo',
+    status: 'queued',
+    size: 1000,
+    createdAt: 1,
+    ownerId: OWNER,
+    prepared: true,
+  };
+
+  it('keep finding a queued file across a moved data folder, stored by name once read', async () => {
+    const moved = '/app-2/Library/kr-media';
+    putFile(`${moved}/1-1-a.jpg`, { size: 1000 });
+    // Stored by an older version with the absolute path of the folder before the move.
+    writeJson(h.store, StorageKeys.uploadQueue, {
+      ta: { ...base, sourceUri: 'file:///app-1/Library/kr-media/1-1-a.jpg' },
+    });
+    h.restart({ mediaPaths: mediaPaths(moved) }).init();
+    expect(h.stored().ta).toMatchObject({ sourceUri: '1-1-a.jpg', uri: '1-1-a.jpg' });
+    await settle();
+    expect(h.task('ta').status).toBe('uploading');
+    expect(nativeUpload('ta')?.options.source).toBe(`${moved}/1-1-a.jpg`);
+
+    // The next update moves it again: the stored name follows.
+    h.queue.stop();
+    const again = '/app-3/Library/kr-media';
+    putFile(`${again}/1-1-a.jpg`, { size: 1000 });
+    writeJson(h.store, StorageKeys.uploadQueue, {
+      ...h.stored(),
+      ta: { ...h.stored().ta, status: 'queued' },
+    });
+    h.restart({ mediaPaths: mediaPaths(again) }).init();
+    expect(h.task('ta')).toMatchObject({ sourceUri: `file://${again}/1-1-a.jpg` });
+    await settle();
+    expect(h.task('ta')).toMatchObject({ status: 'uploading' });
+    expect(h.task('ta').error).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a file of the folder',
+      'file:///app/Library/kr-media/1-a.jpg',
+      '1-a.jpg',
+      'file:///new/kr-media/1-a.jpg',
+    ],
+    [
+      'a file of the folder before a move',
+      'file:///old/Library/kr-media/1-a.jpg',
+      '1-a.jpg',
+      'file:///new/kr-media/1-a.jpg',
+    ],
+    ['a file elsewhere', 'file:///app/Caches/x.jpg', 'file:///app/Caches/x.jpg', 'file:///app/Caches/x.jpg'],
+    [
+      'a picker address',
+      'content://media/external/1',
+      'content://media/external/1',
+      'content://media/external/1',
+    ],
+    [
+      'an address that climbs',
+      'file:///app/Library/kr-media/../x.jpg',
+      'file:///app/Library/kr-media/../x.jpg',
+      'file:///app/Library/kr-media/../x.jpg',
+    ],
+  ])('%s: stored by what stays across a move', (_case, uri, stored, resolved) => {
+    expect(storedPath(uri, '/app/Library/kr-media')).toBe(stored);
+    expect(resolvedPath(stored, '/new/kr-media')).toBe(resolved);
   });
 });
 

@@ -1,6 +1,7 @@
 // A harness for upload queue tests: the queue over the uploader door and the file system fakes, a
 // stand-in presign service, a signed-in owner a test can switch, a photo encoder and video jobs a test
 // controls, and fake timers that leave the macrotask queue real so `settle` can wait for every chain.
+import type { ThumbnailItem, ThumbnailResult } from '@/core/api/uploads';
 import { createMemoryStore, readJson, StorageKeys } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 import type {
@@ -50,10 +51,23 @@ export type FakeVideoJob = VideoJob & {
   percent(value: number): void;
 };
 
-/** The server side of multipart uploads: which parts it holds. */
+/** A server call made for a task, with the account signed in when it went (whose token it carried). */
+export type ServerCall = {
+  call: 'presign' | 'init' | 'resume' | 'complete' | 'thumbnails';
+  owner: string | null;
+  ref: string;
+};
+
+/**
+ * The server side of multipart uploads: which parts it holds. As an object store does, a completed
+ * upload is gone (a resume or a completion of it answers 404) and its object answers at its address.
+ */
 export type PartServer = {
   partSize: number;
   uploads: Map<string, { key: string; partCount: number; stored: Set<number> }>;
+  /** Public addresses of joined objects. */
+  objects: Set<string>;
+  objectExists: jest.Mock<Promise<boolean>, [string]>;
   init: jest.Mock<Promise<MultipartInit>, [MultipartInitRequest]>;
   resume: jest.Mock<Promise<MultipartResume>, [MultipartRef]>;
   complete: jest.Mock<Promise<MultipartComplete>, [MultipartRef]>;
@@ -62,6 +76,8 @@ export type PartServer = {
 export type Harness = {
   store: KeyValueStore;
   parts: PartServer;
+  /** Multipart and preview calls, by upload id or storage key; a test's own presign adds its own. */
+  calls: ServerCall[];
   confirmThumbnails: jest.Mock;
   sweep: jest.Mock;
   setAppState(state: string): void;
@@ -74,6 +90,7 @@ export type Harness = {
   encodePhoto: jest.Mock<Promise<string | null>, [string]>;
   videoJobs: FakeVideoJob[];
   setOwner(owner: string | null): void;
+  owner(): string | null;
   /** A new queue on the same store, as after a restart of the app. */
   restart(extra?: Partial<UploadQueueDeps>): UploadQueue;
   stored(): Record<string, UploadTask>;
@@ -151,11 +168,16 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
     videoJobs.push(job);
     return job;
   };
+  const calls: ServerCall[] = [];
+  let uploadsMade = 0;
   const parts: PartServer = {
     partSize: 10 * 2 ** 20,
     uploads: new Map(),
+    objects: new Set(),
+    objectExists: jest.fn(async (url: string) => parts.objects.has(url)),
     init: jest.fn(async ({ fileSize, fileExtension }: MultipartInitRequest) => {
-      const uploadId = `u${parts.uploads.size + 1}`;
+      const uploadId = `u${++uploadsMade}`;
+      calls.push({ call: 'init', owner, ref: uploadId });
       const key = `expert-inspections/${uploadId}.${fileExtension}`;
       const partCount = Math.ceil(fileSize / parts.partSize);
       parts.uploads.set(uploadId, { key, partCount, stored: new Set() });
@@ -168,8 +190,10 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       };
     }),
     resume: jest.fn(async ({ uploadId, partCount }: MultipartRef) => {
+      calls.push({ call: 'resume', owner, ref: uploadId });
       const upload = parts.uploads.get(uploadId);
-      const stored = [...(upload?.stored ?? [])].sort((a, b) => a - b);
+      if (upload === undefined) throw httpFailure(404, 'NoSuchUpload');
+      const stored = [...upload.stored].sort((a, b) => a - b);
       const missing = Array.from({ length: partCount }, (_, i) => i + 1).filter((n) => !stored.includes(n));
       return {
         partUrls: missing.map((partNumber) => ({ partNumber, url: partUrl(uploadId, partNumber) })),
@@ -177,12 +201,21 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       };
     }),
     complete: jest.fn(async ({ uploadId, partCount }: MultipartRef) => {
+      calls.push({ call: 'complete', owner, ref: uploadId });
       const upload = parts.uploads.get(uploadId);
-      if (upload === undefined || upload.stored.size < partCount) throw httpFailure(409, 'Не все части');
-      return { publicUrl: `https://cdn.test/${upload.key}` };
+      if (upload === undefined) throw httpFailure(404, 'NoSuchUpload');
+      if (upload.stored.size < partCount) throw httpFailure(409, 'Не все части');
+      const publicUrl = `https://cdn.test/${upload.key}`;
+      parts.uploads.delete(uploadId);
+      parts.objects.add(publicUrl);
+      return { publicUrl };
     }),
   };
-  const confirmThumbnails = jest.fn(async () => []);
+  const thumbnails = jest.fn(async (_items: ThumbnailItem[]): Promise<ThumbnailResult[]> => []);
+  const confirmThumbnails = jest.fn(async (items: ThumbnailItem[]) => {
+    for (const { key } of items) calls.push({ call: 'thumbnails', owner, ref: key });
+    return thumbnails(items);
+  });
   const sweep = jest.fn(async () => {});
   let appState = 'active';
   const appListeners = new Set<(state: string) => void>();
@@ -193,6 +226,7 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       initMultipart: parts.init,
       resumeMultipart: parts.resume,
       completeMultipart: parts.complete,
+      objectExists: parts.objectExists,
       confirmThumbnails,
       sweep,
       keptFiles: () => [],
@@ -222,7 +256,8 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
   const h: Harness = {
     store,
     parts,
-    confirmThumbnails,
+    calls,
+    confirmThumbnails: thumbnails,
     sweep,
     setAppState(state) {
       appState = state;
@@ -240,6 +275,7 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
     presign,
     encodePhoto,
     videoJobs,
+    owner: () => owner,
     setOwner(next) {
       owner = next;
       for (const listener of [...ownerListeners]) listener();

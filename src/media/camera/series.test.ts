@@ -25,17 +25,21 @@ beforeEach(() => {
 });
 afterAll(() => session.clear());
 
-function storeRaw(value: unknown): void {
-  appStore.set(seriesStorageKey(KEY), typeof value === 'string' ? value : JSON.stringify(value));
+function storeRaw(value: unknown, key = seriesStorageKey(KEY)): void {
+  appStore.set(key, typeof value === 'string' ? value : JSON.stringify(value));
 }
+
+/** Where older versions kept every account's series of the key. */
+const OLDER_KEY = `cameraSeries:${KEY}`;
 
 describe('stored camera series', () => {
   it('is written with the opening section, the time and the signed-in account, and read back', () => {
     storeSeries(KEY, 'Кузов', [shot], 1_700_000_000_000);
-    expect(JSON.parse(appStore.getString('cameraSeries:inspection-7') ?? '')).toEqual({
+    // The shot by its name in the media folder, whose absolute path moves with an app update.
+    expect(JSON.parse(appStore.getString('cameraSeries:inspection-7@u-1') ?? '')).toEqual({
       section: 'Кузов',
       savedAt: 1_700_000_000_000,
-      files: [shot],
+      files: [{ ...shot, uri: '1-photo.jpg' }],
       ownerId: 'u-1',
     });
     expect(readStoredSeries(KEY)).toEqual({
@@ -74,22 +78,45 @@ describe('stored camera series', () => {
     ]);
   });
 
+  it('reads a shot stored with the media folder path of an older install where the folder is now', () => {
+    storeRaw({ savedAt: 1, files: [{ ...shot, uri: 'file:///old-app/Library/kr-media/1-photo.jpg' }] });
+    expect(readStoredSeries(KEY)?.files).toEqual([shot]);
+  });
+
   describe('owner rule', () => {
     it.each([
       ['the same account', 'u-1', true],
       ['a series stored before accounts were kept', undefined, true],
       ['another account', 'u-2', false],
-    ])('offers %s', (_case, ownerId, offered) => {
-      storeRaw({ savedAt: 1, files: [shot], ...(ownerId ? { ownerId } : {}) });
+    ])('reads the older shared key as the series of %s', (_case, ownerId, offered) => {
+      storeRaw({ savedAt: 1, files: [shot], ...(ownerId ? { ownerId } : {}) }, OLDER_KEY);
       expect(readStoredSeries(KEY) !== null).toBe(offered);
-      // Another account's series stays for that account.
+      // A new shot is stored under the account's own key, whatever the older key holds.
       const next = { ...shot, uri: 'file:///app/Library/kr-media/2-photo.jpg' };
       storeSeries(KEY, undefined, [next]);
-      expect(JSON.parse(appStore.getString(seriesStorageKey(KEY)) ?? '{}')).toMatchObject(
-        offered ? { files: [next], ownerId: 'u-1' } : { files: [shot], ownerId },
-      );
+      expect(readStoredSeries(KEY)?.files).toEqual([next]);
       clearStoredSeries(KEY);
-      expect(appStore.contains(seriesStorageKey(KEY))).toBe(!offered);
+      expect(readStoredSeries(KEY)).toBeNull();
+      // Only another account's older series is left, for that account.
+      expect(appStore.contains(OLDER_KEY)).toBe(!offered);
+      if (ownerId === undefined) return;
+      session.setUser(expert(ownerId));
+      expect(readStoredSeries(KEY)?.files ?? []).toEqual(offered ? [] : [shot]);
+    });
+
+    it("stores each account's series of one key apart: neither blocks, reads or clears the other's", () => {
+      const second = { ...shot, uri: 'file:///app/Library/kr-media/2-photo.jpg' };
+      storeSeries(KEY, undefined, [shot]);
+      session.setUser(expert('u-2'));
+      expect(readStoredSeries(KEY)).toBeNull();
+      storeSeries(KEY, undefined, [second]);
+      expect(readStoredSeries(KEY)?.files).toEqual([second]);
+      clearStoredSeries(KEY);
+      session.setUser(expert('u-1'));
+      expect(readStoredSeries(KEY)?.files).toEqual([shot]);
+      expect(appStore.getAllKeys().filter((key) => key.startsWith('cameraSeries:'))).toEqual([
+        'cameraSeries:inspection-7@u-1',
+      ]);
     });
 
     it('offers nobody an owned series while signed out', () => {

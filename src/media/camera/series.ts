@@ -10,6 +10,7 @@ import type { JsonRecord } from '@/core/json';
 import { currentOwnerId } from '@/core/session';
 import { StorageKeys, appStore, readJson, removeKeys, writeJson } from '@/core/storage';
 
+import { resolvedPath, storedPath } from '../mediaFolder';
 import type { PickedMedia } from '../pickedMedia';
 
 /** A file shot by the in-app camera, with the report section that was current at the press. */
@@ -26,14 +27,24 @@ export type CameraSeries = {
   ownerId?: string;
 };
 
-export function seriesStorageKey(seriesKey: string): string {
+/**
+ * Where an account's series of the key is stored: each account under its own key, so two experts
+ * shooting one inspection on one phone never block or overwrite each other.
+ */
+export function seriesStorageKey(seriesKey: string, ownerId: string | null = currentOwnerId()): string {
+  return `${olderSeriesKey(seriesKey)}@${encodeURIComponent(ownerId ?? '')}`;
+}
+
+/** The key older versions stored every account's series under; read, never written. */
+function olderSeriesKey(seriesKey: string): string {
   return `${StorageKeys.cameraSeries}:${seriesKey}`;
 }
 
 function readCapturedFile(record: JsonRecord): CapturedFile | null {
-  const uri = readOptionalText(record.uri);
+  const stored = readOptionalText(record.uri);
   const kind = readOneOf(record.kind, ['photo', 'video'] as const);
-  if (uri === undefined || kind === undefined) return null;
+  if (stored === undefined || kind === undefined) return null;
+  const uri = resolvedPath(stored);
   const file: CapturedFile = {
     uri,
     fileName: readOptionalText(record.fileName) ?? uri.slice(uri.lastIndexOf('/') + 1),
@@ -48,9 +59,9 @@ function readCapturedFile(record: JsonRecord): CapturedFile | null {
   return file;
 }
 
-/** The series as stored, whoever shot it; null when absent, unreadable or without files. */
-function readAnySeries(seriesKey: string): CameraSeries | null {
-  const value = readJson(appStore, seriesStorageKey(seriesKey));
+/** The series stored under the key, whoever shot it; null when absent, unreadable or without files. */
+function readSeriesAt(key: string): CameraSeries | null {
+  const value = readJson(appStore, key);
   if (!isRecord(value) || !Array.isArray(value.files)) return null;
   const files = readRecordList(value.files, readCapturedFile);
   if (files.length === 0) return null;
@@ -62,29 +73,33 @@ function readAnySeries(seriesKey: string): CameraSeries | null {
   return series;
 }
 
-function ownedByAnother(series: CameraSeries): boolean {
-  return series.ownerId !== undefined && series.ownerId !== currentOwnerId();
-}
-
 /**
- * The stored series of the signed-in account, or null. Another account's series stays stored, so
- * its shots are neither offered to the wrong expert nor lost to the right one.
+ * The series of older versions, under the key without an account, when it is the account's: the one
+ * it names, or, naming none, whoever is signed in.
  */
-export function readStoredSeries(seriesKey: string): CameraSeries | null {
-  const series = readAnySeries(seriesKey);
-  return series && !ownedByAnother(series) ? series : null;
+function readOlderSeries(seriesKey: string, ownerId: string | null): CameraSeries | null {
+  const series = readSeriesAt(olderSeriesKey(seriesKey));
+  if (series === null || (series.ownerId !== undefined && series.ownerId !== ownerId)) return null;
+  return series;
 }
 
-/** Deletes the stored series, unless another account shot it. */
+/** The stored series of the signed-in account, or null; other accounts' series stay for them. */
+export function readStoredSeries(seriesKey: string): CameraSeries | null {
+  const ownerId = currentOwnerId();
+  return readSeriesAt(seriesStorageKey(seriesKey, ownerId)) ?? readOlderSeries(seriesKey, ownerId);
+}
+
+/** Deletes the signed-in account's stored series, also one an older version stored for it. */
 export function clearStoredSeries(seriesKey: string): void {
-  const series = readAnySeries(seriesKey);
-  if (series && ownedByAnother(series)) return;
-  removeKeys(appStore, [seriesStorageKey(seriesKey)]);
+  const ownerId = currentOwnerId();
+  const keys = [seriesStorageKey(seriesKey, ownerId)];
+  if (readOlderSeries(seriesKey, ownerId) !== null) keys.push(olderSeriesKey(seriesKey));
+  removeKeys(appStore, keys);
 }
 
 /**
- * Stores the camera's series: a non-empty one is written, an empty one deleted. Where another
- * account's series is stored under the key, that one stays and this one lives in the camera alone.
+ * Stores the camera's series under the signed-in account's key: a non-empty one is written, an empty
+ * one deleted. Shots are stored by their place in the media folder, which outlives an app update.
  */
 export function storeSeries(
   seriesKey: string,
@@ -96,13 +111,14 @@ export function storeSeries(
     clearStoredSeries(seriesKey);
     return;
   }
-  const stored = readAnySeries(seriesKey);
-  if (stored && ownedByAnother(stored)) return;
-  const series: CameraSeries = { savedAt: now, files: [...files] };
-  if (section !== undefined) series.section = section;
   const ownerId = currentOwnerId();
+  const series: CameraSeries = {
+    savedAt: now,
+    files: files.map((file) => ({ ...file, uri: storedPath(file.uri) })),
+  };
+  if (section !== undefined) series.section = section;
   if (ownerId !== null) series.ownerId = ownerId;
-  writeJson(appStore, seriesStorageKey(seriesKey), series);
+  writeJson(appStore, seriesStorageKey(seriesKey, ownerId), series);
 }
 
 /** Whether videos are recorded without sound; false until the microphone toggle says otherwise. */
