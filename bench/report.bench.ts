@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The report viewer's model and the expert's draft: building, reconciling and saving.
-import { sampleMs, saveFigures } from './figures';
+import { median, sampleMs, saveFigures } from './figures';
 import type { Figure } from './figures';
 import { buildReportAnswer, buildWireReport, reportShape } from '../fixtures/report';
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
@@ -8,6 +8,7 @@ import { normalizeInspectionReport, normalizeReport } from '@/core/report/normal
 import { createMemoryStore } from '@/core/storage';
 import { fromReport, reconcileWithServer } from '@/expert/draftMerge';
 import type { ReconcileFlags } from '@/expert/draftMerge';
+import { writeDraft } from '@/expert/draft';
 import { LOCAL_WRITE_DELAY, ReportDraftStore } from '@/expert/reportDraft';
 import { buildReportModel } from '@/report/model';
 
@@ -99,9 +100,17 @@ test('reconcileWithServer and its merge of two 600-media drafts against a deep c
   expect(outcome.action.kind).toBe('merge');
 });
 
-test('3 s of typing at 20 keys per second into the draft', async () => {
+test('3 s of typing at 20 keys per second into a 600-media draft', async () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'setImmediate', 'nextTick'] });
   const storage = createMemoryStore('kr.cache');
+  const stored = fromReport(
+    normalizeInspectionReport({
+      ...buildWireReport({ ...LONG_REPORT, seed: 31 }),
+      updatedAt: '2026-05-20T10:00:00.000Z',
+    }),
+    '',
+  );
+  writeDraft(31, { ...stored, unsynced: false }, storage);
   let writes = 0;
   const set = storage.set.bind(storage);
   storage.set = (key, value) => {
@@ -128,8 +137,23 @@ test('3 s of typing at 20 keys per second into the draft', async () => {
   await jest.advanceTimersByTimeAsync(4_000);
   const localWrites = writes;
   await jest.advanceTimersByTimeAsync(20_000);
+  // A phone write against what the budget allows it: one serialisation and one store write.
+  const writeMs: number[] = [];
+  const floorMs: number[] = [];
+  const BATCH = 5;
+  for (let sample = 0; sample < 21; sample += 1) {
+    let start = performance.now();
+    for (let n = 0; n < BATCH; n += 1) store.persistLocalNow();
+    writeMs.push((performance.now() - start) / BATCH);
+    start = performance.now();
+    for (let n = 0; n < BATCH; n += 1) set('bench:floor', JSON.stringify(store.readCurrent()));
+    floorMs.push((performance.now() - start) / BATCH);
+  }
   store.close();
   jest.useRealTimers();
+  const media = store
+    .readCurrent()
+    .sections.reduce((sum, section) => sum + section.photos.length + section.videos.length, 0);
 
   const bound = TYPING_MS / LOCAL_WRITE_DELAY + 1;
   figures.push(
@@ -143,6 +167,15 @@ test('3 s of typing at 20 keys per second into the draft', async () => {
       note: `${TYPING_MS / KEY_MS} changes`,
     },
     {
+      name: 'one phone write of a 600-media draft / one JSON.stringify of it and one store write',
+      ratio: median(writeMs) / median(floorMs),
+      target: 1.5,
+      value: median(writeMs),
+      floor: median(floorMs),
+      unit: 'ms',
+      note: `${media} media`,
+    },
+    {
       name: 'draft saves to the server after 3 s of typing / one save',
       ratio: saves,
       target: 1,
@@ -153,4 +186,5 @@ test('3 s of typing at 20 keys per second into the draft', async () => {
     },
   );
   expect(localWrites).toBeGreaterThan(0);
+  expect(media).toBeGreaterThanOrEqual(600);
 });

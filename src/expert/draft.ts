@@ -174,48 +174,75 @@ export function readStoredDraft(value: unknown): StoredDraft | null {
 // ---------------------------------------------------------------------------------------------------
 // The stored copy
 
-export function keyFor(inspectionId: number): string {
+/**
+ * Where an account's draft of the inspection is stored: each account under its own key, so a second
+ * expert on the same phone never finds the key taken by the first one's draft.
+ */
+export function keyFor(inspectionId: number, ownerId: string | null = currentOwnerId()): string {
+  return `${olderKeyFor(inspectionId)}@${encodeURIComponent(ownerId ?? '')}`;
+}
+
+/** The key older versions stored every account's draft under; read and moved, never written. */
+function olderKeyFor(inspectionId: number): string {
   return `${StorageKeys.reportDraft}:${inspectionId}`;
 }
 
-// A draft stored before drafts named their account belongs to whoever is signed in.
-function isMine(ownerId: string | undefined): boolean {
-  return ownerId === undefined || ownerId === currentOwnerId();
-}
-
-function readMine(inspectionId: number, store: KeyValueStore): StoredDraft | null {
-  const stored = readStoredDraft(readJson(store, keyFor(inspectionId)));
-  return stored && isMine(stored.ownerId) ? stored : null;
-}
-
-/**
- * The signed-in account's stored draft, or null. Another account's draft is left where it is: drafts
- * outlive sign-out, and its owner gets it back on signing in again.
- */
-export function readDraft(inspectionId: number, store: KeyValueStore = cacheStore): ReportDraft | null {
-  const stored = readMine(inspectionId, store);
-  if (!stored) return null;
-  const { ownerId: _owner, ...draft } = stored;
+function withoutOwner({ ownerId: _owner, ...draft }: StoredDraft): ReportDraft {
   return draft;
 }
 
+/** An older version's draft when it is the account's: the one it names, or, naming none, anyone's. */
+function readOlder(inspectionId: number, store: KeyValueStore, ownerId: string | null): ReportDraft | null {
+  const stored = readStoredDraft(readJson(store, olderKeyFor(inspectionId)));
+  if (!stored || (stored.ownerId !== undefined && stored.ownerId !== ownerId)) return null;
+  return withoutOwner(stored);
+}
+
 /**
- * False when the store refused, or when it holds another account's draft of this inspection, which is
- * kept for its owner; the draft in memory stays current either way.
+ * The account's stored draft (the signed-in one's unless named), or null. Other accounts' drafts stay
+ * where they are: drafts outlive sign-out, and each owner gets theirs back on signing in again.
  */
+export function readDraft(
+  inspectionId: number,
+  store: KeyValueStore = cacheStore,
+  ownerId: string | null = currentOwnerId(),
+): ReportDraft | null {
+  const own = readStoredDraft(readJson(store, keyFor(inspectionId, ownerId)));
+  return own ? withoutOwner(own) : readOlder(inspectionId, store, ownerId);
+}
+
+/**
+ * The account's draft as the inspection screen opens it; one an older version stored under the shared
+ * key moves to the account's own key.
+ */
+export function openDraft(
+  inspectionId: number,
+  store: KeyValueStore,
+  ownerId: string | null,
+): ReportDraft | null {
+  const own = readStoredDraft(readJson(store, keyFor(inspectionId, ownerId)));
+  if (own) return withoutOwner(own);
+  const older = readOlder(inspectionId, store, ownerId);
+  if (older && writeDraft(inspectionId, older, store, ownerId)) store.remove(olderKeyFor(inspectionId));
+  return older;
+}
+
+/** Writes the account's draft under its own key; false when the store refused. */
 export function writeDraft(
   inspectionId: number,
   draft: ReportDraft,
   store: KeyValueStore = cacheStore,
+  ownerId: string | null = currentOwnerId(),
 ): boolean {
-  const held = readJson(store, keyFor(inspectionId));
-  if (isRecord(held) && !isMine(readOptionalText(held.ownerId))) return false;
-  const ownerId = currentOwnerId();
-  const stored: StoredDraft = ownerId === null ? draft : { ...draft, ownerId };
-  return writeJson(store, keyFor(inspectionId), stored);
+  return writeJson(store, keyFor(inspectionId, ownerId), draft);
 }
 
-/** Deletes the stored draft, unless it belongs to another account. */
-export function dropDraft(inspectionId: number, store: KeyValueStore = cacheStore): void {
-  if (readMine(inspectionId, store)) store.remove(keyFor(inspectionId));
+/** Deletes the account's stored draft, and an older version's one that is the account's. */
+export function dropDraft(
+  inspectionId: number,
+  store: KeyValueStore = cacheStore,
+  ownerId: string | null = currentOwnerId(),
+): void {
+  store.remove(keyFor(inspectionId, ownerId));
+  if (readOlder(inspectionId, store, ownerId)) store.remove(olderKeyFor(inspectionId));
 }

@@ -37,6 +37,7 @@ import {
 } from './hooks';
 
 import { storedMediaDeletes } from './mediaDeletes';
+import { resetAccountData } from '@/core/accountReset';
 
 jest.mock('@/core/http', () => require('../../test/fakes/request'));
 
@@ -600,6 +601,26 @@ describe('useSaveReport and the deletes of removed media', () => {
     refuse = false;
     await save([]);
     expect(deletes()).toEqual([{ key: FILE }]);
+  });
+  it("drops one account's waiting deletes at the account reset, so none runs under the next account", async () => {
+    storedMediaDeletes.reset();
+    const sent = serve({
+      'PUT expert/inspection-report': () => ({ publicToken: 'x' }),
+      'DELETE expert/upload/s3/delete': () => null,
+    });
+    const { result } = await hook(useSaveReport);
+    storedMediaDeletes.schedule(5, FILE);
+    resetAccountData('signOut');
+    await act(() =>
+      result.current.mutateAsync({
+        suggestedOptionId: 5,
+        verdict: 'RECOMMENDED',
+        sections: [],
+        isDraft: true,
+      }),
+    );
+    expect(sent.filter((item) => item.method === 'DELETE')).toEqual([]);
+    expect(storedMediaDeletes.waitingFor(5)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Media the expert deleted from a report leave the object store only once the server's copy of the
 // report no longer uses them: deleting earlier would strip a published report of its photo, and a
 // stale merge could revive an address whose file is gone, which then blocks publishing.
+import { onAccountReset } from '@/core/accountReset';
 import type { MediaItem } from '@/core/report/types';
 import { deleteUploadedFile } from '@/media/api';
 import { forgetLocalCopy } from '@/media/localCopies';
@@ -105,3 +106,6 @@ export const storedMediaDeletes = new StoredMediaDeletes({
   forgetLocalCopy,
   heldByDraft: (inspectionId, url) => mediaUrls(readDraft(inspectionId)?.sections ?? []).has(url),
 });
+
+// Deletes waiting for one account's saves never run under the next account's token.
+onAccountReset(() => storedMediaDeletes.reset());

@@ -466,42 +466,70 @@ describe('opening, the app state and closing', () => {
 
 describe('the owner of a stored draft', () => {
   const user = (id: string) => testUser({ id });
+  /** The inspection screen opened again, as after a reload of the app, by whoever is signed in. */
+  const reopen = opened;
 
   beforeAll(() => initStorage());
-  beforeEach(() => cacheStore.clearAll());
   afterEach(() => session.clear());
 
-  it("opens only the signed-in expert's draft and leaves another one's stored", async () => {
+  it("keeps two experts' drafts of one inspection apart, each one's edits back after a reload", async () => {
     session.setUser(user('anna'));
-    writeDraft(ID, { ...emptyDraft(), notes: 'Черновик Анны', unsynced: true }, cacheStore);
-    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({ ownerId: 'anna' });
+    const hers = reopen();
+    type(hers, 'Черновик Анны');
+    await advance(LOCAL_WRITE_DELAY);
+    hers.close();
 
     session.setUser(user('boris'));
-    expect(readDraft(ID)).toBeNull();
-    const store = open({ storage: cacheStore });
-    store.reconcile(null, true);
-    expect(store.view.get()).toMatchObject({ saveState: 'idle', hydrated: false });
-    await advance(60_000);
-    expect(save).not.toHaveBeenCalled();
-    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({ notes: 'Черновик Анны' });
-    // His edits of the same inspection go to the server, not over her unsent draft.
-    type(store, 'Правка Бориса');
-    await advance(1_000);
-    expect(writeDraft(ID, { ...emptyDraft(), notes: 'Правка Бориса' }, cacheStore)).toBe(false);
-    expect(JSON.parse(cacheStore.getString(keyFor(ID)) ?? '{}')).toMatchObject({
-      notes: 'Черновик Анны',
-      ownerId: 'anna',
-    });
-    store.close();
+    const his = reopen();
+    expect(his.view.get()).toMatchObject({ saveState: 'idle', hydrated: false });
+    const reads = jest.spyOn(storage, 'getString');
+    for (let n = 0; n < 5; n++) {
+      type(his, `Правка Бориса ${n}`);
+      await advance(LOCAL_WRITE_DELAY);
+    }
+    // The owner is known since the opening: no write reads the store first.
+    expect(reads).not.toHaveBeenCalled();
+    expect(his.saveState).toBe('local');
+    his.close();
+    expect(reopen().readCurrent().notes).toBe('Правка Бориса 4');
 
     session.setUser(user('anna'));
-    expect(readDraft(ID)?.notes).toBe('Черновик Анны');
+    expect(reopen().readCurrent().notes).toBe('Черновик Анны');
+    expect(readDraft(ID, storage)?.notes).toBe('Черновик Анны');
   });
 
-  it('takes a draft stored without an owner as the signed-in expert’s', () => {
+  it.each([
+    ['names the expert who opens it', 'anna', true],
+    ['names nobody', undefined, true],
+    ['names another expert', 'boris', false],
+  ])('takes a draft an older version stored under the shared key when it %s', (_case, ownerId, taken) => {
     session.setUser(user('anna'));
-    cacheStore.set(keyFor(ID), JSON.stringify({ ...emptyDraft(), notes: 'Старый черновик' }));
-    expect(readDraft(ID)?.notes).toBe('Старый черновик');
+    const older = `reportDraft:${ID}`;
+    storage.set(older, JSON.stringify({ ...emptyDraft(), notes: 'Старый черновик', ownerId }));
+    expect(reopen().readCurrent().notes).toBe(taken ? 'Старый черновик' : '');
+    // Taken, it moves to the expert's own key; another's stays where its owner finds it.
+    expect(storage.contains(older)).toBe(!taken);
+    expect(JSON.parse(storage.getString(keyFor(ID)) ?? 'null')?.notes).toBe(
+      taken ? 'Старый черновик' : undefined,
+    );
+    session.setUser(user('boris'));
+    expect(reopen().readCurrent().notes).toBe(taken ? '' : 'Старый черновик');
+  });
+
+  it('never says "Сохранено на телефоне" for a write the phone refused', async () => {
+    session.setUser(user('anna'));
+    const store = reopen();
+    writes.mockImplementation(() => {
+      throw new Error('No space left on device');
+    });
+    type(store, 'Не записалось');
+    await advance(LOCAL_WRITE_DELAY);
+    expect(store.saveState).toBe('retrying');
+    writes.mockRestore();
+    type(store, 'Записалось');
+    await advance(LOCAL_WRITE_DELAY);
+    expect(store.saveState).toBe('local');
+    expect(readDraft(ID, storage)?.notes).toBe('Записалось');
   });
 });
 

@@ -11,6 +11,7 @@ import { errorStatus, isRetriableError } from '@/core/errors';
 import { createLogger } from '@/core/logger';
 import type { InspectionReport } from '@/core/report/types';
 import { normalizeVin } from '@/core/report/vin';
+import { currentOwnerId } from '@/core/session';
 import { cacheStore } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 import { createStore, useStore } from '@/core/store';
@@ -22,7 +23,7 @@ import {
   emptyDraft,
   hasContent,
   isBlank,
-  readDraft,
+  openDraft,
   savedAtOf,
   writeDraft,
 } from './draft';
@@ -43,6 +44,7 @@ export const RETRY_LADDER: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60
 
 export const REBASED_TEXT = 'Отчёт изменили в другом месте, правки телефона сложены с ним';
 export const SAVE_FAILED_TEXT = 'Черновик не сохранился';
+export const PHONE_WRITE_FAILED_TEXT = 'Черновик не записался на телефон';
 
 export type DraftPatch = Partial<ReportDraft> | ((draft: ReportDraft) => Partial<ReportDraft>);
 
@@ -78,7 +80,13 @@ export class ReportDraftStore {
   private readonly save: DraftStoreOptions['save'];
   private readonly storage: KeyValueStore;
   private readonly now: () => number;
+  /** The account the screen opened for; its key is where every write of this draft goes. */
+  private readonly ownerId: string | null;
   private refetchReport: (() => void) | undefined;
+  /** The phone holds the last write; "local" is never shown for one that did not happen. */
+  private phoneHolds = true;
+  /** The state the store is in; shown as it is unless it claims a phone copy the phone lacks. */
+  private state: SaveState;
 
   private current: ReportDraft;
   private revisionCount = 0;
@@ -108,12 +116,14 @@ export class ReportDraftStore {
     this.save = save;
     this.storage = storage;
     this.now = now;
-    const stored = isInspectionId(inspectionId) ? readDraft(inspectionId, storage) : null;
+    this.ownerId = currentOwnerId();
+    const stored = isInspectionId(inspectionId) ? openDraft(inspectionId, storage, this.ownerId) : null;
     this.current = stored ?? emptyDraft();
     this.localOnly = published;
     this.dirty = stored?.unsynced === true;
     this.flags = { awaitingFirstServer: stored === null, fetchedAfterMount: false, loadPushDone: false };
     const saveState: SaveState = !stored ? 'idle' : stored.unsynced === false ? 'saved' : 'local';
+    this.state = saveState;
     this.store = createStore<DraftView>({ draft: this.current, saveState, hydrated: stored !== null });
   }
 
@@ -149,7 +159,8 @@ export class ReportDraftStore {
     this.dirty = true;
     this.gaveUp = false;
     this.attempts = 0;
-    this.store.set((view) => ({ ...view, hydrated: true, saveState: 'local' }));
+    this.store.set((view) => (view.hydrated ? view : { ...view, hydrated: true }));
+    this.setSaveState('local');
     this.startTimer('autosave', AUTOSAVE_DELAY, this.push);
   };
 
@@ -180,7 +191,12 @@ export class ReportDraftStore {
 
   persistLocalNow = (): void => {
     this.stopTimer('localWrite');
-    if (isInspectionId(this.inspectionId)) writeDraft(this.inspectionId, this.current, this.storage);
+    if (!isInspectionId(this.inspectionId)) return;
+    const written = writeDraft(this.inspectionId, this.current, this.storage, this.ownerId);
+    if (written === this.phoneHolds) return;
+    this.phoneHolds = written;
+    if (!written) log.warn(PHONE_WRITE_FAILED_TEXT);
+    this.setSaveState(this.state);
   };
 
   private scheduleLocalWrite(): void {
@@ -346,7 +362,7 @@ export class ReportDraftStore {
     this.dirty = false;
     this.attempts = 0;
     this.setCurrent({ ...this.current, serverAt, unsynced: false });
-    if (isInspectionId(this.inspectionId)) dropDraft(this.inspectionId, this.storage);
+    if (isInspectionId(this.inspectionId)) dropDraft(this.inspectionId, this.storage, this.ownerId);
     this.setSaveState('saved');
   };
 
@@ -425,7 +441,10 @@ export class ReportDraftStore {
     this.store.set((view) => ({ ...view, draft }));
   }
 
-  private setSaveState(saveState: SaveState): void {
+  private setSaveState(state: SaveState): void {
+    this.state = state;
+    // Unsent changes the phone could not keep wait for the server alone.
+    const saveState = state === 'local' && !this.phoneHolds ? 'retrying' : state;
     this.store.set((view) => (view.saveState === saveState ? view : { ...view, saveState }));
   }
 
