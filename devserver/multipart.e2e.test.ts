@@ -63,6 +63,20 @@ describe('multipart uploads', () => {
     assert.equal(removed.status, 200);
   });
 
+  test('after the completion the upload is gone, as in an object store, and the object answers a HEAD', async () => {
+    const s = await harness();
+    const upload = await s.start();
+    for (const [i, url] of upload.partUrls.entries()) await s.put(url, s.slice(i + 1));
+    const ref = { uploadId: upload.uploadId, key: upload.key, partCount: 3 };
+    assert.equal((await s.expert('POST', 'expert/upload/s3/multipart-complete', ref)).status, 200);
+    // The phone lost that answer: its resume and a second completion find no upload.
+    assert.equal((await s.expert('POST', 'expert/upload/s3/multipart-resume', ref)).status, 404);
+    assert.equal((await s.expert('POST', 'expert/upload/s3/multipart-complete', ref)).status, 404);
+    const head = await s.app.inject({ method: 'HEAD', url: new URL(upload.publicUrl).pathname });
+    assert.equal(head.statusCode, 200);
+    assert.equal(head.headers['content-length'], String(s.file.length));
+  });
+
   test('after a lost part, complete answers 409 with it and a resume sends only that part again', async () => {
     const s = await harness();
     const upload = await s.start();
