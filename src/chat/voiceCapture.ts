@@ -11,7 +11,7 @@ import type { RecordingHandle, VoiceRecording, VoiceTick } from './voice';
 /** What the recording box shows: the time recorded and the latest input levels, each 0 to 1. */
 export type RecordingView = Readonly<{ elapsed: number; levels: readonly number[] }>;
 
-export type CaptureStatus = 'idle' | 'asking' | 'starting' | 'recording';
+export type VoiceCaptureStatus = 'idle' | 'asking' | 'starting' | 'recording';
 
 export type VoiceCaptureDeps = {
   ensureMicPermission: () => Promise<boolean>;
@@ -37,7 +37,7 @@ type StartToken = { cancelled: boolean };
 const ignore = () => undefined;
 
 export class VoiceCapture {
-  status: CaptureStatus = 'idle';
+  status: VoiceCaptureStatus = 'idle';
   /** Moves on when the composer goes away. */
   generation = 0;
   readonly recording = createStore<RecordingView | null>(null);

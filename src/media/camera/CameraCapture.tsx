@@ -1,56 +1,41 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { countWith } from '@/core/format';
-import { useStore } from '@/core/store';
-import { getMediaQuality, setMediaQuality } from '@/media/quality';
-import type { MediaQuality } from '@/media/quality';
 import { Camera, useCameraFormat } from '@/platform/camera';
-import type { CameraHandle, CameraPosition } from '@/platform/camera';
+import type { CameraHandle } from '@/platform/camera';
 import { isAndroid } from '@/platform/detection';
-import { haptics } from '@/platform/haptics';
-import { Dialog, ModalToastHost, cameraOverlay, makeStyles, spacing, toast, useColors } from '@/ui';
+import { Dialog, ModalToastHost, cameraOverlay, makeStyles, spacing, useColors } from '@/ui';
 
-import { setCaptureActive } from '../videoJobs';
 import { useCameraAccess } from './access';
 import { useCameraRecovery } from './cameraRecovery';
-import { CaptureSession } from './captureSession';
-import type { CaptureHost } from './captureSession';
-import { nextQuality, photoFlash, qualityNotice, recordingFlash, torchLit, viewTorch } from './controls';
+import { torchLit, viewTorch } from './controls';
 import type { LightInput } from './controls';
 import { formatSteps } from './formats';
-import { macroNotice, useCameraLens } from './lens';
+import { useCameraLens } from './lens';
 import {
   SECTION_MENU_GAP,
   sectionChoiceOffered,
   sectionCounts,
   sectionMenuMaxHeight,
   usableSections,
-  videoSectionMove,
 } from './sections';
 import type { CameraMode, CameraSection } from './sections';
 import { useHardwareShutter, useThermalState } from './sensors';
-import { cameraMuted } from './series';
 import type { CapturedFile } from './series';
-import { thermalPlan } from './thermal';
+import { useCameraGestures, usePanelHeight } from './useCameraGestures';
+import { useCameraSettings, useSectionControls } from './useCameraSettings';
+import { useCameraVisit } from './useCameraVisit';
 import { useCameraZoom } from './useCameraZoom';
+import { useCaptureHost, useCaptureSession, useOverheatStop } from './useCaptureSession';
 import { useHeatPlan } from './useHeatPlan';
 import { cameraViewSettings } from './viewSettings';
 import { BottomPanel } from './components/BottomPanel';
 import { CameraAccessScreen } from './components/CameraAccessScreen';
 import { FocusRing } from './components/FocusRing';
-import type { FocusPoint } from './components/FocusRing';
 import { LevelIndicator } from './components/LevelIndicator';
 import { SectionButton } from './components/SectionButton';
 import { SectionMenu } from './components/SectionMenu';
@@ -81,10 +66,6 @@ const ORIENTATIONS: ('portrait' | 'landscape-left' | 'landscape-right')[] = [
   'landscape-left',
   'landscape-right',
 ];
-const BLINK_OPACITY = 0.55;
-const BLINK_MS = 160;
-const HOLD_IN_MS = 60;
-const HOLD_OUT_MS = 140;
 const HOLD_FRAME_WIDTH = 5;
 /** Room between the strip of shots and what lies below it. */
 const STRIP_GAP = spacing.sm;
@@ -99,19 +80,6 @@ const useStyles = makeStyles(() =>
   }),
 );
 
-/** Until the first effect gives the session the screen's callbacks. */
-const IDLE_HOST: CaptureHost = {
-  handle: () => null,
-  photoFlash: () => 'off',
-  recordingFlash: () => 'off',
-  flashUnsupported: () => {},
-  closeMenu: () => {},
-  holdFrame: () => {},
-  captured: () => {},
-  done: () => {},
-  closed: () => {},
-};
-
 /** The app's full-screen camera: a series of photos and videos, each tagged with its report section. */
 export function CameraCapture(props: CameraCaptureProps) {
   const { visible, section: sectionInput, sections, mode: modeInput, seriesKey } = props;
@@ -125,45 +93,24 @@ export function CameraCapture(props: CameraCaptureProps) {
     latest.current = props;
   });
 
-  const [mode, setMode] = useState<CameraMode>(modeInput);
-  const [section, setSection] = useState(sectionInput);
-  const [flash, setFlash] = useState(false);
-  const [muted, setMuted] = useState(cameraMuted.get);
-  const [quality, setQuality] = useState<MediaQuality>(getMediaQuality);
-  const [position, setPosition] = useState<CameraPosition>('back');
-  const [macro, setMacro] = useState(false);
-  const [appActive, setAppActive] = useState(() => AppState.currentState === 'active');
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [panelHeight, setPanelHeight] = useState<number | null>(null);
-  const [focus, setFocus] = useState<FocusPoint | null>(null);
-
-  // Each visit starts from the host's mode and section; a new input while shown takes over.
-  const [inputs, setInputs] = useState({ visible, modeInput, sectionInput });
-  if (inputs.visible !== visible || inputs.modeInput !== modeInput || inputs.sectionInput !== sectionInput) {
-    const shown = visible && !inputs.visible;
-    if (visible && (shown || inputs.modeInput !== modeInput)) setMode(modeInput);
-    if (visible && (shown || inputs.sectionInput !== sectionInput)) setSection(sectionInput);
-    if (!visible) {
-      setFlash(false);
-      setMenuOpen(false);
-    }
-    setInputs({ visible, modeInput, sectionInput });
-  }
+  const visit = useCameraVisit(visible, modeInput, sectionInput);
+  const { mode, section, flash, setFlash, menuOpen, setMenuOpen, appActive } = visit;
+  const settings = useCameraSettings();
+  const { muted, quality, position, macro } = settings;
 
   const view = useRef<CameraHandle>(null);
   const blink = useSharedValue(0);
   const hold = useSharedValue(0);
 
-  const [session] = useState(() => new CaptureSession(IDLE_HOST));
-  const capture = useStore(session.store);
-  const pendingCaptures = useStore(session.pending);
-  const recording = capture.status === 'recording';
-  const finishing = capture.status === 'finishing';
-
   const access = useCameraAccess(visible, modeInput);
   const lens = useCameraLens(position, macro);
   const device = lens.device;
-  if (macro && !lens.macroLens) setMacro(false);
+  if (macro && !lens.macroLens) settings.setMacro(false);
+
+  const { session, capture, pendingCaptures, recording, finishing } = useCaptureSession({
+    seriesKey,
+    section: sectionInput,
+  });
 
   const rawHeat = useThermalState(visible && appActive);
   const heat = useHeatPlan(rawHeat, recording, quality);
@@ -195,36 +142,16 @@ export function CameraCapture(props: CameraCaptureProps) {
     mode,
   };
   const lit = torchLit(light);
-  useEffect(() => {
-    session.setHost({
-      handle: () => view.current,
-      photoFlash: () => photoFlash(light),
-      recordingFlash: () => recordingFlash(light),
-      flashUnsupported: () => setFlash(false),
-      closeMenu: () => setMenuOpen(false),
-      holdFrame: (active) =>
-        hold.set(withTiming(active ? 1 : 0, { duration: active ? HOLD_IN_MS : HOLD_OUT_MS })),
-      captured: () =>
-        blink.set(
-          withSequence(withTiming(BLINK_OPACITY, { duration: 0 }), withTiming(0, { duration: BLINK_MS })),
-        ),
-      done: (files) => latest.current.onDone(files),
-      closed: () => latest.current.onClose(),
-    });
+  useCaptureHost(session, {
+    view,
+    blink,
+    hold,
+    light,
+    setFlash,
+    setMenuOpen,
+    onDone: (files) => latest.current.onDone(files),
+    onClose: () => latest.current.onClose(),
   });
-
-  useEffect(() => {
-    session.setStorage({ seriesKey, section: sectionInput });
-  }, [session, seriesKey, sectionInput]);
-
-  // Video compression waits while the camera is mounted.
-  useEffect(() => {
-    setCaptureActive(true);
-    return () => {
-      setCaptureActive(false);
-      session.stop();
-    };
-  }, [session]);
 
   useEffect(() => {
     if (visible) return;
@@ -232,24 +159,7 @@ export function CameraCapture(props: CameraCaptureProps) {
     recovery.reset();
   }, [visible, session, recovery]);
 
-  // The camera turns with the phone; the rest of the app stays upright.
-  useEffect(() => {
-    if (!visible) return;
-    ScreenOrientation.unlockAsync().catch(() => {});
-    return () => {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-    };
-  }, [visible]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setAppActive(state !== 'background'));
-    return () => subscription.remove();
-  }, []);
-
-  // A phone that overheats stops the recording at once.
-  useEffect(() => {
-    if (rawHeat === 'critical' && recording) session.stopRecording();
-  }, [rawHeat, recording, session]);
+  useOverheatStop(rawHeat, recording, session);
 
   const shutter = useCallback(() => {
     if (mode === 'photo') session.shoot(section);
@@ -268,96 +178,23 @@ export function CameraCapture(props: CameraCaptureProps) {
   const offered = sectionChoiceOffered(usable);
   const counts = useMemo(() => sectionCounts(capture.files), [capture.files]);
   const currentUsable = usable.find((entry) => entry.title === section);
+  const { switchMode, chooseSection } = useSectionControls(visit, sections, muted);
 
-  const switchMode = (next: CameraMode) => {
-    recovery.clearReady();
-    setMode(next);
-    setMenuOpen(false);
-    if (next !== 'video') return;
-    const move = videoSectionMove(sections, section);
-    if (move) {
-      setSection(move.section.title);
-      toast.info(move.title, move.message);
-    }
-    if (!access.microphoneGranted && !muted) void access.requestMicrophone(muted);
-  };
-
-  const cycleQuality = () => {
-    const next = nextQuality(quality);
-    setMediaQuality(next);
-    setQuality(next);
-    // A plan quality that changes restarts the view from the richest format by itself.
-    const planKept = thermalPlan(heat.applied, next).quality === planQuality;
-    if (planKept && recovery.state.formatStep > 0) recovery.qualityChanged();
-    haptics.selection();
-    const notice = qualityNotice(next, heat.applied);
-    toast.info(notice.title, notice.message);
-  };
-
-  const toggleMute = () => {
-    const next = !muted;
-    setMuted(next);
-    cameraMuted.set(next);
-    haptics.selection();
-    if (!next) void access.requestMicrophone(false);
-  };
-
-  const toggleMacro = () => {
-    const macroLens = lens.macroLens;
-    if (!macroLens) return;
-    haptics.selection();
-    recovery.clearReady();
-    setMacro(!macro);
-    if (!macro) {
-      const notice = macroNotice(macroLens);
-      toast.info(notice.title, notice.message);
-    }
-  };
-
-  const flip = () => {
-    recovery.clearReady();
-    setPosition((current) => (current === 'back' ? 'front' : 'back'));
-  };
-
-  const chooseSection = useCallback((title: string) => {
-    setSection(title);
-    setMenuOpen(false);
-  }, []);
-
-  const supportsFocus = device?.supportsFocus ?? false;
-  const tapped = useCallback(
-    (x: number, y: number) => {
-      if (menuOpen) {
-        setMenuOpen(false);
-        return;
-      }
-      if (!supportsFocus) return;
-      setFocus({ x, y, at: Date.now() });
-      session.focus({ x, y });
-      haptics.selection();
-    },
-    [menuOpen, supportsFocus, session],
-  );
-
-  const gestures = useMemo(() => {
-    const tap = Gesture.Tap()
-      .withTestId('camera.tap')
-      .onEnd((event, success) => {
-        if (success) scheduleOnRN(tapped, event.x, event.y);
-      });
-    return Gesture.Simultaneous(zoom.pinch, tap);
-  }, [zoom.pinch, tapped]);
-
-  const measurePanel = useCallback((event: LayoutChangeEvent) => {
-    setPanelHeight(Math.round(event.nativeEvent.layout.height));
-  }, []);
+  const { focus, gestures } = useCameraGestures({
+    menuOpen,
+    setMenuOpen,
+    supportsFocus: device?.supportsFocus ?? false,
+    session,
+    pinch: zoom.pinch,
+  });
+  const { panelHeight, measurePanel } = usePanelHeight();
 
   const blinkStyle = useAnimatedStyle(() => ({ opacity: blink.get() }));
   const holdStyle = useAnimatedStyle(() => ({ opacity: hold.get() }));
 
   if (!visible) return null;
 
-  const settings = cameraViewSettings({
+  const viewSettings = cameraViewSettings({
     mode,
     active: visible && appActive,
     microphoneGranted: access.microphoneGranted,
@@ -391,7 +228,7 @@ export function CameraCapture(props: CameraCaptureProps) {
                   device={device}
                   format={format}
                   zoom={zoom.zoom}
-                  {...settings}
+                  {...viewSettings}
                   onInitialized={() => recovery.initialised({ device, mode, macro })}
                   onError={(error) => recovery.failed(error)}
                 />
@@ -417,7 +254,7 @@ export function CameraCapture(props: CameraCaptureProps) {
               hasLight={device.hasFlash || device.hasTorch}
               flash={flash}
               onClose={close}
-              onQuality={cycleQuality}
+              onQuality={() => settings.cycleQuality(heat, recovery)}
               onFlash={() => setFlash((on) => !on)}
             />
             {panelHeight !== null ? (
@@ -465,12 +302,12 @@ export function CameraCapture(props: CameraCaptureProps) {
               hasMacro={lens.macroLens !== undefined}
               macro={macro}
               hasFront={lens.hasFront}
-              onMode={switchMode}
+              onMode={(next) => switchMode(next, recovery, access)}
               onShutter={shutter}
               onDone={finish}
-              onMute={toggleMute}
-              onMacro={toggleMacro}
-              onFlip={flip}
+              onMute={() => settings.toggleMute(access)}
+              onMacro={() => settings.toggleMacro(lens, recovery)}
+              onFlip={() => settings.flip(recovery)}
               onLayout={measurePanel}
             />
           </>

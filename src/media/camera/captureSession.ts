@@ -29,13 +29,13 @@ export const SLOW_NOTICE_GAP_MS = 2000;
 export const PHOTO_ALBUM = 'Kerbolt';
 
 /** "recording": a video is being recorded; "finishing": the series is being handed over. */
-export type CaptureStatus = 'shooting' | 'recording' | 'finishing';
+export type CaptureSessionStatus = 'shooting' | 'recording' | 'finishing';
 
 /** What to do once the running recording has ended. */
 export type PendingAction = 'none' | 'done' | 'leave';
 
 export type CaptureState = {
-  status: CaptureStatus;
+  status: CaptureSessionStatus;
   /** The series, in the order the shots were adopted. */
   files: readonly CapturedFile[];
   /** Epoch ms of the recording's start; 0 while none runs. */
