@@ -64,6 +64,8 @@ type Action =
   | { t: 'presignFails'; status: 403 | 500 }
   | { t: 'previews'; ready: boolean }
   | { t: 'owner'; who: Who }
+  /** Another account signs in and what was in flight reports right after. */
+  | { t: 'handover'; who: Who }
   | { t: 'kill'; lost: number[] };
 
 const pick = fc.nat(50);
@@ -100,6 +102,10 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ t: fc.constant('presignFails'), status: fc.constantFrom(403 as const, 500 as const) }),
   fc.record({ t: fc.constant('previews'), ready: fc.boolean() }),
   fc.record({ t: fc.constant('owner'), who: fc.constantFrom<Who>(OWNER, OTHER, null) }),
+  {
+    arbitrary: fc.record({ t: fc.constant('handover'), who: fc.constantFrom<Who>(OWNER, OTHER, null) }),
+    weight: 2,
+  },
   fc.record({ t: fc.constant('kill'), lost: fc.array(pick, { maxLength: 3 }) }),
 ) as fc.Arbitrary<Action>;
 
@@ -402,6 +408,15 @@ async function step(run: Run, move: Action): Promise<void> {
       run.owner = move.who;
       h.setOwner(move.who);
       break;
+    case 'handover':
+      run.owner = move.who;
+      h.setOwner(move.who);
+      for (let round = 0; round < 4; round++) {
+        for (const upload of runningUploads()) answer(run, upload, 200);
+        await settled();
+      }
+      jest.advanceTimersByTime(1000);
+      break;
     case 'kill': {
       h.queue.stop();
       await closeScreen(run);
@@ -480,7 +495,19 @@ describe('upload queue under faults and restarts', () => {
           endHarness(run.h);
         }
       }),
-      { numRuns: Number(process.env.RUNS ?? 150) },
+      {
+        numRuns: Number(process.env.RUNS ?? 150),
+        // A video's last part and a photo land just after another account signs in.
+        examples: [
+          [
+            [
+              { t: 'enqueue', photos: 1, big: true },
+              { t: 'video', pick: 0 },
+              { t: 'handover', who: OTHER },
+            ],
+          ],
+        ],
+      },
     );
   });
 });
