@@ -85,10 +85,10 @@ describe('stored camera series', () => {
 
   describe('owner rule', () => {
     it.each([
-      ['the same account', 'u-1', true],
-      ['a series stored before accounts were kept', undefined, true],
+      ['the signed-in account', 'u-1', true],
+      ['no account', undefined, true],
       ['another account', 'u-2', false],
-    ])('reads the older shared key as the series of %s', (_case, ownerId, offered) => {
+    ])('reads a series under the older shared key naming %s', (_case, ownerId, offered) => {
       storeRaw({ savedAt: 1, files: [shot], ...(ownerId ? { ownerId } : {}) }, OLDER_KEY);
       expect(readStoredSeries(KEY) !== null).toBe(offered);
       // A new shot is stored under the account's own key, whatever the older key holds.
