@@ -1,5 +1,5 @@
 // The expert's offline report draft: its shape, the empty draft, what counts as content, the save
-// body, and the stored copy under "reportDraft:<id>" in the encrypted cache store.
+// body, and the stored copy under "reportDraft:<id>@<account>" in the encrypted cache store.
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
 import { fieldOf, isRecord, readList, readOneOf, readOptionalText, readRecord, readText } from '@/core/json';
 import { readPaintThickness, toMediaList } from '@/core/report/normalize';
