@@ -77,6 +77,7 @@ function loadedThread(messages: readonly ChatMessage[]): ChatThread {
     error: null,
     members: [],
     syncedSeq: messages.length === 0 ? 0 : messages[messages.length - 1].seq,
+    inSync: true,
   };
 }
 

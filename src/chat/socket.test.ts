@@ -199,6 +199,28 @@ describe('silence and bad frames', () => {
     expect(socketCount()).toBe(2);
   });
 
+  it('drops a socket that opens but never says "ready" after 15 s and backs off as after a drop', async () => {
+    const { socket, states, readies } = makeSocket();
+    socket.start();
+    const mute = last();
+    mute.open();
+    mute.receive({ type: 'pong' });
+    await advance(14_999);
+    expect(socket.state).toBe('connecting');
+    await advance(1);
+    expect(mute.closeCalls).toHaveLength(1);
+    expect(states.at(-1)).toBe('closed');
+    await expectReconnectAfter(250);
+    last().open();
+    await advance(15_000);
+    // The second silent connect counts as a second failure: the next try waits 0.5 to 1 s.
+    await expectReconnectAfter(500);
+    accept();
+    await advance(60_000);
+    expect(socket.state).toBe('open');
+    expect(readies).toHaveBeenCalledTimes(1);
+  });
+
   it('counts frames that are not JSON as signs of life and drops them', async () => {
     const { socket, frames } = makeSocket();
     socket.start();

@@ -1,5 +1,5 @@
 // The one live connection to the chat server. It signs in with its first frame, counts as open only
-// after "ready", pings every 25 s, drops a silent server, reconnects with a jittered back-off, follows
+// after "ready", pings every 25 s, drops a silent server or one that never says "ready", reconnects with a jittered back-off, follows
 // the app's foreground state and the network, and refreshes the tokens when the server refuses them.
 // Nothing is queued: a frame that cannot go now is dropped, and the store resyncs after each "ready".
 import NetInfo from '@react-native-community/netinfo';
@@ -64,6 +64,8 @@ const OPEN = 1;
 
 const PING_MS = 25_000;
 const SILENCE_MS = 60_000;
+/** An opened socket without "ready" by then counts as dropped. */
+export const READY_TIMEOUT_MS = 15_000;
 const BACKGROUND_CLOSE_MS = 30_000;
 const BACKOFF_START_MS = 500;
 const BACKOFF_CAP_MS = 30_000;
@@ -154,6 +156,7 @@ export class ChatSocket {
   private readonly stateListeners = new Set<(state: ChatSocketState) => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private bgTimer: ReturnType<typeof setTimeout> | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private unsubs: (() => void)[] = [];
   private readonly deps: ChatSocketDeps;
@@ -179,6 +182,7 @@ export class ChatSocket {
     this.unsubs = [];
     this.clearTimer('timer');
     this.clearTimer('bgTimer');
+    this.clearTimer('readyTimer');
     this.stopPing();
     const socket = this.ws;
     this.ws = null;
@@ -248,6 +252,11 @@ export class ChatSocket {
       return;
     }
     this.ws = socket;
+    this.clearTimer('readyTimer');
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      if (socket === this.ws) this.dropSocket();
+    }, READY_TIMEOUT_MS);
     socket.onopen = () => {
       if (socket === this.ws) this.send({ type: 'auth', token });
     };
@@ -279,6 +288,7 @@ export class ChatSocket {
   }
 
   private onReadyFrame(): void {
+    this.clearTimer('readyTimer');
     this.attempt = 0;
     this.setState('open');
     if (this.focus !== null && this.appState === 'active') this.send({ type: 'focus', chatId: this.focus });
@@ -307,6 +317,7 @@ export class ChatSocket {
 
   /** `sent` is the token the closed socket signed in with. */
   private onClosed(code?: number, sent?: string): void {
+    this.clearTimer('readyTimer');
     this.stopPing();
     this.ws = null;
     this.setState('closed');
@@ -381,7 +392,7 @@ export class ChatSocket {
     this.pingTimer = null;
   }
 
-  private clearTimer(name: 'timer' | 'bgTimer'): void {
+  private clearTimer(name: 'timer' | 'bgTimer' | 'readyTimer'): void {
     const pending = this[name];
     if (pending !== null) clearTimeout(pending);
     this[name] = null;

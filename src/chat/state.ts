@@ -20,6 +20,12 @@ export type ChatThread = {
   members: readonly ChatMember[] | null;
   /** The highest `seq` or `editSeq` seen from the server: where the next catch-up starts. */
   syncedSeq: number;
+  /**
+   * Nothing is missing below the newest frame: set by a load or catch-up that no reconnect
+   * interrupted, cleared at every "ready". Only then does a live frame raise `syncedSeq`, or the
+   * frame would carry the cursor past what was said while the socket was down.
+   */
+  inSync: boolean;
 };
 
 export type ChatState = {
@@ -54,6 +60,7 @@ export const EMPTY_THREAD: ChatThread = Object.freeze({
   error: null,
   members: null,
   syncedSeq: 0,
+  inSync: false,
 });
 
 /** The unread messages of the chats that are not muted: the badge of the chats tab. */

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type { ChatFrame } from './socket';
 import { totalUnread } from './state';
 import type { ChatState } from './state';
@@ -246,6 +248,58 @@ describe('the chat list', () => {
     seedChat('c3', 5, 4);
     await started();
     expect(totalUnread(state())).toBe(6);
+  });
+});
+
+describe('reconnects', () => {
+  type Move = 'leave' | 'return' | 'drop' | 'ready' | 'send';
+  // Returns are rarer than the rest, so that runs spend time away from the chat.
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    { arbitrary: fc.constant<Move>('send'), weight: 4 },
+    { arbitrary: fc.constantFrom<Move>('leave', 'drop', 'ready'), weight: 6 },
+    { arbitrary: fc.constant<Move>('return'), weight: 1 },
+  );
+
+  it('a conversation shown again holds every line the server has, in order, whatever came while away', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 5, maxLength: 30 }), async (moves) => {
+        store.stopChat();
+        server = new FakeChatServer();
+        socket = new FakeChatSocket();
+        store = makeStore();
+        seedChat('c1', 3);
+        await started();
+        socket.ready();
+        let connected = true;
+        await store.openThread('c1');
+        await settle();
+        let seq = 3;
+        const play = async (step: Move) => {
+          if (step === 'leave') store.closeThread('c1');
+          else if (step === 'return') await store.openThread('c1');
+          else if (step === 'drop') {
+            connected = false;
+            socket.state('closed');
+          } else if (step === 'ready') {
+            connected = true;
+            socket.ready();
+          } else {
+            seq += 1;
+            const message = chatMessage({ id: `c1-m${seq}`, chatId: 'c1', seq, sender: PEER });
+            server.messages.get('c1')!.push(message);
+            server.chats[0] = { ...server.chats[0], lastSeq: seq };
+            if (connected) socket.frame({ type: 'message', chatId: 'c1', message, isNew: true });
+          }
+          await settle();
+        };
+        for (const step of moves) await play(step);
+        if (!connected) await play('ready');
+        await play('return');
+        const onServer = server.messages.get('c1')!.map((message) => message.seq);
+        expect(thread()?.messages.map((message) => message.seq)).toEqual(onServer);
+      }),
+      { numRuns: Number(process.env.RUNS ?? 200) },
+    );
   });
 });
 

@@ -86,6 +86,8 @@ export class ChatStore {
   private readonly deps: ChatStoreDeps;
   private socketUnsubs: (() => void)[] = [];
   private readonly catchUps = new Map<string, Promise<void>>();
+  /** Counts the socket's "ready"s: a load or catch-up begun before the latest one may have missed lines. */
+  private readyRound = 0;
   private readonly readTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Chat id to typer id to the timer that expires the typer. */
   private readonly typingTimers = new Map<string, Map<string, ReturnType<typeof setTimeout>>>();
@@ -143,11 +145,24 @@ export class ChatStore {
   }
 
   private onReady(): void {
+    this.readyRound += 1;
+    this.markThreadsOutOfSync();
     if (this.state.listLoaded) void this.refreshFirstPage();
     else void this.loadChats();
     const active = this.state.activeChatId;
     if (active !== null) void this.catchUp(active);
     this.eachExtension('ready');
+  }
+
+  /** Every thread catches up when next shown: lines said while the socket was down came as no frame. */
+  private markThreadsOutOfSync(): void {
+    this.update((state) => {
+      let threads = state.threads;
+      for (const [chatId, thread] of state.threads) {
+        if (thread.inSync) threads = withEntry(threads, chatId, { ...thread, inSync: false });
+      }
+      return threads === state.threads ? state : { ...state, threads };
+    });
   }
 
   private eachExtension(step: keyof ChatStoreExtension): void {
@@ -220,13 +235,15 @@ export class ChatStore {
   }
 
   /**
-   * Merges copies into the chat's conversation. Pages and frames raise the catch-up cursor; a single
-   * answer to this device's own call does not, since what came before it may still be missing.
+   * Merges copies into the chat's conversation. Frames raise the catch-up cursor while the thread is
+   * in sync; a single answer to this device's own call does not, since what came before it may still
+   * be missing.
    */
   mergeIntoThread(chatId: string, messages: readonly ChatMessage[], raiseCursor = true): void {
     this.setThread(chatId, (thread) => ({
       messages: mergeMessages(thread.messages, messages),
-      syncedSeq: raiseCursor ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
+      syncedSeq:
+        raiseCursor && thread.inSync ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
     }));
   }
 
@@ -298,6 +315,7 @@ export class ChatStore {
     }
     this.setThread(chatId, { loading: true, error: null });
     const gen = this.generation;
+    const round = this.readyRound;
     try {
       const [details, page] = await Promise.all([
         this.deps.api.get(chatId),
@@ -312,6 +330,7 @@ export class ChatStore {
         loaded: true,
         members: details.members,
         syncedSeq: Math.max(thread.syncedSeq, highestSeq(page.messages)),
+        inSync: round === this.readyRound,
       }));
     } catch (error) {
       if (gen !== this.generation) return;
@@ -368,7 +387,8 @@ export class ChatStore {
   private async runCatchUp(chatId: string, from: number): Promise<void> {
     const gen = this.generation;
     let cursor = from;
-    for (let round = 0; round < CATCH_UP_PAGES; round += 1) {
+    let round = this.readyRound;
+    for (let pages = 0; pages < CATCH_UP_PAGES; pages += 1) {
       let page: MessagePage;
       try {
         page = await this.deps.api.messages(chatId, { limit: CATCH_UP_PAGE, after: cursor });
@@ -377,9 +397,17 @@ export class ChatStore {
       }
       // A chat removed meanwhile stays removed.
       if (gen !== this.generation || !this.state.threads.has(chatId)) return;
-      this.mergeIntoThread(chatId, page.messages);
-      if (!page.hasMore || page.messages.length === 0) return;
-      cursor = highestSeq(page.messages);
+      cursor = Math.max(cursor, highestSeq(page.messages));
+      const complete = !page.hasMore || page.messages.length === 0;
+      const inSync = complete && round === this.readyRound;
+      this.setThread(chatId, (thread) => ({
+        messages: mergeMessages(thread.messages, page.messages),
+        syncedSeq: Math.max(thread.syncedSeq, cursor),
+        ...(inSync ? { inSync: true } : {}),
+      }));
+      if (inSync) return;
+      // A reconnect during the run: what it missed lies past this cursor, so one more page is asked.
+      if (complete) round = this.readyRound;
     }
   }
 
