@@ -1,8 +1,8 @@
 import { ChatActions, nextReactions } from './actions';
-import type { ChatReaction, ChatSummary } from './api';
+import type { ChatMessage, ChatReaction, ChatSummary } from './api';
 import { ChatStore } from './store';
 import { chatMessage, chatSummary } from '../../fixtures/chat';
-import { flush } from '../../test/helpers/deferred';
+import { deferred, flush } from '../../test/helpers/deferred';
 import { httpFailure } from '../../test/helpers/httpFailure';
 import { FakeChatServer } from '../../test/fakes/chatApi';
 import { FakeChatSocket } from '../../test/fakes/chatSocket';
@@ -69,6 +69,17 @@ describe('chat actions', () => {
     server.api.react.mockRejectedValueOnce(httpFailure(403));
     await expect(actions.toggleReaction('c1', id, HEART)).rejects.toBeDefined();
     expect(message(id)).toEqual(before);
+  });
+
+  it('keeps a socket copy that came while the refused reaction was in flight', async () => {
+    const refusal = deferred<ChatMessage>();
+    server.api.react.mockReturnValueOnce(refusal.promise);
+    const done = actions.toggleReaction('c1', 'm2', HEART);
+    const newer = chatMessage({ seq: 2, editSeq: 5, reactions: [{ emoji: LIKE, count: 2, mine: false }] });
+    store.applyFrame({ type: 'message', chatId: 'c1', message: newer, isNew: false });
+    refusal.reject(httpFailure(403));
+    await expect(done).rejects.toBeDefined();
+    expect(message()?.reactions).toEqual(newer.reactions);
   });
 
   it('does nothing for a message the conversation does not hold', async () => {

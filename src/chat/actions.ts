@@ -37,12 +37,16 @@ export class ChatActions {
     if (message === undefined) return;
     const before = message.reactions;
     const gen = this.store.generation;
-    this.patchMessage(chatId, messageId, { reactions: nextReactions(before ?? [], emoji) });
+    const shown = nextReactions(before ?? [], emoji);
+    this.patchMessage(chatId, messageId, { reactions: shown });
     try {
       const answer = await this.deps.api.react(chatId, messageId, emoji);
       if (gen === this.store.generation) this.store.mergeIntoThread(chatId, [answer], false);
     } catch (error) {
-      if (gen === this.store.generation) this.patchMessage(chatId, messageId, { reactions: before });
+      // A copy that came meanwhile (a socket frame) is newer than the snapshot and stays.
+      const untouched = this.message(chatId, messageId)?.reactions === shown;
+      if (gen === this.store.generation && untouched)
+        this.patchMessage(chatId, messageId, { reactions: before });
       throw error;
     }
   }

@@ -7,6 +7,7 @@ import {
   CHAT_ERROR_FALLBACK,
   INCOMPLETE_ANSWER,
   REACTIONS,
+  UploadRefused,
   chatApi,
   chatErrorText,
   fileSizeOf,
@@ -426,6 +427,14 @@ describe('answers', () => {
     expect(readChatSummary({ title: 'без id' })).toBeNull();
   });
 
+  it('reads a file name without the marks that would draw it in another order', () => {
+    const read = readChatMessage(
+      { id: 'm1', seq: 1, attachments: [{ id: 'a', fileName: 'счёт\u202Efdp.exe\u2066\u0007' }] },
+      'c1',
+    );
+    expect(read?.attachments[0].fileName).toBe('счётfdp.exe');
+  });
+
   it('reads a message with broken fields to its defaults', () => {
     const read = readChatMessage(
       {
@@ -557,13 +566,14 @@ describe('upload helpers', () => {
     await expect(fileSizeOf('file:///app/Caches/voice%201.m4a')).resolves.toBe(2048);
   });
 
-  it.each([403, 500, 301])(
-    'rejects a %i answer with its status in the text and no HTTP status',
+  it.each([403, 413, 500, 301])(
+    'rejects a %i answer with its status on the error and in the text, as no HTTP-client failure',
     async (status) => {
       const sending = putLocalFile(URL, {}, '/app/Caches/voice 1.m4a');
       puts()[0].answer(status, '<Error/>');
       const failure = await sending.catch((error: unknown) => error);
-      expect(failure).toEqual(new Error(`Загрузка не прошла (${status})`));
+      expect(failure).toBeInstanceOf(UploadRefused);
+      expect(failure).toMatchObject({ status, message: `Загрузка не прошла (${status})` });
       expect(errorStatus(failure)).toBeUndefined();
       expect(chatErrorText(failure)).toBe(`Загрузка не прошла (${status})`);
     },

@@ -18,6 +18,7 @@ import {
 } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 import { isWeb } from '@/platform/detection';
+import { shownName } from '@/platform/filePaths';
 import { files } from '@/platform/files';
 
 import { readChatAiReview } from './aiReview';
@@ -457,7 +458,7 @@ function readAttachment(value: unknown): ChatAttachment | null {
       width: numberOrNull(value.width),
       height: numberOrNull(value.height),
       durationMs: numberOrNull(value.durationMs),
-      fileName: readText(value.fileName),
+      fileName: shownName(readText(value.fileName)),
     },
     { preview: readOptionalText(value.preview) },
   );
@@ -834,11 +835,19 @@ export const chatApi = {
 // ---------------------------------------------------------------------------------------------------
 // Upload helpers
 
+/** A PUT to a presigned address that the storage answered with a failing status. */
+export class UploadRefused extends Error {
+  constructor(readonly status: number) {
+    super(`Загрузка не прошла (${status})`);
+    this.name = 'UploadRefused';
+  }
+}
+
 /**
  * Sends a local file ("file://" address or path) to a presigned address with exactly the ticket's
  * headers, outside the app's HTTP client: no bearer token. Progress is the sent share, 0 while the
- * total is unknown. A refused PUT rejects with "Загрузка не прошла (<status>)"; no answer, or a minute
- * without progress, rejects with the platform's error, which carries no HTTP status.
+ * total is unknown. A refused PUT rejects with an `UploadRefused` of its status; no answer, or a
+ * minute without progress, rejects with the platform's error, which carries no HTTP status.
  */
 export async function putLocalFile(
   url: string,
@@ -849,7 +858,7 @@ export async function putLocalFile(
   const answer = await files.putLocalFile(url, localUri, headers, (sent, total) =>
     onProgress?.(total > 0 ? Math.min(1, Math.max(0, sent / total)) : 0),
   );
-  if (answer.status < 200 || answer.status > 299) throw new Error(`Загрузка не прошла (${answer.status})`);
+  if (answer.status < 200 || answer.status > 299) throw new UploadRefused(answer.status);
 }
 
 /** The size in bytes of a local file, from the file system. */

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { StorageKeys, createMemoryStore, readJson } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 
+import { UploadRefused } from './api';
 import type { ChatMessage, SendBody } from './api';
 import { isPending } from './merge';
 import { ChatDelivery, LOCAL_SEQ_BASE, outboxKey } from './send';
@@ -25,7 +26,7 @@ type Put = {
   settled: boolean;
   progress(fraction: number): void;
   ok(): void;
-  refuse(): void;
+  refuse(status?: number): void;
 };
 
 /** PUTs to presigned addresses that the test answers by hand. */
@@ -50,9 +51,9 @@ class FakePuts {
           put.settled = true;
           done.resolve();
         },
-        refuse: () => {
+        refuse: (status = 403) => {
           put.settled = true;
-          done.reject(new Error('Загрузка не прошла (403)'));
+          done.reject(new UploadRefused(status));
         },
       };
       this.all.push(put);
@@ -169,6 +170,8 @@ describe('the delivery state machine', () => {
     ['too many requests', true, httpFailure(429, 'Too Many Requests'), 'Слишком часто. Подождите минуту'],
     ['no answer at all', true, new Error('Network Error'), 'Не отправилось'],
     ['a refused upload', true, new Error('Загрузка не прошла (403)'), 'Загрузка не прошла (403)'],
+    ['an expired storage address', true, new UploadRefused(403), 'Загрузка не прошла (403)'],
+    ['a file the storage takes as too big', false, new UploadRefused(413), 'Загрузка не прошла (413)'],
     ['a refusal', false, httpFailure(403, 'Forbidden'), 'Нет доступа'],
     ['a bad request', false, httpFailure(400, 'Bad text'), 'Не отправилось'],
     ['a file too big', false, httpFailure(413, 'Payload too large'), 'Файл слишком большой'],

@@ -10,7 +10,7 @@ import { createLogger } from '@/core/logger';
 import { StorageKeys, cacheStore, readJson, removeKeys, writeJson } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 
-import { chatApi, chatErrorText, fileSizeOf, putLocalFile } from './api';
+import { UploadRefused, chatApi, chatErrorText, fileSizeOf, putLocalFile } from './api';
 import type {
   ChatAttachment,
   ChatAttachmentKind,
@@ -310,8 +310,7 @@ export class ChatDelivery {
           status: 'failed',
           error: chatErrorText(error, SEND_FAILED),
         });
-        const status = errorStatus(error);
-        if (status !== undefined && status < 500 && status !== 429) this.automatic.delete(clientId);
+        if (!mayPassLater(error)) this.automatic.delete(clientId);
       } finally {
         if (alive()) this.inFlight.delete(clientId);
       }
@@ -528,6 +527,16 @@ function localAttachment(clientId: string, index: number, item: PickedAttachment
     durationMs: item.durationMs ?? null,
     fileName: item.fileName,
   };
+}
+
+/**
+ * Worth re-running at the next "ready": no answer, a server fault, a rate limit, or a storage address
+ * refused with 403 (an expired one; the re-run asks a new ticket). Other refusals wait for the user.
+ */
+function mayPassLater(error: unknown): boolean {
+  const status = error instanceof UploadRefused ? error.status : errorStatus(error);
+  if (status === undefined || status >= 500 || status === 429) return true;
+  return error instanceof UploadRefused && status === 403;
 }
 
 function withoutError(local: LocalSendState): LocalSendState {

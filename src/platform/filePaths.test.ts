@@ -59,6 +59,8 @@ describe('names from outside', () => {
     ['a1', '../../Documents/secret.db', '/app/Caches/chat-a1-._._Documents_secret.db'],
     ['../../x', 'a.pdf', '/app/Caches/chat-._._x-a.pdf'],
     ['a1', 'inv\u0000oice\u001b\u202f.pdf', '/app/Caches/chat-a1-invoice\u202f.pdf'],
+    ['a1', 'invoice\u202Efdp.exe', '/app/Caches/chat-a1-invoicefdp.exe'],
+    ['a1', '\u2067a\u200e\u200f\u202a\u202b\u202c\u202d\u2066\u2068\u2069.pdf', '/app/Caches/chat-a1-a.pdf'],
     ['a1', '..', '/app/Caches/chat-a1-.'],
     ['a1', '  ', '/app/Caches/chat-a1-file'],
     ['a1', `${long}.pdf`, `/app/Caches/chat-a1-${long.slice(0, 96)}.pdf`],

@@ -48,8 +48,15 @@ export function joinPath(folder: string, name: string): string {
   return folder.replace(/\/+$/, '') + '/' + name;
 }
 
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+// C0 and C1 controls, and the bidirectional marks, embeddings, overrides and isolates: an override
+// draws "..\u202Efdp.exe" as "..exe.pdf".
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const LONGEST_EXTENSION = 16;
+
+/** A name from outside as it is shown: without control characters, so it reads in its own order. */
+export function shownName(name: string): string {
+  return name.replace(CONTROL_CHARACTERS, '');
+}
 
 /**
  * A name from outside (a sender's file name, an id) made into one file name: separators become "_",

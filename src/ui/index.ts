@@ -144,6 +144,7 @@ export {
   useTabBarInset,
 } from './TabBar';
 export type { TabBarItem, TabBarProps } from './TabBar';
+export { useBottomBarLayout, useBottomBarRoom } from './bottomBar';
 export { CategorySwipeArea, useCategorySwipe } from './SwipeArea';
 export type { CategoryControl } from './SwipeArea';
 export { Sheet } from './Sheet';

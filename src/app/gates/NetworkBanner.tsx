@@ -4,7 +4,18 @@ import Animated, { FadeInDown, FadeOutDown, ReduceMotion } from 'react-native-re
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, networkMonitor } from '@/core/network';
-import { Icon, Text, iosOnly, palette, radius, shadows, spacing, useTabBarInset, useTheme } from '@/ui';
+import {
+  Icon,
+  Text,
+  iosOnly,
+  palette,
+  radius,
+  shadows,
+  spacing,
+  useBottomBarRoom,
+  useTabBarInset,
+  useTheme,
+} from '@/ui';
 
 const SLIDE = { transform: [{ translateY: 12 }] };
 const enter = FadeInDown.duration(220).withInitialValues(SLIDE).reduceMotion(ReduceMotion.System);
@@ -40,8 +51,10 @@ export function NetworkBanner() {
   const { colors, scheme } = useTheme();
   const insets = useSafeAreaInsets();
   const tabBarRoom = useTabBarInset();
-  // The floating tab bar stands where the pill would; over it the pill would hide its icons.
-  const bottom = Math.max(insets.bottom + spacing.xxxl, tabBarRoom);
+  const barRoom = useBottomBarRoom();
+  // The floating tab bar, or a screen's composer, stands where the pill would; over it the pill would
+  // hide its icons or the field.
+  const bottom = Math.max(insets.bottom + spacing.xxxl, tabBarRoom, barRoom > 0 ? barRoom + spacing.md : 0);
 
   useEffect(() => networkMonitor.subscribe((state) => setOffline(!isOnline(state))), []);
 

@@ -11,7 +11,19 @@ import { useStore } from '@/core/store';
 import { documentPicker } from '@/platform/documentPicker';
 import { isWeb } from '@/platform/detection';
 import { imagePicker } from '@/platform/imagePicker';
-import { Icon, Input, makeStyles, PressScale, radius, Sheet, spacing, Text, toast, useColors } from '@/ui';
+import {
+  Icon,
+  Input,
+  makeStyles,
+  PressScale,
+  radius,
+  Sheet,
+  spacing,
+  Text,
+  toast,
+  useBottomBarLayout,
+  useColors,
+} from '@/ui';
 import type { IconName, InputHandle } from '@/ui';
 
 import { chatErrorText } from '../api';
@@ -306,6 +318,7 @@ function ComposerBase({
   const colors = useColors();
   const chat = useChatColors();
   const insets = useSafeAreaInsets();
+  const onBarLayout = useBottomBarLayout();
 
   // Handlers read the props of the last drawing from here, so they keep their identity.
   const latest = useRef({ chatId, replyTo, editing, onCancelReply, onCancelEdit });
@@ -578,6 +591,7 @@ function ComposerBase({
   return (
     <View
       style={[styles.bar, { backgroundColor: chat.composer, paddingBottom: spacing.sm + insets.bottom }]}
+      onLayout={onBarLayout}
       testID="chat.composer"
     >
       {mention !== null && suggestions.length > 0 ? (
