@@ -89,7 +89,7 @@ async function coldStart(browser: Browser, url: string, testId: string, distDir:
 }
 
 async function measure(browser: Browser, distDir: string, testId: string): Promise<Sample> {
-  const server = await startDevServer({ port: 0, distDir, quiet: true });
+  const server = await startDevServer({ port: 0, distDir, quiet: true, testPaths: true });
   try {
     // One unmeasured load warms the server and the disk cache equally for both apps.
     await coldStart(browser, `${server.url}/`, testId, distDir);
@@ -127,7 +127,7 @@ const CLIENT_PHONE = '+79000000002';
 
 /** The public report with 120 photos and the bare app, each to its first contentful paint. */
 async function publicReportPaint(browser: Browser, appDist: string, bareDist: string): Promise<Figure> {
-  const server = await startDevServer({ port: 0, distDir: appDist, quiet: true });
+  const server = await startDevServer({ port: 0, distDir: appDist, quiet: true, testPaths: true });
   const bare = await startDevServer({ port: 0, distDir: bareDist, quiet: true });
   try {
     const seeded = await fetch(`${server.url}/__test/seed/reports`, {

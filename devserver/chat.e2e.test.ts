@@ -70,7 +70,7 @@ async function connect(token: string, path = '/v1/api/chat/ws') {
 }
 
 before(async () => {
-  server = await startDevServer({ distDir: null, quiet: true });
+  server = await startDevServer({ distDir: null, quiet: true, testPaths: true });
 });
 after(() => server.app.close());
 beforeEach(async () => {
@@ -210,7 +210,7 @@ describe('sending and live events', () => {
       seq: 61,
       mine: false,
     });
-    assert.equal((await his.until((f) => f.type === 'read')).mine, true);
+    assert.equal((await his.until((f) => f.type === 'read' && f.mine)).seq, 61);
     assert.equal(his.frames.filter((f) => f.type === 'message').length, 1);
     assert.equal((await orderChatOf(client)).peerReadSeq, 61);
     hers.ws.close();
@@ -374,6 +374,56 @@ describe('chat files', () => {
     assert.equal(borrowed.status, 400);
     const own = await call('POST', `chat/${id}/messages`, { clientId: 'v2', type: 'voice', voice }, client);
     assert.deepEqual([own.body.message.voice.durationMs, own.body.message.voice.waveform], [1200, [1, 200]]);
+  });
+});
+
+describe('what a member may reach', () => {
+  test('an upload ticket is handed out only for the types the app sends for its kind', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const { id } = await orderChatOf(client);
+    const ticket = (body: Json) =>
+      call('POST', `chat/${id}/uploads`, { purpose: 'media', size: 4, fileName: 'f', ...body }, client);
+    const cases: [Json, number][] = [
+      [{ kind: 'photo', mime: 'image/jpeg' }, 200],
+      [{ kind: 'video', mime: 'video/mp4' }, 200],
+      [{ kind: 'file', mime: 'application/pdf' }, 200],
+      [{ kind: 'file', mime: 'application/octet-stream' }, 200],
+      [{ purpose: 'voice', mime: 'audio/webm' }, 200],
+      [{ kind: 'file', mime: 'text/html' }, 400],
+      [{ kind: 'photo', mime: 'image/svg+xml' }, 400],
+      [{ kind: 'file', mime: 'image/svg+xml' }, 400],
+      [{ kind: 'photo', mime: 'application/pdf' }, 400],
+      [{ purpose: 'voice', mime: 'text/html' }, 400],
+    ];
+    for (const [body, status] of cases)
+      assert.equal((await ticket(body)).status, status, JSON.stringify(body));
+  });
+
+  test('people are searched only by those who may add them, and the answer holds what the add sheet shows', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    assert.equal((await call('GET', 'chat/users/search?q=%D0%90', undefined, client)).status, 403);
+    const found = await call('GET', `chat/users/search?q=${encodeURIComponent('Анна')}`, undefined, expert);
+    assert.equal(found.status, 200);
+    assert.ok(found.body.users.length > 0);
+    for (const user of found.body.users)
+      assert.deepEqual(Object.keys(user).sort(), ['id', 'name', 'phone', 'role']);
+  });
+
+  test('a sent message tells the members the sender has read up to it', async () => {
+    const client = await signIn(CHAT_CLIENT_PHONE);
+    const expert = await signIn(CHAT_EXPERT_PHONE);
+    const { id } = await orderChatOf(client);
+    const his = await connect(expert);
+    const body = { clientId: 'r1', type: 'text', text: 'Жду' };
+    const sent = (await call('POST', `chat/${id}/messages`, body, client)).body.message;
+    assert.deepEqual(await his.until((f) => f.type === 'read'), {
+      type: 'read',
+      chatId: id,
+      seq: sent.seq,
+      mine: false,
+    });
+    his.ws.close();
   });
 });
 

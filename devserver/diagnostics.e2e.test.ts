@@ -17,7 +17,7 @@ const photos = (count: number) =>
 type Answer = { status: number; body: Record<string, any> };
 
 async function harness() {
-  const server = createDevServer();
+  const server = createDevServer({ testPaths: true });
   async function call(method: string, path: string, payload: unknown, token: string): Promise<Answer> {
     const response = await server.app.inject({
       method: method as 'GET',

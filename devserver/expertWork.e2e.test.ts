@@ -13,7 +13,7 @@ const VIN = 'XTA21099012345678';
 type Answer = { status: number; body: Record<string, any> };
 
 async function harness() {
-  const server = createDevServer({ now: () => Date.UTC(2026, 0, 10, 9, 0, 0) });
+  const server = createDevServer({ now: () => Date.UTC(2026, 0, 10, 9, 0, 0), testPaths: true });
   async function call(method: string, path: string, payload?: unknown, token = ''): Promise<Answer> {
     const response = await server.app.inject({
       method: method as 'GET',

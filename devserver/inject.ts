@@ -9,7 +9,7 @@ export type Call = (method: string, url: string, payload?: unknown) => Promise<A
 
 export function injectHarness(start = Date.UTC(2026, 0, 10, 12, 0, 0)) {
   let now = start;
-  const server = createDevServer({ now: () => now });
+  const server = createDevServer({ now: () => now, testPaths: true });
 
   /** A path without a leading "/" sits under the API prefix. */
   async function call(method: string, url: string, payload?: unknown, token?: string): Promise<Answer> {

@@ -17,7 +17,7 @@ const CLIENT = '+79000000002';
 const OTHER_CLIENT = '+79000000005';
 
 function harness() {
-  const server = createDevServer({ now: () => Date.UTC(2026, 0, 10, 12, 0, 0) });
+  const server = createDevServer({ now: () => Date.UTC(2026, 0, 10, 12, 0, 0), testPaths: true });
   async function call(method: string, url: string, payload?: unknown, token?: string): Promise<Answer> {
     const response = await server.app.inject({
       method: method as 'GET',

@@ -28,7 +28,7 @@ function documented(): Row[] {
 }
 
 test('the README lists every registered route once, each in the route file it names', async () => {
-  const server = createDevServer();
+  const server = createDevServer({ testPaths: true });
   await server.app.ready();
   const gets = new Set(server.routes.filter((r) => r.method === 'GET').map((r) => r.url));
   const registered = server.routes

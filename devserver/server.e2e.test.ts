@@ -109,6 +109,45 @@ describe('sign-in', () => {
     assert.deepEqual([done.body.user.name, done.body.user.role], ['', 'user']);
   });
 
+  test('after five wrong codes every code is refused with 429 until a new one is sent', async () => {
+    const s = harness();
+    const phone = '+79000000002';
+    await s.call('POST', 'auth/init', { phone, method: 'sms' });
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await s.call('POST', 'auth/verify', { phone, code: '0000' })).status, 400);
+    }
+    const refused = await s.call('POST', 'auth/verify', { phone, code: DEMO_CODE });
+    assert.deepEqual(
+      [refused.status, refused.body.error],
+      [429, 'Слишком много попыток. Запросите новый код'],
+    );
+    await s.call('POST', 'auth/init', { phone, method: 'sms' });
+    assert.equal((await s.call('POST', 'auth/verify', { phone, code: DEMO_CODE })).body.status, 'ok');
+  });
+
+  test('without the test switch the test paths answer 404 and a demo number still signs in', async () => {
+    const server = createDevServer();
+    const call = async (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      server.app.inject({
+        method,
+        url,
+        payload: body === undefined ? undefined : JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    const phone = '+79000000002';
+    await call('POST', '/v1/api/auth/init', { phone, method: 'sms' });
+    for (const path of [
+      '/__test/accounts',
+      `/__test/code?phone=${encodeURIComponent(phone)}`,
+      '/__test/storage',
+    ]) {
+      assert.equal((await call('GET', path)).statusCode, 404, path);
+    }
+    assert.equal((await call('POST', '/__test/reset')).statusCode, 404);
+    const signedIn = await call('POST', '/v1/api/auth/verify', { phone, code: DEMO_CODE });
+    assert.equal(signedIn.json().status, 'ok');
+  });
+
   test('the blocked account is refused with 403 "blocked"', async () => {
     const s = harness();
     const phone = '+79000000006';

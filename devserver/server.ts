@@ -17,6 +17,11 @@ export type DevServerOptions = {
   now?: Clock;
   /** Where sign-in codes and unknown endpoints are reported; silent when absent. */
   log?: (line: string) => void;
+  /**
+   * Answers the test paths (`/__test/*`: resets, seeds, faults, sign-in codes). Off unless a test run
+   * asks: on an address others reach, they would let anyone read codes and act as any account.
+   */
+  testPaths?: boolean;
 };
 
 export type RegisteredRoute = { method: string; url: string };
@@ -41,6 +46,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const chat = createChatSocket(state);
   const serveStatic = options.distDir ? createStaticHandler(options.distDir) : null;
   const routes: RegisteredRoute[] = [];
+
+  if (!options.testPaths) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.url.startsWith(TEST_PREFIX))
+        return reply.code(404).send({ success: false, error: 'Не найдено' });
+      return undefined;
+    });
+  }
 
   app.addHook('onRoute', ({ method, url }) => {
     for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
@@ -98,13 +111,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   return { app, state, routes };
 }
 
-export type StartOptions = { host?: string; port?: number; distDir?: string | null; quiet?: boolean };
+export type StartOptions = {
+  host?: string;
+  port?: number;
+  distDir?: string | null;
+  quiet?: boolean;
+  testPaths?: boolean;
+};
 
 /** Creates the stand-in and listens; port 0 (the default) takes a free port. */
 export async function startDevServer(options: StartOptions = {}): Promise<DevServer & { url: string }> {
   const host = options.host ?? '127.0.0.1';
   const server = createDevServer({
     distDir: options.distDir === undefined ? 'dist' : options.distDir,
+    testPaths: options.testPaths,
     log: options.quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
   });
   await server.app.listen({ host, port: options.port ?? 0 });

@@ -9,7 +9,7 @@ const ORIGIN = 'http://stand.in';
 
 function harness() {
   let now = Date.UTC(2026, 0, 10, 12, 0, 0);
-  const server = createDevServer({ now: () => now });
+  const server = createDevServer({ now: () => now, testPaths: true });
   const send = (method: 'GET' | 'PUT' | 'HEAD', url: string, body?: Buffer | string, headers = {}) =>
     server.app.inject({ method, url: url.replace(ORIGIN, ''), payload: body, headers });
   // Only the bucket these tests write to: the seeded report photos sit in a bucket of their own.
@@ -110,6 +110,34 @@ describe('object store', () => {
     assert.deepEqual(upload.headers, { 'Content-Type': 'audio/mp4' });
     assert.equal((await s.send('PUT', upload.url, 'x', { 'content-type': 'text/html' })).statusCode, 403);
     assert.equal((await s.send('PUT', upload.url, 'x', { 'content-type': 'audio/mp4' })).statusCode, 200);
+  });
+
+  test('serves raster images, video and audio in place, and anything else as a sandboxed download', async () => {
+    const s = harness();
+    const cases: [string, boolean][] = [
+      ['image/jpeg', true],
+      ['image/webp', true],
+      ['image/heic', true],
+      ['video/mp4', true],
+      ['audio/webm', true],
+      ['text/html', false],
+      ['image/svg+xml', false],
+      ['application/xhtml+xml', false],
+      ['application/pdf', false],
+      ['text/javascript', false],
+      ['application/octet-stream', false],
+    ];
+    for (const [type, inPlace] of cases) {
+      const key = `uploads/${type.replace('/', '-')}`;
+      const upload = uploadAddress(s.state, ORIGIN, { bucket: 'media', key, publicRead: true });
+      await s.send('PUT', upload.url, '<script>alert(1)</script>', { 'content-type': type });
+      for (const address of [publicAddress(ORIGIN, 'media', key), s.download('media', key)]) {
+        const { headers } = await s.send('GET', address);
+        assert.equal(headers['x-content-type-options'], 'nosniff', type);
+        assert.equal(headers['content-disposition'], inPlace ? undefined : 'attachment', type);
+        assert.match(String(headers['content-security-policy']), inPlace ? /^undefined$/ : /^sandbox;/, type);
+      }
+    }
   });
 
   test('a GET needs a live signature unless the object was stored public-read', async () => {

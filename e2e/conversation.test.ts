@@ -175,6 +175,41 @@ appTest(
   },
 );
 
+appTest(
+  'lines said while the client was away and offline all show when she returns, in order, under the marker',
+  async (t) => {
+    const { chatId, title, client } = await clientInChat(t);
+    const { expert } = await expertInChat(t, chatId);
+    await t.page.getByTestId('header.back').filter({ visible: true }).click();
+    await t.context.setOffline(true);
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: true });
+    const away = ['Первое без вас', 'Второе без вас', 'Третье без вас'];
+    for (const text of away) {
+      await expert.say(text);
+      await expert.waitForTick(text, 'sent');
+    }
+
+    await t.context.setOffline(false);
+    await t.standIn.chatDrop({ phone: CLIENT, refuse: false });
+    // Back on the list, a fourth line comes live before she opens the chat again.
+    await expert.say('Вы вернулись?');
+    await t.screens.toasts.waitFor(title, 'Игорь: Вы вернулись?');
+
+    await client.openFromList(chatId);
+    const lines = [...away, 'Вы вернулись?'];
+    for (const text of lines) await client.bubble(text).waitFor();
+    for (let i = 1; i < lines.length; i += 1) {
+      assert.ok(
+        await above(client.bubble(lines[i - 1]), client.bubble(lines[i])),
+        `${lines[i]} out of order`,
+      );
+    }
+    assert.ok(await above(client.unread, client.bubble(away[0])));
+    assert.ok(await above(client.bubble(line(ORDER_CHAT_MESSAGES)), client.unread));
+  },
+  { timeout: 120000, allowConsole: [/ERR_INTERNET_DISCONNECTED/] },
+);
+
 appTest('a socket closed with 4401 refreshes the session exactly once and comes back', async (t) => {
   const { chatId, client } = await clientInChat(t);
   const before = (await t.standIn.requestLines()).filter((item) => item.startsWith('POST auth/refresh'));
@@ -327,17 +362,17 @@ appTest(
     const file = expert.root.getByTestId('chat.file').filter({ hasText: 'dogovor.pdf' });
     await client.root.getByTestId('chat.file').filter({ hasText: 'dogovor.pdf' }).waitFor();
     await file.waitFor();
-    const opened = user.context.waitForEvent('page');
+    // A PDF is no picture: the browser saves it rather than opening it as a page.
+    const download = user.page.waitForEvent('download');
     await file.click();
-    const tab = await opened;
-    await tab.waitForLoadState();
-    assert.ok(tab.url().startsWith(t.standIn.url), `the file opened at ${tab.url()}`);
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), 'dogovor.pdf');
+    assert.ok(saved.url().startsWith(t.standIn.url), `the file came from ${saved.url()}`);
     const fetched = await user.page.evaluate(async (url) => {
       const answer = await fetch(url);
       return { type: answer.headers.get('content-type'), head: (await answer.text()).slice(0, 5) };
-    }, tab.url());
+    }, saved.url());
     assert.deepEqual(fetched, { type: 'application/pdf', head: '%PDF-' });
-    await tab.close();
 
     // Two seconds from the fake microphone.
     await client.record.click();
@@ -380,6 +415,42 @@ appTest(
     );
   },
   { timeout: 150000 },
+);
+
+appTest(
+  'an HTML file sent to the chat and opened by the other member runs no script and reads no token',
+  async (t) => {
+    const { chatId, client } = await clientInChat(t);
+    const { user, expert } = await expertInChat(t, chatId);
+    const page = `<!doctype html><title>Счёт</title><script>
+      fetch('/v1/api/leak?tokens=' + encodeURIComponent(JSON.stringify(localStorage)));
+      window.opener && window.opener.postMessage('owned', '*');
+    </script>`;
+    await attach(t, 'files', [{ name: 'invoice.html', mimeType: 'text/html', buffer: Buffer.from(page) }]);
+    const file = expert.root.getByTestId('chat.file').filter({ hasText: 'invoice.html' });
+    await client.root.getByTestId('chat.file').filter({ hasText: 'invoice.html' }).waitFor();
+    await file.waitFor();
+
+    const stored = (await t.standIn.storage()).filter((item) => item.key.endsWith('invoice.html'));
+    assert.deepEqual(
+      stored.map((item) => item.contentType),
+      ['application/octet-stream'],
+    );
+    const download = user.page.waitForEvent('download');
+    await file.click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), 'invoice.html');
+    // Even reached by its address in a tab of the app's origin, the file is saved, not run.
+    const tab = await user.context.newPage();
+    const direct = tab.waitForEvent('download');
+    await tab.goto(saved.url()).catch(() => null);
+    await direct;
+    await tab.close();
+    const leaks = (await t.standIn.requestLines()).filter((item) => item.includes('leak'));
+    assert.deepEqual(leaks, []);
+    assert.equal(user.context.pages().length, 1);
+  },
+  { timeout: 120000 },
 );
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -138,7 +138,7 @@ export class StandIn {
     if (!existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`no web build in ${distDir}: run npm run build:web first`);
     }
-    const server = await startDevServer({ port: 0, distDir, quiet: true });
+    const server = await startDevServer({ port: 0, distDir, quiet: true, testPaths: true });
     return new StandIn(server.url, server);
   }
 

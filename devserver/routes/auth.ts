@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, BLOCKED_BODY, bearer, createApi, text, userRecord } from '../api';
 import type { DevState } from '../state';
 import { isPhone, isRoleCode } from '../state/accounts';
+import { WRONG_CODE_LIMIT } from '../state/auth';
 import type { Account } from '../state/accounts';
 import type { InitAuthAnswer } from '@/core/authApi';
 import type { ProfileResult, Tokens } from '@/core/types';
@@ -61,7 +62,13 @@ export function register(app: FastifyInstance, state: DevState): void {
       throw new ApiError(400, 'Запрос входа не найден, запросите код ещё раз');
     }
     if (code !== '') {
-      if (code !== login.code) throw new ApiError(400, 'Неверный код');
+      if (login.wrongCodes >= WRONG_CODE_LIMIT) {
+        throw new ApiError(429, 'Слишком много попыток. Запросите новый код');
+      }
+      if (code !== login.code) {
+        login.wrongCodes += 1;
+        throw new ApiError(400, 'Неверный код');
+      }
     } else if (login.status === 'rejected') {
       state.auth.logins.delete(phone);
       throw new ApiError(401, 'Подтверждение отклонено');

@@ -37,6 +37,7 @@ import type {
   SearchUser,
   UploadTicket,
 } from '@/chat/api';
+import { isUploadType } from '@/chat/uploadTypes';
 
 // The chat REST family. Every answer is rendered for the member who asks: unread counts, read marks,
 // "mine" flags and the signed addresses of files differ per viewer.
@@ -504,7 +505,13 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { items: page.map((chat) => renderSummary(view, chat)), nextCursor: next };
   });
 
+  // People are looked up only to be added: by those who may add people to a chat of theirs.
   api.authed('GET', 'chat/users/search', (ctx) => {
+    const { account } = ctx;
+    demand(
+      isStaff(account) ||
+        state.chat.chatsOf(account.id).some((chat) => permissions(chat, account).canManageMembers),
+    );
     const q = (ctx.query.q ?? '').trim().toLowerCase();
     if (q === '') return { users: [] };
     const users: SearchUser[] = [...state.accounts.rows.values()]
@@ -687,7 +694,9 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (purpose === 'media' && kind !== 'photo' && kind !== 'video' && kind !== 'file') {
       throw new ApiError(400, 'Bad kind');
     }
-    if (!mime) throw new ApiError(400, 'Bad mime');
+    if (!mime || !isUploadType(purpose === 'voice' ? 'voice' : (kind as FileKind), mime)) {
+      throw new ApiError(400, 'Bad mime');
+    }
     if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) throw new ApiError(400, 'Bad size');
     if (size > MAX_UPLOAD_BYTES) throw new ApiError(413, 'Payload too large');
     const fileName = text(ctx.body.fileName) ?? (purpose === 'voice' ? 'voice.m4a' : 'file');

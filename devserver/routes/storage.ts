@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevState } from '../state';
 import type { PartUpload, StoredObject } from '../state/storage';
 import { TEST_PREFIX, testBody } from './testing';
+import { showsInPlace } from '@/platform/filePaths';
 
 // The object store every upload family puts its files into: addresses
 // /__s3/<bucket>/<key>?exp=<unix seconds>&…&sig=<HMAC> are minted by the routes that hand them out and
@@ -188,6 +189,13 @@ function contentTypeOf(req: FastifyRequest): string | undefined {
 
 function serve(reply: FastifyReply, object: StoredObject): FastifyReply {
   reply.header('Content-Type', object.contentType).header('ETag', object.etag);
+  // The browser takes the stated type as it is; what it would not show in place comes as a download
+  // that runs nothing, so no uploaded page or SVG runs on the app's origin.
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (!showsInPlace(object.contentType)) {
+    reply.header('Content-Disposition', 'attachment');
+    reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
+  }
   if (object.cacheControl !== null) reply.header('Cache-Control', object.cacheControl);
   return reply.send(object.body);
 }

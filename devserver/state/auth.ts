@@ -16,7 +16,12 @@ export type LoginRequest = {
   channel: 'sms' | 'call';
   status: 'pending' | 'confirmed' | 'rejected';
   createdAt: number;
+  /** Wrong codes typed for this request; at the limit the code is refused until a new one is sent. */
+  wrongCodes: number;
 };
+
+/** Wrong codes a sign-in request takes before it refuses every code. */
+export const WRONG_CODE_LIMIT = 5;
 
 export type DeviceSession = {
   id: string;
@@ -76,6 +81,7 @@ export class AuthTable {
       channel: method === 'sms' ? this.switches.settings.codeChannel : 'sms',
       status: 'pending',
       createdAt: this.now(),
+      wrongCodes: 0,
     };
     this.logins.set(phone, login);
     this.lastLogin = login;

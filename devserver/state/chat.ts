@@ -472,9 +472,15 @@ export class ChatTable {
     };
     chat.messages.push(message);
     if (message.clientId !== undefined) chat.sent.set(message.clientId, message.id);
-    // The sender has read everything up to their own message.
-    if (message.senderId !== null) this.markRead(chat, message.senderId, message.seq, false);
+    // The sender has read everything up to their own message; the others hear it as any read mark
+    // (the sender's own devices take it from the message).
+    const sender = message.senderId;
+    const read = sender !== null && this.markRead(chat, sender, message.seq, false);
     this.emit({ type: 'message', chatId: chat.id, messageId: message.id, isNew: true, to: chat.memberIds });
+    if (read) {
+      const to = chat.memberIds.filter((id) => id !== sender);
+      this.emit({ type: 'read', chatId: chat.id, userId: sender, seq: message.seq, to });
+    }
     return { message, created: true };
   }
 

@@ -21,6 +21,7 @@ import type {
   SendBody,
 } from './api';
 import { isPending } from './merge';
+import { uploadShape } from './uploadTypes';
 import { previewOf } from './preview';
 import type { ChatStore } from './store';
 
@@ -364,10 +365,10 @@ export class ChatDelivery {
           previews: (local.previews ?? []).map((uri, i) => (i === index ? ready.uri : uri)),
         }));
       }
+      const shape = uploadShape(ready.kind, ready.mime);
       const ticket = await this.deps.api.upload(chatId, {
         purpose: 'media',
-        kind: ready.kind,
-        mime: ready.mime,
+        ...shape,
         size,
         fileName: ready.fileName,
       });
@@ -377,8 +378,7 @@ export class ChatDelivery {
       });
       slots[index] = {
         key: ticket.key,
-        kind: ready.kind,
-        mime: ready.mime,
+        ...shape,
         fileName: ready.fileName,
         width: ready.width,
         height: ready.height,

@@ -88,6 +88,15 @@ const GENERIC_TYPE = 'application/octet-stream';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const MIME_TYPE = /^[a-z0-9][\w.+-]*\/[\w.+-]+$/;
 
+// Types a browser shows in place without running anything: raster images, video and audio. Anything
+// else (a page, an SVG, a PDF) is downloaded, never shown as a page of the origin that served it.
+const SHOWN_IN_PLACE = /^(?:image\/(?:jpeg|png|webp|gif|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+)$/;
+
+/** Whether a file of the type is shown in place rather than handed over as a download. */
+export function showsInPlace(mime: string | null | undefined): boolean {
+  return SHOWN_IN_PLACE.test((mime ?? '').split(';')[0].trim().toLowerCase());
+}
+
 /** The type a viewer is asked to open a file as: the file's own base type, or plain bytes. */
 export function viewerMime(mime: string | null | undefined): string {
   const base = (mime ?? '').split(';')[0].trim().toLowerCase();

@@ -63,7 +63,8 @@ export type Files = {
   /**
    * Downloads an http(s) file into the cache folder without the app's headers and hands it to the
    * system viewer (iOS: the document preview; Android: the view action for its type). Every call
-   * downloads again. The browser opens the address in a new tab. Rejects when any step fails.
+   * downloads again. The browser opens a raster image, a video or audio in a new tab without a hold on the
+   * app, and saves any other file. Rejects when any step fails.
    */
   openFile(file: OpenableFile): Promise<void>;
 };

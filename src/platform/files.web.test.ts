@@ -88,29 +88,47 @@ describe('browser files door: opening a file', () => {
     fileName: 'act.pdf',
     mime: 'application/pdf',
   };
-  // The test environment's window has no open of its own.
-  const open = jest.fn();
+  type Link = { href: string; rel: string; target: string; download: string; inPage: boolean };
+  let clicked: Link[];
+  let links: Set<unknown>;
+  // The test environment has no DOM: a page of links that notes each click with the link's state.
   beforeEach(() => {
-    Object.assign(window, { open });
+    clicked = [];
+    links = new Set();
+    const createElement = (tag: string) => {
+      const link = {
+        tag,
+        href: '',
+        rel: '',
+        target: '',
+        download: '',
+        click: () => clicked.push({ ...pick(link), inPage: links.has(link) }),
+        remove: () => links.delete(link),
+      };
+      return link;
+    };
+    const pick = ({ href, rel, target, download }: Omit<Link, 'inPage'>) => ({ href, rel, target, download });
+    Object.assign(globalThis, {
+      document: { createElement, body: { appendChild: (node: unknown) => links.add(node) } },
+    });
   });
-  afterEach(() => {
-    open.mockReset();
-    Reflect.deleteProperty(window, 'open');
-  });
-
-  it('opens the address in a new tab that gets no hold on the app', async () => {
-    const tab = { opener: window };
-    open.mockReturnValue(tab);
-    await files.openFile(FILE);
-    expect(open).toHaveBeenCalledWith(FILE.url, '_blank');
-    expect(tab.opener).toBeNull();
-  });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'document'));
 
   it.each([
-    ['a blocked tab', FILE],
-    ['an address that is not on the web', { ...FILE, url: 'javascript:alert(1)' }],
-  ])('rejects %s', async (_case, file) => {
-    open.mockReturnValue(null);
-    await expect(files.openFile(file)).rejects.toThrow();
+    ['a photo opens in a new tab', { mime: 'image/jpeg', fileName: 'car.jpg' }, '_blank', ''],
+    ['a video opens in a new tab', { mime: 'video/mp4', fileName: 'walk.mp4' }, '_blank', ''],
+    ['a PDF is saved', {}, '', 'act.pdf'],
+    ['a page is saved, never opened', { mime: 'text/html', fileName: 'invoice.html' }, '', 'invoice.html'],
+    ['an SVG is saved', { mime: 'image/svg+xml', fileName: 'logo.svg' }, '', 'logo.svg'],
+    ['a file of no type is saved', { mime: null, fileName: 'a/b.bin' }, '', 'a_b.bin'],
+  ])('%s, through a link that gives the page no hold on the app', async (_case, fields, target, download) => {
+    await files.openFile({ ...FILE, ...fields });
+    expect(clicked).toEqual([{ href: FILE.url, rel: 'noopener noreferrer', target, download, inPage: true }]);
+    expect(links.size).toBe(0);
+  });
+
+  it('refuses an address that is not on the web', async () => {
+    await expect(files.openFile({ ...FILE, url: 'javascript:alert(1)' })).rejects.toThrow();
+    expect(clicked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The browser has no file system: a local file is a Blob behind a blob: address (a picked file, a
 // slice). Folders exist only as names, so listing finds nothing and moves are refused.
+import { safeFileName, showsInPlace } from './filePaths';
 import type { Files, PutAnswer, PutProgress } from './files.types';
 import { guardTransfer, PROGRESS_INTERVAL_MS, uploadFailed } from './uploadWatch';
 
@@ -109,11 +110,20 @@ export const files: Files = {
   async fileSizeOf(path) {
     return (await blobAt(path)).size;
   },
-  async openFile({ url }) {
+  async openFile({ url, fileName, mime }) {
     if (!/^https?:\/\//i.test(url)) throw new Error('Файл можно открыть только по адресу в сети');
-    const tab = window.open(url, '_blank');
-    if (!tab) throw new Error('Браузер не открыл вкладку');
-    // The opened page gets no hold on this one.
-    tab.opener = null;
+    // A link, so the opened page gets no hold on this one from its first moment; what the browser
+    // cannot show in place is saved instead of opened.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    if (showsInPlace(mime)) link.target = '_blank';
+    else link.download = safeFileName(fileName);
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
   },
 };

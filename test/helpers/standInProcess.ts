@@ -27,7 +27,7 @@ export function standInProcess(setBase: (base: string) => void) {
 
   beforeAll(async () => {
     await initStorage();
-    server = await startDevServer({ distDir: null, quiet: true });
+    server = await startDevServer({ distDir: null, quiet: true, testPaths: true });
     setBase(`${server.url}/v1/api/`);
     http.defaults.adapter = 'http';
   });
