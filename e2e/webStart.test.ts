@@ -38,3 +38,24 @@ appTest(
     assert.match(loaded[0], /\/CompleteProfileScreen-[0-9a-f]+\.js$/);
   },
 );
+
+appTest(
+  'the page runs no inline script, however it gets into the page',
+  async (t) => {
+    await t.open('/');
+    await t.screens.login.waitFor();
+    const ran = await t.page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true;';
+      document.body.appendChild(script);
+      const image = document.createElement('img');
+      image.setAttribute('onerror', 'window.__inlineRan = true;');
+      image.src = 'data:,';
+      document.body.appendChild(image);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    assert.equal(ran, false);
+  },
+  { allowConsole: [/Content Security Policy/] },
+);
