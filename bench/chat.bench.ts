@@ -18,10 +18,10 @@ import type { RowsInput } from '@/chat/rows';
 import { ChatDelivery } from '@/chat/send';
 import { readFrame } from '@/chat/socket';
 import type { ChatFrame } from '@/chat/socket';
-import { INITIAL_CHAT_STATE } from '@/chat/state';
-import type { ChatState, ChatThread } from '@/chat/state';
-import { ChatStore } from '@/chat/store';
-import type { ChatStoreDeps } from '@/chat/store';
+import { INITIAL_CHAT_STATE } from '@/chat/engine/state';
+import type { ChatState, ChatThread } from '@/chat/engine/state';
+import { ChatStore } from '@/chat/engine/store';
+import type { ChatStoreDeps } from '@/chat/engine/store';
 import { AUTO_STOP_MS, RECORDER_TICK_MS, compress } from '@/chat/voice';
 
 jest.setTimeout(600_000);

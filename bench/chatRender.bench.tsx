@@ -10,14 +10,14 @@ import { flush } from '../test/helpers/deferred';
 import type { ChatMessage } from '@/chat/api';
 import * as engine from '@/chat/engine';
 import { ChatScreen } from '@/chat/screens/ChatScreen';
-import { EMPTY_THREAD } from '@/chat/state';
-import type { MessageBubbleProps } from '@/chat/ui';
+import { EMPTY_THREAD } from '@/chat/engine/state';
+import type { MessageBubbleProps } from '@/chat/components';
 
 const mockBubbles = { drawn: 0 };
 
-jest.mock('@/chat/ui/MessageBubble', () => {
+jest.mock('@/chat/components/MessageBubble', () => {
   const { createElement, memo } = jest.requireActual<typeof React>('react');
-  const actual = jest.requireActual('@/chat/ui/MessageBubble');
+  const actual = jest.requireActual('@/chat/components/MessageBubble');
   const { type: Base, compare } = actual.MessageBubble as {
     type: (props: MessageBubbleProps) => unknown;
     compare: (a: MessageBubbleProps, b: MessageBubbleProps) => boolean;

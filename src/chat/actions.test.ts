@@ -1,6 +1,6 @@
 import { ChatActions, nextReactions } from './actions';
 import type { ChatMessage, ChatReaction, ChatSummary } from './api';
-import { ChatStore } from './store';
+import { ChatStore } from './engine/store';
 import { chatMessage, chatSummary } from '../../fixtures/chat';
 import { deferred, flush } from '../../test/helpers/deferred';
 import { httpFailure } from '../../test/helpers/httpFailure';

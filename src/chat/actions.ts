@@ -2,7 +2,7 @@
 // store first and put it back when the server refuses; the rest wait for the answer and store it.
 import { chatApi } from './api';
 import type { ChatMember, ChatMessage, ChatReaction, ChatSettings } from './api';
-import type { ChatStore } from './store';
+import type { ChatStore } from './engine/store';
 
 export type ChatActionsDeps = {
   api: Pick<typeof chatApi, 'react' | 'edit' | 'remove' | 'pinMessage' | 'pin' | 'mute' | 'leave' | 'update'>;

@@ -3,7 +3,7 @@ import { chatSummary } from '../../fixtures/chat';
 import type { ChatMember, ChatSummary } from './api';
 import { chatSubtitle, deskClientIdOf, isOwnSupport } from './chatHeader';
 import type { SubtitleInput } from './chatHeader';
-import type { Typer } from './state';
+import type { Typer } from './engine/state';
 
 const member = (id: string, role: string, name: string): ChatMember => ({ id, role, name, isBrand: false });
 const IGOR: Typer = { id: 'u-2', name: 'Игорь Петров', action: 'text' };

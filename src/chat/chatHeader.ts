@@ -5,7 +5,7 @@ import { plural } from '@/core/format';
 
 import type { ChatMember, ChatSummary } from './api';
 import type { ChatSocketState } from './socket';
-import type { Typer } from './state';
+import type { Typer } from './engine/state';
 
 export type Subtitle = {
   text: string;

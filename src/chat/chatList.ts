@@ -4,7 +4,7 @@ import { typingLabel } from '@/core/chatText';
 import type { Role, User } from '@/core/types';
 
 import type { ChatSummary } from './api';
-import type { Typer } from './state';
+import type { Typer } from './engine/state';
 
 export type ChatCategory =
   'all' | 'support' | 'orders' | 'manager' | 'import' | 'selection' | 'inspection' | 'avito' | 'vk';

@@ -16,7 +16,7 @@ import { ChatDelivery, outboxKey } from './send';
 import type { PickedAttachment } from './send';
 import { ChatSocket } from './socket';
 import type { SocketLike } from './socket';
-import { ChatStore } from './store';
+import { ChatStore } from './engine/store';
 import { fileAt, putFile, puts, resetBlobUtil } from '../../test/fakes/blobUtil';
 import type { FakePut } from '../../test/fakes/blobUtil';
 import { CHAT_CLIENT_PHONE } from '../../devserver/seed/chat';

@@ -9,7 +9,7 @@ import { isPending } from './merge';
 import { ChatDelivery, LOCAL_SEQ_BASE, outboxKey } from './send';
 import type { PickedAttachment } from './send';
 import type { ChatFrame } from './socket';
-import { ChatStore } from './store';
+import { ChatStore } from './engine/store';
 import { chatMessage, chatSummary } from '../../fixtures/chat';
 import { deferred, flush } from '../../test/helpers/deferred';
 import { httpFailure } from '../../test/helpers/httpFailure';

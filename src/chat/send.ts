@@ -23,7 +23,7 @@ import type {
 import { isPending } from './merge';
 import { uploadShape } from './uploadTypes';
 import { previewOf } from './preview';
-import type { ChatStore } from './store';
+import type { ChatStore } from './engine/store';
 
 /** A photo, video or file the composer hands over. */
 export type PickedAttachment = {

@@ -9,8 +9,8 @@ import type { ChatBotConnect, ChatBots, ChatMember, MessengerPlatform, SearchUse
 import { searchCaption, searchable } from '../chatInfo';
 import { setMembers } from '../engine';
 import { UserSearch } from '../userSearch';
-import { ChatAvatar } from '../ui/ChatAvatar';
-import { MessengerAvatar, PLATFORM_LABEL } from '../ui/bots';
+import { ChatAvatar } from './ChatAvatar';
+import { MessengerAvatar, PLATFORM_LABEL } from './bots';
 
 export type AddMemberSheetProps = {
   chatId: string;

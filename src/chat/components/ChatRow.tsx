@@ -15,8 +15,8 @@ import {
   unreadBadgeText,
 } from '../chatList';
 import type { RowTag } from '../chatList';
-import { ChatAvatar } from '../ui/ChatAvatar';
-import { TypingDots } from '../ui/TypingDots';
+import { ChatAvatar } from './ChatAvatar';
+import { TypingDots } from './TypingDots';
 
 export const LONG_PRESS_MS = 400;
 const AVATAR_SIZE = 54;

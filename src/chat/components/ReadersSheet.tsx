@@ -7,7 +7,7 @@ import { Sheet, Spinner, Text, makeStyles, spacing } from '@/ui';
 
 import { chatApi, chatErrorText } from '../api';
 import type { ChatMessage, MessageReader } from '../api';
-import { ChatAvatar } from '../ui';
+import { ChatAvatar } from './ChatAvatar';
 
 export type ReadersSheetProps = {
   chatId: string;

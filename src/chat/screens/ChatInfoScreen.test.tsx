@@ -17,10 +17,10 @@ import { stackNavigation } from '../../../test/helpers/stackNavigation';
 type Props = ComponentProps<typeof ChatInfoScreen>;
 
 // The bot sheet has its own tests; here it shows which platform it was opened for and with what.
-jest.mock('../ui/bots', () => {
+jest.mock('../components/bots', () => {
   const { View } = jest.requireActual<{ View: typeof NativeView }>('react-native');
   return {
-    ...jest.requireActual<object>('../ui/bots'),
+    ...jest.requireActual<object>('../components/bots'),
     ChatBotSheet: ({ platform, initialConnect }: { platform: string | null; initialConnect: unknown }) =>
       platform === null ? null : (
         <View testID={`bot-sheet.${platform}`} accessibilityHint={JSON.stringify(initialConnect)} />

@@ -29,11 +29,11 @@ import { AddMemberSheet } from '../components/AddMemberSheet';
 import { CloseChatRow } from '../components/CloseChatRow';
 import { EditableTitle } from '../components/EditableTitle';
 import { setMembers, setMuted, useChat } from '../engine';
-import { AnalysisSection } from '../ui/AnalysisSection';
-import { ChatAvatar } from '../ui/ChatAvatar';
-import { ExpertAvatarPress } from '../ui/ExpertAvatarPress';
-import { OrderInfoCard } from '../ui/OrderInfoCard';
-import { ChatBotSheet, MessengerAvatar, botStatusText } from '../ui/bots';
+import { AnalysisSection } from '../components/AnalysisSection';
+import { ChatAvatar } from '../components/ChatAvatar';
+import { ExpertAvatarPress } from '../components/ExpertAvatarPress';
+import { OrderInfoCard } from '../components/OrderInfoCard';
+import { ChatBotSheet, MessengerAvatar, botStatusText } from '../components/bots';
 
 const NO_MEMBERS: readonly ChatMember[] = [];
 const goBack = () => navigation.goBack();

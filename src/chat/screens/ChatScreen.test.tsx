@@ -13,8 +13,8 @@ import type { ChatMessage, ChatSummary, MessageReader } from '../api';
 import * as engine from '../engine';
 import * as rowsModule from '../rows';
 import type { MessageRow } from '../rows';
-import { EMPTY_THREAD } from '../state';
-import type { ChatThread } from '../state';
+import { EMPTY_THREAD } from '../engine/state';
+import type { ChatThread } from '../engine/state';
 import * as voice from '../voice';
 import { ChatScreen } from './ChatScreen';
 

@@ -46,7 +46,7 @@ import { opensMenu } from '../messageMenu';
 import { searchOlderPages } from '../pinnedJump';
 import { rowIndexOf, rowsBuilder, unreadAnchor } from '../rows';
 import type { MessageRow } from '../rows';
-import { ChatAvatar, Composer, MessageBubble, TypingDots, UserCardSheet, useChatColors } from '../ui';
+import { ChatAvatar, Composer, MessageBubble, TypingDots, UserCardSheet, useChatColors } from '../components';
 import { stopVoice } from '../voice';
 
 export type ChatScreenNavigation = {

@@ -5,7 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { deleteAccount, refreshMe, signOut } from '@/app/account';
 import { useReferralLinks, useUnreadCount, useUpdateProfile } from '@/app/hooks/client';
 import type { MessengerPlatform } from '@/chat/api';
-import { MessengerAvatar } from '@/chat/ui/bots';
+import { MessengerAvatar } from '@/chat/components/bots';
 import { createMessengerLink } from '@/core/api/profile';
 import { appVersionLabel } from '@/core/appVersion';
 import { errorText } from '@/core/errors';

@@ -1,5 +1,5 @@
 // Colour values of the chat screens. They live with the other colour values of the kit; the chat picks
-// the palette of the scheme in src/chat/ui/colors.ts and never writes a colour of its own.
+// the palette of the scheme in src/chat/components/colors.ts and never writes a colour of its own.
 
 export type ChatColors = Readonly<{
   /** The conversation screen's background. */

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { chatErrorText, removeAvatar } from '@/chat/api';
-import { ChatAvatar } from '@/chat/ui';
+import { ChatAvatar } from '@/chat/components';
 import { session } from '@/core/session';
 import { Icon, PressFade, PressScale, Sheet, Spinner, Text, chatArt, makeStyles, spacing, toast } from '@/ui';
 import type { IconName } from '@/ui';

@@ -1,7 +1,7 @@
 // The chat store's state: one value for the whole app, replaced on every change and never changed in
 // place, so views compare what they select by identity.
-import type { ChatMember, ChatMessage, ChatSummary } from './api';
-import type { ChatSocketState } from './socket';
+import type { ChatMember, ChatMessage, ChatSummary } from '../api';
+import type { ChatSocketState } from '../socket';
 
 /** Someone typing or recording in a chat; the id is the user id, else the name. */
 export type Typer = { id: string; name: string; action: 'text' | 'voice' };

@@ -6,10 +6,10 @@ import { session } from '@/core/session';
 import { cacheStore, initStorage } from '@/core/storage';
 import type { User } from '@/core/types';
 
-import { chatStore, stopChat, useChat } from './engine';
-import { outboxKey } from './send';
-import type { ChatState } from './engine';
-import { chatSummary } from '../../fixtures/chat';
+import { chatStore, stopChat, useChat } from '.';
+import { outboxKey } from '../send';
+import type { ChatState } from '.';
+import { chatSummary } from '../../../fixtures/chat';
 
 const firstChatTitle = (state: ChatState) => state.chats.get('c1')?.title ?? '';
 

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 
-import type { ChatFrame } from './socket';
+import type { ChatFrame } from '../socket';
 import { totalUnread } from './state';
 import type { ChatState } from './state';
 import { ChatStore } from './store';
 import type { IncomingListener } from './store';
-import { chatMessage, chatSummary } from '../../fixtures/chat';
-import { deferred, flush } from '../../test/helpers/deferred';
-import { httpFailure } from '../../test/helpers/httpFailure';
-import { FakeChatServer } from '../../test/fakes/chatApi';
-import { FakeChatSocket } from '../../test/fakes/chatSocket';
+import { chatMessage, chatSummary } from '../../../fixtures/chat';
+import { deferred, flush } from '../../../test/helpers/deferred';
+import { httpFailure } from '../../../test/helpers/httpFailure';
+import { FakeChatServer } from '../../../test/fakes/chatApi';
+import { FakeChatSocket } from '../../../test/fakes/chatSocket';
 
 const ME = 'u-1';
 const PEER = { id: 'u-2', name: 'Игорь Петров', role: 'expert' };

@@ -1,7 +1,7 @@
 // The rules of live frames as pure functions: what a new message does to its chat's record, what a
 // read mark does, and the typers of a chat.
-import type { ChatMessage, ChatSummary } from './api';
-import { previewOf } from './preview';
+import type { ChatMessage, ChatSummary } from '../api';
+import { previewOf } from '../preview';
 import type { Typer } from './state';
 
 /** Counts towards unread and toasts: anything but a plain system line. */

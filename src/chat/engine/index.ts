@@ -2,23 +2,23 @@
 import { onAccountReset } from '@/core/accountReset';
 import { useStore } from '@/core/store';
 
-import { ChatActions } from './actions';
-import { ChatDelivery } from './send';
-import type { ChatFrame } from './socket';
+import { ChatActions } from '../actions';
+import { ChatDelivery } from '../send';
+import type { ChatFrame } from '../socket';
 import type { ChatState } from './state';
 import { ChatStore } from './store';
 import type { IncomingListener } from './store';
 
-export type { ChatAttachment, ChatMember, ChatMessage, ChatSender, ChatSummary, LocalSendState } from './api';
+export type { ChatAttachment, ChatMember, ChatMessage, ChatSender, ChatSummary, LocalSendState } from '../api';
 export type { ChatState, ChatThread, Typer } from './state';
 export type { ChatStatus, IncomingListener } from './store';
 export { ChatStore } from './store';
 export { INITIAL_CHAT_STATE, EMPTY_THREAD, totalUnread } from './state';
-export { isPending, mergeMessages as merge } from './merge';
-export { previewOf } from './preview';
-export { ChatActions, nextReactions } from './actions';
-export { ChatDelivery, replyOf } from './send';
-export type { OutboxEntry, PickedAttachment, PrepareAttachment } from './send';
+export { isPending, mergeMessages as merge } from '../merge';
+export { previewOf } from '../preview';
+export { ChatActions, nextReactions } from '../actions';
+export { ChatDelivery, replyOf } from '../send';
+export type { OutboxEntry, PickedAttachment, PrepareAttachment } from '../send';
 
 export const chatStore = new ChatStore();
 export const chatDelivery = new ChatDelivery(chatStore);

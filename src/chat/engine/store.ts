@@ -7,8 +7,8 @@ import { createLogger } from '@/core/logger';
 import { createStore } from '@/core/store';
 import type { Store } from '@/core/store';
 
-import { chatApi, chatErrorText } from './api';
-import type { ChatMessage, ChatSummary, MessagePage } from './api';
+import { chatApi, chatErrorText } from '../api';
+import type { ChatMessage, ChatSummary, MessagePage } from '../api';
 import {
   afterChangedMessage,
   afterNewMessage,
@@ -17,9 +17,9 @@ import {
   withTyper,
   withoutTyper,
 } from './live';
-import { highestSeq, isPending, mergeMessages } from './merge';
-import { chatSocket } from './socket';
-import type { ChatFrame, ChatSocket } from './socket';
+import { highestSeq, isPending, mergeMessages } from '../merge';
+import { chatSocket } from '../socket';
+import type { ChatFrame, ChatSocket } from '../socket';
 import { EMPTY_THREAD, INITIAL_CHAT_STATE, withEntry } from './state';
 import type { ChatState, ChatThread } from './state';
 
