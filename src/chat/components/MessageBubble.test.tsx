@@ -13,7 +13,8 @@ import type { ChatMessage, ChatSender } from '../api';
 import type { BubbleFlags } from '../bubbleFlags';
 import { Composer } from './Composer';
 import type { ComposerProps } from './Composer';
-import { MessageBubble, rub } from './MessageBubble';
+import { rub } from './bubbleRules';
+import { MessageBubble } from './MessageBubble';
 import type { MessageBubbleProps } from './MessageBubble';
 
 const IN: BubbleFlags = {

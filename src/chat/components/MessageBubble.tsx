@@ -2,18 +2,14 @@
 // sender's name and avatar at the edges of a group, the quote, a body by kind, the meta line, the
 // previous text of an edit, reaction chips and the retry line of a failed send. The bubble holds no
 // data of its own; every action goes out through a callback.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { isAudioFile, isEmojiOnly, nameColor, textParts, timeOf } from '@/core/chatText';
-import { NBSP } from '@/core/format';
-import type { Tone } from '@/core/status';
+import { isAudioFile, nameColor, timeOf } from '@/core/chatText';
 import {
-  Badge,
   chatArt,
-  copyText,
   Icon,
   makeStyles,
   PressScale,
@@ -21,23 +17,22 @@ import {
   spacing,
   Spinner,
   Text,
-  toast,
   useColors,
   useTheme,
 } from '@/ui';
-import type { IconName } from '@/ui';
 
-import { SYSTEM_SENDER_NAME } from '../api';
-import type { ChatMention, ChatMessage, ChatNotice, ChatPayment, ChatSender, ChatVoice } from '../api';
+import type { ChatMessage, ChatSender, ChatVoice } from '../api';
 import type { BubbleFlags } from '../bubbleFlags';
 import { sameFlags } from '../bubbleFlags';
 import { isPending } from '../merge';
 import { Album } from './Album';
+import { BodyText } from './BodyText';
+import { BUBBLE_MAX_WIDTH, hasContent, hasTranscript, isEmojiBubble, tickOf, viaLabel } from './bubbleRules';
 import { ChatAvatar } from './ChatAvatar';
 import { useChatColors } from './colors';
-import type { ChatColors } from './colors';
 import { FileRow } from './FileRow';
-import { LINK_FAILED, openChatLink, openQuietly } from './links';
+import { openQuietly } from './links';
+import { NoticeCard, PaymentCard, SystemPill } from './SystemCards';
 import { VoiceBubble } from './VoiceBubble';
 
 export type MessageBubbleProps = {
@@ -58,97 +53,15 @@ export type MessageBubbleProps = {
 };
 
 export const LONG_PRESS_MS = 280;
-export const BUBBLE_MAX_WIDTH = 290;
 const AVATAR = 32;
 const TRANSCRIPT_LINES = 3;
 
 // -----------------------------------------------------------------------------------------------------
 // Rules
 
-const VIA_LABEL: Readonly<Record<string, string>> = {
-  telegram: 'Telegram',
-  max: 'MAX',
-  avito: 'Avito',
-  vk: 'ВКонтакте',
-};
-
-/** The messenger a bridged sender wrote from; an unknown one reads as Telegram. */
-export function viaLabel(via: string): string {
-  return Object.hasOwn(VIA_LABEL, via) ? VIA_LABEL[via] : 'Telegram';
-}
-
-const PAYMENT_BADGE: Readonly<Record<string, { label: string; tone: Tone }>> = {
-  pending: { label: 'Ждёт оплаты', tone: 'warning' },
-  succeeded: { label: 'Оплачено', tone: 'success' },
-  canceled: { label: 'Счёт отменён', tone: 'neutral' },
-};
-
-export function paymentBadge(status: string): { label: string; tone: Tone } {
-  return Object.hasOwn(PAYMENT_BADGE, status) ? PAYMENT_BADGE[status] : { label: '', tone: 'warning' };
-}
-
-const NOTICE_ICON: Readonly<Record<string, IconName>> = {
-  welcome: 'car',
-  contract: 'file-text',
-  contract_status: 'file-text',
-  payment_status: 'credit-card',
-  car_inspection: 'search',
-  report: 'clipboard',
-};
-
-export function noticeIcon(kind: string): IconName {
-  return Object.hasOwn(NOTICE_ICON, kind) ? NOTICE_ICON[kind] : 'info';
-}
-
-const NOTICE_TONE: Readonly<Record<string, Tone>> = {
-  success: 'success',
-  danger: 'danger',
-  pending: 'warning',
-};
-
-export function noticeTone(tone: string): Tone {
-  return Object.hasOwn(NOTICE_TONE, tone) ? NOTICE_TONE[tone] : 'neutral';
-}
-
-const RUB = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
-
-/** "15 000 ₽", "1 234,5 ₽"; nothing counts as 0. */
-export function rub(amount: number | undefined): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `${RUB.format(value)}${NBSP}₽`;
-}
-
-/** A voice note with a transcript to show: one under way, or a finished one that is not blank. */
-export function hasTranscript(voice: ChatVoice): boolean {
-  return (
-    voice.transcriptStatus === 'pending' ||
-    (voice.transcriptStatus === 'done' && (voice.transcript ?? '').trim() !== '')
-  );
-}
-
-function hasContent(m: ChatMessage): boolean {
-  return Boolean(m.text) || m.attachments.length > 0 || m.voice !== null;
-}
-
-/** Drawn large, without a bubble behind it. */
-export function isEmojiBubble(m: ChatMessage): boolean {
-  return m.type === 'text' && m.replyTo === null && !m.deleted && isEmojiOnly(m.text);
-}
-
 /** Bubbles are redrawn only for another record or other flags; the handlers stay as the screen made them. */
 export function sameBubble(a: MessageBubbleProps, b: MessageBubbleProps): boolean {
   return a.m === b.m && sameFlags(a.flags, b.flags);
-}
-
-// Text links are http(s) runs of the text itself, so they go to the system opener as they are.
-function openTextLink(href: string): void {
-  Promise.resolve()
-    .then(() => Linking.openURL(href))
-    .catch(() => toast.error(LINK_FAILED));
-}
-
-function copyLink(href: string): void {
-  void copyText(href, 'Ссылка скопирована');
 }
 
 // -----------------------------------------------------------------------------------------------------
@@ -172,7 +85,6 @@ const useStyles = makeStyles((colors) =>
     mediaOnly: { padding: 3 },
     mediaFramed: { paddingHorizontal: 3, paddingTop: 3, paddingBottom: spacing.sm - 2 },
     section: { paddingHorizontal: spacing.sm - 1 },
-    emoji: { fontSize: 42, lineHeight: 50 },
     name: { marginBottom: 2 },
     quote: {
       flexDirection: 'row',
@@ -229,115 +141,16 @@ const useStyles = makeStyles((colors) =>
     transcript: { marginTop: spacing.xs },
     more: { alignSelf: 'flex-start' },
     ghost: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-    centred: { alignItems: 'center', paddingHorizontal: spacing.lg, marginVertical: spacing.xs },
-    pill: {
-      maxWidth: BUBBLE_MAX_WIDTH,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.xs,
-      borderRadius: radius.pill,
-    },
-    pillText: { color: chatArt.onMedia },
-    card: {
-      width: BUBBLE_MAX_WIDTH,
-      maxWidth: '100%',
-      padding: spacing.md,
-      gap: spacing.sm,
-      borderRadius: 16,
-      backgroundColor: colors.surface,
-    },
-    cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    cardIcon: {
-      width: 36,
-      height: 36,
-      borderRadius: radius.sm + 2,
-      backgroundColor: colors.primarySoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    cardTitle: { flex: 1 },
-    struck: { textDecorationLine: 'line-through' },
-    cardButton: {
-      minHeight: 44,
-      borderRadius: radius.md,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: spacing.lg,
-    },
-    cardButtonText: { color: colors.onPrimary },
-    cardTime: { alignSelf: 'flex-end' },
   }),
 );
 
 // -----------------------------------------------------------------------------------------------------
 // Text
 
-type BodyTextProps = {
-  text: string;
-  mentions?: readonly ChatMention[] | null;
-  meId: string | null;
-  linkColor: string;
-  emoji?: boolean;
-  selectable?: boolean;
-};
-
-function BodyTextBase({ text, mentions, meId, linkColor, emoji = false, selectable = false }: BodyTextProps) {
-  const styles = useStyles();
-  const chat = useChatColors();
-  const parts = useMemo(() => textParts(text, mentions, meId), [text, mentions, meId]);
-  return (
-    <Text style={emoji ? styles.emoji : undefined} selectable={selectable} testID="chat.bubble.text">
-      {parts.map((part, index) => {
-        if (part.href !== undefined) {
-          const href = part.href;
-          return (
-            <Text
-              key={index}
-              style={[styles.link, { color: linkColor }]}
-              suppressHighlighting
-              onPress={() => openTextLink(href)}
-              onLongPress={() => copyLink(href)}
-              accessibilityRole="link"
-              testID="chat.bubble.link"
-            >
-              {part.text}
-            </Text>
-          );
-        }
-        if (part.mention !== undefined) {
-          return (
-            <Text
-              key={index}
-              style={[
-                styles.bold,
-                { color: linkColor },
-                part.me ? { backgroundColor: chat.mentionMe } : null,
-              ]}
-              testID={part.me ? 'chat.bubble.mention.me' : 'chat.bubble.mention'}
-            >
-              {part.text}
-            </Text>
-          );
-        }
-        return part.text;
-      })}
-    </Text>
-  );
-}
-
-const BodyText = memo(BodyTextBase);
-
 // -----------------------------------------------------------------------------------------------------
 // Meta line and ticks
 
 type TicksProps = { m: ChatMessage; read: boolean; color: string };
-
-/** Which tick a message shows: its state, also the tick's test id. */
-export function tickOf(m: ChatMessage, read: boolean): 'failed' | 'pending' | 'read' | 'sent' {
-  if (m.local?.status === 'failed') return 'failed';
-  if (isPending(m)) return 'pending';
-  return read ? 'read' : 'sent';
-}
 
 const TICK_ICON = { failed: 'alert-circle', pending: 'clock', read: 'check-check', sent: 'check' } as const;
 
@@ -492,133 +305,6 @@ function VoiceTranscript({ voice, color, meta }: TranscriptProps) {
 
 // -----------------------------------------------------------------------------------------------------
 // System messages
-
-type CardButtonProps = { label: string; role: 'button' | 'link'; onPress: () => void; testID: string };
-
-function CardButton({ label, role, onPress, testID }: CardButtonProps) {
-  const styles = useStyles();
-  return (
-    <PressScale
-      onPress={onPress}
-      haptic
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      style={styles.cardButton}
-      testID={testID}
-    >
-      <Text variant="bodyStrong" style={styles.cardButtonText} numberOfLines={1}>
-        {label}
-      </Text>
-    </PressScale>
-  );
-}
-
-type CardFrameProps = {
-  m: ChatMessage;
-  icon: IconName;
-  title: string;
-  badge: ReactNode;
-  children: ReactNode;
-};
-
-function CardFrame({ m, icon, title, badge, children }: CardFrameProps) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.centred} testID={`chat.bubble.${m.id}`}>
-      <View style={styles.card}>
-        <Text variant="subStrong" tone="primary">
-          {SYSTEM_SENDER_NAME}
-        </Text>
-        <View style={styles.cardHead}>
-          <View style={styles.cardIcon}>
-            <Icon name={icon} size={18} color={colors.primary} />
-          </View>
-          <Text variant="bodyStrong" style={styles.cardTitle}>
-            {title}
-          </Text>
-          {badge}
-        </View>
-        {children}
-        <Text variant="caption" tone="muted" style={styles.cardTime}>
-          {timeOf(Date.parse(m.createdAt))}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function PaymentCard({ m, payment }: { m: ChatMessage; payment: ChatPayment }) {
-  const styles = useStyles();
-  const badge = paymentBadge(payment.status);
-  const canceled = payment.status === 'canceled';
-  const url = payment.url;
-  return (
-    <CardFrame
-      m={m}
-      icon="credit-card"
-      title={payment.title}
-      badge={<Badge label={badge.label} tone={badge.tone} size="sm" />}
-    >
-      <Text variant="h1" tone={canceled ? 'muted' : 'default'} style={canceled ? styles.struck : undefined}>
-        {rub(payment.amount)}
-      </Text>
-      {payment.totalAmount ? (
-        <Text variant="sub" tone="secondary">
-          {`Стоимость услуги ${rub(payment.totalAmount)}. Остаток оплатите позже`}
-        </Text>
-      ) : null}
-      {url ? (
-        <CardButton
-          label={`Оплатить ${rub(payment.amount)}`}
-          role="button"
-          onPress={() => void openChatLink(url)}
-          testID="chat.bubble.pay"
-        />
-      ) : null}
-    </CardFrame>
-  );
-}
-
-function NoticeCard({ m, notice }: { m: ChatMessage; notice: ChatNotice }) {
-  const colors = useColors();
-  const action = notice.action;
-  return (
-    <CardFrame
-      m={m}
-      icon={noticeIcon(notice.kind)}
-      title={notice.title}
-      badge={
-        notice.status ? (
-          <Badge label={notice.status.label} tone={noticeTone(notice.status.tone)} size="sm" />
-        ) : null
-      }
-    >
-      {notice.text ? <BodyText text={notice.text} meId={null} linkColor={colors.primary} selectable /> : null}
-      {action ? (
-        <CardButton
-          label={action.label}
-          role="link"
-          onPress={() => void openChatLink(action.url)}
-          testID="chat.bubble.notice.action"
-        />
-      ) : null}
-    </CardFrame>
-  );
-}
-
-function SystemPill({ m, chat }: { m: ChatMessage; chat: ChatColors }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.centred} testID={`chat.bubble.${m.id}`}>
-      <View style={[styles.pill, { backgroundColor: chat.pill }]}>
-        <Text variant="caption" align="center" style={styles.pillText}>
-          {m.text ?? ''}
-        </Text>
-      </View>
-    </View>
-  );
-}
 
 // -----------------------------------------------------------------------------------------------------
 // Bubble parts
