@@ -7,10 +7,6 @@ import type { TextInputContentSizeChangeEvent, TextInputSelectionChangeEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { duration } from '@/core/chatText';
-import { useStore } from '@/core/store';
-import { documentPicker } from '@/platform/documentPicker';
-import { isWeb } from '@/platform/detection';
-import { imagePicker } from '@/platform/imagePicker';
 import {
   Icon,
   Input,
@@ -28,18 +24,16 @@ import type { IconName, InputHandle } from '@/ui';
 
 import { chatErrorText } from '../api';
 import type { ChatMember, ChatMessage, ChatPermissions } from '../api';
-import { fromAsset, fromDocument, prepare } from '../attachments';
-import { drafts, editMessage, previewOf, sendFiles, sendText, sendVoice } from '../engine';
-import type { PickedAttachment } from '../engine';
-import { insertMention, mentionSuggestions, syncMention } from '../mentions';
-import type { MentionSuggestion, OpenMention } from '../mentions';
+import { drafts, editMessage, previewOf, sendText } from '../engine';
+import type { MentionSuggestion } from '../mentions';
 import { chatSocket } from '../socket';
 import { TextTyping } from '../typingFrames';
-import { ensureMicPermission, startRecording } from '../voice';
-import { VoiceCapture } from '../voiceCapture';
 import { ChatAvatar } from './ChatAvatar';
 import { useChatColors } from './colors';
 import { SheetItem } from './SheetItem';
+import { useAttachmentPicking } from './useAttachmentPicking';
+import { useComposerVoice } from './useComposerVoice';
+import { useMentions } from './useMentions';
 
 export type ComposerProps = {
   chatId: string;
@@ -57,20 +51,13 @@ export type ComposerProps = {
 /** The longest new message, in UTF-16 code units; an edit may keep up to the field's limit. */
 export const MESSAGE_LIMIT = 4000;
 export const FIELD_LIMIT = 4100;
-/** Picked items handed over at once. */
-export const PICKED_LIMIT = 10;
 const FIELD_MIN_HEIGHT = 22;
 const FIELD_MAX_HEIGHT = 120;
 const SUGGESTIONS_MAX_HEIGHT = 220;
 const ROUND_BUTTON = 44;
 const BAR_HEIGHT = 24;
-// A native picker presented while the sheet's modal is still going away is dismissed with it.
-const PICKER_AFTER_SHEET_MS = isWeb ? 0 : 400;
 
 type Selection = { start: number; end: number };
-
-// Until the first layout effect hands the real one over.
-const IDLE_HOST = { typing: () => undefined, recorded: () => undefined };
 
 /** Redrawn only when one of these changed; any other change of the host's props is ignored. */
 export function sameComposerProps(a: ComposerProps, b: ComposerProps): boolean {
@@ -330,49 +317,26 @@ function ComposerBase({
   const textRef = useRef(text);
   const caret = useRef(text.length);
   const [imposed, setImposed] = useState<Selection | undefined>(undefined);
-  const [mention, setMention] = useState<OpenMention | null>(null);
-  const mentionRef = useRef<OpenMention | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [fieldHeight, setFieldHeight] = useState(FIELD_MIN_HEIGHT);
   const field = useRef<InputHandle>(null);
   const saving = useRef(false);
-  const pickerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const [frames] = useState(() => new TextTyping());
-  const [capture] = useState(() => new VoiceCapture({ ensureMicPermission, startRecording }, IDLE_HOST));
-  useLayoutEffect(() => {
-    capture.setHost({
-      typing: (action) => chatSocket.typing(chatId, action),
-      recorded: (voice) => {
-        sendVoice(chatId, voice.uri, voice.mime, voice.durationMs, voice.waveform, replyTo ?? undefined);
-        onCancelReply();
-      },
-    });
-  }, [capture, chatId, replyTo, onCancelReply]);
-  const recording = useStore(capture.recording);
-
-  useEffect(
-    () => () => {
-      capture.dispose();
-      if (pickerTimer.current !== null) clearTimeout(pickerTimer.current);
-    },
-    [capture],
+  const { recording, startVoice, finishVoice, deleteVoice } = useComposerVoice(
+    chatId,
+    replyTo,
+    onCancelReply,
   );
-
-  const showMention = useCallback((next: OpenMention | null) => {
-    mentionRef.current = next;
-    setMention(next);
-  }, []);
-
+  const { mention, suggestions, followCaret, closeMention, withSuggestion } = useMentions(members, meId);
   /** Shows a text that does not come from the user's typing: no draft, no frame. */
   const replaceText = useCallback(
     (next: string) => {
       textRef.current = next;
       caret.current = next.length;
       setText(next);
-      showMention(null);
+      closeMention();
     },
-    [showMention],
+    [closeMention],
   );
 
   const changeText = useCallback(
@@ -383,22 +347,22 @@ function ComposerBase({
       const now = latest.current;
       if (!now.editing) drafts.set(now.chatId, next);
       caret.current = Math.min(caret.current + Math.max(0, next.length - before.length), next.length);
-      showMention(syncMention(next, caret.current, mentionRef.current));
+      followCaret(next, caret.current);
       const frame = frames.changed(next);
       if (frame !== null) chatSocket.typing(now.chatId, frame);
     },
-    [frames, showMention],
+    [frames, followCaret],
   );
 
   const onSelectionChange = useCallback(
     (event: TextInputSelectionChangeEvent) => {
       caret.current = event.nativeEvent.selection.end;
       setImposed(undefined);
-      showMention(syncMention(textRef.current, caret.current, mentionRef.current));
+      followCaret(textRef.current, caret.current);
     },
-    [showMention],
+    [followCaret],
   );
-  const onBlur = useCallback(() => showMention(null), [showMention]);
+  const onBlur = closeMention;
   const onContentSize = useCallback((event: TextInputContentSizeChangeEvent) => {
     const height = event.nativeEvent.contentSize.height;
     setFieldHeight(Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, height)));
@@ -423,22 +387,16 @@ function ComposerBase({
 
   // Mentions --------------------------------------------------------------------------------------
 
-  const suggestions = useMemo(
-    () => (mention ? mentionSuggestions(members, meId, mention.query) : []),
-    [mention, members, meId],
-  );
-
   const chooseSuggestion = useCallback(
     (suggestion: MentionSuggestion) => {
-      const open = mentionRef.current;
-      if (open === null) return;
-      const result = insertMention(textRef.current, open, caret.current, suggestion);
+      const result = withSuggestion(textRef.current, caret.current, suggestion);
+      if (result === null) return;
       changeText(result.text);
-      showMention(null);
+      closeMention();
       caret.current = result.caret;
       setImposed({ start: result.caret, end: result.caret });
     },
-    [changeText, showMention],
+    [changeText, closeMention, withSuggestion],
   );
 
   // Submit ----------------------------------------------------------------------------------------
@@ -479,82 +437,15 @@ function ComposerBase({
 
   // Attachments -----------------------------------------------------------------------------------
 
-  const sendPicked = useCallback(
-    (items: readonly PickedAttachment[], beyond: number) => {
-      if (items.length === 0) return;
-      const chat = latest.current.chatId;
-      const taken = items.slice(0, PICKED_LIMIT);
-      const leftOut = sendFiles(chat, taken, textRef.current, prepare);
-      replaceText('');
-      drafts.delete(chat);
-      const total = items.length + beyond;
-      const sent = taken.length - leftOut;
-      if (sent < total) {
-        toast.warning(`Отправили ${sent} из ${total}`, `За раз уходит не больше ${PICKED_LIMIT} вложений`);
-      }
-    },
-    [replaceText],
-  );
+  const currentChat = useCallback(() => latest.current.chatId, []);
+  const caption = useCallback(() => textRef.current, []);
+  const { sheetOpen, openSheet, closeSheet, fromGallery, fromCamera, fromFiles } = useAttachmentPicking({
+    chatId: currentChat,
+    caption,
+    replaceText,
+  });
 
-  const afterSheet = useCallback((open: () => Promise<void>) => {
-    setSheetOpen(false);
-    // In the browser the chooser must open within the press that asked for it.
-    if (PICKER_AFTER_SHEET_MS === 0) {
-      void open();
-      return;
-    }
-    pickerTimer.current = setTimeout(() => {
-      pickerTimer.current = null;
-      void open();
-    }, PICKER_AFTER_SHEET_MS);
-  }, []);
-
-  const pickMedia = useCallback(
-    (source: 'gallery' | 'camera') =>
-      afterSheet(async () => {
-        const result =
-          source === 'gallery'
-            ? await imagePicker.pick({ mediaType: 'mixed', selectionLimit: PICKED_LIMIT })
-            : await imagePicker.shoot({ mediaType: 'mixed', saveToPhotos: false });
-        if (result.status === 'cancelled') return;
-        if (result.status === 'failed') {
-          toast.error(
-            'Файл не открылся',
-            result.code === 'permission' ? 'Разрешите доступ к фото в настройках' : undefined,
-          );
-          return;
-        }
-        const items = result.assets.map(fromAsset).filter((item): item is PickedAttachment => item !== null);
-        sendPicked(items, result.leftOut ?? 0);
-      }),
-    [afterSheet, sendPicked],
-  );
-  const fromGallery = useCallback(() => pickMedia('gallery'), [pickMedia]);
-  const fromCamera = useCallback(() => pickMedia('camera'), [pickMedia]);
-  const fromFiles = useCallback(
-    () =>
-      afterSheet(async () => {
-        const result = await documentPicker.pick();
-        if (result.status === 'cancelled') return;
-        if (result.status === 'failed') {
-          toast.error('Файл не открылся', chatErrorText(result));
-          return;
-        }
-        sendPicked(
-          result.documents.map(fromDocument).filter((item): item is PickedAttachment => item !== null),
-          0,
-        );
-      }),
-    [afterSheet, sendPicked],
-  );
-  const openSheet = useCallback(() => setSheetOpen(true), []);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-
-  // Voice -----------------------------------------------------------------------------------------
-
-  const startVoice = useCallback(() => void capture.start(), [capture]);
-  const finishVoice = useCallback(() => void capture.finish(), [capture]);
-  const deleteVoice = useCallback(() => void capture.discard(), [capture]);
+  // Banner ----------------------------------------------------------------------------------------
 
   const cancelBanner = useCallback(() => {
     const now = latest.current;
