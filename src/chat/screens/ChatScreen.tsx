@@ -2,10 +2,9 @@
 // messages and the composer (or the bar of a closed chat). The screen holds no chat data: it reads the
 // chat store and calls its operations; the store loads, merges, marks read and keeps the thread live.
 import { FlashList } from '@shopify/flash-list';
-import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,23 +30,15 @@ import type { ChatMember, ChatMessage, ChatPinnedMessage, ChatSender } from '../
 import { chatSubtitle, deskClientIdOf, isOwnSupport } from '../chatHeader';
 import { MessageActionSheet, reportFailure } from '../components/MessageActionSheet';
 import { ReadersSheet } from '../components/ReadersSheet';
-import {
-  closeThread,
-  isPending,
-  loadOlder,
-  openThread,
-  pinChatMessage,
-  retrySend,
-  toggleReaction,
-  useChat,
-} from '../engine';
+import { closeThread, openThread, retrySend, toggleReaction, useChat } from '../engine';
 import { galleryItemsOf } from '../galleryItems';
 import { opensMenu } from '../messageMenu';
-import { searchOlderPages } from '../pinnedJump';
-import { rowIndexOf, rowsBuilder, unreadAnchor } from '../rows';
+import { rowsBuilder, unreadAnchor } from '../rows';
 import type { MessageRow } from '../rows';
 import { ChatAvatar, Composer, MessageBubble, TypingDots, UserCardSheet, useChatColors } from '../components';
 import { stopVoice } from '../voice';
+import { useConversationScroll } from './useConversationScroll';
+import { usePinnedMessage } from './usePinnedMessage';
 
 export type ChatScreenNavigation = {
   goBack(): void;
@@ -63,8 +54,6 @@ export type ChatScreenProps = {
 const KEEP_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.25 } as const;
 const OLDER_THRESHOLD = 0.6;
 const SCROLL_THROTTLE_MS = 64;
-/** Closer than this to the end counts as at the bottom. */
-const AT_BOTTOM = 80;
 const NO_MEMBERS: readonly ChatMember[] = Object.freeze([]);
 const NO_ITEMS: readonly GalleryItem[] = Object.freeze([]);
 
@@ -273,80 +262,15 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
     rowsRef.current = rows;
   }, [rows]);
 
-  // Scrolling --------------------------------------------------------------------------------------
+  // Scrolling and the pinned message --------------------------------------------------------------
 
-  const list = useRef<FlashListRef<MessageRow>>(null);
-  const atBottom = useRef(true);
-  const listHeight = useRef(0);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    atBottom.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < AT_BOTTOM;
-  }, []);
-
-  // The keyboard opening shrinks the list; a reader at the bottom stays there.
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height;
-      const before = listHeight.current;
-      listHeight.current = height;
-      if (before > 0 && height < before && atBottom.current)
-        onNextFrame(() => list.current?.scrollToEnd({ animated: false }));
-    },
-    [onNextFrame],
-  );
-
-  // What the user has just sent comes into view.
-  const lastMessage = messages?.at(-1);
-  const seenClientId = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (lastMessage === undefined || !isPending(lastMessage) || lastMessage.clientId === seenClientId.current)
-      return;
-    seenClientId.current = lastMessage.clientId;
-    onNextFrame(() => list.current?.scrollToEnd({ animated: true }));
-  }, [lastMessage, onNextFrame]);
-
-  const onStartReached = useCallback(() => void loadOlder(chatId), [chatId]);
-
-  const scrollToMessage = useCallback((messageId: string): Promise<void> => {
-    const index = rowIndexOf(rowsRef.current, messageId);
-    if (index < 0) return Promise.resolve();
-    return list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 }) ?? Promise.resolve();
-  }, []);
-
-  const jumping = useRef(false);
-  const jumpTo = useCallback(
-    (messageId: string) => {
-      if (jumping.current) return;
-      jumping.current = true;
-      const nextFrame = () => new Promise<void>((resolve) => onNextFrame(resolve));
-      void searchOlderPages({
-        found: () => rowIndexOf(rowsRef.current, messageId) >= 0,
-        rowCount: () => rowsRef.current.length,
-        loadOlder: () => loadOlder(chatId),
-        nextFrame,
-        alive: () => alive.current,
-      })
-        .then(async (found) => {
-          if (!found) return;
-          // Rows of the pages just put above are placed by estimate until the list has measured
-          // them, so the first scroll may stop short: a second one settles on the measured row.
-          await nextFrame();
-          if (!alive.current) return;
-          await scrollToMessage(messageId);
-          await nextFrame();
-          if (alive.current) await scrollToMessage(messageId);
-        })
-        .finally(() => {
-          jumping.current = false;
-        });
-    },
-    [chatId, onNextFrame, scrollToMessage],
-  );
-
-  const unpin = useCallback(() => {
-    pinChatMessage(chatId, null).catch(reportFailure('Не открепилось'));
-  }, [chatId]);
+  const { list, onScroll, onListLayout, onStartReached, scrollToMessage } = useConversationScroll({
+    chatId,
+    messages,
+    rowsRef,
+    onNextFrame,
+  });
+  const { jumpTo, unpin } = usePinnedMessage({ chatId, rowsRef, onNextFrame, alive, scrollToMessage });
 
   // Handlers of the bubbles and the composer keep their identity while the screen is mounted --------
 
