@@ -168,3 +168,28 @@ for (const { name, popup } of BLOCKED_CASES) {
     { allowConsole: [REFUSED(403)] },
   );
 }
+
+appTest(
+  'after five wrong codes the sign-in screen says to ask for a new code, and the right one is refused too',
+  async (t) => {
+    const { login } = t.screens;
+    const phone = demoPhone('client');
+    await t.open('/');
+    await login.waitFor();
+    await t.standIn.settings({ popup: false });
+    await login.sendPhone(phone);
+    await login.codeCells.waitFor();
+    for (let i = 0; i < 5; i += 1) {
+      await login.codeCells.fill('0000');
+      await login.error.filter({ hasText: 'Неверный код' }).waitFor();
+      await login.codeCells.fill('');
+    }
+    const { code } = await t.standIn.signInCode(phone);
+    await login.codeCells.fill(code);
+    await login.error.filter({ hasText: 'Слишком много попыток. Запросите новый код' }).waitFor();
+    const lines = await t.standIn.requestLines();
+    assert.equal(lines.filter((item) => item === 'POST auth/verify 400').length, 5);
+    assert.ok(lines.includes('POST auth/verify 429'));
+  },
+  { allowConsole: [/status of (400|429)\b/] },
+);
