@@ -285,13 +285,14 @@ const document = (name: string): PickedAttachment => ({
 const asPicked = async (item: PickedAttachment) => item;
 
 /** Answers the open PUTs one by one, oldest first, until none is open. */
-async function answerPuts(status: (index: number) => 'ok' | 'refused' = () => 'ok') {
+async function answerPuts(status: (index: number) => 'ok' | 'refused' | number = () => 'ok') {
   for (let index = 0; ; index += 1) {
     await settle();
     const [open] = puts.open();
     if (!open) return;
-    if (status(index) === 'ok') open.ok();
-    else open.refuse();
+    const answer = status(index);
+    if (answer === 'ok') open.ok();
+    else open.refuse(answer === 'refused' ? undefined : answer);
   }
 }
 
@@ -402,6 +403,24 @@ describe('sending files', () => {
       server.tickets[3].ticket.key,
       server.tickets[2].ticket.key,
     ]);
+  });
+});
+
+describe('refused uploads', () => {
+  it.each([
+    ['an expired address (403) goes up again at the next ready under a new ticket', 403, 2],
+    ['a file the storage takes as too big (413) waits for the user', 413, 1],
+  ])('%s', async (_case, status, tickets) => {
+    delivery.sendFiles('c1', [document('акт.pdf')], '', asPicked);
+    await answerPuts(() => status);
+    expect(lastCopy().local).toMatchObject({ status: 'failed', error: `Загрузка не прошла (${status})` });
+
+    socket.ready();
+    await answerPuts();
+    socket.ready();
+    await answerPuts();
+    expect(server.tickets).toHaveLength(tickets);
+    expect(isPending(lastCopy())).toBe(tickets === 1);
   });
 });
 
