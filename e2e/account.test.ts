@@ -214,9 +214,9 @@ appTest('referrals: four tiles, and each status chip asks for its own list', asy
 });
 
 appTest(
-  'role switch: the expert who is also a client moves to the client tabs, kept after a reload',
+  'role switch: the expert who is also a client moves to the client home and tabs, kept after a reload',
   async (t) => {
-    const { login, roleSwitch, tabBar } = t.screens;
+    const { login, roleSwitch, tabBar, stack } = t.screens;
     const phone = demoPhone('userExpert');
     const clientTabs = tabsForRole('user').map((tab) => tab.label);
     await t.open('/');
@@ -229,16 +229,17 @@ appTest(
     await roleSwitch.waitFor();
     await roleSwitch.current('expert').waitFor();
     await roleSwitch.card('user').click();
-    // The switch keeps this screen on top of the new cabinet's stack, now with the client's tabs.
-    await roleSwitch.current('user').waitFor();
+    // The new cabinet is a stack of its own: its home alone, at the home's address.
+    await waitForHome(t, 'user');
     assert.deepEqual(await tabBar.labels(), clientTabs);
+    assert.deepEqual(await stack.stack(), ['ServiceUser']);
+    await t.page.waitForURL((url) => url.pathname === '/services');
     assert.equal((await t.standIn.account(phone)).role, 'user');
 
     await t.page.reload();
-    await roleSwitch.current('user').waitFor();
-    assert.deepEqual(await tabBar.labels(), clientTabs);
-    await tabBar.tab('services').click();
     await waitForHome(t, 'user');
+    assert.deepEqual(await tabBar.labels(), clientTabs);
+    assert.deepEqual(await stack.stack(), ['ServiceUser']);
   },
 );
 

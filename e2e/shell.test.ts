@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Request } from 'playwright-core';
 
-import { homeOf, signInAs, storedKeys, storedValue } from './flows';
+import { homeOf, signInAs, storedKeys, storedValue, waitForHome } from './flows';
 import { appTest } from './harness';
 import { rolePhone } from './standIn';
+import { tabsForRole } from '@/app/navigation/tabs';
 
 appTest('the app boots at the phone viewport and shows its root', async (t) => {
   await t.open('/');
@@ -27,6 +28,36 @@ appTest('the saved navigation state survives a reload', async (t) => {
 
   // The restored stack keeps what lay beneath, in order.
   assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'MyApplicationsUser']);
+});
+
+appTest('tab presses and the result page go back to the screens the stack holds, never adding copies', async (t) => {
+  const { page } = t;
+  const { tabBar, requestStatus, stack } = t.screens;
+  await signInAs(t, 'user');
+  const tabs = tabsForRole('user');
+  for (let round = 0; round < 3; round += 1) {
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await tabBar.tab(tab.key).click();
+      await t.screens.waitForRoute(tab.root);
+    }
+  }
+  for (const tab of tabs.slice(1)) await tabBar.tab(tab.key).click();
+  await t.screens.waitForRoute(tabs[tabs.length - 1].root);
+  assert.deepEqual(await stack.stack(), tabs.map((tab) => tab.root));
+
+  // An address over the saved stack: the result page on top, then back to the home beneath it.
+  await t.open('/request-status');
+  await requestStatus.waitFor();
+  await requestStatus.button('На главную').click();
+  await waitForHome(t, 'user');
+  assert.deepEqual(await stack.stack(), ['ServiceUser']);
+  await page.waitForURL((url) => url.pathname === '/services');
+
+  await tabBar.tab('profile').click();
+  await t.screens.waitForRoute('ProfileUser');
+  await t.open('/services');
+  await waitForHome(t, 'user');
+  assert.deepEqual(await stack.stack(), ['ServiceUser']);
 });
 
 type Rgb = [number, number, number];

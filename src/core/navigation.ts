@@ -123,6 +123,14 @@ export const navigation = {
     navigationRef.dispatch(CommonActions.navigate(name, params));
   },
 
+  /**
+   * To the route where the stack already holds it, dropping what lies above; pushed when it holds none.
+   * Tab roots go this way: a plain navigate reuses only the top route, so every press would add a copy.
+   */
+  backTo(name: string, params?: RouteParams): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  },
+
   openChat(chatId: ChatId): void {
     if (!navigationRef.isReady()) {
       pendingChat = chatId;

@@ -191,7 +191,7 @@ describe('the stack follows the session', () => {
     expect(appStore.getString(StorageKeys.navigationState)).toBeUndefined();
   });
 
-  it('a role switch re-creates the stack with the routes the new role also registers', async () => {
+  it("a role switch replaces the whole stack, routes both roles share included, with the new role's home", async () => {
     signIn(makeUser('expert'));
     await mount();
     await act(async () => navigation.navigate('ProfileUser'));
@@ -202,8 +202,8 @@ describe('the stack follows the session', () => {
 
     await act(async () => session.patchUser({ role: 'user' }));
 
-    expect(stackNames()).toEqual(['ProfileUser', 'RoleSwitch']);
-    expect(screen.getByTestId('route')).toHaveTextContent('RoleSwitch');
+    expect(stackNames()).toEqual(['ServiceUser']);
+    expect(screen.getByTestId('route')).toHaveTextContent('ServiceUser');
     expect(stopChat).not.toHaveBeenCalled();
     const saved = JSON.parse(appStore.getString(StorageKeys.navigationState) ?? '{}');
     expect(saved.role).toBe('user');

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, Keyboard, Linking, StyleSheet, View } from 'react-native';
 
@@ -147,6 +147,17 @@ export function RootNavigator() {
     };
   }, [initialState, start.linked]);
 
+  // A new role of the same person is a new cabinet: its stack starts at its home, whatever routes the
+  // two roles share. After the new navigator has taken the old state, which would otherwise win.
+  const shownRole = useRef(role);
+  useEffect(() => {
+    if (shownRole.current === role) return;
+    shownRole.current = role;
+    if (home !== null && navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: home }] });
+    }
+  }, [role, home]);
+
   useEffect(() => {
     if (chatUserId !== null) startChat(chatUserId);
     else stopChat();
@@ -189,7 +200,7 @@ export function RootNavigator() {
   const onTab = useCallback(
     (key: string) => {
       const tab = tabs.find((item) => item.key === key);
-      if (tab) navigation.navigate(tab.root);
+      if (tab) navigation.backTo(tab.root);
     },
     [tabs],
   );

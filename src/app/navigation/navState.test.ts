@@ -184,7 +184,7 @@ describe('withTopRoute', () => {
       { name: 'MyApplicationDetailUser', params: { id: 8 } },
       [HOME, 'MyApplicationDetailUser:7', 'MyApplicationDetailUser:8'],
     ],
-    ['a route lower in the stack', { name: HOME }, [HOME, 'MyApplicationDetailUser:7', HOME]],
+    ['a route lower in the stack, cut back to it', { name: HOME }, [HOME]],
   ])('with %s on top', (_case, route, names) => {
     const state = withTopRoute(restored, route);
     if (names === null) {

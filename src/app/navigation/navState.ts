@@ -69,15 +69,19 @@ function sameParams(a: unknown, b: unknown): boolean {
 
 /**
  * The restored stack with the route a start-up address names on top; unchanged when that route with
- * the same params is already the top (a reload of the page the stack was left on).
+ * the same params is already the top (a reload of the page the stack was left on), cut back to it
+ * when it lies lower, as a tab press goes back to its root rather than adding a second one.
  */
 export function withTopRoute(
   restored: RestoredState,
   route: { name: string; params?: object } | null,
 ): RestoredState {
   if (route === null) return restored;
-  const top = restored.routes[restored.routes.length - 1];
-  if (top && top.name === route.name && sameParams(top.params, route.params)) return restored;
+  const at = restored.routes.findLastIndex(
+    (entry) => entry.name === route.name && sameParams(entry.params, route.params),
+  );
+  if (at === restored.routes.length - 1) return restored;
+  if (at >= 0) return { index: at, routes: restored.routes.slice(0, at + 1) };
   const entry: RouteEntry = { name: route.name };
   if (route.params !== undefined) entry.params = route.params as RouteEntry['params'];
   const routes = [...restored.routes, entry];

@@ -3,20 +3,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { RequestStatusParams } from '../requestStatus';
 import { RequestStatusScreen } from './RequestStatusScreen';
 
-const navigation = { navigate: jest.fn() };
+const navigation = { navigate: jest.fn(), popTo: jest.fn() };
 
-beforeEach(() => navigation.navigate.mockClear());
+type Way = keyof typeof navigation;
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('RequestStatusScreen', () => {
-  it.each<[string, RequestStatusParams | undefined, string, string, [string, string][]]>([
+  it.each<[string, RequestStatusParams | undefined, string, string, [string, string, Way][]]>([
     [
       'no params',
       undefined,
       'sent',
       'Заявка отправлена',
       [
-        ['К моим заявкам', 'MyApplicationsUser'],
-        ['На главную', 'ServiceUser'],
+        ['К моим заявкам', 'MyApplicationsUser', 'popTo'],
+        ['На главную', 'ServiceUser', 'popTo'],
       ],
     ],
     [
@@ -24,7 +26,7 @@ describe('RequestStatusScreen', () => {
       { success: true, callback: 'Автокредит' },
       'callback',
       'Перезвоним',
-      [['К услугам', 'ServiceUser']],
+      [['К услугам', 'ServiceUser', 'popTo']],
     ],
     [
       'a failure',
@@ -32,8 +34,8 @@ describe('RequestStatusScreen', () => {
       'failed',
       'Заявка не ушла',
       [
-        ['Попробовать снова', 'NewRequestUser'],
-        ['На главную', 'ServiceUser'],
+        ['Попробовать снова', 'NewRequestUser', 'navigate'],
+        ['На главную', 'ServiceUser', 'popTo'],
       ],
     ],
   ])('%s shows the %s variant and its buttons', async (_name, params, variant, title, buttons) => {
@@ -43,11 +45,13 @@ describe('RequestStatusScreen', () => {
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(
       buttons.map(([label]) => label),
     );
-    for (const [label, route] of buttons) {
-      navigation.navigate.mockClear();
+    for (const [label, route, way] of buttons) {
+      jest.clearAllMocks();
       await fireEvent.press(screen.getByLabelText(label));
-      // A plain navigation by name: "Попробовать снова" opens the form on its selection card.
-      expect(navigation.navigate).toHaveBeenCalledWith(route);
+      // "Попробовать снова" is a plain navigation by name, so the form opens on its selection card;
+      // the tabs' roots are gone back to, so the stack holds no second copy of them.
+      expect(navigation[way]).toHaveBeenCalledWith(route);
+      expect(navigation[way === 'popTo' ? 'navigate' : 'popTo']).not.toHaveBeenCalled();
     }
   });
 });

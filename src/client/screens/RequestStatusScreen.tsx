@@ -5,10 +5,13 @@ import { Button, Icon, Screen, Text, layout, makeStyles, radius, spacing, useCol
 
 import type { ClientNavigation } from '../navigation';
 import { requestStatusView } from '../requestStatus';
-import type { RequestStatusParams } from '../requestStatus';
+import type { RequestStatusButton, RequestStatusParams } from '../requestStatus';
 
 export type RequestStatusScreenProps = {
-  navigation: Pick<ClientNavigation, 'navigate'>;
+  navigation: Pick<ClientNavigation, 'navigate'> & {
+    /** Back to the route where the stack holds it; in place of this page when it does not. */
+    popTo(name: 'MyApplicationsUser' | 'ServiceUser'): void;
+  };
   route: { params?: RequestStatusParams };
 };
 
@@ -24,6 +27,9 @@ export function RequestStatusScreen({ navigation, route }: RequestStatusScreenPr
   const colors = useColors();
   const view = requestStatusView(route.params);
   const failed = view.variant === 'failed';
+  // The tabs' roots lie below this page: going back to them keeps the stack from growing a copy.
+  const leave = (to: RequestStatusButton['route']) =>
+    to === 'NewRequestUser' ? navigation.navigate(to) : navigation.popTo(to);
 
   return (
     <Screen edges={{ bottom: true }} testID="request-status.screen">
@@ -51,7 +57,7 @@ export function RequestStatusScreen({ navigation, route }: RequestStatusScreenPr
               size={button.primary ? 'lg' : 'md'}
               variant={button.primary ? 'primary' : 'ghost'}
               block
-              onPress={() => navigation.navigate(button.route)}
+              onPress={() => leave(button.route)}
               testID={`request-status.${button.route}`}
             />
           ))}
