@@ -1,5 +1,3 @@
-import { STATUS_CODES } from 'node:http';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevState } from './state';
@@ -60,11 +58,42 @@ export function numericId(value: string | undefined): number {
   return Number(value);
 }
 
-/** The body of an injected failure: the session and block answers, else the status's own text. */
+// The back end answers every refusal with a Russian text, never the framework's English phrase.
+const STATUS_TEXTS: ReadonlyMap<number, string> = new Map([
+  [400, 'Неверный запрос'],
+  [401, 'Не авторизован'],
+  [403, 'Доступ запрещён'],
+  [404, 'Не найдено'],
+  [409, 'Конфликт данных'],
+  [413, 'Слишком большой запрос'],
+  [415, 'Неподдерживаемый формат'],
+  [422, 'Данные не прошли проверку'],
+  [429, 'Слишком много запросов'],
+  [502, 'Сервер недоступен'],
+  [503, 'Сервис временно недоступен'],
+  [504, 'Сервер не ответил вовремя'],
+]);
+
+/** The Russian text of an error status. */
+export function statusText(status: number): string {
+  return STATUS_TEXTS.get(status) ?? (status >= 500 ? 'Ошибка сервера' : 'Запрос отклонён');
+}
+
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/**
+ * The text of an error thrown past the routes: the thrower's own when it is Russian; else, as with the
+ * framework's own refusals and any crash, the status's text.
+ */
+export function thrownErrorText(status: number, message: string | undefined): string {
+  return status < 500 && message !== undefined && CYRILLIC.test(message) ? message : statusText(status);
+}
+
+/** The body of an injected failure: the session and block answers, else the status's text. */
 function failureBody(status: number): Record<string, unknown> {
   if (status === 401) return UNAUTHORIZED_BODY;
   if (status === 403) return BLOCKED_BODY;
-  return { success: false, error: STATUS_CODES[status] ?? 'Failure' };
+  return { success: false, error: statusText(status) };
 }
 
 export type Api = {

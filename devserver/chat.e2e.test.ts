@@ -634,7 +634,7 @@ describe('chat switches', () => {
       { clientId: 'k', type: 'text', text: 'a' },
       client,
     );
-    assert.deepEqual([failed.status, failed.body.error], [500, 'Internal Server Error']);
+    assert.deepEqual([failed.status, failed.body.error], [500, 'Ошибка сервера']);
     assert.ok(failed.ms >= 150);
     const ok = await call('POST', `chat/${id}/messages`, { clientId: 'k', type: 'text', text: 'a' }, client);
     assert.equal(ok.status, 200);

@@ -200,6 +200,31 @@ describe('switches', () => {
     });
   }
 
+  test('every refusal the app can meet carries a Russian error text, never a framework phrase', async () => {
+    const s = harness();
+    const tokens = await s.signIn('+79000000002');
+    const russian = /^[^A-Za-z]*[А-Яа-яЁё][^A-Za-z]*$/;
+    for (const status of [400, 404, 409, 418, 429, 500, 502, 503]) {
+      await s.call('POST', '/__test/fail', { status, path: 'user/get' });
+      const failed = await s.call('GET', 'user/get', undefined, tokens.accessToken);
+      assert.equal(failed.status, status);
+      assert.match(failed.body.error, russian, `${status}: ${failed.body.error}`);
+    }
+    const inject = (contentType: string, payload: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/v1/api/user/update',
+        headers: { 'content-type': contentType, authorization: `Bearer ${tokens.accessToken}` },
+        payload,
+      });
+    const framework = await inject('text/xml', '<user/>');
+    assert.equal(framework.statusCode, 415);
+    assert.match(framework.json().error, russian);
+    // The stand-in's own Russian text of a refusal stays as it is.
+    const badJson = await inject('application/json', '{"name":');
+    assert.deepEqual([badJson.statusCode, badJson.json().error], [400, 'Неверный JSON']);
+  });
+
   test('the version policy demands an update when asked, with or without a store page, until reset', async () => {
     const s = harness();
     assert.deepEqual((await s.call('GET', 'public/app/version')).body.minVersion, {

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, isRecord } from './api';
+import { API_PREFIX, isRecord, thrownErrorText } from './api';
 import { CHAT_PATHS, createChatSocket } from './chatSocket';
 import { ROUTE_MODULES } from './routes';
 import { STORAGE_PREFIX } from './routes/storage';
@@ -74,7 +74,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`error: ${error.message ?? String(error)}`);
-    return reply.code(status).send({ success: false, error: error.message ?? 'Ошибка сервера' });
+    return reply.code(status).send({ success: false, error: thrownErrorText(status, error.message) });
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -121,11 +121,11 @@ appTest(
 
     await partners.bookingsTab.click();
     const booking = partners.bookings.first();
-    await booking.getByText('PENDING', { exact: true }).waitFor();
+    await booking.getByText('Ждёт подтверждения', { exact: true }).waitFor();
     assert.match(await booking.innerText(), /Автосервис «Колесо»/);
     await partners.cancel(booking).click();
     await toasts.waitFor('Запись отменена');
-    await booking.getByText('CANCELLED', { exact: true }).waitFor();
+    await booking.getByText('Отменена', { exact: true }).waitFor();
     assert.ok(await partners.cancel(booking).isVisible(), 'a cancelled booking still offers the button');
   },
 );

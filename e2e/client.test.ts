@@ -40,8 +40,14 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   assert.equal((await sent(t)).applications.length, 1, 'only the seeded application');
 
   await newRequest.service('VehicleSelection');
-  await newRequest.field('budget').fill('2500000');
+  // Pasted and mixed text keeps every digit it holds, up to the field's own count of digits.
+  await newRequest.field('budget').fill('Бюджет: 2 500 000 рублей');
   assert.equal(await newRequest.field('budget').inputValue(), `2${NBSP}500${NBSP}000`);
+  await newRequest.field('year').fill('20a19x');
+  assert.equal(await newRequest.field('year').inputValue(), '2019');
+  await newRequest.field('mileage').fill('пробег 1234567890123456 км');
+  assert.equal(await newRequest.field('mileage').inputValue(), `123${NBSP}456${NBSP}789${NBSP}012`);
+  await newRequest.field('mileage').fill('');
   await newRequest.field('models').fill('Toyota Camry, Kia K5');
   await newRequest.choose('engine', 'Гибрид');
   await newRequest.send.click();
@@ -51,6 +57,7 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   assert.equal(created.type, 'VehicleSelection');
   assert.deepEqual(created.details, {
     budget: 2500000,
+    minYear: 2019,
     engine: 'hybrid',
     desiredCar: ['Toyota Camry', 'Kia K5'],
   });

@@ -1,5 +1,6 @@
 import {
   bookingRequest,
+  bookingStatusText,
   carLabel,
   discountText,
   ratingText,
@@ -47,6 +48,15 @@ describe('partner and booking labels', () => {
     [{ id: 4 }, 'Автомобиль'],
   ])('car %p is labelled %p', (car, label) => {
     expect(carLabel(car)).toBe(label);
+  });
+
+  it.each([
+    ['PENDING', 'Ждёт подтверждения'],
+    ['cancelled', 'Отменена'],
+    ['ON_HOLD', 'ON_HOLD'],
+    ['Перенесена', 'Перенесена'],
+  ])('booking status %p reads %p', (status, text) => {
+    expect(bookingStatusText(status)).toBe(text);
   });
 });
 

@@ -34,6 +34,18 @@ export function carLabel(car: Car): string {
   return name || car.plate || 'Автомобиль';
 }
 
+const BOOKING_STATUSES: ReadonlyMap<string, string> = new Map([
+  ['PENDING', 'Ждёт подтверждения'],
+  ['CONFIRMED', 'Подтверждена'],
+  ['COMPLETED', 'Завершена'],
+  ['CANCELLED', 'Отменена'],
+]);
+
+/** A booking's status in Russian; a status without a label shows as it comes. */
+export function bookingStatusText(status: string): string {
+  return BOOKING_STATUSES.get(status.toUpperCase()) ?? status;
+}
+
 /** Ticks a service by appending it, or unticks it. */
 export function toggleService<T>(ticked: readonly T[], id: T): T[] {
   return ticked.includes(id) ? ticked.filter((item) => item !== id) : [...ticked, id];

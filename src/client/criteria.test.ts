@@ -50,7 +50,9 @@ describe('criteriaLabel', () => {
     ['budget', 'Бюджет'],
     ['yearFrom', 'Год не раньше'],
     ['carLinkTitle', 'Автомобиль'],
-    ['purposes', 'purposes'],
+    // The car-import form's own key, named as the form names the field.
+    ['purposes', 'Для чего нужна машина'],
+    ['seats', 'seats'],
   ])('%s is labelled %p', (key, label) => {
     expect(criteriaLabel(key)).toBe(label);
   });
@@ -66,7 +68,7 @@ describe('criteriaEntries', () => {
     suggestedOptions: [{ id: 1 }],
     minYear: 0,
     carLink: 'https://auto.example.com/cars/1',
-    purposes: 'work',
+    seats: '7',
     colors: ['black', 'red'],
     createdAt: '2026-01-15T12:00:00.000Z',
     maxYear: 2024,
@@ -86,7 +88,7 @@ describe('criteriaEntries', () => {
       { key: 'budget', label: 'Бюджет', value: `1${NB}500${NB}000${NB}₽` },
       { key: 'engine', label: 'Двигатель', value: 'Бензин' },
       { key: 'carLink', label: 'Ссылка на автомобиль', value: 'https://auto.example.com/cars/1' },
-      { key: 'purposes', label: 'purposes', value: 'work' },
+      { key: 'seats', label: 'seats', value: '7' },
       { key: 'colors', label: 'Цвета', value: 'Чёрный, Красный' },
       { key: 'maxYear', label: 'Год не позже', value: '2024' },
       { key: 'sellerPhone', label: 'Телефон продавца', value: '+79000000000' },
@@ -97,7 +99,7 @@ describe('criteriaEntries', () => {
   it('leaves out the keys the caller skips', () => {
     expect(
       criteriaEntries(details, ['carLink', 'carLinkTitle', 'sellerPhone']).map((row) => row.key),
-    ).toEqual(['wishes', 'budget', 'engine', 'purposes', 'colors', 'maxYear']);
+    ).toEqual(['wishes', 'budget', 'engine', 'seats', 'colors', 'maxYear']);
   });
 
   it.each([

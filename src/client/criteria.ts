@@ -20,6 +20,8 @@ const LABELS: ReadonlyMap<string, string> = new Map([
   ['mileage', 'Пробег'],
   ['mileageUpTo', 'Пробег до'],
   ['purpose', 'Как используется'],
+  // What the app's own car-import form sends.
+  ['purposes', 'Для чего нужна машина'],
   ['desiredCar', 'Желаемые модели'],
   ['importCountry', 'Страна привоза'],
   ['engineVolume', 'Объём двигателя'],

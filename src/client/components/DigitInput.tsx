@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Input } from '@/ui';
 import type { InputProps } from '@/ui';
 
-import { groupedLength, keepDigits, shownAmount } from '../digits';
+import { keepDigits, shownAmount } from '../digits';
 
 export type DigitInputProps = Omit<InputProps, 'value' | 'onChangeText' | 'keyboardType' | 'maxLength'> & {
   /** Decimal digits only. */
@@ -14,7 +14,11 @@ export type DigitInputProps = Omit<InputProps, 'value' | 'onChangeText' | 'keybo
   grouped?: boolean;
 };
 
-/** A number-pad field that keeps only decimal digits, at most `maxDigits` of them. */
+/**
+ * A number-pad field that keeps only decimal digits, at most `maxDigits` of them. It sets no
+ * `maxLength`: that cuts the raw text, so a pasted "Бюджет: 2 500 000 рублей" would lose digits before
+ * the filter saw them.
+ */
 function DigitInputBase({ digits, onDigits, maxDigits, grouped = false, ...rest }: DigitInputProps) {
   const change = useCallback((text: string) => onDigits(keepDigits(text, maxDigits)), [onDigits, maxDigits]);
   return (
@@ -23,7 +27,6 @@ function DigitInputBase({ digits, onDigits, maxDigits, grouped = false, ...rest 
       keyboardType="number-pad"
       value={grouped ? shownAmount(digits) : digits}
       onChangeText={change}
-      maxLength={grouped ? groupedLength(maxDigits) : maxDigits}
     />
   );
 }

@@ -62,10 +62,8 @@ describe('NewRequestScreen', () => {
     expect(field('budget').props.value).toBe(`2${NBSP}500${NBSP}000`);
     await type('mileage', '9'.repeat(40));
     expect(field('mileage').props.value).toBe(`999${NBSP}999${NBSP}999${NBSP}999`);
-    expect(field('mileage').props.maxLength).toBe(15);
     await type('year', '20x19');
     expect(field('year').props.value).toBe('2019');
-    expect(field('year').props.maxLength).toBe(4);
   });
 
   it('sends nothing while the budget is short and shows the message in place of the hint', async () => {

@@ -211,7 +211,7 @@ describe('PartnersScreen', () => {
     const cancelling = (id: number) =>
       screen.getByTestId(`partners.booking.${id}.cancel`).props.accessibilityState.busy as boolean;
     expect(within(screen.getByTestId('partners.booking.41')).getByText('Сервис')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('partners.booking.41')).getByText('CANCELLED')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('partners.booking.41')).getByText('Отменена')).toBeOnTheScreen();
 
     await press('partners.booking.41.cancel');
     await press('partners.booking.42.cancel');

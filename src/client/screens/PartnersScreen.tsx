@@ -25,7 +25,7 @@ import {
 } from '@/ui';
 import type { EmptySpec, SegmentItem } from '@/ui';
 
-import { bookingRequest, discountText, ratingText, toggleService } from '../booking';
+import { bookingRequest, bookingStatusText, discountText, ratingText, toggleService } from '../booking';
 import type { Slot } from '../booking';
 import { BookingSheet } from '../components/BookingSheet';
 import { listState } from '../listState';
@@ -232,7 +232,7 @@ const BookingCard = memo(function BookingCard({ booking, cancelling, onCancel }:
             {dateHuman(booking.slot)}
           </Text>
         </Column>
-        {booking.status ? <Badge label={booking.status} size="sm" /> : null}
+        {booking.status ? <Badge label={bookingStatusText(booking.status)} size="sm" /> : null}
       </Row>
       {booking.comment ? <Text variant="sub">{booking.comment}</Text> : null}
       <Button
