@@ -48,6 +48,12 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   await newRequest.field('mileage').fill('пробег 1234567890123456 км');
   assert.equal(await newRequest.field('mileage').inputValue(), `123${NBSP}456${NBSP}789${NBSP}012`);
   await newRequest.field('mileage').fill('');
+  // The kit's frame shows the focus: the browser draws no ring of its own inside it.
+  const focusRing = await newRequest.field('models').evaluate((node) => {
+    (node as HTMLElement).focus();
+    return getComputedStyle(node).outlineWidth;
+  });
+  assert.equal(focusRing, '0px');
   await newRequest.field('models').fill('Toyota Camry, Kia K5');
   await newRequest.choose('engine', 'Гибрид');
   await newRequest.send.click();

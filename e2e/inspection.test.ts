@@ -138,6 +138,44 @@ appTest(
   { timeout: 120000, allowConsole: [NO_REPORT_YET] },
 );
 
+/** The test id of the element that holds the page's focus, or of its nearest owner that has one. */
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+appTest(
+  'publishing with a required field empty puts the cursor in it: the investments, then the VIN',
+  async (t) => {
+    const { inspection } = t.screens;
+    await openScheduled(t);
+    await fillBody(t);
+    const waitForFocus = (testID: string) =>
+      t.page
+        .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {
+          timeout: 5000,
+        })
+        .catch(async (error: unknown) => {
+          const problem = (await inspection.problem.allTextContents()).join(' ');
+          throw new Error(`"${problem}" left the focus on ${await focusedTestId(t.page)}`, { cause: error });
+        });
+
+    // The user types straight on: the keys land in the field the screen scrolled to.
+    await inspection.publish.click();
+    await waitForFocus('inspection.wear.investments');
+    await t.page.keyboard.type('15 000 ₽ на колодки');
+    assert.equal(await inspection.investments.inputValue(), '15 000 ₽ на колодки');
+    // The report came with the order's VIN; without it the VIN is what publishing asks for.
+    await inspection.vin.fill('');
+    await inspection.publish.click();
+    await waitForFocus('inspection.vin.input');
+    await t.page.keyboard.type(VIN);
+    assert.equal(await inspection.vin.inputValue(), VIN);
+  },
+  { timeout: 120000, allowConsole: [NO_REPORT_YET] },
+);
+
 appTest(
   'a reload in the middle of an edit keeps the draft, and it reaches the server once',
   async (t) => {

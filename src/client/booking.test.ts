@@ -2,6 +2,7 @@ import {
   bookingRequest,
   bookingStatusText,
   carLabel,
+  carNote,
   discountText,
   ratingText,
   readSlots,
@@ -42,12 +43,14 @@ describe('partner and booking labels', () => {
   });
 
   it.each([
-    [{ id: 1, brand: 'Kia', model: 'Rio', plate: 'А123ВС777' }, 'Kia Rio'],
-    [{ id: 2, brand: 'Kia', model: null, plate: 'А123ВС777' }, 'Kia'],
-    [{ id: 3, brand: '', model: '', plate: 'М456ОР199' }, 'М456ОР199'],
-    [{ id: 4 }, 'Автомобиль'],
-  ])('car %p is labelled %p', (car, label) => {
-    expect(carLabel(car)).toBe(label);
+    [{ id: 1, brand: 'Kia', model: 'Rio', plate: 'А123ВС777' }, 'Kia Rio', 'А123ВС777'],
+    [{ id: 2, brand: 'Kia', model: null, plate: 'А123ВС777' }, 'Kia', 'А123ВС777'],
+    // The plate is the label: it is not shown a second time under it.
+    [{ id: 3, brand: '', model: '', plate: 'М456ОР199' }, 'М456ОР199', undefined],
+    [{ id: 4 }, 'Автомобиль', undefined],
+    [{ id: 5, brand: 'Lada', plate: '' }, 'Lada', undefined],
+  ])('car %p is labelled %p over %p', (car, label, note) => {
+    expect([carLabel(car), carNote(car)]).toEqual([label, note]);
   });
 
   it.each([

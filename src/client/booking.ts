@@ -29,9 +29,17 @@ export function serviceLabel(service: PartnerService): string {
   return service.price ? `${name} · ${money(service.price)}` : name;
 }
 
+function carName(car: Car): string {
+  return [car.brand, car.model].filter((part) => !!part).join(' ');
+}
+
 export function carLabel(car: Car): string {
-  const name = [car.brand, car.model].filter((part) => !!part).join(' ');
-  return name || car.plate || 'Автомобиль';
+  return carName(car) || car.plate || 'Автомобиль';
+}
+
+/** The plate under the car's name; none when the plate is the label already. */
+export function carNote(car: Car): string | undefined {
+  return carName(car) && car.plate ? car.plate : undefined;
 }
 
 const BOOKING_STATUSES: ReadonlyMap<string, string> = new Map([

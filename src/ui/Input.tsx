@@ -67,6 +67,8 @@ export const useFieldStyles = makeStyles((colors) =>
       flex: 1,
       padding: 0,
       minHeight: 24,
+      // The frame shows the focus; the browser's own ring would sit inside it.
+      outlineWidth: 0,
     },
     button: { padding: spacing.xs },
     note: { marginTop: 6, marginLeft: spacing.xs },

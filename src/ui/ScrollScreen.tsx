@@ -5,6 +5,7 @@ import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated from 'react-native-reanimated';
 
+import { isWeb } from '@/platform/detection';
 import { useScreenScrollHandler } from '@/ui/Screen/useScreenScrollHandler';
 import { useTabBarInset } from '@/ui/TabBar/store';
 import { spacing, useColors } from '@/ui/theme';
@@ -23,6 +24,9 @@ export type ScrollScreenProps = {
 };
 
 const GAP: ViewStyle = { gap: spacing.lg };
+// The browser build takes every scroll event for a drag, the page's own scrolling included, and would
+// blur the field a screen has just scrolled to and focused.
+const DISMISS_MODE = isWeb ? 'none' : 'on-drag';
 const FILL: ViewStyle = { flex: 1 };
 
 export function ScrollScreen({
@@ -66,7 +70,7 @@ export function ScrollScreen({
         {...common}
         ref={scrollRef as never}
         bottomOffset={spacing.xxl}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_MODE}
       >
         {children}
       </KeyboardAwareScrollView>

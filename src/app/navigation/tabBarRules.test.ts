@@ -14,7 +14,8 @@ describe('tab bar rules', () => {
 
   it.each([
     ['a tab route', 'MyApplicationsUser', false, true],
-    ['a route of no tab', 'PublicReport', false, true],
+    ['a route of no tab', 'PartnersUser', false, true],
+    ['a shared report, a page of its own', 'PublicReport', false, false],
     ['the keyboard up', 'ServiceUser', true, false],
     ['no route yet', null, false, false],
     ['a conversation', 'Chat', false, false],

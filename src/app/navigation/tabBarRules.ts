@@ -1,6 +1,7 @@
 import type { Tab } from './tabs';
 
-// Full-screen flows and conversations draw no tab bar.
+// Full-screen flows, conversations and the shared report (a page its reader opened from a link, with
+// its own contents bar at the bottom) draw no tab bar.
 const NO_TAB_BAR: ReadonlySet<string> = new Set([
   'Login',
   'Complete',
@@ -12,6 +13,7 @@ const NO_TAB_BAR: ReadonlySet<string> = new Set([
   'Chat',
   'ChatInfo',
   'RequestStatusUser',
+  'PublicReport',
 ]);
 
 /** The tab that holds the route, else the first tab; none without tabs. */

@@ -168,6 +168,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             size="sm"
             variant="secondary"
             onPress={openNameDialog}
+            style={styles.rename}
             testID="profile.rename"
           />
         </Card>
@@ -408,6 +409,8 @@ function MenuRow({
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
     identity: { alignItems: 'center', gap: spacing.sm },
+    // A button of its own width sits at the start of its column; this one sits under the centred name.
+    rename: { alignSelf: 'center' },
     chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
     head: { flexDirection: 'row', gap: spacing.md },
     tile: {

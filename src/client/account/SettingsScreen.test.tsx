@@ -68,6 +68,19 @@ describe('the notifications switch on screen', () => {
     expect(await takeToasts()).toEqual(['success: Сохранили']);
   });
 
+  it('saves the choice when the token does not register after the grant, and says so', async () => {
+    await show({ notificationsEnabled: true }, 'denied', 'authorized');
+    // The read inside the registration fails, after the screen's own read answered.
+    pushClient.getPermission.mockRejectedValueOnce(new Error('Сервис уведомлений недоступен'));
+    await press('settings.notifications');
+    expect(mocked.updateProfile).toHaveBeenCalledWith({ notificationsEnabled: true });
+    expect(switchOn('settings.notifications')).toBe(true);
+    expect((await takeToasts()).sort()).toEqual([
+      'error: Уведомления не подключились. Сервис уведомлений недоступен',
+      'success: Сохранили',
+    ]);
+  });
+
   it('sends the user to the system settings when the phone refuses again, saving nothing', async () => {
     await show({ notificationsEnabled: true }, 'denied', 'denied');
     await press('settings.notifications');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useUpdateProfile } from '@/app/hooks/client';
 import { hasPushPermission, requestPushPermission, syncPushToken } from '@/app/push';
 import { SUPPORT_PHONE } from '@/core/config';
+import { errorText } from '@/core/errors';
 import { openAppSettings, openUrl } from '@/core/links';
 import { useUser } from '@/core/session';
 import { pushClient } from '@/platform/push';
@@ -20,6 +21,7 @@ import {
   Text,
   makeStyles,
   radius,
+  toast,
   spacing,
   useColors,
   useTheme,
@@ -68,6 +70,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         openSettings: openAppSettings,
         setPermission,
         save: (notificationsEnabled) => save({ notificationsEnabled }),
+        tokenFailed: (failure) => toast.error('Уведомления не подключились', errorText(failure)),
       }),
     [permission, save],
   );

@@ -76,9 +76,26 @@ describe('toRows', () => {
     expect(shape(list)).toEqual(rows);
   });
 
-  it('keys headers by label and items by id', () => {
-    const rows = toRows([note(7, '2025-06-12T09:00:00+03:00')], NOW);
-    expect(rows.map((row) => row.key)).toEqual(['day-Сегодня', '7']);
+  it('keys headers by label and items by id, each key once even when a day comes back', () => {
+    const rows = toRows(
+      [
+        note(7, '2025-06-12T09:00:00+03:00'),
+        note(8, '2025-06-11T09:00:00+03:00'),
+        note(9, '2025-06-12T08:00:00+03:00'),
+        note(10, '2025-06-11T08:00:00+03:00'),
+      ],
+      NOW,
+    );
+    expect(rows.map((row) => row.key)).toEqual([
+      'day-Сегодня',
+      '7',
+      'day-Вчера',
+      '8',
+      'day-Сегодня-2',
+      '9',
+      'day-Вчера-2',
+      '10',
+    ]);
   });
 });
 

@@ -30,6 +30,8 @@ function dayOf(createdAt: string | null | undefined): Date {
 /** A header at every change of day, in the order given; each day's items know their ends. */
 export function toRows(list: readonly Notification[], now: Date = new Date()): NotificationRow[] {
   const rows: NotificationRow[] = [];
+  // A day that comes back after another gets a header of its own, under a key of its own.
+  const headers = new Map<string, number>();
   let previous: string | null = null;
   let lastItem: Extract<NotificationRow, { kind: 'item' }> | null = null;
   for (const notification of list) {
@@ -37,7 +39,9 @@ export function toRows(list: readonly Notification[], now: Date = new Date()): N
     const opensDay = label !== previous;
     if (opensDay) {
       if (lastItem) lastItem.last = true;
-      rows.push({ kind: 'day', key: `day-${label}`, label });
+      const seen = (headers.get(label) ?? 0) + 1;
+      headers.set(label, seen);
+      rows.push({ kind: 'day', key: seen === 1 ? `day-${label}` : `day-${label}-${seen}`, label });
       previous = label;
     }
     lastItem = { kind: 'item', key: String(notification.id), notification, first: opensDay, last: false };

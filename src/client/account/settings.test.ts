@@ -1,7 +1,8 @@
 import { notificationsShownOn, toggleNotifications } from './settings';
 import type { NotificationToggleDeps, PushPermissionState } from './settings';
 
-type Answer = 'grant' | 'refuse' | 'fail';
+// 'unregistered': the phone grants, then registering the token fails.
+type Answer = 'grant' | 'refuse' | 'fail' | 'unregistered';
 
 /** What one press did, in order. */
 async function press(enabled: boolean, permission: PushPermissionState, answer: Answer = 'grant') {
@@ -10,16 +11,18 @@ async function press(enabled: boolean, permission: PushPermissionState, answer: 
     requestPermission: async () => {
       steps.push('ask');
       if (answer === 'fail') throw new Error('no messaging');
-      return answer === 'grant';
+      return answer !== 'refuse';
     },
     syncToken: async () => {
       steps.push('register');
+      if (answer === 'unregistered') throw new Error('token refused');
     },
     openSettings: async () => {
       steps.push('settings');
     },
     setPermission: (state) => steps.push(`permission ${state}`),
     save: (value) => steps.push(`save ${value}`),
+    tokenFailed: (failure) => steps.push(`told ${(failure as Error).message}`),
   };
   const shown = notificationsShownOn(enabled, permission);
   await toggleNotifications(!shown, permission, deps);
@@ -39,6 +42,14 @@ describe('the notifications switch', () => {
     [false, 'denied', 'grant', false, ['ask', 'permission granted', 'register', 'save true']],
     [true, 'denied', 'refuse', false, ['ask', 'permission denied', 'settings']],
     [true, 'denied', 'fail', false, ['ask']],
+    // The choice outlives a token that does not register, and the user hears of it.
+    [
+      false,
+      'denied',
+      'unregistered',
+      false,
+      ['ask', 'permission granted', 'register', 'save true', 'told token refused'],
+    ],
   ])(
     'flag %s, permission %s, the phone answers %s: shows on %s, then %j',
     async (enabled, permission, answer, shown, steps) => {

@@ -34,16 +34,19 @@ export function notificationsShownOn(enabled: boolean, permission: PushPermissio
 
 export type NotificationToggleDeps = {
   requestPermission: () => Promise<boolean>;
-  /** Registers the push token; never rejects. */
+  /** Registers the push token. */
   syncToken: () => Promise<void>;
   openSettings: () => Promise<void>;
   setPermission: (state: PushPermissionState) => void;
   save: (enabled: boolean) => void;
+  /** Tells the user the token did not register; the choice is saved all the same. */
+  tokenFailed: (failure: unknown) => void;
 };
 
 /**
  * Turning on while the phone refuses asks it again first: a refusal sends the user to the system
  * settings and saves nothing, a grant registers the token before the save. Everything else only saves.
+ * A registration that fails keeps the user's choice: it is saved, then the failure is told.
  */
 export async function toggleNotifications(
   next: boolean,
@@ -62,7 +65,13 @@ export async function toggleNotifications(
       await deps.openSettings();
       return;
     }
-    await deps.syncToken();
+    try {
+      await deps.syncToken();
+    } catch (failure) {
+      deps.save(next);
+      deps.tokenFailed(failure);
+      return;
+    }
   }
   deps.save(next);
 }

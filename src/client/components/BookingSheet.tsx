@@ -9,7 +9,7 @@ import { callPhone } from '@/core/links';
 import { Button, Chip, Column, Row, Select, Sheet, Text, spacing } from '@/ui';
 import type { SelectOption } from '@/ui';
 
-import { carLabel, readSlots, serviceLabel } from '../booking';
+import { carLabel, carNote, readSlots, serviceLabel } from '../booking';
 import type { Slot } from '../booking';
 
 export type BookingSheetProps = {
@@ -52,7 +52,7 @@ export function BookingSheet({
       (cars.data ?? []).map((car) => ({
         value: car.id,
         label: carLabel(car),
-        description: car.plate || undefined,
+        description: carNote(car),
       })),
     [cars.data],
   );

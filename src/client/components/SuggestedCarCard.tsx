@@ -143,13 +143,14 @@ export const SuggestedCarCard = memo(function SuggestedCarCard({
         />
       ) : null}
       {actions.report ? (
-        <Row gap="sm">
+        // One above the other: side by side at a phone's width, with their icons, the labels are cut.
+        <Column gap="sm">
           <Button
             title="Отчёт осмотра"
             icon="file-text"
             variant={actions.report}
+            block
             onPress={() => onReport(option)}
-            style={styles.half}
             testID={`${id}.report`}
           />
           {actions.searchFurther ? (
@@ -157,13 +158,13 @@ export const SuggestedCarCard = memo(function SuggestedCarCard({
               title="Искать дальше"
               icon="search"
               variant="secondary"
+              block
               disabled={busy}
               onPress={() => onReject(option)}
-              style={styles.half}
               testID={`${id}.search-further`}
             />
           ) : null}
-        </Row>
+        </Column>
       ) : null}
       {actions.listingPlain ? listing : null}
     </Card>
