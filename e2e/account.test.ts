@@ -100,6 +100,11 @@ appTest('profile: the name dialog renames the account', async (t) => {
   await tabBar.tab('profile').click();
   await profile.waitFor();
   assert.equal(await profile.name.textContent(), 'Анна Смирнова');
+  // The button stands centred under the centred name.
+  const [name, rename] = await Promise.all([profile.name.boundingBox(), profile.rename.boundingBox()]);
+  assert.ok(name && rename, 'the name and its button are drawn');
+  const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+  assert.ok(Math.abs(centre(name) - centre(rename)) < 1, `${centre(rename)} against ${centre(name)}`);
 
   await profile.rename.click();
   await dialog.waitFor('Как к вам обращаться');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { forgetSavedStack, signInAs } from './flows';
 import { appTest } from './harness';
+import { assertLayoutClean } from './layoutCheck';
 import type { AppTest } from './harness';
 import { rolePhone } from './standIn';
 
@@ -154,8 +155,8 @@ appTest(
   },
 );
 
-appTest('a car import with purposes lands in its order chat', async (t) => {
-  const { services, carImport } = t.screens;
+appTest('a car import with purposes lands in its order chat, and its order reads in Russian', async (t) => {
+  const { services, carImport, tabBar, applications, order } = t.screens;
   await signInAs(t, 'user');
   await services.open('import');
   await services.order.click();
@@ -175,6 +176,18 @@ appTest('a car import with purposes lands in its order chat', async (t) => {
     [created.type, created.details],
     ['CarImport', { budget: 5000000, importCountry: 'Япония', purposes: ['Для перепродажи', 'Городской'] }],
   );
+
+  // The order names the form's own field as the form does.
+  await t.page.goBack();
+  await services.waitFor();
+  await tabBar.tab('applications').click();
+  await applications.card(created.orderId).click();
+  await order.waitFor();
+  assert.equal(
+    (await order.criteriaRow('purposes').innerText()).replace(/\s+/g, ' '),
+    'Для чего нужна машина Для перепродажи, Городской',
+  );
+  await assertLayoutClean(t.page, 'the car-import order');
 });
 
 appTest('a request-status link shows the sent page, never the text in its address', async (t) => {

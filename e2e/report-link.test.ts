@@ -38,8 +38,17 @@ appTest('a report link opens over the restored stack of a signed-in client', asy
 
   await t.open(`/inspections/${REPORT_TOKEN}`);
   await reportShown(t);
-  // The report belongs to no tab: the bar shows with the first tab active.
-  await tabBar.waitForActive(homeOf('user').tab);
+  // A page of its own, as for anyone holding the link: no tab bar over it, and its contents button
+  // clear of the statistics card.
+  await tabBar.root.waitFor({ state: 'hidden' });
+  const { reader } = t.screens.publicReport;
+  const [button, summary] = await Promise.all([reader.contentsButton.boundingBox(), reader.summary.boundingBox()]);
+  assert.ok(button && summary, 'the contents button and the summary are drawn');
+  assert.ok(button.y >= summary.y + summary.height, `the button at ${button.y} lies over the summary`);
   assert.deepEqual(await t.screens.stack.stack(), [homeOf('user').route, 'ProfileUser', 'PublicReport']);
   assert.equal(await t.screens.publicReport.rating.count(), 0);
+
+  // Back on the stack beneath it, the tab bar is there again.
+  await t.page.goBack();
+  await tabBar.waitForActive('profile');
 });

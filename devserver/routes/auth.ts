@@ -10,6 +10,21 @@ import type { ProfileResult, Tokens } from '@/core/types';
 
 const METHODS = ['simpush', 'sms'];
 
+// The system by its name, as the back end's user-agent reading gives it, never the app's platform code.
+const SYSTEMS: readonly (readonly [RegExp, string])[] = [
+  [/Android/, 'Android'],
+  [/iPhone|iPad/, 'iOS'],
+  [/Windows/, 'Windows'],
+  [/Mac OS X/, 'macOS'],
+  [/Linux/, 'Linux'],
+];
+
+function systemName(platform: string, userAgent: string): string {
+  if (platform === 'ios') return 'iOS';
+  if (platform === 'android') return 'Android';
+  return SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? 'неизвестно';
+}
+
 /** What the login sessions list shows for the device that signs in, read from the app's headers. */
 function deviceOf(req: FastifyRequest) {
   const userAgent = String(req.headers['user-agent'] ?? '');
@@ -19,7 +34,7 @@ function deviceOf(req: FastifyRequest) {
   const deviceName = android?.[1]?.trim() || (/iPhone/.test(userAgent) ? 'iPhone' : 'Браузер');
   return {
     deviceName,
-    os: platform || 'web',
+    os: systemName(platform, userAgent),
     browser: /Kerbolt\//.test(userAgent) ? `Kerbolt ${version}`.trim() : 'Браузер',
     deviceType: 'mobile',
   };

@@ -52,7 +52,7 @@ export function seed(tables: SeedTables): void {
       isRead: false,
       createdAt: iso(now - 3600000),
     });
-    const device = { deviceName: 'iPhone 12', os: 'ios', browser: 'Kerbolt 1.0.0', deviceType: 'mobile' };
+    const device = { deviceName: 'iPhone 12', os: 'iOS', browser: 'Kerbolt 1.0.0', deviceType: 'mobile' };
     tables.auth.addSession(account, device, now - 20 * DAY_MS, now - 5 * DAY_MS);
   }
   for (const role of ROLES) role.data?.(tables);
