@@ -71,7 +71,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await look(t, 'applications');
       await s.applications.cards.first().click();
       await s.order.waitFor();
-      await s.order.options.first().waitFor();
+      await s.order.car('Toyota Camry').report.waitFor();
       await look(t, 'the order with its cars');
       await s.order.car('Toyota Camry').report.click();
       await s.inspectionReport.reader.summary.waitFor();

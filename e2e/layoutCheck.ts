@@ -43,6 +43,22 @@ type Seen = { kind: 'english' | 'cut' | 'covered'; text: string; detail?: string
 export async function layoutProblems(page: Page, options: LayoutCheckOptions = {}): Promise<string[]> {
   // The test runner names the functions it compiles through a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  // Read once things have come in: a card still fading in is not yet seen. Endless ones (spinners,
+  // placeholders) never end.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
   const seen = await page.evaluate(
     ([overlays, cutOnPurpose]) => {
       const found: Seen[] = [];
