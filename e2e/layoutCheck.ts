@@ -33,9 +33,8 @@ const LATIN_TERMS: readonly RegExp[] = [
   /\b[A-HJ-NPR-Z0-9]{17}\b/g,
 ];
 
-// Drawn over the content on purpose: what scrolls beneath the floating tab bar, and a modal's backdrop
-// over the screen it belongs to.
-const OVERLAYS: readonly string[] = ['tab-bar', 'network-banner', 'toast', 'report.progress', 'sheet.backdrop'];
+// Drawn over the content on purpose: the content scrolls beneath the floating tab bar.
+const OVERLAYS: readonly string[] = ['tab-bar', 'network-banner', 'toast', 'report.progress'];
 
 type Seen = { kind: 'english' | 'cut' | 'covered'; text: string; detail?: string };
 
@@ -70,7 +69,12 @@ export async function layoutProblems(page: Page, options: LayoutCheckOptions = {
         node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         !node.closest('[aria-hidden="true"]');
 
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      // An open sheet or dialog is what the user reads; the screen beneath it lies under its backdrop.
+      const modals = Array.from(
+        document.querySelectorAll('[data-testid="sheet"], [role="dialog"], [aria-modal="true"]'),
+      ).filter((node) => shown(node));
+      const root = modals[modals.length - 1] ?? document.body;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       const holders = new Set<HTMLElement>();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim();
@@ -98,7 +102,7 @@ export async function layoutProblems(page: Page, options: LayoutCheckOptions = {
           }
         }
       }
-      for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+      for (const field of Array.from(root.querySelectorAll('input, textarea'))) {
         const input = field as HTMLInputElement;
         if (!shown(input) || input.type === 'hidden' || input.type === 'file') continue;
         for (const text of [input.value, input.placeholder]) {

@@ -345,7 +345,10 @@ describe('tab bar', () => {
     expect(screen.getByTestId('route')).toHaveTextContent('Chat');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 
-    await act(async () => navigation.navigate('PublicReport', { token: 'insp_00ff' }));
+    // A route of no tab keeps the bar with the first tab active; the shared report is a page of its own.
+    await act(async () => navigation.navigate('PartnersUser'));
     expect(screen.getByTestId('tab-bar.active')).toHaveTextContent('services');
+    await act(async () => navigation.navigate('PublicReport', { token: 'insp_00ff' }));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 });
