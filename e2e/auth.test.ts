@@ -103,6 +103,9 @@ appTest('Enter in the phone field sends a full number and keeps the focus on a s
   const { login } = t.screens;
   await t.open('/');
   await login.waitFor();
+  // A pasted line keeps every digit of its number.
+  await login.phone.fill('Мой номер: 8 (900) 000-00-00');
+  assert.equal(await login.phone.inputValue(), '+7 900 000-00-00');
   await login.phone.fill('+7 900 000');
   await login.phone.press('Enter');
   assert.ok(await login.phone.evaluate((node) => node === document.activeElement), 'the field lost focus');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { forgetSavedStack, signInAs } from './flows';
+import { browserFocusRing, forgetSavedStack, signInAs } from './flows';
 import { appTest } from './harness';
 import { assertLayoutClean } from './layoutCheck';
 import type { AppTest } from './harness';
@@ -50,11 +50,7 @@ appTest('a car selection: the form refuses empty cards, then lands in the new or
   assert.equal(await newRequest.field('mileage').inputValue(), `123${NBSP}456${NBSP}789${NBSP}012`);
   await newRequest.field('mileage').fill('');
   // The kit's frame shows the focus: the browser draws no ring of its own inside it.
-  const focusRing = await newRequest.field('models').evaluate((node) => {
-    (node as HTMLElement).focus();
-    return getComputedStyle(node).outlineWidth;
-  });
-  assert.equal(focusRing, '0px');
+  assert.equal(await browserFocusRing(newRequest.field('models')), null);
   await newRequest.field('models').fill('Toyota Camry, Kia K5');
   await newRequest.choose('engine', 'Гибрид');
   await newRequest.send.click();

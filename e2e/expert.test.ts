@@ -60,6 +60,9 @@ appTest('scheduling the new inspection moves it to "Назначены" with the
 
   const today = moscowToday();
   await sheet.day(today).click();
+  // Pasted text keeps its digits: the field takes the time out of it.
+  await sheet.time.fill('в 13:40');
+  assert.equal(await sheet.time.inputValue(), '13:40');
   await sheet.time.fill('');
   await sheet.time.pressSequentially('1430');
   assert.equal(await sheet.time.inputValue(), '14:30');

@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import type { AppTest, AppUser } from './harness';
 import { rolePhone } from './standIn';
 import type { SeededRole } from './standIn';
@@ -58,4 +60,17 @@ export async function storedValue({ page }: AppUser, suffix: string): Promise<st
 export async function emulatePhoneCpu({ context, page }: AppTest, rate = 6): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The ring the browser draws of its own around the focused field, as its outline reads, or null when
+ * it draws none. A ring of the style "auto" is drawn whatever its width.
+ */
+export async function browserFocusRing(field: Locator): Promise<string | null> {
+  return field.evaluate((node) => {
+    (node as HTMLElement).focus();
+    const { outlineStyle, outlineWidth } = getComputedStyle(node);
+    const drawn = outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+    return drawn ? `${outlineStyle} ${outlineWidth}` : null;
+  });
 }

@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { NO_REPORT_YET, forgetSavedStack, signInAs } from './flows';
+import { NO_REPORT_YET, browserFocusRing, forgetSavedStack } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
+import { BODY, BODY_TEXT, SCHEDULED, VIN, fillBody, fillTheRest, openScheduled } from './inspectionSteps';
 
-const SCHEDULED = 'Kia Rio 2020';
-const BODY = 'Кузов';
-const BODY_TEXT = 'Скол на капоте, остальное без замечаний';
-const VIN = 'XTA210990Y2765432';
 const REPORT_PUT = 'PUT expert/inspection-report';
 
 /** A real JPEG, drawn and encoded by the browser itself. */
@@ -34,16 +31,6 @@ async function jpeg(page: Page): Promise<Buffer> {
   return Buffer.from(encoded, 'base64');
 }
 
-/** Signs the expert in and opens the scheduled inspection from the tab. */
-async function openScheduled(t: AppTest): Promise<void> {
-  const { expertDashboard: dashboard, inspection } = t.screens;
-  await signInAs(t, 'expert');
-  await dashboard.filter('Назначены').click();
-  await dashboard.waitForCards([SCHEDULED]);
-  await dashboard.action(dashboard.card(SCHEDULED), 'open').click();
-  await inspection.waitForEditor();
-}
-
 /** Picks the file in the chooser that the press opens. */
 async function pickWith(t: AppTest, press: () => Promise<void>, name: string): Promise<void> {
   const [chooser] = await Promise.all([t.page.waitForEvent('filechooser'), press()]);
@@ -59,24 +46,6 @@ async function waitForStoredPhoto(t: AppTest, title: string): Promise<string> {
   const stored = inspection.photoTiles(title).first().locator('img[src*="/__s3/"]');
   await stored.waitFor({ state: 'attached' });
   return stored.evaluate((node) => (node as HTMLImageElement).src);
-}
-
-/** Fills the body section: assessment, stars and text. */
-async function fillBody(t: AppTest): Promise<void> {
-  const { inspection } = t.screens;
-  await inspection.sectionPart(BODY, 'assessment.normal').click();
-  await inspection.sectionPart(BODY, 'star.4').click();
-  await inspection.sectionPart(BODY, 'text').fill(BODY_TEXT);
-}
-
-/** VIN, one wear row and the investments: what publishing still asks for; and one paint point. */
-async function fillTheRest(t: AppTest): Promise<void> {
-  const { inspection } = t.screens;
-  await inspection.vin.fill(VIN);
-  await inspection.addPaintPoint('orange', 0.25, 0.5);
-  await inspection.paintPoint(1).getByText('1. Окрас', { exact: true }).waitFor();
-  await inspection.setWear('brakeDiscFront', 70);
-  await inspection.investments.fill('15 000 ₽ на колодки');
 }
 
 /** The report saves the stand-in answered, as [status, isDraft]. */
@@ -164,6 +133,8 @@ appTest(
     // The user types straight on: the keys land in the field the screen scrolled to.
     await inspection.publish.click();
     await waitForFocus('inspection.wear.investments');
+    // The kit's frame shows the focus, the text area's as the one-line fields'.
+    assert.equal(await browserFocusRing(inspection.investments), null);
     await t.page.keyboard.type('15 000 ₽ на колодки');
     assert.equal(await inspection.investments.inputValue(), '15 000 ₽ на колодки');
     // The report came with the order's VIN; without it the VIN is what publishing asks for.
@@ -265,6 +236,11 @@ appTest(
     await inspection.vin.fill('');
     await inspection.memoButton.click();
     await inspection.memoSheet.getByText('Для начала заполните поле VIN', { exact: true }).waitFor();
+    // Pasted with spaces and dashes, the start of a VIN keeps every character it holds.
+    await inspection.memoVin.fill(
+      `${VIN.slice(0, 3)} - ${VIN.slice(3, 7)} - ${VIN.slice(7, 11)} - ${VIN.slice(11, 14)}`,
+    );
+    assert.equal(await inspection.memoVin.inputValue(), VIN.slice(0, 14));
     await inspection.memoVin.fill(VIN.toLowerCase());
     await inspection.memoStart.click();
     await inspection.memoProgress.waitFor({ state: 'visible' });

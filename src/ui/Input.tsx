@@ -67,7 +67,9 @@ export const useFieldStyles = makeStyles((colors) =>
       flex: 1,
       padding: 0,
       minHeight: 24,
-      // The frame shows the focus; the browser's own ring would sit inside it.
+      // The frame shows the focus; the browser's own ring would sit inside it. Its ring is of the style
+      // "auto", which ignores the width, so the style is set too.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     button: { padding: spacing.xs },

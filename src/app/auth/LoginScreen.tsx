@@ -25,7 +25,6 @@ import type { LoginState } from './loginFlow';
 import { WaitingPulse } from './WaitingPulse';
 
 const cardEntering = FadeIn.duration(240);
-const PHONE_MAX_LENGTH = 18;
 
 function createFlow(): LoginFlow {
   return new LoginFlow({ startLogin, confirmLogin, notify: (title, message) => toast.info(title, message) });
@@ -80,6 +79,7 @@ function PhoneStep({ flow, state }: StepProps) {
       <Text variant="body" tone="secondary">
         На телефоне появится окно с запросом. Подтвердите в нём вход.
       </Text>
+      {/* No maxLength: it would cut a pasted "Мой номер: +7 900 …" before the digits are picked out. */}
       <Input
         icon="phone"
         value={phonePretty(state.digits)}
@@ -91,7 +91,6 @@ function PhoneStep({ flow, state }: StepProps) {
         autoFocus
         maxFontSizeMultiplier={1.2}
         placeholder="+7 900 000-00-00"
-        maxLength={PHONE_MAX_LENGTH}
         returnKeyType="go"
         submitBehavior="submit"
         onSubmitEditing={submitFromKeyboard}

@@ -148,7 +148,11 @@ function InspectionMemoSheetBase({
   const start = useStartInspectionMemo(inspectionId);
   const { mutate } = start;
   const onStart = useCallback(() => mutate(view.vin), [mutate, view.vin]);
-  const onVinText = useCallback((text: string) => onVinChange(normalizeVin(text)), [onVinChange]);
+  // Cut after the spaces and dashes go: a length on the raw text would cut a pasted "XTA-2109…".
+  const onVinText = useCallback(
+    (text: string) => onVinChange(normalizeVin(text).slice(0, VIN_LENGTH)),
+    [onVinChange],
+  );
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Ценная памятка" subtitle={memoSubtitle(memoData)}>
@@ -190,7 +194,6 @@ function InspectionMemoSheetBase({
               autoCorrect={false}
               spellCheck={false}
               autoComplete="off"
-              maxLength={VIN_LENGTH}
               hint={view.vin !== '' ? `${view.vin.length} из ${VIN_LENGTH}` : undefined}
               accessibilityLabel="VIN автомобиля"
               testID="inspection.memo.vin"

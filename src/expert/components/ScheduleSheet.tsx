@@ -84,11 +84,11 @@ export function ScheduleSheet({ target, onClose, onDone }: ScheduleSheetProps) {
     >
       <Column gap="lg" style={styles.body}>
         <Calendar key={fill} value={day} onChange={(next) => set('day', next)} minDate={today} />
+        {/* No maxLength: it would cut a pasted "в 13:40" before the digits are picked out. */}
         <Input
           label="Во сколько"
           placeholder="13:40"
           keyboardType="number-pad"
-          maxLength={5}
           icon="clock"
           value={time}
           onChangeText={(text) => set('time', maskTime(text))}
