@@ -65,6 +65,13 @@ export async function layoutProblems(page: Page, options: LayoutCheckOptions = {
       const height = window.innerHeight;
       const within = (node: Element, ids: readonly string[]) =>
         ids.some((id) => node.closest(`[data-testid="${id}"], [data-testid^="${id}."]`) !== null);
+      // A screen's header stands over its content, which scrolls beneath it.
+      const inHeader = (node: Element) => {
+        for (let at: Element | null = node; at; at = at.parentElement) {
+          if (at.querySelector(':scope > [data-testid="header.glass"]')) return true;
+        }
+        return false;
+      };
       const shown = (node: Element) =>
         node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         !node.closest('[aria-hidden="true"]');
@@ -95,7 +102,8 @@ export async function layoutProblems(page: Page, options: LayoutCheckOptions = {
         const y = Math.min(Math.max(box.top + box.height / 2, 0), height - 1);
         const hit = document.elementFromPoint(x, y);
         if (hit && hit !== holder && !holder.contains(hit) && !hit.contains(holder)) {
-          const overlay = within(hit, overlays) || within(holder, overlays);
+          const overlay =
+            within(hit, overlays) || within(holder, overlays) || (inHeader(hit) && !inHeader(holder));
           if (!overlay) {
             const by = hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
             found.push({ kind: 'covered', text, detail: by });

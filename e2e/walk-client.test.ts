@@ -1,44 +1,16 @@
 import { signInAs } from './flows';
 import { appTest } from './harness';
-import type { AppTest } from './harness';
-import { assertLayoutClean } from './layoutCheck';
-import type { LayoutCheckOptions } from './layoutCheck';
+import { NO_RATING, REPORT, SCHEMES, look } from './walk';
 
-// Every screen of a client's and an expert's walk, at the phone's size in both schemes: Russian only,
-// no label cut short, nothing drawn over a text.
+// A signed-in client's screens, from the services to the shared report.
 
 const REPORT_TOKEN = 'insp_0123456789abcdef0123';
 
-// What the seeded accounts own, shown as it came: makes and models, trim names, devices, systems.
-const SEEDED = [
-  /\b(Toyota|Kia|Mazda|Skoda|Lexus|Hyundai|Lada)\b[^,·]*/gi,
-  /\b(Comfort|AT|AMT|MT)\b/g,
-  /\biPhone( \d+)?\b/g,
-  /\b(iOS|Android|Linux|Windows|macOS)\b/g,
-  // The report's own token, cut short on its footer.
-  /\binsp_\w+…?/g,
-];
-
-// The report's reading aids float over the document as it scrolls beneath them.
-const REPORT: LayoutCheckOptions = { overlays: ['report.contents.open', 'report.top'] };
-
-// Lists cut their previews and links to a line on purpose.
-const CUT: readonly string[] = ['chats.row', 'report.share.address'];
-
-function look(t: AppTest, where: string, options: LayoutCheckOptions = {}): Promise<void> {
-  return assertLayoutClean(t.page, where, {
-    data: [...SEEDED, ...(options.data ?? [])],
-    overlays: options.overlays,
-    cutOnPurpose: [...CUT, ...(options.cutOnPurpose ?? [])],
-  });
-}
-
-for (const colorScheme of ['light', 'dark'] as const) {
+for (const colorScheme of SCHEMES) {
   appTest(
     `the client's screens read in Russian, whole and uncovered, ${colorScheme}`,
     async (t) => {
-      // The demo report is nobody's: its rating is not found, and the card stays away.
-      t.allowConsole(/status of 404\b/);
+      t.allowConsole(NO_RATING);
       const s = t.screens;
       await signInAs(t, 'user');
       await look(t, 'services');
@@ -96,23 +68,5 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await look(t, 'the shared report', REPORT);
     },
     { colorScheme, timeout: 240000 },
-  );
-
-  appTest(
-    `the expert's screens read in Russian, whole and uncovered, ${colorScheme}`,
-    async (t) => {
-      t.allowConsole(/status of 404\b/);
-      const { expertDashboard: dashboard, inspection } = t.screens;
-      await signInAs(t, 'expert');
-      await look(t, 'the dashboard');
-      await dashboard.filter('Назначены').click();
-      await dashboard.waitForCards(['Kia Rio 2020']);
-      await look(t, 'the scheduled inspections');
-      await dashboard.action(dashboard.card('Kia Rio 2020'), 'open').click();
-      await inspection.waitForEditor();
-      // The publish bar stays at the foot of the screen; the report scrolls beneath it.
-      await look(t, 'the inspection editor', { overlays: ['inspection.publish'] });
-    },
-    { colorScheme, timeout: 120000 },
   );
 }
