@@ -49,6 +49,12 @@ for (const colorScheme of SCHEMES) {
       await t.open(`/expert/claim/${DEMO_CLAIM_TOKEN}`);
       await s.inspectionClaim.title.waitFor();
       await look(t, 'a claim link');
+
+      await t.open('/expert/dashboard');
+      const pending = s.expertDashboard.card('Toyota Camry 2019');
+      await s.expertDashboard.action(pending, 'schedule').click();
+      await s.scheduleSheet.root.waitFor();
+      await look(t, 'the schedule sheet');
     },
     { colorScheme, timeout: 120000, allowConsole: [NO_REPORT_YET] },
   );
