@@ -136,7 +136,7 @@ export class StandIn {
 
   static async start(distDir = path.resolve(__dirname, '..', 'dist')): Promise<StandIn> {
     if (!existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`no web build in ${distDir}: run npm run build:web first`);
+      throw new Error(`no web build in ${distDir}: run npm run build:web (or build:web:staff) first`);
     }
     const server = await startDevServer({ port: 0, distDir, quiet: true, testPaths: true });
     return new StandIn(server.url, server);

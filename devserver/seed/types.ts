@@ -15,6 +15,8 @@ import type { StorageTable } from '../state/storage';
 export type SeedAccount = {
   /** The name tests use for the account. */
   key: string;
+  /** A fixed id, for an account that a build setting names (the finance list); else the next id. */
+  id?: string;
   phone: string;
   name: string;
   city: string | null;
