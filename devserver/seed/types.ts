@@ -1,4 +1,5 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
+import type { AdminTable } from '../state/admin';
 import type { AuthTable, Clock } from '../state/auth';
 import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
@@ -41,6 +42,7 @@ export type SeedTables = {
   deals: DealsTable;
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
+  admin: AdminTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;
