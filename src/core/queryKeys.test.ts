@@ -83,6 +83,17 @@ describe('qk', () => {
     ['admin reports', qk.admin.reports(), ['admin', 'reports', null]],
     ['admin report of 5', qk.admin.report(5), ['admin', 'report', '5']],
     ['admin payouts', qk.admin.payouts('due'), ['admin', 'payouts', 'due']],
+    ['admin dashboard of the current month', qk.admin.dashboardOf(), ['admin', 'dashboard', 'current']],
+    ['admin dashboard of a month', qk.admin.dashboardOf('2026-05'), ['admin', 'dashboard', '2026-05']],
+    ['admin order keeps the number', qk.admin.order(9), ['admin', 'order', 9]],
+    ['admin income record, under the income family', qk.admin.incomeDetail('i1'), ['admin', 'income', 'detail', 'i1']],
+    ['admin payout totals of the current month', qk.admin.payoutTotal(), ['admin', 'payout-total', 'current']],
+    ['admin advertising budget', qk.admin.adBudget, ['admin', 'ad-budget']],
+    ['admin task assignees', qk.admin.assignees, ['admin', 'assignees']],
+    ['admin article', qk.admin.article('a1'), ['admin', 'article', 'a1']],
+    ['admin stories of every category', qk.admin.storiesOf(), ['admin', 'stories', 'all']],
+    ['admin story categories', qk.admin.storyCategories, ['admin', 'story-categories']],
+    ['admin parser figures', qk.admin.avitoParser, ['admin', 'avito', 'parser']],
     ['a whole family', qk.root('partners'), ['partners']],
   ])('%s', (_name, key, expected) => {
     expect(key).toEqual(expected);
