@@ -18,7 +18,7 @@ test('the console answers staff only, and money to the finance list only', async
     ['admin/contracts/list', 200, 200, 403],
     ['admin/income', 200, 403, 403],
     ['admin/income/payout-total', 200, 403, 403],
-    ['admin/advertising-budget', 200, 403, 403],
+    ['admin/advertising-budget', 200, 200, 403],
     ['admin/payouts', 200, 403, 403],
   ];
   for (const [path, onList, offList, others] of cases) {

@@ -37,3 +37,60 @@ appTest('on the default build the expert-only gate keeps the administrator out o
   assert.deepEqual(await t.screens.stack.stack(), [homeOf('user').route]);
   assert.equal((await t.standIn.account(rolePhone('admin'))).role, 'user');
 });
+
+appTest(
+  'the console home shows the month of the stand-in',
+  async (t) => {
+    await signInAs(t, 'admin');
+    const { adminHome } = t.screens;
+    await adminHome.tile(0).getByText('1,23\u00A0млн\u00A0₽', { exact: true }).waitFor();
+    await adminHome.tile(3).getByText('Средний срок: 3,5 дн.', { exact: true }).waitFor();
+    await adminHome.card('income').getByText('42\u00A0000\u00A0₽', { exact: true }).waitFor();
+    await adminHome.card('sources').getByText('Рекомендация', { exact: true }).waitFor();
+    await adminHome.card('sources').getByText('4 · 33%', { exact: true }).waitFor();
+    await adminHome.card('profits').getByText('Ирина Админова', { exact: true }).waitFor();
+  },
+  { build: 'staff' },
+);
+
+appTest(
+  'an order opened by its link takes a new status from the sheet',
+  async (t) => {
+    await signInAs(t, 'admin');
+    const paused = (await t.standIn.adminOrders()).find((order) => order.status === 'PAUSED');
+    assert.ok(paused);
+    await t.open(`/admin/order/${paused.id}`);
+    const { adminOrder, toasts } = t.screens;
+    await adminOrder.statusCard.getByText('Приостановлен', { exact: true }).waitFor();
+    await adminOrder.changeStatus.click();
+    await adminOrder.statusChip('PROGRESS').click();
+    await toasts.waitFor('Заказ обновлён');
+    await adminOrder.statusCard.getByText('В работе', { exact: true }).waitFor();
+    const held = (await t.standIn.adminOrders()).find((order) => order.id === paused.id);
+    assert.equal(held?.status, 'PROGRESS');
+  },
+  { build: 'staff' },
+);
+
+appTest(
+  'the order list narrows by status and search and opens an order',
+  async (t) => {
+    await signInAs(t, 'admin');
+    const orders = await t.standIn.adminOrders();
+    const paused = orders.find((order) => order.status === 'PAUSED');
+    const awaiting = orders.find((order) => order.status === 'AWAITING_PAYMENT');
+    assert.ok(paused && awaiting);
+    await t.open('/admin/orders');
+    const { adminOrders } = t.screens;
+    await adminOrders.card(paused.id).waitFor();
+    await adminOrders.chip('AWAITING_PAYMENT').click();
+    await adminOrders.card(awaiting.id).waitFor();
+    await adminOrders.card(paused.id).waitFor({ state: 'detached' });
+    await adminOrders.search.fill('Павел');
+    await adminOrders.card(awaiting.id).click();
+    await t.screens.waitForRoute('AdminOrderDetail');
+    const asked = (await t.standIn.requests()).filter((request) => request.path === 'admin/orders');
+    assert.ok(asked.length >= 3, 'each filter and search change asks again');
+  },
+  { build: 'staff' },
+);

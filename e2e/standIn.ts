@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { AdminOrder } from '@/admin/api';
 import type { ChatSummary } from '@/chat/api';
 import type { ReportRating } from '@/core/api/reports';
 
@@ -252,6 +253,11 @@ export class StandIn {
   /** Blocks the account (or unblocks it): every later answer to its tokens is 403 "blocked". */
   async block(phone: string, blocked = true): Promise<void> {
     await this.call('POST', 'block', { phone, blocked });
+  }
+
+  /** The console's orders as the stand-in holds them. */
+  async adminOrders(): Promise<AdminOrder[]> {
+    return (await this.call<{ orders: AdminOrder[] }>('GET', 'admin/orders')).orders;
   }
 
   /** API requests the stand-in answered since the last reset, oldest first. */

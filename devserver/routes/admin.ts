@@ -8,6 +8,7 @@ import type { DevState } from '../state';
 import { isPhone, isRoleCode } from '../state/accounts';
 import type { Account } from '../state/accounts';
 import { isOnFinanceList, isStaff, matches } from '../state/admin';
+import { TEST_PREFIX } from './testing';
 import { LEAD_WORK_STATUSES } from '@/admin/api/codes';
 import type { AdminApplication, AdminOrder, AdminUser, LeadWorkStatus } from '@/admin/api';
 
@@ -85,6 +86,9 @@ export function register(app: FastifyInstance, state: DevState): void {
     );
   const person = (id: string | undefined): Account =>
     found(id ? state.accounts.byId(id) : undefined, 'Пользователь не найден');
+
+  // The console's orders as the stand-in holds them, for browser tests to check a change landed.
+  app.get(`${TEST_PREFIX}admin/orders`, async () => ({ orders: admin.orders }));
 
   staff('GET', 'admin/dashboard/stats', () => admin.dashboard);
 

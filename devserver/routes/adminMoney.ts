@@ -103,7 +103,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     return { success: true };
   });
 
-  finance('GET', 'admin/advertising-budget', () => ({ success: true, balance: admin.adBudget }));
+  staff('GET', 'admin/advertising-budget', () => ({ success: true, balance: admin.adBudget }));
 
   finance('GET', 'admin/payouts', ({ query }) => {
     const status = text(query.status);

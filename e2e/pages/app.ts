@@ -11,6 +11,7 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
+import { AdminHomeScreen, AdminOrderScreen, AdminOrdersScreen } from './admin';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -74,6 +75,9 @@ export class AppScreens {
   readonly devices: DevicesScreen;
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
+  readonly adminHome: AdminHomeScreen;
+  readonly adminOrders: AdminOrdersScreen;
+  readonly adminOrder: AdminOrderScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -110,6 +114,9 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    this.adminHome = new AdminHomeScreen(page);
+    this.adminOrders = new AdminOrdersScreen(page);
+    this.adminOrder = new AdminOrderScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -27,6 +27,9 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   DevicesUser: 'devices',
   ReferralEarningsUser: 'referrals',
   RoleSwitch: 'role-switch',
+  ServiceAdmin: 'admin-home',
+  AdminOrders: 'admin-orders',
+  AdminOrderDetail: 'admin-order',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

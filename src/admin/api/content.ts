@@ -119,28 +119,28 @@ export async function getArticle(id: Id): Promise<ItemAnswer<'article', Article>
   return readItemAnswer(await request.get(apiPath`admin/articles/${id}`), 'article', readArticle);
 }
 
-export async function createArticle(body: ArticleBody): Promise<unknown> {
-  return request.post('admin/articles', body);
+export async function createArticle(body: ArticleBody): Promise<void> {
+  await request.post('admin/articles', body);
 }
 
-export async function updateArticle(id: Id, body: ArticleBody): Promise<unknown> {
-  return request.patch(apiPath`admin/articles/${id}`, body);
+export async function updateArticle(id: Id, body: ArticleBody): Promise<void> {
+  await request.patch(apiPath`admin/articles/${id}`, body);
 }
 
-export async function deleteArticle(id: Id): Promise<unknown> {
-  return request.delete(apiPath`admin/articles/${id}`);
+export async function deleteArticle(id: Id): Promise<void> {
+  await request.delete(apiPath`admin/articles/${id}`);
 }
 
 export async function getStoryCategories(): Promise<StoryCategory[]> {
   return unwrapList(await request.get('admin/stories/categories'), 'items', readCategory);
 }
 
-export async function createStoryCategory(body: Body): Promise<unknown> {
-  return request.post('admin/stories/categories', body);
+export async function createStoryCategory(body: Body): Promise<void> {
+  await request.post('admin/stories/categories', body);
 }
 
-export async function updateStoryCategory(id: Id, body: Body): Promise<unknown> {
-  return request.patch(apiPath`admin/stories/categories/${id}`, body);
+export async function updateStoryCategory(id: Id, body: Body): Promise<void> {
+  await request.patch(apiPath`admin/stories/categories/${id}`, body);
 }
 
 export async function getStories(params: { categoryId?: Id } = {}): Promise<SiteStory[]> {
@@ -155,16 +155,16 @@ export type StoryCreate = {
   isPublished: true;
 };
 
-export async function createStory(body: StoryCreate): Promise<unknown> {
-  return request.post('admin/stories', body);
+export async function createStory(body: StoryCreate): Promise<void> {
+  await request.post('admin/stories', body);
 }
 
-export async function updateStory(id: Id, body: { isPublished: boolean }): Promise<unknown> {
-  return request.patch(apiPath`admin/stories/${id}`, body);
+export async function updateStory(id: Id, body: { isPublished: boolean }): Promise<void> {
+  await request.patch(apiPath`admin/stories/${id}`, body);
 }
 
-export async function deleteStory(id: Id): Promise<unknown> {
-  return request.delete(apiPath`admin/stories/${id}`);
+export async function deleteStory(id: Id): Promise<void> {
+  await request.delete(apiPath`admin/stories/${id}`);
 }
 
 export async function getFeedbacks(
@@ -182,14 +182,14 @@ export type FeedbackCreate = {
   discount: number;
 };
 
-export async function createFeedback(body: FeedbackCreate): Promise<unknown> {
-  return request.post('admin/feedback', body);
+export async function createFeedback(body: FeedbackCreate): Promise<void> {
+  await request.post('admin/feedback', body);
 }
 
-export async function updateFeedback(id: Id, body: Body): Promise<unknown> {
-  return request.put(apiPath`admin/feedback/${id}`, body);
+export async function updateFeedback(id: Id, body: Body): Promise<void> {
+  await request.put(apiPath`admin/feedback/${id}`, body);
 }
 
-export async function deleteFeedback(id: Id): Promise<unknown> {
-  return request.delete(apiPath`admin/feedback/${id}`);
+export async function deleteFeedback(id: Id): Promise<void> {
+  await request.delete(apiPath`admin/feedback/${id}`);
 }

@@ -51,14 +51,14 @@ export async function getContracts(
   return readListAnswer(answer, 'contracts', readContract);
 }
 
-export async function createContract(body: AdminContractCreate): Promise<unknown> {
-  return request.post('admin/contracts/create', body);
+export async function createContract(body: AdminContractCreate): Promise<void> {
+  await request.post('admin/contracts/create', body);
 }
 
-export async function updateContract(id: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
-  return request.patch(apiPath`admin/contracts/${id}`, body);
+export async function updateContract(id: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+  await request.patch(apiPath`admin/contracts/${id}`, body);
 }
 
-export async function cancelContract(id: string): Promise<unknown> {
-  return request.delete(apiPath`admin/contracts/${id}`);
+export async function cancelContract(id: string): Promise<void> {
+  await request.delete(apiPath`admin/contracts/${id}`);
 }

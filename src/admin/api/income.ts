@@ -1,6 +1,5 @@
-// Income records, payout totals and the advertising budget (admin/income, admin/advertising-budget).
-// The back end answers these only to administrators on the finance list; the app's gate only hides
-// the screens.
+// Income records with payout totals (admin/income, refused by the back end to staff off the finance
+// list; the app's gate only hides the screens) and the advertising budget (admin/advertising-budget).
 import { request } from '@/core/http';
 import { apiPath } from '@/core/api/paths';
 import {
@@ -165,24 +164,24 @@ export async function getIncomePayoutTotal(params: { month?: string } = {}): Pro
   };
 }
 
-export async function markPayoutsPaid(body: MarkPaidBody): Promise<unknown> {
-  return request.post('admin/income/payout-total/mark-paid', body);
+export async function markPayoutsPaid(body: MarkPaidBody): Promise<void> {
+  await request.post('admin/income/payout-total/mark-paid', body);
 }
 
-export async function updateIncome(id: string, body: { bonus: number }): Promise<unknown> {
-  return request.patch(apiPath`admin/income/${id}`, body);
+export async function updateIncome(id: string, body: { bonus: number }): Promise<void> {
+  await request.patch(apiPath`admin/income/${id}`, body);
 }
 
-export async function recalculateIncome(id: string): Promise<unknown> {
-  return request.post(apiPath`admin/income/${id}/recalculate`, {});
+export async function recalculateIncome(id: string): Promise<void> {
+  await request.post(apiPath`admin/income/${id}/recalculate`, {});
 }
 
-export async function updateIncomeShare(shareId: string, body: { isPaid: boolean }): Promise<unknown> {
-  return request.patch(apiPath`admin/income/share/${shareId}`, body);
+export async function updateIncomeShare(shareId: string, body: { isPaid: boolean }): Promise<void> {
+  await request.patch(apiPath`admin/income/share/${shareId}`, body);
 }
 
-export async function addExpensesToIncome(id: string, expenses: readonly NewExpense[]): Promise<unknown> {
-  return request.post(apiPath`admin/income/${id}/expenses`, { expenses });
+export async function addExpensesToIncome(id: string, expenses: readonly NewExpense[]): Promise<void> {
+  await request.post(apiPath`admin/income/${id}/expenses`, { expenses });
 }
 
 export async function getAdvertisingBudget(): Promise<{ balance: number; [field: string]: unknown }> {

@@ -69,6 +69,6 @@ export async function createInvoice(body: InvoiceCreate): Promise<string> {
   );
 }
 
-export async function refreshInvoiceStatus(id: string): Promise<unknown> {
-  return request.post(apiPath`admin/invoices/${id}/refresh`, {});
+export async function refreshInvoiceStatus(id: string): Promise<void> {
+  await request.post(apiPath`admin/invoices/${id}/refresh`, {});
 }

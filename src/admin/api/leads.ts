@@ -87,10 +87,10 @@ export async function getApplications(
   return readListAnswer(answer, 'applications', readApplication);
 }
 
-export async function updateApplicationLeadStatus(id: number, body: LeadStatusUpdate): Promise<unknown> {
-  return request.patch(apiPath`admin/applications/${id}/lead-status`, body);
+export async function updateApplicationLeadStatus(id: number, body: LeadStatusUpdate): Promise<void> {
+  await request.patch(apiPath`admin/applications/${id}/lead-status`, body);
 }
 
-export async function markApplicationSuccess(id: number): Promise<unknown> {
-  return request.patch(apiPath`admin/applications/${id}/status`, { status: 'SUCCESS' });
+export async function markApplicationSuccess(id: number): Promise<void> {
+  await request.patch(apiPath`admin/applications/${id}/status`, { status: 'SUCCESS' });
 }

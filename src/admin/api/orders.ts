@@ -50,6 +50,6 @@ export async function getOrderDetails(id: number): Promise<ItemAnswer<'order', A
   return readItemAnswer(await request.get(apiPath`admin/orders/${id}`), 'order', readOrder);
 }
 
-export async function updateOrder(id: number, body: OrderUpdate): Promise<unknown> {
-  return request.patch(apiPath`admin/orders/${id}`, body);
+export async function updateOrder(id: number, body: OrderUpdate): Promise<void> {
+  await request.patch(apiPath`admin/orders/${id}`, body);
 }

@@ -47,6 +47,6 @@ export async function getAffiliatePayouts(
 }
 
 /** The id travels in the body. */
-export async function updateAffiliatePayoutStatus(id: string, status: PayoutStatus): Promise<unknown> {
-  return request.patch('admin/payouts/status', { id, status });
+export async function updateAffiliatePayoutStatus(id: string, status: PayoutStatus): Promise<void> {
+  await request.patch('admin/payouts/status', { id, status });
 }

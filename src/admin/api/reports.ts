@@ -68,6 +68,6 @@ export async function refreshReportPublicToken(id: number): Promise<string> {
   return readText(fieldOf(answer, 'publicToken')) || readText(fieldOf(answer, 'token'));
 }
 
-export async function deleteInspectionReport(id: number): Promise<unknown> {
-  return request.delete(apiPath`admin/orders/reports/${id}`);
+export async function deleteInspectionReport(id: number): Promise<void> {
+  await request.delete(apiPath`admin/orders/reports/${id}`);
 }

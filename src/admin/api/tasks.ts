@@ -93,16 +93,16 @@ export async function getTask(id: number): Promise<ItemAnswer<'task', AdminTask>
   return readItemAnswer(await request.get(apiPath`admin/tasks/${id}`), 'task', readTask);
 }
 
-export async function createTask(body: TaskCreate): Promise<unknown> {
-  return request.post('admin/tasks', body);
+export async function createTask(body: TaskCreate): Promise<void> {
+  await request.post('admin/tasks', body);
 }
 
-export async function updateTask(id: number, body: TaskUpdate): Promise<unknown> {
-  return request.patch(apiPath`admin/tasks/${id}`, body);
+export async function updateTask(id: number, body: TaskUpdate): Promise<void> {
+  await request.patch(apiPath`admin/tasks/${id}`, body);
 }
 
-export async function deleteTask(id: number): Promise<unknown> {
-  return request.delete(apiPath`admin/tasks/${id}`);
+export async function deleteTask(id: number): Promise<void> {
+  await request.delete(apiPath`admin/tasks/${id}`);
 }
 
 export async function getTaskAssignees(): Promise<TaskAssignee[]> {
@@ -115,6 +115,6 @@ export async function getTaskAssignees(): Promise<TaskAssignee[]> {
   }));
 }
 
-export async function addTaskComment(id: number, content: string): Promise<unknown> {
-  return request.post(apiPath`admin/tasks/${id}/comments`, { content: content.trim() });
+export async function addTaskComment(id: number, content: string): Promise<void> {
+  await request.post(apiPath`admin/tasks/${id}/comments`, { content: content.trim() });
 }

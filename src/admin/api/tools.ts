@@ -90,8 +90,8 @@ export async function listFiles(
 }
 
 /** The key goes in the query, never in a body. */
-export async function deleteFile(key: string): Promise<unknown> {
-  return request.delete('admin/s3', { params: { key } });
+export async function deleteFile(key: string): Promise<void> {
+  await request.delete('admin/s3', { params: { key } });
 }
 
 export async function generateReelsScript(body: {

@@ -73,10 +73,10 @@ export async function getUserDetails(id: string): Promise<ItemAnswer<'user', Adm
   return readItemAnswer(await request.get(apiPath`admin/users/${id}`), 'user', readAdminUser);
 }
 
-export async function updateUser(id: string, body: UserUpdate): Promise<unknown> {
-  return request.patch(apiPath`admin/users/${id}`, body);
+export async function updateUser(id: string, body: UserUpdate): Promise<void> {
+  await request.patch(apiPath`admin/users/${id}`, body);
 }
 
-export async function createUser(body: UserCreate): Promise<unknown> {
-  return request.post('admin/users', body);
+export async function createUser(body: UserCreate): Promise<void> {
+  await request.post('admin/users', body);
 }

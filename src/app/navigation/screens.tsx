@@ -195,13 +195,15 @@ export const SCREENS: ScreenRegistry = {
   HelpExpert: placeholder(),
   MyPageExpert: placeholder(),
   // Administrator
-  ServiceAdmin: placeholder(),
+  ServiceAdmin: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminDashboardScreen)),
   AdminApplications: placeholder(),
   AdminApplicationDetail: placeholder(),
   AdminUsers: placeholder(),
   AdminUserDetail: placeholder(),
-  AdminOrders: placeholder(),
-  AdminOrderDetail: placeholder(),
+  AdminOrders: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminOrdersScreen)),
+  AdminOrderDetail: lazyScreen<ScreenProps<'AdminOrderDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminOrderDetailScreen),
+  ),
   AdminIncome: placeholder(),
   AdminIncomeDetail: placeholder(),
   AdminContracts: placeholder(),
