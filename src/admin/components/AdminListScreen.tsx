@@ -1,13 +1,17 @@
 import type { ReactElement } from 'react';
 
 import { ChipBar, DataList, Header, Screen, SearchField } from '@/ui';
-import type { ChipItem, EmptySpec } from '@/ui';
+import type { ChipItem, EmptySpec, HeaderAction } from '@/ui';
 
 type ListQuery = { isLoading: boolean; isRefetching: boolean; error: unknown; refetch: () => unknown };
 
 export type AdminListScreenProps<T, F> = {
   title: string;
   subtitle?: string;
+  onBack?: () => void;
+  actions?: readonly HeaderAction[];
+  /** Above the rows and their placeholders. */
+  header?: ReactElement | null;
   /** The search text keys a new query at every change, trimmed by the caller's filter. */
   search?: { value: string; onChange: (text: string) => void; placeholder: string };
   filter?: { items: readonly ChipItem<F>[]; value: F; onChange: (value: F) => void };
@@ -23,6 +27,9 @@ export type AdminListScreenProps<T, F> = {
 export function AdminListScreen<T, F>({
   title,
   subtitle,
+  onBack,
+  actions,
+  header,
   search,
   filter,
   query,
@@ -35,7 +42,7 @@ export function AdminListScreen<T, F>({
   const reload = () => void query.refetch();
   return (
     <Screen testID={testID}>
-      <Header large title={title} subtitle={subtitle}>
+      <Header large title={title} subtitle={subtitle} onBack={onBack} actions={actions}>
         {search ? (
           <SearchField
             value={search.value}
@@ -63,6 +70,7 @@ export function AdminListScreen<T, F>({
         error={query.error}
         onRetry={reload}
         empty={empty}
+        header={header}
         // A new filter starts at the top of its rows.
         resetKey={filter ? String(filter.value) : undefined}
         testID={`${testID}.list`}

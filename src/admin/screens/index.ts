@@ -3,3 +3,5 @@
 export { AdminDashboardScreen } from './AdminDashboardScreen';
 export { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 export { AdminOrdersScreen } from './AdminOrdersScreen';
+export { AdminUserDetailScreen } from './AdminUserDetailScreen';
+export { AdminUsersScreen } from './AdminUsersScreen';

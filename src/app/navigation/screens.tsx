@@ -198,8 +198,10 @@ export const SCREENS: ScreenRegistry = {
   ServiceAdmin: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminDashboardScreen)),
   AdminApplications: placeholder(),
   AdminApplicationDetail: placeholder(),
-  AdminUsers: placeholder(),
-  AdminUserDetail: placeholder(),
+  AdminUsers: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminUsersScreen)),
+  AdminUserDetail: lazyScreen<ScreenProps<'AdminUserDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminUserDetailScreen),
+  ),
   AdminOrders: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminOrdersScreen)),
   AdminOrderDetail: lazyScreen<ScreenProps<'AdminOrderDetail'>>(() =>
     import('@/admin/screens').then((m) => m.AdminOrderDetailScreen),
