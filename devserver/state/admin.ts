@@ -38,7 +38,8 @@ export class AdminTable {
   incomes: AdminIncomeRecord[] = [];
   payoutTotals: PayoutTotals = { totalToPay: 0, incomesCount: 0, totals: [] };
   adBudget = 0;
-  payouts: AffiliatePayout[] = [];
+  // As the back end sends them, without the code the client keeps beside the status.
+  payouts: Omit<AffiliatePayout, 'statusCode'>[] = [];
   contracts: AdminContract[] = [];
   invoices: Invoice[] = [];
   tasks: AdminTask[] = [];

@@ -16,6 +16,8 @@ export interface AffiliatePayout {
   userPhone: string;
   /** Undefined for a code outside the four. */
   status: PayoutStatus | undefined;
+  /** The status as sent, for showing a code outside the four. */
+  statusCode: string;
   createdAt: string;
   paidAt: string;
   method: string;
@@ -30,6 +32,7 @@ const readPayout = (payout: JsonRecord): AffiliatePayout => ({
   userName: readText(payout.userName),
   userPhone: readText(payout.userPhone),
   status: readOneOf(payout.status, PAYOUT_STATUSES),
+  statusCode: readText(payout.status),
   createdAt: readText(payout.createdAt),
   paidAt: readText(payout.paidAt),
   method: readText(payout.method),

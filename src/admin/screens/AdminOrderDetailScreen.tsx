@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { dateHuman, groupDigits, money, nameOrPhone, phonePretty } from '@/core/format';
-import { callPhone } from '@/core/links';
+import { dateHuman, groupDigits, money, nameOrPhone } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
 import {
@@ -21,7 +20,8 @@ import {
   Text,
 } from '@/ui';
 
-import type { AdminOrder, PersonRef } from '../api';
+import type { PersonRef } from '../api';
+import { ClientCard } from '../components/ClientCard';
 import { StatusSheet } from '../components/StatusSheet';
 import { useAdminOrder, useUpdateAdminOrder } from '../hooks';
 import { paidAmount } from '../orderStatuses';
@@ -100,7 +100,7 @@ export function AdminOrderDetailScreen({ navigation, route }: ScreenProps<'Admin
             onPress={() => setPaying(true)}
           />
         </Card>
-        <ClientCard order={order} />
+        {order.customer ? <ClientCard customer={order.customer} testID="admin-order.client" /> : null}
         <Card testID="admin-order.team">
           <Text variant="h3" accessibilityRole="header">
             Команда
@@ -145,21 +145,5 @@ export function AdminOrderDetailScreen({ navigation, route }: ScreenProps<'Admin
         />
       </Dialog>
     </Screen>
-  );
-}
-
-function ClientCard({ order }: { order: AdminOrder }) {
-  const { customer } = order;
-  if (!customer) return null;
-  const call = () => void callPhone(customer.phone);
-  return (
-    <Card testID="admin-order.client">
-      <Text variant="h3" accessibilityRole="header">
-        Клиент
-      </Text>
-      <InfoRow icon="user" label="Имя" value={customer.name || 'Без имени'} />
-      <InfoRow icon="phone" label="Телефон" value={phonePretty(customer.phone)} onPress={call} />
-      <Button title="Позвонить" icon="phone" variant="secondary" block onPress={call} />
-    </Card>
   );
 }

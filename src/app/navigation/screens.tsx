@@ -196,8 +196,10 @@ export const SCREENS: ScreenRegistry = {
   MyPageExpert: placeholder(),
   // Administrator
   ServiceAdmin: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminDashboardScreen)),
-  AdminApplications: placeholder(),
-  AdminApplicationDetail: placeholder(),
+  AdminApplications: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminApplicationsScreen)),
+  AdminApplicationDetail: lazyScreen<ScreenProps<'AdminApplicationDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminApplicationDetailScreen),
+  ),
   AdminUsers: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminUsersScreen)),
   AdminUserDetail: lazyScreen<ScreenProps<'AdminUserDetail'>>(() =>
     import('@/admin/screens').then((m) => m.AdminUserDetailScreen),
@@ -210,7 +212,9 @@ export const SCREENS: ScreenRegistry = {
   AdminIncomeDetail: placeholder(),
   AdminContracts: placeholder(),
   AdminInvoices: placeholder(),
-  AdminAffiliatePayouts: placeholder(),
+  AdminAffiliatePayouts: lazyScreen(() =>
+    import('@/admin/screens').then((m) => m.AdminAffiliatePayoutsScreen),
+  ),
   AdminInspectionReports: placeholder(),
   AdminInspectionReportDetail: placeholder(),
   AdminTasks: placeholder(),
