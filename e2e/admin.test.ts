@@ -94,3 +94,77 @@ appTest(
   },
   { build: 'staff' },
 );
+
+// The calendar day a moment falls on in the browser's zone.
+const moscowDay = (at: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Moscow' }).format(at);
+
+appTest(
+  'a lead set to call back tomorrow is overdue no more',
+  async (t) => {
+    await signInAs(t, 'admin');
+    const overdue = (await t.standIn.adminLeads()).find((lead) => lead.isOverdue);
+    assert.ok(overdue);
+    await t.screens.tabBar.tab('applications').click();
+    const { adminLeads, adminLead, toasts } = t.screens;
+    await adminLeads.card(overdue.id).getByText('Просрочен', { exact: true }).waitFor();
+    await adminLeads.card(overdue.id).click();
+    await adminLead.statusCard.getByText('Просрочен', { exact: true }).waitFor();
+
+    await adminLead.changeStatus.click();
+    assert.equal(await adminLead.save.isEnabled(), false, 'nothing to save before a status is chosen');
+    await adminLead.statusChip('CALLBACK').click();
+    const tomorrow = moscowDay(Date.now() + 24 * 3600 * 1000);
+    if ((await adminLead.day(tomorrow).count()) === 0) await adminLead.nextMonth.click();
+    await adminLead.day(tomorrow).click();
+    await adminLead.save.click();
+    await toasts.waitFor('Статус лида обновлён');
+    await adminLead.statusCard.getByText('Просрочен', { exact: true }).waitFor({ state: 'detached' });
+
+    const held = (await t.standIn.adminLeads()).find((lead) => lead.id === overdue.id);
+    assert.equal(held?.leadWorkStatus, 'CALLBACK');
+    // 10:00 in Moscow is 07:00 UTC of the same day.
+    assert.equal(held?.nextCallAt, `${tomorrow}T07:00:00.000Z`);
+  },
+  { build: 'staff' },
+);
+
+appTest(
+  'a person found in the directory is blocked and unblocked',
+  async (t) => {
+    await signInAs(t, 'admin');
+    const phone = rolePhone('user');
+    const person = await t.standIn.account(phone);
+    await t.screens.tabBar.tab('users').click();
+    const { adminUsers, adminUser, toasts } = t.screens;
+    await adminUsers.search.fill(person.name);
+    await adminUsers.card(person.id).click();
+    await adminUser.identity.getByText(person.name, { exact: true }).waitFor();
+
+    await adminUser.block.click();
+    await toasts.waitFor('Профиль обновлён');
+    await adminUser.identity.getByText('Заблокирован', { exact: true }).waitFor();
+    assert.equal((await t.standIn.account(phone)).blocked, true);
+
+    await adminUser.block.click();
+    await adminUser.identity.getByText('Заблокирован', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await t.standIn.account(phone)).blocked, false);
+  },
+  { build: 'staff' },
+);
+
+appTest(
+  'a crafted person link opens no profile and asks the server for nothing it names',
+  async (t) => {
+    await signInAs(t, 'admin');
+    await t.open('/admin/user/..%2Fx');
+    // The link's id holds a climb, so the link opens nothing and the console's home stays.
+    await t.screens.waitForRoute('ServiceAdmin');
+    assert.deepEqual(await t.screens.stack.stack(), ['ServiceAdmin']);
+    const paths = (await t.standIn.requests()).map((request) => request.path);
+    assert.deepEqual(
+      paths.filter((path) => path.startsWith('admin/user') || /(^|\/|%2F)x$/i.test(path)),
+      [],
+    );
+  },
+  { build: 'staff' },
+);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AdminOrder } from '@/admin/api';
+import type { AdminApplication, AdminOrder } from '@/admin/api';
 import type { ChatSummary } from '@/chat/api';
 import type { ReportRating } from '@/core/api/reports';
 
@@ -258,6 +258,11 @@ export class StandIn {
   /** The console's orders as the stand-in holds them. */
   async adminOrders(): Promise<AdminOrder[]> {
     return (await this.call<{ orders: AdminOrder[] }>('GET', 'admin/orders')).orders;
+  }
+
+  /** The console's leads as the stand-in holds them. */
+  async adminLeads(): Promise<AdminApplication[]> {
+    return (await this.call<{ applications: AdminApplication[] }>('GET', 'admin/leads')).applications;
   }
 
   /** API requests the stand-in answered since the last reset, oldest first. */

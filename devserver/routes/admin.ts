@@ -87,8 +87,9 @@ export function register(app: FastifyInstance, state: DevState): void {
   const person = (id: string | undefined): Account =>
     found(id ? state.accounts.byId(id) : undefined, 'Пользователь не найден');
 
-  // The console's orders as the stand-in holds them, for browser tests to check a change landed.
+  // The console's orders and leads as the stand-in holds them, for browser tests to check a change landed.
   app.get(`${TEST_PREFIX}admin/orders`, async () => ({ orders: admin.orders }));
+  app.get(`${TEST_PREFIX}admin/leads`, async () => ({ applications: admin.leads }));
 
   staff('GET', 'admin/dashboard/stats', () => admin.dashboard);
 

@@ -11,7 +11,16 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
-import { AdminHomeScreen, AdminOrderScreen, AdminOrdersScreen } from './admin';
+import {
+  AdminHomeScreen,
+  AdminLeadScreen,
+  AdminLeadsScreen,
+  AdminOrderScreen,
+  AdminOrdersScreen,
+  AdminPayoutsScreen,
+  AdminUserScreen,
+  AdminUsersScreen,
+} from './admin';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -78,6 +87,11 @@ export class AppScreens {
   readonly adminHome: AdminHomeScreen;
   readonly adminOrders: AdminOrdersScreen;
   readonly adminOrder: AdminOrderScreen;
+  readonly adminLeads: AdminLeadsScreen;
+  readonly adminLead: AdminLeadScreen;
+  readonly adminUsers: AdminUsersScreen;
+  readonly adminUser: AdminUserScreen;
+  readonly adminPayouts: AdminPayoutsScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -117,6 +131,11 @@ export class AppScreens {
     this.adminHome = new AdminHomeScreen(page);
     this.adminOrders = new AdminOrdersScreen(page);
     this.adminOrder = new AdminOrderScreen(page);
+    this.adminLeads = new AdminLeadsScreen(page);
+    this.adminLead = new AdminLeadScreen(page);
+    this.adminUsers = new AdminUsersScreen(page);
+    this.adminUser = new AdminUserScreen(page);
+    this.adminPayouts = new AdminPayoutsScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -30,6 +30,11 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   ServiceAdmin: 'admin-home',
   AdminOrders: 'admin-orders',
   AdminOrderDetail: 'admin-order',
+  AdminApplications: 'admin-leads',
+  AdminApplicationDetail: 'admin-lead',
+  AdminUsers: 'admin-users',
+  AdminUserDetail: 'admin-user',
+  AdminAffiliatePayouts: 'admin-payouts',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
