@@ -11,6 +11,16 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
+import {
+  AdminHomeScreen,
+  AdminLeadScreen,
+  AdminLeadsScreen,
+  AdminOrderScreen,
+  AdminOrdersScreen,
+  AdminPayoutsScreen,
+  AdminUserScreen,
+  AdminUsersScreen,
+} from './admin';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -74,6 +84,14 @@ export class AppScreens {
   readonly devices: DevicesScreen;
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
+  readonly adminHome: AdminHomeScreen;
+  readonly adminOrders: AdminOrdersScreen;
+  readonly adminOrder: AdminOrderScreen;
+  readonly adminLeads: AdminLeadsScreen;
+  readonly adminLead: AdminLeadScreen;
+  readonly adminUsers: AdminUsersScreen;
+  readonly adminUser: AdminUserScreen;
+  readonly adminPayouts: AdminPayoutsScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -110,6 +128,14 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    this.adminHome = new AdminHomeScreen(page);
+    this.adminOrders = new AdminOrdersScreen(page);
+    this.adminOrder = new AdminOrderScreen(page);
+    this.adminLeads = new AdminLeadsScreen(page);
+    this.adminLead = new AdminLeadScreen(page);
+    this.adminUsers = new AdminUsersScreen(page);
+    this.adminUser = new AdminUserScreen(page);
+    this.adminPayouts = new AdminPayoutsScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -27,6 +27,14 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   DevicesUser: 'devices',
   ReferralEarningsUser: 'referrals',
   RoleSwitch: 'role-switch',
+  ServiceAdmin: 'admin-home',
+  AdminOrders: 'admin-orders',
+  AdminOrderDetail: 'admin-order',
+  AdminApplications: 'admin-leads',
+  AdminApplicationDetail: 'admin-lead',
+  AdminUsers: 'admin-users',
+  AdminUserDetail: 'admin-user',
+  AdminAffiliatePayouts: 'admin-payouts',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
