@@ -707,8 +707,14 @@ describe('under random faults, edits, restarts and two accounts', () => {
     const servers = new Map<number, ServerCopy>();
     const pending: Pending[] = [];
     const faults: string[] = [];
-    /** What each account has set on the phone, field by field, with when. */
-    const phone: Record<Account, Map<Field, { value: string; at: number; earlier: string[] }>> = {
+    /**
+     * What each account has set on the phone, field by field, with when; `earlier` holds the values
+     * a kill may still bring back, `fresh` that the field was unset before those.
+     */
+    const phone: Record<
+      Account,
+      Map<Field, { value: string; at: number; earlier: string[]; fresh: boolean }>
+    > = {
       anna: new Map(),
       boris: new Map(),
     };
@@ -785,11 +791,30 @@ describe('under random faults, edits, restarts and two accounts', () => {
       servers.set(id, { body: { ...copy.body, sections }, at: tick() });
     };
 
+    // The running process: once killed, nothing it still holds reaches the phone's files or the server.
+    let running = { alive: true };
+    const mortal = (life: { alive: boolean }): KeyValueStore => ({
+      ...storage,
+      set: (key, value) => {
+        if (life.alive) storage.set(key, value);
+      },
+      remove: (key) => life.alive && storage.remove(key),
+      clearAll: () => {
+        if (life.alive) storage.clearAll();
+      },
+    });
+    const cancelled = () => Promise.reject(new AxiosError('aborted', 'ERR_CANCELED'));
+
     let store: ReportDraftStore;
     const open = (account: Account, inspectionId = INSPECTION[account]) => {
       session.setUser(testUser({ id: account }));
       who = account;
-      const opened = new ReportDraftStore({ inspectionId, save, storage });
+      const life = running;
+      const opened = new ReportDraftStore({
+        inspectionId,
+        save: (body) => (life.alive ? save(body) : cancelled()),
+        storage: mortal(life),
+      });
       // The report query: read on opening, again on each refetch.
       opened.setRefetch(
         () => void Promise.resolve().then(() => opened.reconcile(report(inspectionId), true)),
@@ -817,6 +842,12 @@ describe('under random faults, edits, restarts and two accounts', () => {
       elsewhere,
       open(account: Account) {
         store = open(account);
+      },
+      /** The process dies: its pending timers and the writes they would make are gone with it. */
+      kill() {
+        running.alive = false;
+        jest.clearAllTimers();
+        running = { alive: true };
       },
       /** Signed out by the account reset: nobody reads a draft or a series, and every one stays stored. */
       signOut(reason: 'signOut' | 'forcedLogout') {
@@ -944,10 +975,12 @@ describe('under random faults, edits, restarts and two accounts', () => {
         if (kept === set.value) continue;
         const recent = Date.now() - set.at < LOCAL_WRITE_DELAY;
         if (recent && kept !== undefined && set.earlier.includes(kept)) {
-          w.phone[account].set(field, { value: kept, at: 0, earlier: [] });
+          w.phone[account].set(field, { value: kept, at: 0, earlier: [], fresh: false });
           continue;
         }
-        if (recent && kept === '' && set.earlier.length === 0) {
+        // A field first set in that last moment may come back as a new draft has it.
+        const unset = kept === '' || kept === fieldOfDraft(emptyDraft(), field);
+        if (recent && unset && set.fresh) {
           w.phone[account].delete(field);
           continue;
         }
@@ -962,11 +995,10 @@ describe('under random faults, edits, restarts and two accounts', () => {
           const value = next.field === 'verdict' ? verdictOf(next.value) : text(w.who, next.value);
           const mine = w.phone[w.who];
           const was = mine.get(next.field);
-          const earlier =
-            was === undefined
-              ? []
-              : [...(Date.now() - was.at < LOCAL_WRITE_DELAY ? was.earlier : []), was.value];
-          mine.set(next.field, { value, at: Date.now(), earlier });
+          const recent = was !== undefined && Date.now() - was.at < LOCAL_WRITE_DELAY;
+          const earlier = was === undefined ? [] : [...(recent ? was.earlier : []), was.value];
+          const fresh = was === undefined || (recent && was.fresh);
+          mine.set(next.field, { value, at: Date.now(), earlier, fresh });
           if (next.field === 'notes') store.update({ notes: value });
           else if (next.field === 'verdict') store.update({ verdict: verdictOf(next.value) });
           else store.updateSection(next.field === 'body' ? BODY : WHEELS, { content: value });
@@ -986,7 +1018,7 @@ describe('under random faults, edits, restarts and two accounts', () => {
           break;
         case 'kill': {
           // Requests in flight die with the process, having reached the server or not.
-          store.close();
+          w.kill();
           for (const request of w.pending.splice(0)) {
             if (next.reached[0]) applyQuietly(w, request);
             // Nothing of the dead process waits any more.
