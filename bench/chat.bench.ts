@@ -3,7 +3,7 @@
 // rows, message text and the voice waveform.
 import { performance as nodePerformance } from 'node:perf_hooks';
 
-import { median, sampleMs, saveFigures } from './figures';
+import { batchedMs, median, sampleMs, saveFigures } from './figures';
 import type { Figure } from './figures';
 import { chatMessage, chatSummary } from '../fixtures/chat';
 import { chatDayKey, textParts } from '@/core/chatText';
@@ -28,6 +28,8 @@ jest.setTimeout(600_000);
 
 const nowMs = () => nodePerformance.now();
 const figures: Figure[] = [];
+// Prepared inputs per sample of a figure whose one run takes microseconds.
+const BATCH = 100;
 
 afterAll(() => saveFigures('chat', figures));
 
@@ -146,20 +148,30 @@ test('a 2,000-message catch-up, a quarter of it edits, into a 5,000-message thre
   expect(result[0].text).toMatch(/исправлено/);
 });
 
-test('one incoming message into a 5,000-message thread against one slice() of it', () => {
+test('one incoming message into a 5,000-message thread against one slice() of it', async () => {
   const base = conversation('c1', 5000);
   const incoming = conversation('c1', 1, 5001)[0];
-  const store = quietStore(async () => ({ messages: [], hasMore: false }));
   const frame: ChatFrame = { type: 'message', chatId: 'c1', message: incoming, isNew: true };
-  const reset = () =>
-    store.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
-  const applyMs = sampleMs(() => store.applyFrame(frame), reset, 51);
-  const sliceMs = sampleMs(
-    () => base.slice(),
-    () => undefined,
-    51,
+  const reset = (into: ChatStore) =>
+    into.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
+  // Each run of a sample has a store of its own holding the 5,000 messages.
+  const stores = Array.from({ length: BATCH }, () => quietStore(async () => ({ messages: [], hasMore: false })));
+  const times = await batchedMs<ChatStore, readonly ChatMessage[]>(
+    {
+      inputs: (count) =>
+        stores.slice(0, count).map((one) => {
+          reset(one);
+          return one;
+        }),
+      run: (one) => one.applyFrame(frame),
+    },
+    { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
+    { samples: 31, batch: BATCH },
   );
-  reset();
+  const applyMs = times.value;
+  const sliceMs = times.floor;
+  const [store] = stores;
+  reset(store);
   store.applyFrame(frame);
   const after = store.state.threads.get('c1')?.messages ?? [];
   const reused = base.filter((message, i) => after[i] === message).length;
@@ -231,7 +243,7 @@ test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of th
   expect(store.state.chats.size).toBe(300);
 });
 
-test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of the 50', () => {
+test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of the 50', async () => {
   const threads: [string, ChatThread][] = Array.from({ length: 300 }, (_, i) => {
     const chatId = `c${i}`;
     const messages = conversation(chatId, 40);
@@ -259,16 +271,13 @@ test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of 
       .filter((message) => message.local !== undefined)
       .map((message) => ({ chatId, body: { clientId: message.clientId, type: 'text', text: message.text } })),
   );
-  const saveMs = sampleMs(
-    () => delivery.saveOutbox(),
-    () => undefined,
-    51,
+  const times = await batchedMs<ChatDelivery, typeof entries>(
+    { inputs: (count) => Array.from({ length: count }, () => delivery), run: (one) => one.saveOutbox() },
+    { inputs: (count) => Array.from({ length: count }, () => entries), run: (all) => JSON.stringify(all) },
+    { samples: 31, batch: BATCH },
   );
-  const stringifyMs = sampleMs(
-    () => JSON.stringify(entries),
-    () => undefined,
-    51,
-  );
+  const saveMs = times.value;
+  const stringifyMs = times.floor;
   figures.push({
     name: 'chat saveOutbox with 50 pending texts in 300 threads / JSON.stringify of the 50',
     ratio: saveMs / stringifyMs,
@@ -393,7 +402,7 @@ test('textParts on a 4,000-unit text with 20 links and 10 mentions against one g
   expect(parts.filter((part) => part.mention !== undefined)).toHaveLength(10);
 });
 
-test('chat list ordering and search over 1,000 chats against sorting 1,000 strings', () => {
+test('chat list ordering and search over 1,000 chats against sorting 1,000 strings', async () => {
   const KINDS = ['order_selection', 'order_inspection', 'order_import', 'manager', 'support'];
   const base = Date.parse('2026-03-01T09:00:00.000Z');
   // Times in a shuffled order, so that neither side sorts an already sorted list.
@@ -411,18 +420,30 @@ test('chat list ordering and search over 1,000 chats against sorting 1,000 strin
     });
   });
   const byId = new Map(chats.map((chat) => [chat.id, chat]));
-  const times = chats.map((chat) => chat.lastMessageAt);
-  // What the list does when the chats change and the user types a search: order, then filter.
-  const listMs = sampleMs(
-    () => visibleChats(orderChats(byId.values()), 'camry', 'all'),
-    () => undefined,
-    31,
+  // Each run sees the list as a live message leaves it: one chat a new record with a newer time,
+  // the others the records the list has seen before.
+  let arrived = 0;
+  const afterMessage = () => {
+    arrived += 1;
+    const chat = chats[(arrived * 37) % chats.length];
+    const records = new Map(byId);
+    records.set(chat.id, { ...chat, lastMessageAt: new Date(base + arrived * 1000).toISOString() });
+    return records;
+  };
+  const times = await batchedMs<Map<string, ChatSummary>, string[]>(
+    {
+      inputs: (count) => Array.from({ length: count }, afterMessage),
+      // What the list does when the chats change and the user types a search: order, then filter.
+      run: (records) => visibleChats(orderChats(records.values()), 'camry', 'all'),
+    },
+    {
+      inputs: (count) => Array.from({ length: count }, () => chats.map((chat) => chat.lastMessageAt)),
+      run: (texts) => texts.sort(),
+    },
+    { samples: 31, batch: BATCH },
   );
-  const sortMs = sampleMs(
-    () => [...times].sort(),
-    () => undefined,
-    31,
-  );
+  const listMs = times.value;
+  const sortMs = times.floor;
   const shown = visibleChats(orderChats(byId.values()), 'camry', 'all');
   figures.push({
     name: 'chat list ordering and search over 1,000 chats / sorting 1,000 strings',
@@ -431,7 +452,7 @@ test('chat list ordering and search over 1,000 chats against sorting 1,000 strin
     value: listMs,
     floor: sortMs,
     unit: 'ms',
-    note: `${shown.length} chats match the search`,
+    note: `${shown.length} chats match the search; one chat new in each run`,
   });
   expect(shown).toHaveLength(334);
   // The user's own support chat leads.

@@ -57,3 +57,42 @@ export function sampleMs<T>(run: (input: T) => unknown, setup: () => T, samples 
   }
   return median(times);
 }
+
+/** One side of a timed comparison: its work, and the inputs one sample of it runs over. */
+export type TimedSide<T> = {
+  run: (input: T) => unknown;
+  /** Fresh inputs for one sample, made outside the timing. */
+  inputs: (count: number) => T[] | Promise<T[]>;
+  /** Ends what a sample's inputs left running, outside the timing. */
+  after?: (inputs: T[]) => void | Promise<void>;
+};
+
+/**
+ * Median ms of one run of the subject and of the floor, for work of microseconds: each sample times
+ * `batch` runs over prepared inputs, the subject's and the floor's samples alternate, and one untimed
+ * sample of each warms the code and its caches first.
+ */
+export async function batchedMs<S, F>(
+  subject: TimedSide<S>,
+  floor: TimedSide<F>,
+  { samples = 15, batch = 100 }: { samples?: number; batch?: number } = {},
+): Promise<{ value: number; floor: number }> {
+  const time = async <T>(side: TimedSide<T>): Promise<number> => {
+    const inputs = await side.inputs(batch);
+    const start = performance.now();
+    for (const input of inputs) lastResult = side.run(input);
+    const elapsed = (performance.now() - start) / inputs.length;
+    await side.after?.(inputs);
+    return elapsed;
+  };
+  const values: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i <= samples; i += 1) {
+    const value = await time(subject);
+    const base = await time(floor);
+    if (i === 0) continue;
+    values.push(value);
+    floors.push(base);
+  }
+  return { value: median(values), floor: median(floors) };
+}

@@ -62,11 +62,44 @@ test('normalizeInspectionReport on a 1 MB report against JSON.parse', async () =
   expect(times.normalize).toBeGreaterThan(0);
 });
 
-type WriteRun = { writes: number; elapsedMs: number; bound: number; writeMs: number; stringifyMs: number };
+type WriteRun = {
+  writes: number;
+  elapsedMs: number;
+  bound: number;
+  writeMs: number;
+  /** The persister's part of one cache change: the dehydration it runs on every change. */
+  dehydrateMs: number;
+  stringifyMs: number;
+};
+
+const CHANGES = 1000;
+
+/** A client whose `change(i)` sets one of 50 order lists, as a screen's query answers do. */
+function ordersClient() {
+  const client = new QueryClient();
+  const change = (i: number) =>
+    client.setQueryData(['orders', 'user', `f${i % 50}`], {
+      rows: Array.from({ length: 20 }, (_, n) => ({ id: n, i })),
+    });
+  return { client, change };
+}
+
+/** Median ms of one change of the burst, on a client without a persister. */
+function bareChangeMs(): number {
+  const { change } = ordersClient();
+  const samples: number[] = [];
+  for (let i = 0; i < CHANGES; i += 1) {
+    const start = nowMs();
+    change(i);
+    samples.push(nowMs() - start);
+  }
+  return median(samples);
+}
 
 /**
  * A burst of 1,000 cache changes, one every 10 ms of simulated time, through the snapshot persister
- * throttled at `delay`; then repeated single writes, timed against one JSON.stringify of the snapshot.
+ * throttled at `delay`, each change and each write timed; then repeated single writes, timed against
+ * one JSON.stringify of the snapshot.
  */
 async function persisterRun(delay: number): Promise<WriteRun> {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
@@ -91,17 +124,16 @@ async function persisterRun(delay: number): Promise<WriteRun> {
       return inner.persistClient(snapshot);
     },
   };
-  const client = new QueryClient();
+  const { client, change } = ordersClient();
   const unsubscribe = persistQueryClientSubscribe({ queryClient: client, persister });
-  const change = (i: number) =>
-    client.setQueryData(['orders', 'user', `f${i % 50}`], {
-      rows: Array.from({ length: 20 }, (_, n) => ({ id: n, i })),
-    });
 
-  const CHANGES = 1000;
   const STEP_MS = 10;
+  // Each change dehydrates the whole cache at once; only the write waits for the throttle.
+  const changeMs: number[] = [];
   for (let i = 0; i < CHANGES; i += 1) {
+    const start = nowMs();
     change(i);
+    changeMs.push(nowMs() - start);
     jest.advanceTimersByTime(STEP_MS);
     await Promise.resolve();
   }
@@ -134,6 +166,7 @@ async function persisterRun(delay: number): Promise<WriteRun> {
     elapsedMs,
     bound: Math.floor(elapsedMs / SNAPSHOT_WRITE_DELAY) + 1,
     writeMs: median(samples),
+    dehydrateMs: Math.max(0, median(changeMs) - bareChangeMs()),
     stringifyMs: median(stringifySamples),
   };
 }
@@ -161,6 +194,25 @@ test('query-cache persister under 1,000 cache changes over 10 s', async () => {
     unit: 'ms',
     note: 'medians of 30',
   });
+  const totalMs = run.dehydrateMs * CHANGES + run.writeMs * run.writes;
+  figures.push(
+    {
+      name: 'persister dehydration on one cache change / one JSON.stringify of the final snapshot',
+      ratio: run.dehydrateMs / run.stringifyMs,
+      value: run.dehydrateMs,
+      floor: run.stringifyMs,
+      unit: 'ms',
+      note: `median of ${CHANGES} changes, less the same change with no persister`,
+    },
+    {
+      name: 'persister time for 1,000 changes over 10 s, dehydrations and writes / one JSON.stringify per write',
+      ratio: totalMs / (run.stringifyMs * run.writes),
+      value: totalMs,
+      floor: run.stringifyMs * run.writes,
+      unit: 'ms',
+      note: `${CHANGES} dehydrations, ${run.writes} writes`,
+    },
+  );
   expect(run.writes).toBeGreaterThan(0);
 });
 

@@ -3,8 +3,9 @@
 import { performance as nodePerformance } from 'node:perf_hooks';
 import { URL as NodeURL } from 'node:url';
 
-import { median, sampleMs, saveFigures } from './figures';
+import { batchedMs, median, sampleMs, saveFigures } from './figures';
 import type { Figure } from './figures';
+import { createMemoryStore, StorageKeys } from '@/core/storage';
 import { extractS3Key } from '@/media/api';
 import { duplicateKey } from '@/media/uploadRules';
 import type { UploadQueue } from '@/media/uploadQueue';
@@ -151,37 +152,54 @@ test('group(id) on an unchanged 500-task queue against one filter-and-sort of it
 });
 
 test('enqueue of 100 items into a 500-task group against a Set of the 600 keys', async () => {
-  const items = (from: number): UploadItem[] =>
-    Array.from({ length: 100 }, (_, i) => ({ uri: `file:///media/new-${from}-${i}.jpg`, kind: 'photo' }));
-  const samples: number[] = [];
-  let sources: { uri: string; meta?: UploadItem['meta'] }[] = [];
-  for (let round = 0; round < 7; round += 1) {
-    h = await queueWith(500, `r${round}-`);
-    const batch = items(round);
-    sources = [...h.queue.snapshot().map((task) => ({ uri: task.sourceUri, meta: task.meta })), ...batch];
-    const start = nowMs();
-    void h.queue.enqueue(batch, GROUP);
-    samples.push(nowMs() - start);
-    await settle();
-    endHarness(h);
-    h = null;
-  }
-  const setMs = sampleMs(
-    () => new Set(sources.map((source) => duplicateKey(source.uri, source.meta))),
-    () => undefined,
-    31,
+  h = await queueWith(500);
+  const made = h;
+  // Each enqueue runs on a queue of its own, restarted from the same 500-task table.
+  const table = made.store.getString(StorageKeys.uploadQueue) ?? '';
+  const held = made.queue.snapshot().map((task) => ({ uri: task.sourceUri, meta: task.meta }));
+  let round = 0;
+  const batchOf = (): UploadItem[] => {
+    round += 1;
+    return Array.from({ length: 100 }, (_, i) => ({ uri: `file:///media/new-${round}-${i}.jpg`, kind: 'photo' }));
+  };
+  type Input = { queue: UploadQueue; batch: UploadItem[] };
+  const times = await batchedMs<Input, { uri: string; meta?: UploadItem['meta'] }[]>(
+    {
+      async inputs(count) {
+        const inputs = Array.from({ length: count }, () => {
+          const store = createMemoryStore('kr.cache');
+          store.set(StorageKeys.uploadQueue, table);
+          const queue = made.another({ store });
+          queue.init();
+          return { queue, batch: batchOf() };
+        });
+        for (let i = 0; i < 5; i += 1) await settle();
+        // A queue that has written its table since it started, as one the user has been adding to.
+        for (const { queue } of inputs) queue.patch(queue.snapshot()[0].id, {});
+        return inputs;
+      },
+      run: ({ queue, batch }) => void queue.enqueue(batch, GROUP),
+      async after(inputs) {
+        await settle();
+        for (const { queue } of inputs) queue.stop();
+      },
+    },
+    {
+      inputs: (count) => Array.from({ length: count }, () => [...held, ...batchOf()]),
+      run: (sources) => new Set(sources.map((source) => duplicateKey(source.uri, source.meta))),
+    },
+    { samples: 7 },
   );
-  const enqueueMs = median(samples);
   figures.push({
     name: 'upload queue enqueue of 100 into a 500-task group / a Set of the 600 keys',
-    ratio: enqueueMs / setMs,
+    ratio: times.value / times.floor,
     target: 10,
-    value: enqueueMs,
-    floor: setMs,
+    value: times.value,
+    floor: times.floor,
     unit: 'ms',
-    note: `median of ${samples.length}; the enqueue's own table write included`,
+    note: "median of 7 samples of 100, each on its own queue; the enqueue's own table write included",
   });
-  expect(sources).toHaveLength(600);
+  expect(held).toHaveLength(500);
 });
 
 test('extractS3Key over 10,000 addresses against new URL()', () => {

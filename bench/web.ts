@@ -88,45 +88,75 @@ async function coldStart(browser: Browser, url: string, testId: string, distDir:
   return { readyMs, heapBytes, scriptGzipBytes: scriptBytes };
 }
 
-async function measure(browser: Browser, distDir: string, testId: string): Promise<Sample> {
-  const server = await startDevServer({ port: 0, distDir, quiet: true, testPaths: true });
+type Subject = { distDir: string; testId: string };
+
+const medianSample = (samples: Sample[]): Sample => ({
+  readyMs: median(samples.map((s) => s.readyMs)),
+  heapBytes: median(samples.map((s) => s.heapBytes)),
+  scriptGzipBytes: median(samples.map((s) => s.scriptGzipBytes)),
+});
+
+/** Cold starts of the app and the bare app, one after the other sample by sample, so load falls on both. */
+async function coldStarts(browser: Browser, app: Subject, bare: Subject): Promise<{ app: Sample; bare: Sample }> {
+  const appServer = await startDevServer({ port: 0, distDir: app.distDir, quiet: true, testPaths: true });
+  const bareServer = await startDevServer({ port: 0, distDir: bare.distDir, quiet: true, testPaths: true });
+  const load = (server: typeof appServer, subject: Subject) =>
+    coldStart(browser, `${server.url}/`, subject.testId, subject.distDir);
   try {
-    // One unmeasured load warms the server and the disk cache equally for both apps.
-    await coldStart(browser, `${server.url}/`, testId, distDir);
-    const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i += 1)
-      samples.push(await coldStart(browser, `${server.url}/`, testId, distDir));
-    return {
-      readyMs: median(samples.map((s) => s.readyMs)),
-      heapBytes: median(samples.map((s) => s.heapBytes)),
-      scriptGzipBytes: median(samples.map((s) => s.scriptGzipBytes)),
-    };
+    // One unmeasured load each warms the servers and the disk cache alike.
+    await load(appServer, app);
+    await load(bareServer, bare);
+    const appSamples: Sample[] = [];
+    const bareSamples: Sample[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      appSamples.push(await load(appServer, app));
+      bareSamples.push(await load(bareServer, bare));
+    }
+    return { app: medianSample(appSamples), bare: medianSample(bareSamples) };
   } finally {
-    await server.app.close();
+    await appServer.app.close();
+    await bareServer.app.close();
   }
 }
 
-/** First contentful paint of a fresh page at `url`; `shownId`, when given, must then appear too. */
-async function firstPaint(browser: Browser, url: string, shownId?: string): Promise<number> {
+// Records, from inside the page, the first frame in which an element of the selector is on screen;
+// the page's clock starts with its navigation.
+const SHOWN_PROBE = (selector: string) => `
+  (() => {
+    const frame = () => {
+      const shown = Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (shown) window.__benchShown = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
+`;
+
+/** Milliseconds from the navigation of a fresh page at `url` to the frame that shows `testId`. */
+async function shownAfter(browser: Browser, url: string, testId: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  await page.addInitScript(SHOWN_PROBE(`[data-testid="${testId}"]`));
   await page.goto(url, { waitUntil: 'commit' });
-  const paintHandle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { timeout: 60_000 },
-  );
-  const paintMs = Number(await paintHandle.jsonValue());
-  if (shownId !== undefined)
-    await page.locator(`[data-testid="${shownId}"]`).first().waitFor({ timeout: 60_000 });
+  const shown = await page.waitForFunction(() => (window as { __benchShown?: number }).__benchShown, null, {
+    timeout: 60_000,
+  });
+  const shownMs = Number(await shown.jsonValue());
   await context.close();
-  return paintMs;
+  return shownMs;
 }
 
 const CLIENT_PHONE = '+79000000002';
+// The report's document: drawn once its answer is in, where the skeleton stood before.
+const REPORT_CONTENT = 'report.document';
 
-/** The public report with 120 photos and the bare app, each to its first contentful paint. */
-async function publicReportPaint(browser: Browser, appDist: string, bareDist: string): Promise<Figure> {
+/**
+ * The public report with 120 photos until its document shows (the header and the skeleton come
+ * before it), against the bare app until its first screen shows.
+ */
+async function publicReportShown(browser: Browser, appDist: string, bareDist: string): Promise<Figure> {
   const server = await startDevServer({ port: 0, distDir: appDist, quiet: true, testPaths: true });
   const bare = await startDevServer({ port: 0, distDir: bareDist, quiet: true });
   try {
@@ -138,22 +168,22 @@ async function publicReportPaint(browser: Browser, appDist: string, bareDist: st
     const { publicToken } = (await seeded.json()) as { publicToken: string };
     const reportUrl = `${server.url}/inspections/${publicToken}`;
     // Unmeasured loads warm both servers and the disk cache alike.
-    await firstPaint(browser, reportUrl, 'public-report');
-    await firstPaint(browser, `${bare.url}/`, 'bench.ready');
+    await shownAfter(browser, reportUrl, REPORT_CONTENT);
+    await shownAfter(browser, `${bare.url}/`, 'bench.ready');
     const app: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      app.push(await firstPaint(browser, reportUrl, 'public-report'));
-      floor.push(await firstPaint(browser, `${bare.url}/`, 'bench.ready'));
+      app.push(await shownAfter(browser, reportUrl, REPORT_CONTENT));
+      floor.push(await shownAfter(browser, `${bare.url}/`, 'bench.ready'));
     }
     return {
-      name: 'web public report with 120 photos to first contentful paint / bare Expo app',
+      name: 'web public report with 120 photos until its content shows / bare Expo app until its first screen shows',
       ratio: median(app) / median(floor),
       target: 2.5,
       value: median(app),
       floor: median(floor),
       unit: 'ms',
-      note: `median of ${RUNS}`,
+      note: `median of ${RUNS}, from the navigation`,
     };
   } finally {
     await server.app.close();
@@ -253,6 +283,8 @@ async function conversationFigures(browser: Browser, appDist: string, bareDist: 
       const barePage = await bareContext.newPage();
       await barePage.goto(`${bare.url}/`, { waitUntil: 'load' });
       await barePage.getByTestId('bench.list.open').waitFor();
+      // As the app's conversation module is loaded with the chat list, the floor's list is loaded first.
+      await barePage.evaluate('window.benchLoadList()');
       const listMs = await tapUntilShown(
         barePage,
         'bench.list.open',
@@ -299,8 +331,11 @@ async function main(): Promise<void> {
   const bareDist = path.join(ROOT, 'dist-bench-bare');
   const browser = await launchChromium();
   try {
-    const app = await measure(browser, appDist, process.env.BENCH_READY_ID ?? 'sign-in.phone');
-    const bare = await measure(browser, bareDist, 'bench.ready');
+    const { app, bare } = await coldStarts(
+      browser,
+      { distDir: appDist, testId: process.env.BENCH_READY_ID ?? 'sign-in.phone' },
+      { distDir: bareDist, testId: 'bench.ready' },
+    );
     const appGzip = bundleGzipBytes(appDist);
     const bareGzip = bundleGzipBytes(bareDist);
     const figures: Figure[] = [
@@ -335,7 +370,7 @@ async function main(): Promise<void> {
         unit: 'KB',
       },
     ];
-    figures.push(await publicReportPaint(browser, appDist, bareDist));
+    figures.push(await publicReportShown(browser, appDist, bareDist));
     figures.push(...(await conversationFigures(browser, appDist, bareDist)));
     saveFigures('web', figures);
   } finally {

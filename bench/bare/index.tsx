@@ -1,12 +1,15 @@
 // The floors of the browser figures: an Expo web app with the same providers, a first screen and a
-// second one that draws a 500-row list of plain texts.
+// second one that draws a 500-row list of plain texts, its module loaded apart as the app's screens are.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Suspense, lazy } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type * as ListModule from './List';
 
 const queryClient = new QueryClient();
 
@@ -14,7 +17,12 @@ type Screens = { Home: undefined; List: undefined };
 
 const Stack = createNativeStackNavigator<Screens>();
 
-const ROWS = Array.from({ length: 500 }, (_, i) => `Строка ${i + 1}`);
+let listModule: Promise<typeof ListModule> | undefined;
+const loadList = () => (listModule ??= import('./List'));
+// The bench loads the list's module before it opens the list, as the app's chat list has loaded the
+// conversation's by then.
+(globalThis as { benchLoadList?: () => Promise<unknown> }).benchLoadList = loadList;
+const LazyList = lazy(() => loadList().then((module) => ({ default: module.List })));
 
 function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) {
   return (
@@ -33,13 +41,9 @@ function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) 
 
 function List() {
   return (
-    <ScrollView testID="bench.list">
-      {ROWS.map((row) => (
-        <Text key={row} testID="bench.list.row" style={{ padding: 12 }}>
-          {row}
-        </Text>
-      ))}
-    </ScrollView>
+    <Suspense fallback={null}>
+      <LazyList />
+    </Suspense>
   );
 }
 

@@ -93,6 +93,8 @@ export type Harness = {
   owner(): string | null;
   /** A new queue on the same store, as after a restart of the app. */
   restart(extra?: Partial<UploadQueueDeps>): UploadQueue;
+  /** One more queue over the same fakes, the current one left running. */
+  another(extra?: Partial<UploadQueueDeps>): UploadQueue;
   stored(): Record<string, UploadTask>;
   task(id: string): UploadTask;
 };
@@ -285,6 +287,7 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       h.queue = make(more);
       return h.queue;
     },
+    another: (more) => make(more),
     stored: () => readJson<Record<string, UploadTask>>(store, StorageKeys.uploadQueue) ?? {},
     task(id) {
       const task = h.queue.get(id);
