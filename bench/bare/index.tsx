@@ -4,7 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { Suspense, lazy } from 'react';
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,12 +18,18 @@ type Screens = { Home: undefined; List: undefined };
 
 const Stack = createNativeStackNavigator<Screens>();
 
+// Once loaded, the list draws at once, as the app's screens do; no Suspense, which holds back a
+// revealed screen.
 let listModule: Promise<typeof ListModule> | undefined;
-const loadList = () => (listModule ??= import('./List'));
+let loadedList: ComponentType | null = null;
+const loadList = () =>
+  (listModule ??= import('./List').then((module) => {
+    loadedList = module.List;
+    return module;
+  }));
 // The bench loads the list's module before it opens the list, as the app's chat list has loaded the
 // conversation's by then.
-(globalThis as { benchLoadList?: () => Promise<unknown> }).benchLoadList = loadList;
-const LazyList = lazy(() => loadList().then((module) => ({ default: module.List })));
+(globalThis as { benchLoadList?: () => Promise<unknown> }).benchLoadList = () => loadList().then(() => true);
 
 function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) {
   return (
@@ -40,11 +47,11 @@ function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) 
 }
 
 function List() {
-  return (
-    <Suspense fallback={null}>
-      <LazyList />
-    </Suspense>
-  );
+  const [Shown, setShown] = useState(() => loadedList);
+  useEffect(() => {
+    if (Shown === null) void loadList().then((module) => setShown(() => module.List));
+  }, [Shown]);
+  return Shown === null ? null : <Shown />;
 }
 
 function App() {
