@@ -592,12 +592,19 @@ describe('texts under random answers, socket copies, restarts and discards', () 
     const frames: Extract<ChatFrame, { type: 'message' }>[] = [];
     const written: string[] = [];
     const discarded = new Set<string>();
+    /** Texts the phone has had the server's copy of: an answer to its post, or the copy in its thread. */
+    const answered = new Set<string>();
+    // Every post is recorded, also one the server answers with the copy it made before.
+    const posted = (body: SendBody) => {
+      if (discarded.has(body.clientId)) faults.push(`${body.clientId} sent again after its discard`);
+      if (answered.has(body.clientId)) faults.push(`${body.clientId} posted again after the phone had its answer`);
+    };
     /** The highest change seq the phone has been shown per message id. */
     const shown = new Map<string, number>();
     let others = 0;
     const install = () =>
       server.api.send.mockImplementation((chatId, body) => {
-        if (discarded.has(body.clientId)) faults.push(`${body.clientId} sent again after its discard`);
+        posted(body);
         const answer = deferred<ChatMessage>();
         calls.push({ chatId, body, answer });
         return answer.promise;
@@ -615,6 +622,8 @@ describe('texts under random answers, socket copies, restarts and discards', () 
 
     const check = () => {
       const list = messages();
+      for (const message of list)
+        if (!isPending(message) && message.clientId !== undefined) answered.add(message.clientId);
       const ids = list.map((message) => message.id);
       if (new Set(ids).size !== ids.length) faults.push(`two copies of one id: ${ids.join(',')}`);
       const clientIds = list.flatMap((message) => (message.clientId ? [message.clientId] : []));
@@ -648,7 +657,10 @@ describe('texts under random answers, socket copies, restarts and discards', () 
         case 'answer': {
           const call = calls.shift();
           if (call === undefined) break;
-          if (next.outcome === 'ok') call.answer.resolve(server.send(call.chatId, call.body));
+          if (next.outcome === 'ok') {
+            answered.add(call.body.clientId);
+            call.answer.resolve(server.send(call.chatId, call.body));
+          }
           else if (next.outcome === 'applied-lost') {
             server.send(call.chatId, call.body);
             call.answer.reject(lost());
@@ -727,10 +739,14 @@ describe('texts under random answers, socket copies, restarts and discards', () 
 
     // Good weather: the socket is ready, every post answers, the user retries what was refused.
     server.api.send.mockImplementation(async (chatId, body) => {
-      if (discarded.has(body.clientId)) faults.push(`${body.clientId} sent again after its discard`);
+      posted(body);
+      answered.add(body.clientId);
       return server.send(chatId, body);
     });
-    for (const call of calls.splice(0)) call.answer.resolve(server.send(call.chatId, call.body));
+    for (const call of calls.splice(0)) {
+      answered.add(call.body.clientId);
+      call.answer.resolve(server.send(call.chatId, call.body));
+    }
     await settle();
     socket.ready();
     await settle();
