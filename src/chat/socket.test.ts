@@ -611,9 +611,10 @@ describe('under random closes, silences, background spells and refusals', () => 
     });
     socket.start();
 
+    // Every socket made and not closed by either side counts, its handlers set or not.
     const live = () =>
       FakeWebSocket.instances.filter(
-        (one) => one.readyState !== FakeWebSocket.CLOSED && one.onmessage !== null,
+        (one) => one.readyState === FakeWebSocket.CONNECTING || one.readyState === FakeWebSocket.OPEN,
       );
     const check = () => {
       if (live().length > 1) faults.push(`${live().length} live sockets`);
