@@ -197,7 +197,7 @@ test('one incoming message into a 5,000-message thread against one slice() of it
   expect(after).toHaveLength(5001);
 });
 
-test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of them', () => {
+test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of them', async () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   const chats = Array.from({ length: 300 }, (_, i) => chatSummary({ id: `c${i}`, lastSeq: 100 }));
   const texts = Array.from({ length: 10_000 }, (_, i) => {
@@ -211,24 +211,30 @@ test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of th
     return JSON.stringify({ type: 'typing', chatId, userId: 'u-2', name: 'Игорь', action: 'text' });
   });
   const store = quietStore(async () => ({ messages: [], hasMore: false }));
-  const reset = () => store.store.set(stateWith(chats, []));
-  const applyMs = sampleMs(
-    () => {
-      for (const text of texts) {
-        const frame = readFrame(JSON.parse(text));
-        if (frame) store.applyFrame(frame);
-      }
+  // One run of each side per sample, the two alternating.
+  const times = await batchedMs<ChatStore, string[]>(
+    {
+      inputs: () => {
+        store.store.set(stateWith(chats, []));
+        return [store];
+      },
+      run: (into) => {
+        for (const text of texts) {
+          const frame = readFrame(JSON.parse(text));
+          if (frame) into.applyFrame(frame);
+        }
+      },
     },
-    reset,
-    9,
-  );
-  const parseMs = sampleMs(
-    () => {
-      for (const text of texts) JSON.parse(text);
+    {
+      inputs: () => [texts],
+      run: (all) => {
+        for (const text of all) JSON.parse(text);
+      },
     },
-    () => undefined,
-    9,
+    { samples: 9, batch: 1 },
   );
+  const applyMs = times.value;
+  const parseMs = times.floor;
   jest.clearAllTimers();
   jest.useRealTimers();
   figures.push({

@@ -107,6 +107,8 @@ function spliced(list: readonly ChatMessage[], at: number, message: ChatMessage)
 
 /** The first index below `end` whose message has a `seq` above `seq`. */
 function upperBound(list: readonly ChatMessage[], end: number, seq: number): number {
+  // A live message goes after the last one: one look instead of a search through the conversation.
+  if (end === 0 || list[end - 1].seq <= seq) return end;
   let low = 0;
   let high = end;
   while (low < high) {

@@ -58,11 +58,13 @@ function numberOrNull(value: unknown): number | null {
 
 /** Optional fields are left out rather than set to undefined, so a spread never clears a known value. */
 function withOptional<T extends object>(record: T, optional: Partial<T>): T {
-  const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+  // Each caller hands a record it has just made, so it is filled in place rather than copied: every
+  // message of every page and frame comes through here.
+  const out = record as Record<string, unknown>;
   const extra = optional as Record<string, unknown>;
-  // Keys, not entries: no pair per field, as every message of every page comes through here.
+  // Keys, not entries: no pair per field.
   for (const key of Object.keys(extra)) if (extra[key] !== undefined) out[key] = extra[key];
-  return out as T;
+  return record;
 }
 
 function readMessageType(value: unknown): ChatMessageType {

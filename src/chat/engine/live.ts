@@ -80,6 +80,16 @@ export function typerId(frame: { userId?: string; name?: string }): string {
 
 /** The typer at the end, an older entry of the same id gone. */
 export function withTyper(typers: readonly Typer[] | undefined, typer: Typer): readonly Typer[] {
+  // The same typer again, already last: the list as it is, so nothing redraws.
+  const last = typers === undefined ? undefined : typers[typers.length - 1];
+  if (
+    typers !== undefined &&
+    last !== undefined &&
+    last.id === typer.id &&
+    last.name === typer.name &&
+    last.action === typer.action
+  )
+    return typers;
   return [...(typers ?? []).filter((item) => item.id !== typer.id), typer];
 }
 

@@ -46,6 +46,8 @@ export type ChatStoreDeps = {
 
 type Patch<T> = Partial<T> | ((current: T) => Partial<T>);
 
+type TypingTimer = { timer: ReturnType<typeof setTimeout>; until: number };
+
 const LIST_EXTRA_PAGES = 5;
 const FIRST_PAGE = 40;
 const OLDER_PAGE = 50;
@@ -75,6 +77,15 @@ function changes<T extends object>(current: T, fields: Partial<T>): boolean {
   return (Object.keys(fields) as (keyof T)[]).some((key) => !Object.is(current[key], fields[key]));
 }
 
+/** The thread with server copies merged in; the thread itself when nothing changes. */
+function mergedThread(thread: ChatThread, messages: readonly ChatMessage[], raiseCursor = true): ChatThread {
+  const merged = mergeMessages(thread.messages, messages);
+  const syncedSeq =
+    raiseCursor && thread.inSync ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq;
+  if (merged === thread.messages && syncedSeq === thread.syncedSeq) return thread;
+  return { ...thread, messages: merged, syncedSeq };
+}
+
 export class ChatStore {
   status: ChatStatus = 'stopped';
   /** Raised by every stop: an answer started before it is dropped. */
@@ -89,8 +100,8 @@ export class ChatStore {
   /** Counts the socket's "ready"s: a load or catch-up begun before the latest one may have missed lines. */
   private readyRound = 0;
   private readonly readTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Chat id to typer id to the timer that expires the typer. */
-  private readonly typingTimers = new Map<string, Map<string, ReturnType<typeof setTimeout>>>();
+  /** Chat id to typer id to the timer that expires the typer, and when the typer is due to go. */
+  private readonly typingTimers = new Map<string, Map<string, TypingTimer>>();
   private readonly incoming = new Set<IncomingListener>();
   private readonly extensions = new Set<ChatStoreExtension>();
 
@@ -202,6 +213,18 @@ export class ChatStore {
     });
   }
 
+  /**
+   * Stores a known chat's record made by a rule from the stored one; the stored record itself changes
+   * nothing. A live frame's rule makes a whole record, so it is not merged field by field again.
+   */
+  private putChat(chatId: string, record: ChatSummary): void {
+    this.update((state) => {
+      const chat = state.chats.get(chatId);
+      if (chat === undefined || chat === record) return state;
+      return { ...state, chats: withEntry(state.chats, chatId, record) };
+    });
+  }
+
   upsertChat(chat: ChatSummary): void {
     this.update((state) => ({
       ...state,
@@ -240,11 +263,11 @@ export class ChatStore {
    * be missing.
    */
   mergeIntoThread(chatId: string, messages: readonly ChatMessage[], raiseCursor = true): void {
-    this.setThread(chatId, (thread) => ({
-      messages: mergeMessages(thread.messages, messages),
-      syncedSeq:
-        raiseCursor && thread.inSync ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq,
-    }));
+    const thread = this.state.threads.get(chatId);
+    // A chat without a thread gets one, from the empty thread.
+    const merged = mergedThread(thread ?? EMPTY_THREAD, messages, raiseCursor);
+    if (merged === thread) return;
+    this.update((state) => ({ ...state, threads: withEntry(state.threads, chatId, merged) }));
   }
 
   // Loading -----------------------------------------------------------------------------------------
@@ -470,9 +493,8 @@ export class ChatStore {
         this.applyMessage(frame.chatId, frame.message, frame.isNew);
         return;
       case 'read': {
-        const { seq, mine } = frame;
-        if (this.state.chats.has(frame.chatId))
-          this.patchChat(frame.chatId, (chat) => afterReadMark(chat, seq, mine));
+        const chat = this.state.chats.get(frame.chatId);
+        if (chat !== undefined) this.putChat(frame.chatId, afterReadMark(chat, frame.seq, frame.mine));
         return;
       }
       case 'typing':
@@ -490,23 +512,39 @@ export class ChatStore {
   }
 
   private applyMessage(chatId: string, message: ChatMessage, isNew: boolean): void {
-    if (this.state.threads.get(chatId)?.loaded) this.mergeIntoThread(chatId, [message]);
-    const chat = this.state.chats.get(chatId);
+    const state = this.state;
+    const thread = state.threads.get(chatId);
+    const merged = thread?.loaded ? mergedThread(thread, [message]) : thread;
+    const chat = state.chats.get(chatId);
+    let record = chat;
+    let counts = false;
+    let viewing = false;
+    if (chat !== undefined) {
+      if (!isNew) record = afterChangedMessage(chat, message);
+      // Else a frame replayed after a reconnect, or a message the list already counted, is left be.
+      else if (message.seq > chat.lastSeq) {
+        viewing = state.activeChatId === chatId && this.deps.appState() === 'active';
+        const outcome = afterNewMessage(chat, message, state.meId, viewing);
+        record = outcome.chat;
+        counts = outcome.counts;
+      }
+    }
+    // The thread and the chat's record change together: one new state, one round of listeners.
+    if (merged !== thread || record !== chat) {
+      this.store.set({
+        ...state,
+        threads:
+          merged === undefined || merged === thread
+            ? state.threads
+            : withEntry(state.threads, chatId, merged),
+        chats: record === undefined || record === chat ? state.chats : withEntry(state.chats, chatId, record),
+      });
+    }
     if (chat === undefined) {
       void this.refreshChat(chatId);
       return;
     }
-    if (!isNew) {
-      this.patchChat(chatId, afterChangedMessage(chat, message));
-      return;
-    }
-    // A frame replayed after a reconnect, or a message the list already counted.
-    if (message.seq <= chat.lastSeq) return;
-    const { meId, activeChatId } = this.state;
-    const viewing = activeChatId === chatId && this.deps.appState() === 'active';
-    const outcome = afterNewMessage(chat, message, meId, viewing);
-    this.patchChat(chatId, outcome.chat);
-    if (!outcome.counts) return;
+    if (!counts) return;
     if (viewing) this.markReadSoon(chatId);
     this.clearTypers(chatId);
     const stored = this.state.chats.get(chatId);
@@ -523,28 +561,48 @@ export class ChatStore {
   private applyTyping(frame: Extract<ChatFrame, { type: 'typing' }>): void {
     const { chatId, name, action } = frame;
     const id = typerId(frame);
-    const timers = this.typingTimers.get(chatId) ?? new Map<string, ReturnType<typeof setTimeout>>();
-    const pending = timers.get(id);
-    if (pending !== undefined) clearTimeout(pending);
-    timers.delete(id);
     if (action === 'stop' || name === undefined) {
-      if (timers.size === 0) this.typingTimers.delete(chatId);
+      this.dropTypingTimer(chatId, id);
       this.removeTyper(chatId, id);
       return;
     }
-    this.update((state) => ({
-      ...state,
-      typing: withEntry(state.typing, chatId, withTyper(state.typing.get(chatId), { id, name, action })),
-    }));
-    timers.set(
-      id,
-      setTimeout(() => {
-        timers.delete(id);
-        if (timers.size === 0 && this.typingTimers.get(chatId) === timers) this.typingTimers.delete(chatId);
-        this.removeTyper(chatId, id);
-      }, TYPING_EXPIRY_MS),
-    );
+    this.update((state) => {
+      const typers = state.typing.get(chatId);
+      const next = withTyper(typers, { id, name, action });
+      return next === typers ? state : { ...state, typing: withEntry(state.typing, chatId, next) };
+    });
+    // One timer per typer: a newer frame only moves the deadline, and a timer that fires before it
+    // waits for the rest, so a typer goes TYPING_EXPIRY_MS after its last frame.
+    const until = Date.now() + TYPING_EXPIRY_MS;
+    const timers = this.typingTimers.get(chatId) ?? new Map<string, TypingTimer>();
+    const armed = timers.get(id);
+    if (armed !== undefined) {
+      armed.until = until;
+      return;
+    }
+    const expire = () => {
+      const entry = timers.get(id);
+      if (entry === undefined) return;
+      const left = entry.until - Date.now();
+      if (left > 0) {
+        entry.timer = setTimeout(expire, left);
+        return;
+      }
+      timers.delete(id);
+      if (timers.size === 0 && this.typingTimers.get(chatId) === timers) this.typingTimers.delete(chatId);
+      this.removeTyper(chatId, id);
+    };
+    timers.set(id, { timer: setTimeout(expire, TYPING_EXPIRY_MS), until });
     this.typingTimers.set(chatId, timers);
+  }
+
+  private dropTypingTimer(chatId: string, id: string): void {
+    const timers = this.typingTimers.get(chatId);
+    const entry = timers?.get(id);
+    if (timers === undefined || entry === undefined) return;
+    clearTimeout(entry.timer);
+    timers.delete(id);
+    if (timers.size === 0) this.typingTimers.delete(chatId);
   }
 
   private removeTyper(chatId: string, id: string): void {
@@ -556,7 +614,7 @@ export class ChatStore {
   }
 
   private cancelTypingTimers(chatId: string): void {
-    for (const timer of this.typingTimers.get(chatId)?.values() ?? []) clearTimeout(timer);
+    for (const { timer } of this.typingTimers.get(chatId)?.values() ?? []) clearTimeout(timer);
     this.typingTimers.delete(chatId);
   }
 
