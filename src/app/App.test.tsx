@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
+import { runPhaseTwo } from './startup';
 import { refreshMe } from '@/app/account';
 import { syncPushToken } from '@/app/push/push';
 import { checkForRequiredUpdate } from '@/app/update';
@@ -139,14 +140,15 @@ describe('start-up', () => {
 
   it('runs phase two in order, and signed out it neither syncs push nor reloads the user', async () => {
     await start();
+    // The upload engine and its feeds start in their order once their module has loaded.
     expect(mockCalls).toEqual([
       'lockPortrait',
       'setupQueryClient',
+      'checkForRequiredUpdate',
+      'hideSplash',
       'uploadQueue.init',
       'initWidgetSync',
       'initUploadActivity',
-      'checkForRequiredUpdate',
-      'hideSplash',
     ]);
     expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -169,6 +171,13 @@ describe('start-up', () => {
     mockCalls.length = 0;
     await view.unmount();
     expect(mockCalls).toEqual(['stopQueryClient', 'stopWidgetSync', 'stopUploadActivity', 'unlock']);
+  });
+
+  it('a teardown before the upload engine has loaded still starts the queue, but not its feeds', async () => {
+    const stop = runPhaseTwo(() => {});
+    stop();
+    await act(async () => {});
+    expect(mockCalls.filter((call) => /upload|Widget/i.test(call))).toEqual(['uploadQueue.init']);
   });
 
   it('a required update arriving late replaces the main tree for good', async () => {

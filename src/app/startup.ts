@@ -6,17 +6,17 @@ import { preloadScreen } from '@/app/navigation/screens';
 import { syncPushToken } from '@/app/push/push';
 import { checkForRequiredUpdate } from '@/app/update';
 import { applyStoredBaseUrl } from '@/core/baseUrl';
+import { createLogger } from '@/core/logger';
 import { setScreenPreloader } from '@/core/navigation';
 import { setupQueryClient } from '@/core/query';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
-import { initUploadActivity } from '@/media/uploadActivity';
-import { uploadQueue } from '@/media/uploadQueue';
-import { initWidgetSync } from '@/media/widgetSync';
 import { initLoadWindow } from '@/report/loadWindow';
 import { applyStoredThemePreference } from '@/ui';
 
 const SPLASH_FADE_MS = 250;
+
+const log = createLogger('startup');
 
 function ignore(): void {
   // Start-up goes on without it.
@@ -40,6 +40,15 @@ export async function runPhaseOne(): Promise<void> {
   session.hydrate();
 }
 
+/** The upload engine and its feeds, loaded apart from the sign-in screen's script. */
+function loadUploadEngines() {
+  return Promise.all([
+    import('@/media/uploadQueue'),
+    import('@/media/widgetSync'),
+    import('@/media/uploadActivity'),
+  ]);
+}
+
 /**
  * Starts the long-lived engines and the background checks. The returned teardown stops what this
  * started, except the upload queue, which lives as long as the process.
@@ -47,9 +56,17 @@ export async function runPhaseOne(): Promise<void> {
 export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () => void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
   const stopQueryClient = setupQueryClient();
-  uploadQueue.init();
-  const stopWidgetSync = initWidgetSync();
-  const stopUploadActivity = initUploadActivity();
+  let live = true;
+  const stopFeeds: (() => void)[] = [];
+  // Once loaded, in their order, signed in or not. The queue outlives a teardown, so it starts even
+  // after one: it recovers the uploads of the last run.
+  void loadUploadEngines().then(
+    ([{ uploadQueue }, { initWidgetSync }, { initUploadActivity }]) => {
+      uploadQueue.init();
+      if (live) stopFeeds.push(initWidgetSync(), initUploadActivity());
+    },
+    (error: unknown) => log.error('Очередь загрузок не загрузилась', error),
+  );
   const stopLoadWindow = initLoadWindow();
 
   if (session.isAuthorized()) {
@@ -57,7 +74,6 @@ export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () =>
     refreshMe().catch(ignore);
   }
 
-  let live = true;
   void checkForRequiredUpdate().then((result) => {
     if (live && result.required) onUpdateRequired(result.storeUrl);
   });
@@ -67,8 +83,7 @@ export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () =>
   return () => {
     live = false;
     stopQueryClient?.();
-    stopWidgetSync();
-    stopUploadActivity();
+    for (const stop of stopFeeds) stop();
     stopLoadWindow();
     ScreenOrientation.unlockAsync().catch(ignore);
   };

@@ -5,7 +5,8 @@ import { RootNavigator } from './RootNavigator';
 import { saveNavState } from './navState';
 import { pageAddress } from './pageAddress';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
-import { startChat, stopChat } from '@/chat/engine';
+import { chatSummary } from '../../../fixtures/chat';
+import { INITIAL_CHAT_STATE, chatStore, startChat, stopChat } from '@/chat/engine';
 import { navigation, navigationRef } from '@/core/navigation';
 import { session } from '@/core/session';
 import { StorageKeys, appStore, initStorage } from '@/core/storage';
@@ -129,7 +130,6 @@ describe('the stack follows the session', () => {
     await mount();
     expect(screen.getByTestId('route')).toHaveTextContent('Login');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    expect(stopChat).toHaveBeenCalled();
     expect(startChat).not.toHaveBeenCalled();
     expect(listenPush).not.toHaveBeenCalled();
     expect(appStore.getString(StorageKeys.navigationState)).toBeUndefined();
@@ -157,6 +157,22 @@ describe('the stack follows the session', () => {
     expect(startChat).toHaveBeenCalledWith('u-9');
     expect(syncPushIfGranted).toHaveBeenCalled();
     expect(listenPush).toHaveBeenCalled();
+  });
+
+  it("the chats tab counts the unread messages of the chats that are not muted, once the engine is there", async () => {
+    signIn(makeUser('user'));
+    await mount();
+    const chats = [
+      chatSummary({ id: 'c1', unreadCount: 2 }),
+      chatSummary({ id: 'c2', unreadCount: 3 }),
+      chatSummary({ id: 'c3', unreadCount: 7, muted: true }),
+    ];
+    await act(async () =>
+      chatStore.store.set({ ...INITIAL_CHAT_STATE, chats: new Map(chats.map((chat) => [chat.id, chat])) }),
+    );
+    expect(screen.getByTestId('tab.chats')).toHaveTextContent('chats:5');
+    await act(async () => chatStore.store.set(INITIAL_CHAT_STATE));
+    expect(screen.getByTestId('tab.chats')).toHaveTextContent('chats:0');
   });
 
   it('signing out from profile completion leaves the form for the sign-in screen', async () => {

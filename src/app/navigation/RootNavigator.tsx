@@ -8,7 +8,7 @@ import { BackHandler, Keyboard, Linking, StyleSheet, View } from 'react-native';
 
 import { clearNavState, readNavState, saveNavState, withTopRoute } from './navState';
 import { navThemeFor } from './navTheme';
-import { listenChatToasts } from './chatToast';
+import type * as ChatToasts from './chatToast';
 import { canAccessFinance } from './finance';
 import { listenForcedLogout } from './forcedLogout';
 import { linkedRoute, linking } from './linking';
@@ -20,7 +20,8 @@ import { activeTabKey, tabBarShown } from './tabBarRules';
 import { documentTitle } from './titles';
 import type { Tab } from './tabs';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
-import { startChat, stopChat, totalUnread, useChat } from '@/chat/engine';
+import type { ChatState } from '@/chat/engine';
+import type * as ChatEngineModule from '@/chat/engine';
 import { reportTokenFromUrl } from '@/core/links';
 import {
   flushPendingNavigation,
@@ -30,6 +31,7 @@ import {
   setHomeRoute,
 } from '@/core/navigation';
 import { session, useSession } from '@/core/session';
+import { createStore, useStore } from '@/core/store';
 import type { Role, User } from '@/core/types';
 import { TabBar, setTabBarVisible, tabBarCollapse, useTheme } from '@/ui';
 
@@ -38,6 +40,39 @@ export { readNavState } from './navState';
 export { navThemeFor } from './navTheme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+type ChatEngine = typeof ChatEngineModule & Pick<typeof ChatToasts, 'listenChatToasts'>;
+
+// The chat engine and its toasts load apart from the sign-in screen's script, when the navigator
+// first starts the chat.
+const chatEngine = createStore<ChatEngine | null>(null);
+let chatEngineLoad: Promise<ChatEngine> | null = null;
+const NO_CHAT = createStore<ChatState | null>(null);
+
+function loadChatEngine(): Promise<ChatEngine> {
+  chatEngineLoad ??= Promise.all([import('@/chat/engine'), import('./chatToast')]).then(
+    ([engine, toasts]) => {
+      const loaded = { ...engine, listenChatToasts: toasts.listenChatToasts };
+      chatEngine.set(loaded);
+      return loaded;
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive is asked for again at the next start.
+      chatEngineLoad = null;
+      throw error;
+    },
+  );
+  return chatEngineLoad;
+}
+
+/** The chats tab's badge: 0 until the engine has loaded. */
+function useChatUnread(engine: ChatEngine | null): number {
+  const selectUnread = useMemo(
+    () => (state: ChatState | null) => (state === null || engine === null ? 0 : engine.totalUnread(state)),
+    [engine],
+  );
+  return useStore<ChatState | null, number>(engine?.chatStore.store ?? NO_CHAT, selectUnread);
+}
 
 const NO_TABS: readonly Tab[] = Object.freeze([]);
 const DOCUMENT_TITLE = { formatter: documentTitle };
@@ -72,7 +107,8 @@ export function RootNavigator() {
   const noName = user !== null && !named;
   const finance = canAccessFinance(user);
   const chatUserId = named ? String(user.id) : null;
-  const unread = useChat(totalUnread);
+  const engine = useStore(chatEngine);
+  const unread = useChatUnread(engine);
   const { colors, scheme } = useTheme();
 
   const screens = useMemo<readonly RouteName[]>(() => {
@@ -160,11 +196,24 @@ export function RootNavigator() {
   }, [role, home]);
 
   useEffect(() => {
-    if (chatUserId !== null) startChat(chatUserId);
-    else stopChat();
+    if (chatUserId === null) {
+      // An engine never loaded has nothing to stop.
+      chatEngine.get()?.stopChat();
+      return undefined;
+    }
+    let current = true;
+    loadChatEngine().then(
+      (loaded) => {
+        if (current) loaded.startChat(chatUserId);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
   }, [chatUserId]);
 
-  useEffect(() => listenChatToasts(), []);
+  useEffect(() => (engine === null ? undefined : engine.listenChatToasts()), [engine]);
   useEffect(() => listenForcedLogout(), []);
 
   useEffect(() => {
