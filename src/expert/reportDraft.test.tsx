@@ -25,7 +25,7 @@ import { testUser } from '../../test/helpers/users';
 import { emptyDraft, keyFor, readDraft, writeDraft } from './draft';
 import type { ReportDraft } from './draft';
 import { rebaseOnServer } from './draftMerge';
-import { LOCAL_WRITE_DELAY, ReportDraftStore, useReportDraft } from './reportDraft';
+import { AUTOSAVE_DELAY, LOCAL_WRITE_DELAY, ReportDraftStore, useReportDraft } from './reportDraft';
 import { groupIdOf } from './useInspectionMedia';
 
 jest.mock('@/core/http', () => require('../../test/fakes/request'));
@@ -663,7 +663,11 @@ describe('under random faults, edits, restarts and two accounts', () => {
       weight: 4,
     },
     {
-      arbitrary: fc.record({ t: fc.constant('time'), ms: fc.integer({ min: 100, max: 40_000 }) }),
+      // Half the waits end before the autosave, where only the phone's own write keeps an edit.
+      arbitrary: fc.record({
+        t: fc.constant('time'),
+        ms: fc.oneof(fc.integer({ min: 100, max: AUTOSAVE_DELAY }), fc.integer({ min: 100, max: 40_000 })),
+      }),
       weight: 4,
     },
     fc.record({ t: fc.constant('app'), state: fc.constantFrom('background' as const, 'active' as const) }),
@@ -1135,7 +1139,9 @@ describe('under random faults, edits, restarts and two accounts', () => {
         expect(await play(moves)).toEqual([]);
         jest.clearAllTimers();
       }),
-      { numRuns: Number(process.env.RUNS ?? 100) },
+      // A run takes a fraction of a millisecond; a kill in the seconds between an edit and its autosave
+      // is rare among the moves and needs this many to turn up.
+      { numRuns: Number(process.env.RUNS ?? 1000) },
     );
   });
 });
