@@ -1179,7 +1179,8 @@ export class UploadQueue {
   /** The task as stored: its files of the media folder by name. */
   private storedForm(task: UploadTask): UploadTask {
     const uri = this.deps.mediaPaths.stored(task.uri);
-    const sourceUri = this.deps.mediaPaths.stored(task.sourceUri);
+    // Until it is prepared a task uploads its source itself: one path to work out, not two.
+    const sourceUri = task.sourceUri === task.uri ? uri : this.deps.mediaPaths.stored(task.sourceUri);
     return uri === task.uri && sourceUri === task.sourceUri ? task : { ...task, uri, sourceUri };
   }
 
