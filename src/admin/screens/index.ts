@@ -3,7 +3,13 @@
 export { AdminAffiliatePayoutsScreen } from './AdminAffiliatePayoutsScreen';
 export { AdminApplicationDetailScreen } from './AdminApplicationDetailScreen';
 export { AdminApplicationsScreen } from './AdminApplicationsScreen';
+export { AdminContractsScreen } from './AdminContractsScreen';
 export { AdminDashboardScreen } from './AdminDashboardScreen';
+export { AdminIncomeDetailScreen } from './AdminIncomeDetailScreen';
+export { AdminIncomeScreen } from './AdminIncomeScreen';
+export { AdminInspectionReportDetailScreen } from './AdminInspectionReportDetailScreen';
+export { AdminInspectionReportsScreen } from './AdminInspectionReportsScreen';
+export { AdminInvoicesScreen } from './AdminInvoicesScreen';
 export { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 export { AdminOrdersScreen } from './AdminOrdersScreen';
 export { AdminUserDetailScreen } from './AdminUserDetailScreen';

@@ -208,15 +208,23 @@ export const SCREENS: ScreenRegistry = {
   AdminOrderDetail: lazyScreen<ScreenProps<'AdminOrderDetail'>>(() =>
     import('@/admin/screens').then((m) => m.AdminOrderDetailScreen),
   ),
-  AdminIncome: placeholder(),
-  AdminIncomeDetail: placeholder(),
-  AdminContracts: placeholder(),
-  AdminInvoices: placeholder(),
+  AdminIncome: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminIncomeScreen)),
+  AdminIncomeDetail: lazyScreen<ScreenProps<'AdminIncomeDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminIncomeDetailScreen),
+  ),
+  AdminContracts: lazyScreen<ScreenProps<'AdminContracts'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminContractsScreen),
+  ),
+  AdminInvoices: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminInvoicesScreen)),
   AdminAffiliatePayouts: lazyScreen(() =>
     import('@/admin/screens').then((m) => m.AdminAffiliatePayoutsScreen),
   ),
-  AdminInspectionReports: placeholder(),
-  AdminInspectionReportDetail: placeholder(),
+  AdminInspectionReports: lazyScreen(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportsScreen),
+  ),
+  AdminInspectionReportDetail: lazyScreen<ScreenProps<'AdminInspectionReportDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportDetailScreen),
+  ),
   AdminTasks: placeholder(),
   AdminTaskDetail: placeholder(),
   AdminTaskCreate: placeholder(),
