@@ -46,7 +46,9 @@ describe('a new contract', () => {
       contractAmount: '55000',
       autoPayment: true,
     });
-    expect(contractBody({ ...form, amount: '0', phone: '7900', car: ' Camry ', autoPayment: false }, 9)).toEqual({
+    expect(
+      contractBody({ ...form, amount: '0', phone: '7900', car: ' Camry ', autoPayment: false }, 9),
+    ).toEqual({
       fullName: 'Иванов Иван',
       phone: '+7900',
       carMakeModel: 'Camry',

@@ -55,7 +55,12 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 
-const HAND_OFF = { openCreate: true, prefillName: 'Анна Лебедева', prefillPhone: '+7 (900) 555-44-33', prefillOrderId: 41 };
+const HAND_OFF = {
+  openCreate: true,
+  prefillName: 'Анна Лебедева',
+  prefillPhone: '+7 (900) 555-44-33',
+  prefillOrderId: 41,
+};
 
 describe('the contracts list', () => {
   it('offers cancelling on every contract but a signed one and shows an id without a phone', async () => {
@@ -142,7 +147,9 @@ describe('a new contract', () => {
     await press('sheet.close');
     await act(async () => view.rerender(element({ prefillName: 'Никто' })));
     expect(sheetOpen()).toBe(false);
-    await act(async () => view.rerender(element({ ...HAND_OFF, prefillName: 'Борис Козлов', prefillOrderId: 52 })));
+    await act(async () =>
+      view.rerender(element({ ...HAND_OFF, prefillName: 'Борис Козлов', prefillOrderId: 52 })),
+    );
     expect(sheetOpen()).toBe(true);
     expect(screen.getByTestId('admin-contracts.name').props.value).toBe('Борис Козлов');
     await type('admin-contracts.amount', '3000');

@@ -4,7 +4,20 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { onlyDigits, shownAmount } from '@/client/digits';
 import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
 import { contractStatus } from '@/core/status';
-import { Badge, Button, Card, Column, Dialog, InfoRow, Input, PhoneText, Row, Sheet, Switch, Text } from '@/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  Column,
+  Dialog,
+  InfoRow,
+  Input,
+  PhoneText,
+  Row,
+  Sheet,
+  Switch,
+  Text,
+} from '@/ui';
 
 import type { AdminContract } from '../api';
 import { AdminListScreen } from '../components/AdminListScreen';
@@ -127,7 +140,9 @@ const ContractCard = memo(function ContractCard({
       {contract.carMakeModel ? <InfoRow icon="car" label="Автомобиль" value={contract.carMakeModel} /> : null}
       <InfoRow icon="wallet" label="Сумма" value={money(contract.contractAmount)} />
       <InfoRow icon="clock" label="Создан" value={dateHuman(contract.createdAt)} />
-      {contract.signedAt ? <InfoRow icon="check" label="Подписан" value={dateHuman(contract.signedAt)} /> : null}
+      {contract.signedAt ? (
+        <InfoRow icon="check" label="Подписан" value={dateHuman(contract.signedAt)} />
+      ) : null}
       {contract.status.toUpperCase() !== 'SIGNED' ? (
         <Button
           title="Отменить"
@@ -209,7 +224,14 @@ function ContractSheet({
           testID="admin-contracts.auto-payment"
         />
       </Row>
-      <Button title="Создать" size="lg" block loading={busy} onPress={onSubmit} testID="admin-contracts.create" />
+      <Button
+        title="Создать"
+        size="lg"
+        block
+        loading={busy}
+        onPress={onSubmit}
+        testID="admin-contracts.create"
+      />
     </Sheet>
   );
 }

@@ -157,7 +157,9 @@ function TotalsCard({
         {money(record.totalIncome)}
       </Text>
       <InfoRow label="Сумма договора" value={money(record.contractAmount)} />
-      {record.oooAmount ? <InfoRow label="Часть на ООО" value={money(record.oooAmount)} tone="primary" /> : null}
+      {record.oooAmount ? (
+        <InfoRow label="Часть на ООО" value={money(record.oooAmount)} tone="primary" />
+      ) : null}
       <InfoRow label="Бонус" value={money(record.bonus)} testID="admin-income-detail.bonus-row" />
       <InfoRow label="Чистая прибыль" value={money(record.netProfit)} />
       <InfoRow label="Доля администратора" value={money(record.adminShare)} />
@@ -181,7 +183,17 @@ function TotalsCard({
   );
 }
 
-function PersonLine({ icon, label, value, amount }: { icon: IconName; label: string; value: string; amount?: string }) {
+function PersonLine({
+  icon,
+  label,
+  value,
+  amount,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  amount?: string;
+}) {
   const colors = useColors();
   return (
     <Row gap="sm" justify="space-between">

@@ -4,9 +4,10 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman } from '@/core/format';
 import { openUrl, reportWebUrl } from '@/core/links';
 import { verdictView } from '@/core/status';
-import { Badge, Button, Card, Column, Dialog, Row, Text } from '@/ui';
+import { Badge, Button, Card, Column, Row, Text } from '@/ui';
 
 import { AdminListScreen } from '../components/AdminListScreen';
+import { DeleteDialog, useDeleteChoice } from '../components/DeleteDialog';
 import { useAdminReports, useReportActions } from '../hooks';
 import { toRow } from '../reviewRows';
 import type { AdminReportRow } from '../reviewRows';
@@ -16,9 +17,9 @@ const keyOf = (row: AdminReportRow, index: number) => (row.id ? String(row.id) :
 /** The submitted reports: review, the public link and its renewal, deletion. */
 export function AdminInspectionReportsScreen({ navigation }: ScreenProps<'AdminInspectionReports'>) {
   const [search, setSearch] = useState('');
-  const [chosen, setChosen] = useState<number | null>(null);
   const reports = useAdminReports(search.trim() || undefined);
   const { refreshToken, remove } = useReportActions();
+  const { choose, dialog } = useDeleteChoice(remove);
   const rows = useMemo(() => reports.data?.reports.map(toRow), [reports.data]);
   const renewing = refreshToken.isPending;
   const renew = refreshToken.mutate;
@@ -35,15 +36,10 @@ export function AdminInspectionReportsScreen({ navigation }: ScreenProps<'AdminI
   );
   const renderItem = useCallback(
     ({ item }: { item: AdminReportRow }) => (
-      <ReportCard row={item} onOpen={open} onRenew={onRenew} renewing={renewing} onDelete={setChosen} />
+      <ReportCard row={item} onOpen={open} onRenew={onRenew} renewing={renewing} onDelete={choose} />
     ),
-    [open, onRenew, renewing],
+    [open, onRenew, renewing, choose],
   );
-  const close = () => setChosen(null);
-  const confirmDelete = () => {
-    if (chosen === null || remove.isPending) return;
-    remove.mutate(chosen, { onSuccess: close });
-  };
 
   return (
     <>
@@ -59,15 +55,10 @@ export function AdminInspectionReportsScreen({ navigation }: ScreenProps<'AdminI
         empty={{ icon: 'file-text', title: 'Отчётов нет' }}
         testID="admin-reports"
       />
-      <Dialog
-        visible={chosen !== null}
-        onClose={close}
+      <DeleteDialog
+        dialog={dialog}
         title="Удалить отчёт?"
         message="Клиент потеряет доступ к отчёту, публичная ссылка перестанет работать."
-        icon="trash"
-        tone="danger"
-        cancel={{ title: 'Оставить', onPress: close }}
-        confirm={{ title: 'Удалить', onPress: confirmDelete, loading: remove.isPending }}
       />
     </>
   );

@@ -9,7 +9,13 @@ import { Badge, Button, Card, Column, InfoRow, Input, Row, Select, Sheet, Text }
 import type { Invoice, InvoicePurpose } from '../api';
 import { AdminListScreen } from '../components/AdminListScreen';
 import { useInvoiceActions, useInvoices } from '../hooks';
-import { INVOICE_FILTERS, PURPOSE_OPTIONS, invoiceBody, invoicePurposeText, invoiceStatusView } from '../money/invoices';
+import {
+  INVOICE_FILTERS,
+  PURPOSE_OPTIONS,
+  invoiceBody,
+  invoicePurposeText,
+  invoiceStatusView,
+} from '../money/invoices';
 import type { InvoiceForm } from '../money/invoices';
 
 const keyOf = (invoice: Invoice) => invoice.id;
@@ -35,7 +41,9 @@ export function AdminInvoicesScreen({ navigation }: ScreenProps<'AdminInvoices'>
     [refreshing, refreshStatus],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Invoice }) => <InvoiceCard invoice={item} refreshing={refreshing} onRefresh={onRefresh} />,
+    ({ item }: { item: Invoice }) => (
+      <InvoiceCard invoice={item} refreshing={refreshing} onRefresh={onRefresh} />
+    ),
     [refreshing, onRefresh],
   );
   const submit = () => {
