@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+
+import { forgetSavedStack, restoreStack, signInAs } from './flows';
+import { appTest } from './harness';
+import { demoPhone } from './standIn';
+
+const STAFF = { build: 'staff' } as const;
+
+appTest(
+  'a report from the restored review list gets a renewed link and is published for its client',
+  async (t) => {
+    const { reports, report } = t.screens.adminReview;
+    const { toasts, dialog } = t.screens;
+    await signInAs(t, 'admin');
+    // Nothing in the app opens the review list: the stack an earlier run saved brings it back.
+    await restoreStack(t, [{ name: 'ServiceAdmin' }, { name: 'AdminInspectionReports' }]);
+    const review = reports.root.getByTestId(/^admin-reports\.card\.\d+\.review$/);
+    const testID = (await review.getAttribute('data-testid')) ?? '';
+    const id = Number(testID.split('.')[2]);
+    assert.ok(id > 0, 'one report awaits approval');
+
+    await reports.button(id, 'renew').click();
+    await toasts.waitFor('Ссылка обновлена');
+    const renewals = (await t.standIn.requests()).filter((r) => r.path.endsWith(`${id}/refresh-token`));
+    assert.equal(renewals.length, 1);
+
+    await reports.button(id, 'review').click();
+    await t.screens.waitForRoute('AdminInspectionReportDetail');
+    await report.publication.getByText('Клиент не видит отчёт', { exact: true }).waitFor();
+    await report.approve.click();
+    await dialog.waitFor('Опубликовать отчёт?');
+    await dialog.confirm.click();
+    await toasts.waitFor('Отчёт опубликован', 'Клиент получил уведомление');
+    await report.publication.getByText(/^Клиент видит отчёт с /).waitFor();
+    assert.deepEqual(await t.screens.stack.stack(), [
+      'ServiceAdmin',
+      'AdminInspectionReports',
+      'AdminInspectionReportDetail',
+    ]);
+  },
+  STAFF,
+);
+
+appTest(
+  'contracts opened by a hand-off bind the lead’s order to the prefilled sheet only',
+  async (t) => {
+    const { contracts } = t.screens.adminReview;
+    const { toasts } = t.screens;
+    await signInAs(t, 'admin');
+    const [order] = await t.standIn.adminOrders();
+    await restoreStack(t, [
+      { name: 'ServiceAdmin' },
+      {
+        name: 'AdminContracts',
+        params: {
+          openCreate: true,
+          prefillName: 'Анна Лебедева',
+          prefillPhone: '+79005554433',
+          prefillOrderId: order.id,
+        },
+      },
+    ]);
+    await contracts.name.waitFor();
+    assert.equal(await contracts.name.inputValue(), 'Анна Лебедева');
+    assert.equal(await contracts.phone.inputValue(), '+7 900 555-44-33');
+    await contracts.amount.fill('55000');
+    assert.equal(await contracts.amount.inputValue(), '55\u00a0000');
+    await contracts.submit.click();
+    await toasts.waitFor('Договор создан');
+    await contracts.name.waitFor({ state: 'hidden' });
+
+    await contracts.create.click();
+    await contracts.name.fill('Борис Козлов');
+    await contracts.amount.fill('0');
+    await contracts.submit.click();
+    await toasts.waitFor('Договор создан');
+
+    const bodies = (await t.standIn.requests())
+      .filter((r) => r.method === 'POST' && r.path === 'admin/contracts/create')
+      .map((r) => r.body);
+    assert.deepEqual(bodies, [
+      {
+        fullName: 'Анна Лебедева',
+        phone: '+79005554433',
+        contractAmount: '55000',
+        orderId: order.id,
+        autoPayment: true,
+      },
+      { fullName: 'Борис Козлов', contractAmount: '0', autoPayment: true },
+    ]);
+  },
+  STAFF,
+);
+
+appTest(
+  'the income opens by its link for the administrator on the finance list, naming the month',
+  async (t) => {
+    await signInAs(t, 'admin');
+    await forgetSavedStack(t);
+    await t.open('/admin/income');
+    await t.screens.waitForRoute('AdminIncome');
+    const month = new Intl.DateTimeFormat('ru', { month: 'long' }).format(new Date());
+    await t.screens.adminReview.income.root.getByText(month, { exact: true }).waitFor();
+  },
+  STAFF,
+);
+
+appTest(
+  'off the finance list the income link opens nothing',
+  async (t) => {
+    await t.open('/');
+    await t.screens.login.waitFor();
+    await t.screens.login.signInWithPopup(t.standIn, demoPhone('developer'));
+    await t.screens.waitForRoute('ServiceAdmin');
+    await forgetSavedStack(t);
+    await t.open('/admin/income');
+    await t.screens.waitForRoute('ServiceAdmin');
+    assert.deepEqual(await t.screens.stack.stack(), ['ServiceAdmin']);
+    const asked = (await t.standIn.requests()).filter((r) => r.path.startsWith('admin/income'));
+    assert.deepEqual(asked, []);
+  },
+  STAFF,
+);
