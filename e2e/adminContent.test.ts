@@ -6,6 +6,8 @@ import type { AppTest } from './harness';
 
 const STAFF = { build: 'staff' } as const;
 
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** Opens a tool from the console home's shortcuts. */
 async function openShortcut(t: AppTest, label: string): Promise<void> {
   await t.screens.adminHome.root.getByRole('button', { name: label, exact: true }).click();
@@ -146,6 +148,58 @@ appTest(
       asked.map((r) => r.body),
       [{ count: 5 }, { topic: 'Скрученный пробег', tone: 'expert', duration: 45 }],
     );
+  },
+  STAFF,
+);
+
+appTest(
+  'the journal narrows by entity and the classifieds figures switch to the week',
+  async (t) => {
+    await signInAs(t, 'admin');
+    await openShortcut(t, 'Журнал');
+    const journal = t.screens.adminContent.journal;
+    await journal.entries.filter({ hasText: 'UPDATE_STATUS' }).waitFor();
+    await journal.chip('contract').click();
+    await journal.entries.filter({ hasText: 'UPDATE_STATUS' }).waitFor({ state: 'detached' });
+    await journal.entries.filter({ hasText: /^CREATEcontract · c1 · / }).waitFor();
+    const asked = (await t.standIn.requests()).filter((r) => r.path === 'admin/audit-logs');
+    assert.equal(asked.length, 2);
+
+    await t.page.goBack();
+    await openShortcut(t, 'Авито');
+    const { figures } = t.screens.adminContent;
+    await figures.root.getByText('12\u00a0840', { exact: true }).waitFor();
+    await figures.parser.getByText('5\u00a0400', { exact: true }).waitFor();
+    await figures.period('Неделя').click();
+    await figures.root.getByText('3\u00a0120', { exact: true }).waitFor();
+    await figures.details.getByText('true', { exact: true }).waitFor();
+  },
+  STAFF,
+);
+
+appTest(
+  'a story card is hidden with its switch and a new one is added',
+  async (t) => {
+    const { stories } = t.screens.adminContent;
+    const { toasts } = t.screens;
+    // The cards' media, as far as a thumbnail needs them: a pixel.
+    await t.context.route('https://cdn.example.com/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
+    );
+    await signInAs(t, 'admin');
+    await openShortcut(t, 'Истории');
+    const card = stories.card('Осмотр Kia Rio');
+    await card.getByText('Видна', { exact: true }).waitFor();
+    await card.getByRole('switch').click();
+    await toasts.waitFor('История сохранена');
+    await card.getByText('Скрыта', { exact: true }).waitFor();
+
+    await stories.create.click();
+    await stories.title.fill('Проверили Camry за 20 минут');
+    await stories.media.fill('https://cdn.example.com/stories/2.jpg');
+    await stories.submit.click();
+    await toasts.waitFor('История сохранена');
+    await stories.card('Проверили Camry за 20 минут').getByText('Осмотры · ', { exact: false }).waitFor();
   },
   STAFF,
 );

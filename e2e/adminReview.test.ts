@@ -121,3 +121,61 @@ appTest(
   },
   STAFF,
 );
+
+appTest(
+  'the month marks a person paid, and a record takes a bonus',
+  async (t) => {
+    const { income, incomeDetail } = t.screens.adminReview;
+    const { toasts } = t.screens;
+    await signInAs(t, 'admin');
+    await t.screens.tabBar.tab('money').click();
+    await t.screens.waitForRoute('AdminIncome');
+    await income.paid.first().click();
+    await toasts.waitFor('Отметили выплату');
+    const [paid] = (await t.standIn.requests()).filter(
+      (r) => r.path === 'admin/income/payout-total/mark-paid',
+    );
+    assert.match(String(paid?.body?.month), /^\d{4}-\d{2}$/);
+
+    await income.cards.first().click();
+    await t.screens.waitForRoute('AdminIncomeDetail');
+    await incomeDetail.root.getByRole('button', { name: 'Изменить бонус', exact: true }).click();
+    await incomeDetail.bonus.pressSequentially('12500');
+    assert.equal(await incomeDetail.bonus.inputValue(), '12\u00a0500');
+    await t.screens.dialog.confirm.click();
+    await toasts.waitFor('Доход обновлён');
+    await incomeDetail.bonusRow.getByText('12\u00a0500\u00a0₽', { exact: true }).waitFor();
+  },
+  STAFF,
+);
+
+appTest(
+  'invoices refresh a status and a new invoice opens its payment page',
+  async (t) => {
+    const { invoices } = t.screens.adminReview;
+    const { toasts } = t.screens;
+    await signInAs(t, 'admin');
+    await forgetSavedStack(t);
+    await t.open('/admin/invoices');
+    await t.screens.waitForRoute('AdminInvoices');
+    await invoices.refresh.first().click();
+    await invoices.create.click();
+    await invoices.amount.pressSequentially('8000');
+    await invoices.name.fill('Иван');
+    // The provider's page, as far as the browser needs one.
+    await t.context.route('https://pay.example.com/**', (route) => route.fulfill({ body: 'ЮKassa' }));
+    const payment = t.context.waitForEvent('page');
+    await invoices.submit.click();
+    await toasts.waitFor('Счёт выставлен');
+    const page = await payment;
+    await page.waitForLoadState();
+    assert.match(page.url(), /^https:\/\/pay\.example\.com\//);
+    const requests = await t.standIn.requests();
+    assert.ok(requests.some((r) => r.method === 'POST' && /^admin\/invoices\/[^/]+\/refresh$/.test(r.path)));
+    const [issued] = requests
+      .filter((r) => r.method === 'POST' && r.path === 'admin/invoices')
+      .map((r) => r.body);
+    assert.deepEqual(issued, { purpose: 'DIAGNOSTICS', amount: '8000', customerName: 'Иван' });
+  },
+  STAFF,
+);

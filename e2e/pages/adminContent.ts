@@ -154,6 +154,59 @@ export class AdminReelsScreen {
   }
 }
 
+/** The audit journal ("AdminAuditLogs"). */
+export class AdminJournalScreen {
+  readonly root: Locator;
+  readonly entries: Locator;
+
+  constructor(page: Page) {
+    this.root = shown(page, 'admin-audit');
+    this.entries = this.root.getByTestId(/^admin-audit\.card\./);
+  }
+
+  chip(entity: string): Locator {
+    return this.root.getByTestId(`admin-audit.filter.${entity}`);
+  }
+}
+
+/** The classifieds figures ("AdminAvitoStats"). */
+export class AdminFiguresScreen {
+  readonly root: Locator;
+  readonly details: Locator;
+  readonly parser: Locator;
+
+  constructor(page: Page) {
+    this.root = shown(page, 'admin-avito');
+    this.details = this.root.getByTestId('admin-avito.details');
+    this.parser = this.root.getByTestId('admin-avito.parser');
+  }
+
+  period(label: 'Месяц' | 'Неделя'): Locator {
+    return this.root.getByRole('tab', { name: label, exact: true });
+  }
+}
+
+/** The story cards ("AdminStories") and their add sheet. */
+export class AdminStoriesScreen {
+  readonly root: Locator;
+  readonly create: Locator;
+  readonly title: Locator;
+  readonly media: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    this.root = shown(page, 'admin-stories');
+    this.create = this.root.getByTestId('header.action.Добавить');
+    this.title = shown(page, 'admin-stories.title');
+    this.media = shown(page, 'admin-stories.media');
+    this.submit = shown(page, 'admin-stories.add');
+  }
+
+  card(title: string): Locator {
+    return this.root.getByTestId(/^admin-stories\.card\.[^.]+$/).filter({ hasText: title });
+  }
+}
+
 /** The console's tasks, site content and tools. */
 export class AdminContentScreens {
   readonly tasks: AdminTasksScreen;
@@ -164,6 +217,9 @@ export class AdminContentScreens {
   readonly feedbacks: AdminFeedbacksScreen;
   readonly files: AdminFilesScreen;
   readonly reels: AdminReelsScreen;
+  readonly journal: AdminJournalScreen;
+  readonly figures: AdminFiguresScreen;
+  readonly stories: AdminStoriesScreen;
 
   constructor(page: Page) {
     this.tasks = new AdminTasksScreen(page);
@@ -174,5 +230,8 @@ export class AdminContentScreens {
     this.feedbacks = new AdminFeedbacksScreen(page);
     this.files = new AdminFilesScreen(page);
     this.reels = new AdminReelsScreen(page);
+    this.journal = new AdminJournalScreen(page);
+    this.figures = new AdminFiguresScreen(page);
+    this.stories = new AdminStoriesScreen(page);
   }
 }

@@ -55,9 +55,46 @@ export class AdminContractsScreen {
 /** The month's income ("AdminIncome"). */
 export class AdminIncomeScreen {
   readonly root: Locator;
+  /** The "Выплачено" buttons of the payout rows. */
+  readonly paid: Locator;
+  readonly cards: Locator;
 
   constructor(page: Page) {
     this.root = shown(page, 'admin-income');
+    this.paid = this.root.getByTestId(/^admin-income\.paid\./);
+    this.cards = this.root.getByTestId(/^admin-income\.card\./);
+  }
+}
+
+/** One income record ("AdminIncomeDetail") with its bonus dialog. */
+export class AdminIncomeDetailScreen {
+  readonly root: Locator;
+  readonly bonus: Locator;
+  readonly bonusRow: Locator;
+
+  constructor(page: Page) {
+    this.root = shown(page, 'admin-income-detail');
+    this.bonus = shown(page, 'admin-income-detail.bonus');
+    this.bonusRow = this.root.getByTestId('admin-income-detail.bonus-row');
+  }
+}
+
+/** The payment invoices ("AdminInvoices") and their issue sheet. */
+export class AdminInvoicesScreen {
+  readonly root: Locator;
+  readonly refresh: Locator;
+  readonly create: Locator;
+  readonly amount: Locator;
+  readonly name: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    this.root = shown(page, 'admin-invoices');
+    this.refresh = this.root.getByTestId(/^admin-invoices\.card\.[^.]+\.refresh$/);
+    this.create = this.root.getByTestId('header.action.Выставить счёт');
+    this.amount = shown(page, 'admin-invoices.amount');
+    this.name = shown(page, 'admin-invoices.name');
+    this.submit = shown(page, 'admin-invoices.create');
   }
 }
 
@@ -67,11 +104,15 @@ export class AdminReviewScreens {
   readonly report: AdminReportScreen;
   readonly contracts: AdminContractsScreen;
   readonly income: AdminIncomeScreen;
+  readonly incomeDetail: AdminIncomeDetailScreen;
+  readonly invoices: AdminInvoicesScreen;
 
   constructor(page: Page) {
     this.reports = new AdminReportsScreen(page);
     this.report = new AdminReportScreen(page);
     this.contracts = new AdminContractsScreen(page);
     this.income = new AdminIncomeScreen(page);
+    this.incomeDetail = new AdminIncomeDetailScreen(page);
+    this.invoices = new AdminInvoicesScreen(page);
   }
 }
