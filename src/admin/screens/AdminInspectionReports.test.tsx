@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { openUrl, reportWebUrl } from '@/core/links';
 import { toast } from '@/ui/Toast/store';
@@ -43,11 +44,19 @@ function standIn() {
   });
 }
 
+let client: QueryClient | undefined;
+
+// The opened report is kept ten minutes after its screen goes: drop it, so no timer outlives the test.
+afterEach(async () => {
+  await cleanup();
+  client?.clear();
+});
+
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 async function openDetail() {
   standIn();
-  await showScreen(
+  client = await showScreen(
     <AdminInspectionReportDetailScreen
       navigation={fakeNavigation() as never}
       route={{ key: 'r', name: 'AdminInspectionReportDetail', params: { id: 3 } }}
