@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { forgetSavedStack, restoreStack, signInAs } from './flows';
 import { appTest } from './harness';
 import { demoPhone } from './standIn';
+import { phoneDigits, phonePretty } from '@/core/format';
 
 const STAFF = { build: 'staff' } as const;
 
@@ -42,27 +43,21 @@ appTest(
 );
 
 appTest(
-  'contracts opened by a hand-off bind the lead’s order to the prefilled sheet only',
+  'a lead hands its client to a new contract bound to its order, and a later contract is bound to none',
   async (t) => {
     const { contracts } = t.screens.adminReview;
-    const { toasts } = t.screens;
+    const { adminLeads, adminLead, toasts } = t.screens;
     await signInAs(t, 'admin');
-    const [order] = await t.standIn.adminOrders();
-    await restoreStack(t, [
-      { name: 'ServiceAdmin' },
-      {
-        name: 'AdminContracts',
-        params: {
-          openCreate: true,
-          prefillName: 'Анна Лебедева',
-          prefillPhone: '+79005554433',
-          prefillOrderId: order.id,
-        },
-      },
-    ]);
+    const lead = (await t.standIn.adminLeads()).find((item) => item.order);
+    const customer = lead?.order?.customer;
+    assert.ok(lead?.order && customer);
+    await t.screens.tabBar.tab('applications').click();
+    await adminLeads.card(lead.id).click();
+    await adminLead.root.getByRole('button', { name: 'Создать договор', exact: true }).click();
+    await t.screens.waitForRoute('AdminContracts');
     await contracts.name.waitFor();
-    assert.equal(await contracts.name.inputValue(), 'Анна Лебедева');
-    assert.equal(await contracts.phone.inputValue(), '+7 900 555-44-33');
+    assert.equal(await contracts.name.inputValue(), customer.name);
+    assert.equal(await contracts.phone.inputValue(), phonePretty(customer.phone));
     await contracts.amount.fill('55000');
     assert.equal(await contracts.amount.inputValue(), '55\u00a0000');
     await contracts.submit.click();
@@ -80,10 +75,10 @@ appTest(
       .map((r) => r.body);
     assert.deepEqual(bodies, [
       {
-        fullName: 'Анна Лебедева',
-        phone: '+79005554433',
+        fullName: customer.name,
+        phone: `+${phoneDigits(customer.phone)}`,
         contractAmount: '55000',
-        orderId: order.id,
+        orderId: lead.order.id,
         autoPayment: true,
       },
       { fullName: 'Борис Козлов', contractAmount: '0', autoPayment: true },
