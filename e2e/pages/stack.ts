@@ -35,6 +35,23 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   AdminUsers: 'admin-users',
   AdminUserDetail: 'admin-user',
   AdminAffiliatePayouts: 'admin-payouts',
+  AdminIncome: 'admin-income',
+  AdminIncomeDetail: 'admin-income-detail',
+  AdminContracts: 'admin-contracts',
+  AdminInvoices: 'admin-invoices',
+  AdminInspectionReports: 'admin-reports',
+  AdminInspectionReportDetail: 'admin-report',
+  AdminTasks: 'admin-tasks',
+  AdminTaskDetail: 'admin-task',
+  AdminTaskCreate: 'admin-task-create',
+  AdminArticles: 'admin-articles',
+  AdminArticleEdit: 'admin-article',
+  AdminStories: 'admin-stories',
+  AdminFeedbacks: 'admin-feedbacks',
+  AdminAuditLogs: 'admin-audit',
+  AdminAvitoStats: 'admin-avito',
+  AdminFiles: 'admin-files',
+  AdminReelsScript: 'admin-reels',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
