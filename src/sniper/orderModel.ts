@@ -5,7 +5,7 @@ import type { SuggestedOption } from '@/core/api/orders';
 import { fieldOf } from '@/core/json';
 import type { StatusView, Tone } from '@/core/status';
 import { criteriaLabel, criteriaValue } from '@/client/criteria';
-import type { StageItem } from '@/ui';
+import type { IconName, StageItem } from '@/ui';
 
 import type { LinkedInspection, SniperOrder } from './api';
 
@@ -69,17 +69,23 @@ export const SNIPER_ORDER_FILTERS = Object.freeze([
 export type SniperOrderFilter = (typeof SNIPER_ORDER_FILTERS)[number]['value'];
 
 /** The icon of an order's status on its card. */
-export const ORDER_STATUS_ICONS: Readonly<Record<string, string>> = Object.freeze({
+export const ORDER_STATUS_ICONS: Readonly<Record<string, IconName>> = Object.freeze({
   PENDING: 'clock',
   AWAITING_PAYMENT: 'wallet',
   DRAFTING_CONTRACT: 'file-text',
-  AWAITING_CONTRACT_SIGNATURE: 'file-text',
+  AWAITING_CONTRACT_SIGNATURE: 'edit',
   PROGRESS: 'activity',
   DEAL_IN_PROGRESS: 'briefcase',
   COMPLITED: 'check-circle',
-  REFUND: 'alert-circle',
+  REFUND: 'refresh',
   PAUSED: 'pause',
 });
+
+export function orderStatusIcon(status: string | null | undefined): IconName {
+  return (
+    (status && Object.hasOwn(ORDER_STATUS_ICONS, status) ? ORDER_STATUS_ICONS[status] : undefined) ?? 'clock'
+  );
+}
 
 export const DETAIL_KEY_ORDER = Object.freeze([
   'budget',
