@@ -1,14 +1,14 @@
 // Every query and mutation of the sniper's screens. Each mutation toasts its own outcome and marks
 // the caches it makes stale; the day-off switch alone changes the cache before the server answers.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { chatApi } from '@/chat/api';
-import { errorText } from '@/core/errors';
 import { reportQuery } from '@/core/query';
 import { qk, STALE } from '@/core/queryKeys';
-import { toast } from '@/ui';
+import { useOptimisticMutation, useToastMutation } from '@/ui';
+import type { SuccessToast } from '@/ui';
 
 import {
   acceptApplication,
@@ -145,13 +145,13 @@ export function useSniperReport(optionId: number | undefined) {
 // ---------------------------------------------------------------------------------------------------
 // Mutations
 
-type Success<V> = string | { title: string; message?: string } | ((vars: V) => string) | null;
+type Success<V> = string | SuccessToast | ((vars: V) => string) | null;
 
-function showSuccess<V>(success: Success<V>, vars: V): void {
-  if (success === null) return;
-  if (typeof success === 'string') toast.success(success);
-  else if (typeof success === 'function') toast.success(success(vars));
-  else toast.success(success.title, success.message);
+function successToast<V>(success: Success<V>): SuccessToast | ((vars: V) => SuccessToast) | undefined {
+  if (success === null) return undefined;
+  if (typeof success === 'string') return { title: success };
+  if (typeof success === 'function') return (vars) => ({ title: success(vars) });
+  return success;
 }
 
 function invalidateAll(client: QueryClient, keys: readonly QueryKey[]): void {
@@ -174,16 +174,11 @@ function useSniperChange<V, A = unknown>(
     invalidate: (client: QueryClient, vars: V) => void;
   },
 ) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: send,
-    onSuccess: (_answer, vars) => {
-      options.invalidate(client, vars);
-      showSuccess(options.success, vars);
-    },
-    onError: (failure) => {
-      toast.error(options.failure, errorText(failure));
-    },
+  return useToastMutation<A, V>({
+    call: send,
+    after: (client, _answer, vars) => options.invalidate(client, vars),
+    success: successToast(options.success),
+    failure: options.failure,
   });
 }
 
@@ -356,22 +351,11 @@ export function withDayOff(schedule: SniperSchedule, { date, off }: DayOffVars):
  * way the schedule is fetched again, so overlapping switches end at the server's state.
  */
 export function useToggleSniperDayOff() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ date, off }: DayOffVars) => (off ? markSniperDayOff(date) : unmarkSniperDayOff(date)),
-    onMutate: async (vars: DayOffVars) => {
-      await client.cancelQueries({ queryKey: SCHEDULE });
-      const before = client.getQueryData<SniperSchedule>(SCHEDULE);
-      if (before) client.setQueryData(SCHEDULE, withDayOff(before, vars));
-      return { before };
-    },
-    onError: (failure, _vars, context) => {
-      if (context?.before) client.setQueryData(SCHEDULE, context.before);
-      toast.error('Выходной не сохранили', errorText(failure));
-    },
-    onSettled: () => {
-      void client.invalidateQueries({ queryKey: SCHEDULE });
-    },
+  return useOptimisticMutation<unknown, DayOffVars, SniperSchedule>({
+    call: ({ date, off }) => (off ? markSniperDayOff(date) : unmarkSniperDayOff(date)),
+    queryKey: SCHEDULE,
+    patch: (schedule, vars) => withDayOff(schedule, vars),
+    failure: 'Выходной не сохранили',
   });
 }
 
