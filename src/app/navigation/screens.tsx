@@ -173,12 +173,20 @@ export const SCREENS: ScreenRegistry = {
     import('@/client/screens').then((m) => m.PartnersScreen),
   ),
   // Sniper
-  RequestsSniper: placeholder(),
-  OrdersSniper: placeholder(),
-  OrderDetailSniper: placeholder(),
+  RequestsSniper: lazyScreen<ScreenProps<'RequestsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.RequestsScreen),
+  ),
+  OrdersSniper: lazyScreen<ScreenProps<'OrdersSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrdersScreen),
+  ),
+  OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrderDetailScreen),
+  ),
   ContractsSniper: placeholder(),
   CreateContractSniper: placeholder(),
-  ReportViewSniper: placeholder(),
+  ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ReportViewScreen),
+  ),
   CreateApplicationSniper: placeholder(),
   AssignInspectionSniper: placeholder(),
   ScheduleSniper: placeholder(),
