@@ -193,7 +193,7 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
     index: 1,
     routes: [
       { name: homeOf('sniper').route },
-      { name: 'OrderDetailSniper', params: { id: 1, note: 'x'.repeat(6000) } },
+      { name: 'ContractsSniper', params: { note: 'x'.repeat(6000) } },
     ],
   };
   await page.evaluate(
@@ -201,7 +201,7 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
     [key, JSON.stringify(saved)],
   );
   await t.open('/');
-  await placeholder.waitForRoute('OrderDetailSniper');
+  await placeholder.waitForRoute('ContractsSniper');
   const box = await placeholder.params.last().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);

@@ -203,8 +203,9 @@ function sniperData(tables: SeedTables): void {
   const lead = (
     fields: Omit<SniperApplication, 'id' | 'createdAt'>,
     hoursAgo: number,
+    id: number = tables.id(),
   ): SniperApplication => ({
-    id: tables.id(),
+    id,
     createdAt: iso(-hoursAgo * HOUR_MS),
     ...fields,
   });
@@ -242,6 +243,7 @@ function sniperData(tables: SeedTables): void {
         order: { id: awaitingPayment.id, serviceName: 'VehicleSelection' },
       },
       30,
+      awaitingPayment.applicationId ?? undefined,
     ),
     lead(
       {
@@ -254,6 +256,7 @@ function sniperData(tables: SeedTables): void {
         },
       },
       72,
+      working.applicationId ?? undefined,
     ),
   );
 

@@ -35,6 +35,10 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   AdminUsers: 'admin-users',
   AdminUserDetail: 'admin-user',
   AdminAffiliatePayouts: 'admin-payouts',
+  RequestsSniper: 'sniper-requests.screen',
+  OrdersSniper: 'sniper-orders.screen',
+  OrderDetailSniper: 'sniper-order.screen',
+  ReportViewSniper: 'sniper-report.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
