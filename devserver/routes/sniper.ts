@@ -129,8 +129,10 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (!PHONE.test(phone)) throw new ApiError(400, 'Телефон — +7 и 10 цифр');
     const type = body.type === 'VehicleInspection' ? 'VehicleInspection' : 'VehicleSelection';
     const data: Record<string, unknown> = {};
-    if (type === 'VehicleSelection') data.budget = positive(body.budget, 'Укажите бюджет');
-    else data.carLink = requiredText(body.carLink, 'Нужна ссылка');
+    if (type === 'VehicleSelection') {
+      if (typeof body.budget !== 'number' || !(body.budget >= 0)) throw new ApiError(400, 'Укажите бюджет');
+      data.budget = body.budget;
+    } else data.carLink = requiredText(body.carLink, 'Нужна ссылка');
     for (const key of ['carModel', 'sellerPhone', 'city']) if (text(body[key])) data[key] = body[key];
     const lead: SniperApplication = {
       id: sniper.id(),

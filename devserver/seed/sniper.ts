@@ -17,7 +17,7 @@ export const KNOWN_CLIENT = {
 };
 
 /** Days from today to the Monday of this Moscow week. */
-function mondayOffset(now: number): number {
+export function mondayOffset(now: number): number {
   const weekday = new Date(now + 3 * HOUR_MS).getUTCDay();
   return -((weekday + 6) % 7);
 }

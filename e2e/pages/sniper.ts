@@ -90,3 +90,42 @@ export class SniperReportScreen {
     this.root = shownBy(page)('sniper-report.screen');
   }
 }
+
+/** The sniper's week ("ScheduleSniper") with its event sheet. */
+export class SniperScheduleScreen {
+  readonly root: Locator;
+  readonly time: Locator;
+  readonly place: Locator;
+  readonly save: Locator;
+
+  constructor(private readonly page: Page) {
+    const shown = shownBy(page);
+    this.root = shown('sniper-schedule.screen');
+    this.time = shown('sniper-schedule.sheet.time');
+    this.place = shown('sniper-schedule.sheet.place');
+    this.save = shown('sniper-schedule.sheet.save');
+  }
+
+  day(key: string): Locator {
+    return shownBy(this.page)(`sniper-schedule.day.${key}`);
+  }
+
+  add(key: string): Locator {
+    return shownBy(this.page)(`sniper-schedule.day.${key}.add`);
+  }
+
+  /** The day's switch. */
+  dayOff(key: string): Locator {
+    return this.day(key).getByRole('switch');
+  }
+
+  /** What a day off shows in place of its events. */
+  offBox(key: string): Locator {
+    return this.day(key).getByText('Выходной день', { exact: true });
+  }
+
+  /** The header's week and count. */
+  async title(): Promise<string> {
+    return (await this.root.getByRole('heading').first().locator('xpath=..').textContent()) ?? '';
+  }
+}

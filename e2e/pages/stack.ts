@@ -39,6 +39,8 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   OrdersSniper: 'sniper-orders.screen',
   OrderDetailSniper: 'sniper-order.screen',
   ReportViewSniper: 'sniper-report.screen',
+  ScheduleSniper: 'sniper-schedule.screen',
+  CreateApplicationSniper: 'sniper-application.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

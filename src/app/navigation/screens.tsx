@@ -187,9 +187,13 @@ export const SCREENS: ScreenRegistry = {
   ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.ReportViewScreen),
   ),
-  CreateApplicationSniper: placeholder(),
+  CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
+  ),
   AssignInspectionSniper: placeholder(),
-  ScheduleSniper: placeholder(),
+  ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ScheduleScreen),
+  ),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
   InspectionDetailExpert: lazyScreen<ScreenProps<'InspectionDetailExpert'>>(() =>

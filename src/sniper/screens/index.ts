@@ -4,3 +4,5 @@ export { OrderDetailScreen } from './OrderDetailScreen';
 export { OrdersScreen } from './OrdersScreen';
 export { ReportViewScreen } from './ReportViewScreen';
 export { RequestsScreen } from './RequestsScreen';
+export { ScheduleScreen } from './ScheduleScreen';
+export { CreateApplicationScreen } from './CreateApplicationScreen';
