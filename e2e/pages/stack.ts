@@ -41,6 +41,7 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   ReportViewSniper: 'sniper-report.screen',
   ScheduleSniper: 'sniper-schedule.screen',
   CreateApplicationSniper: 'sniper-application.screen',
+  AssignInspectionSniper: 'sniper-assign.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

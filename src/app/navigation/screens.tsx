@@ -190,7 +190,9 @@ export const SCREENS: ScreenRegistry = {
   CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
   ),
-  AssignInspectionSniper: placeholder(),
+  AssignInspectionSniper: lazyScreen<ScreenProps<'AssignInspectionSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.AssignInspectionScreen),
+  ),
   ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.ScheduleScreen),
   ),

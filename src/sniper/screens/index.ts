@@ -6,3 +6,4 @@ export { ReportViewScreen } from './ReportViewScreen';
 export { RequestsScreen } from './RequestsScreen';
 export { ScheduleScreen } from './ScheduleScreen';
 export { CreateApplicationScreen } from './CreateApplicationScreen';
+export { AssignInspectionScreen } from './AssignInspectionScreen';
