@@ -315,20 +315,20 @@ export async function getApplications(
   return { ...answer, applications: readRecordList(answer.applications, readSniperApplication) };
 }
 
-export async function acceptApplication(id: number): Promise<unknown> {
-  return request.post('sniper/application/update', { id, method: 'accept' });
+export async function acceptApplication(id: number): Promise<void> {
+  await request.post('sniper/application/update', { id, method: 'accept' });
 }
 
-export async function acceptApplicationPayment(id: number, amount: number): Promise<unknown> {
-  return request.post('sniper/application/update', { id, method: 'payment', amount });
+export async function acceptApplicationPayment(id: number, amount: number): Promise<void> {
+  await request.post('sniper/application/update', { id, method: 'payment', amount });
 }
 
-export async function createApplicationForClient(fields: SniperApplicationCreate): Promise<unknown> {
-  return request.post('sniper/application/create', fields);
+export async function createApplicationForClient(fields: SniperApplicationCreate): Promise<void> {
+  await request.post('sniper/application/create', fields);
 }
 
-export async function createClientForApplication(applicationId: number, name: string): Promise<unknown> {
-  return request.post('sniper/client/create', { applicationId, name });
+export async function createClientForApplication(applicationId: number, name: string): Promise<void> {
+  await request.post('sniper/client/create', { applicationId, name });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -360,12 +360,12 @@ export async function updateOrderDetails(
   orderId: number,
   details: Record<string, unknown>,
   method?: DetailsMethod,
-): Promise<unknown> {
-  return request.patch('sniper/order/update-details', body({ orderId, method, details }));
+): Promise<void> {
+  await request.patch('sniper/order/update-details', body({ orderId, method, details }));
 }
 
-export async function assignExpertToOrder(orderId: number, expertId: number | string): Promise<unknown> {
-  return request.patch('sniper/order/assign-expert', { orderId, expertId });
+export async function assignExpertToOrder(orderId: number, expertId: number | string): Promise<void> {
+  await request.patch('sniper/order/assign-expert', { orderId, expertId });
 }
 
 export async function getExperts(
@@ -401,8 +401,8 @@ export async function searchOrdersForInspection(
   return { ...answer, orders: readRecordList(answer.orders, readOrderHit) };
 }
 
-export async function assignInspection(assignment: InspectionAssignment): Promise<unknown> {
-  return request.post('sniper/order/assign-inspection', assignment);
+export async function assignInspection(assignment: InspectionAssignment): Promise<void> {
+  await request.post('sniper/order/assign-inspection', assignment);
 }
 
 export async function getLinkedInspections(selectionOrderId: number): Promise<LinkedInspection[]> {
@@ -411,15 +411,15 @@ export async function getLinkedInspections(selectionOrderId: number): Promise<Li
   return readRecordList(fieldOf(answer, 'inspections'), readLinkedInspection);
 }
 
-export async function addInspection(fields: LinkedInspectionCreate): Promise<unknown> {
-  return request.post('sniper/order/add-inspection', fields);
+export async function addInspection(fields: LinkedInspectionCreate): Promise<void> {
+  await request.post('sniper/order/add-inspection', fields);
 }
 
 export async function addSuggestedOption(
   orderId: number,
   option: { carLink: string; comment?: string },
-): Promise<unknown> {
-  return request.post(
+): Promise<void> {
+  await request.post(
     'sniper/order/add-suggested-option',
     body({ orderId, carLink: option.carLink, comment: option.comment }),
   );
@@ -429,8 +429,8 @@ export async function updateSuggestedOption(
   orderId: number,
   optionId: number,
   data: Record<string, unknown>,
-): Promise<unknown> {
-  return request.patch('sniper/order/update-suggested-option', { orderId, optionId, data });
+): Promise<void> {
+  await request.patch('sniper/order/update-suggested-option', { orderId, optionId, data });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -473,16 +473,16 @@ export async function createContractFromOrder(
   return request.post('sniper/contract/create-from-order', { orderId, ...rest });
 }
 
-export async function updateContract(id: string, changes: Record<string, unknown>): Promise<unknown> {
-  return request.patch(apiPath`sniper/contract/${id}`, changes);
+export async function updateContract(id: string, changes: Record<string, unknown>): Promise<void> {
+  await request.patch(apiPath`sniper/contract/${id}`, changes);
 }
 
-export async function moveContractToDraft(id: string): Promise<unknown> {
-  return updateContract(id, { status: 'DRAFT' });
+export async function moveContractToDraft(id: string): Promise<void> {
+  await updateContract(id, { status: 'DRAFT' });
 }
 
-export async function cancelContract(id: string): Promise<unknown> {
-  return request.delete(apiPath`sniper/contract/${id}`);
+export async function cancelContract(id: string): Promise<void> {
+  await request.delete(apiPath`sniper/contract/${id}`);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -493,29 +493,29 @@ export async function getSniperSchedule(): Promise<SniperSchedule> {
   return { slots: readRecordList(answer.slots, readSniperSlot), dayOffs: readTextList(answer.dayOffs) };
 }
 
-export async function createSniperSlot(fields: { date: string } & SniperSlotFields): Promise<unknown> {
+export async function createSniperSlot(fields: { date: string } & SniperSlotFields): Promise<void> {
   const { date, ...rest } = fields;
-  return request.post('sniper/schedule/create', body({ date, ...rest }));
+  await request.post('sniper/schedule/create', body({ date, ...rest }));
 }
 
 /** An event keeps its day: no date is sent, whatever the fields hold. */
-export async function updateSniperSlot(slotId: number | string, data: SniperSlotFields): Promise<unknown> {
+export async function updateSniperSlot(slotId: number | string, data: SniperSlotFields): Promise<void> {
   const fields: Record<string, unknown> = body({ slotId, ...data });
   fields.slotId = slotId;
   delete fields.date;
-  return request.patch('sniper/schedule/update', fields);
+  await request.patch('sniper/schedule/update', fields);
 }
 
-export async function deleteSniperSlot(slotId: number | string): Promise<unknown> {
-  return request.delete('sniper/schedule/delete', { data: { slotId } });
+export async function deleteSniperSlot(slotId: number | string): Promise<void> {
+  await request.delete('sniper/schedule/delete', { data: { slotId } });
 }
 
-export async function markSniperDayOff(date: string): Promise<unknown> {
-  return request.post('sniper/schedule/day-off', { date });
+export async function markSniperDayOff(date: string): Promise<void> {
+  await request.post('sniper/schedule/day-off', { date });
 }
 
-export async function unmarkSniperDayOff(date: string): Promise<unknown> {
-  return request.delete('sniper/schedule/day-off', { data: { date } });
+export async function unmarkSniperDayOff(date: string): Promise<void> {
+  await request.delete('sniper/schedule/day-off', { data: { date } });
 }
 
 // ---------------------------------------------------------------------------------------------------
