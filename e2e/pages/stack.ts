@@ -42,6 +42,8 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   ScheduleSniper: 'sniper-schedule.screen',
   CreateApplicationSniper: 'sniper-application.screen',
   AssignInspectionSniper: 'sniper-assign.screen',
+  ContractsSniper: 'sniper-contracts.screen',
+  CreateContractSniper: 'sniper-contract-form.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

@@ -182,8 +182,12 @@ export const SCREENS: ScreenRegistry = {
   OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.OrderDetailScreen),
   ),
-  ContractsSniper: placeholder(),
-  CreateContractSniper: placeholder(),
+  ContractsSniper: lazyScreen<ScreenProps<'ContractsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ContractsScreen),
+  ),
+  CreateContractSniper: lazyScreen<ScreenProps<'CreateContractSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateContractScreen),
+  ),
   ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.ReportViewScreen),
   ),

@@ -7,3 +7,5 @@ export { RequestsScreen } from './RequestsScreen';
 export { ScheduleScreen } from './ScheduleScreen';
 export { CreateApplicationScreen } from './CreateApplicationScreen';
 export { AssignInspectionScreen } from './AssignInspectionScreen';
+export { ContractsScreen } from './ContractsScreen';
+export { CreateContractScreen } from './CreateContractScreen';
