@@ -129,3 +129,103 @@ export class SniperScheduleScreen {
     return (await this.root.getByRole('heading').first().locator('xpath=..').textContent()) ?? '';
   }
 }
+
+/** The sniper's contracts ("ContractsSniper") with the cancel dialog. */
+export class SniperContractsScreen {
+  readonly root: Locator;
+  readonly create: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = shownBy(page)('sniper-contracts.screen');
+    this.create = this.root.getByLabel('Создать договор', { exact: true }).first();
+  }
+
+  /** The contract card whose text holds this (the client's name, say). */
+  card(text: string): Locator {
+    return shownBy(this.page)(/^sniper-contracts\.card\.[^.]+$/).filter({ hasText: text });
+  }
+
+  action(card: Locator, name: 'link' | 'draft' | 'cancel'): Locator {
+    return card.locator(`[data-testid$=".${name}"]`);
+  }
+
+  filter(label: string): Locator {
+    return this.root.getByTestId('sniper-contracts.filter').getByRole('button', { name: label, exact: true });
+  }
+}
+
+/** The contract form ("CreateContractSniper") with its result sheet. */
+export class SniperContractFormScreen {
+  readonly root: Locator;
+  readonly phone: Locator;
+  readonly percent: Locator;
+  readonly amount: Locator;
+  readonly source: Locator;
+  readonly submit: Locator;
+  readonly resultLink: Locator;
+  readonly copy: Locator;
+  readonly close: Locator;
+
+  constructor(private readonly page: Page) {
+    const shown = shownBy(page);
+    this.root = shown('sniper-contract-form.screen');
+    this.phone = shown('sniper-contract-form.phone');
+    this.percent = shown('sniper-contract-form.percent');
+    this.amount = shown('sniper-contract-form.amount');
+    this.source = shown('sniper-contract-form.source');
+    this.submit = shown('sniper-contract-form.submit');
+    this.resultLink = shown('sniper-contract-form.result.link');
+    this.copy = shown('sniper-contract-form.result.copy');
+    this.close = shown('sniper-contract-form.result.close');
+  }
+
+  /** An input by its key: a party field ("party.fullName") or a car wish ("car", "budget", …). */
+  input(key: string): Locator {
+    return shownBy(this.page)(`sniper-contract-form.${key}`);
+  }
+
+  /** Opens a choice and picks the option of that label. */
+  async choose(key: string, label: string): Promise<void> {
+    await this.input(key).click();
+    await this.page
+      .getByRole('button', { name: label, exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+  }
+
+  /** Waits until the input shows this text. */
+  async waitForValue(key: string, value: string): Promise<void> {
+    await this.page.waitForFunction(
+      ([id, text]) =>
+        Array.from(document.querySelectorAll<HTMLInputElement>(`[data-testid="${id}"]`)).some(
+          (node) => node.value === text,
+        ),
+      [`sniper-contract-form.${key}`, value] as const,
+    );
+  }
+}
+
+/** The application filed for a client ("CreateApplicationSniper"). */
+export class SniperApplicationScreen {
+  readonly root: Locator;
+  readonly phone: Locator;
+  readonly name: Locator;
+  readonly budget: Locator;
+  readonly link: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    const shown = shownBy(page);
+    this.root = shown('sniper-application.screen');
+    this.phone = shown('sniper-application.phone');
+    this.name = shown('sniper-application.name');
+    this.budget = shown('sniper-application.budget');
+    this.link = shown('sniper-application.link');
+    this.submit = shown('sniper-application.submit');
+  }
+
+  kind(label: 'Подбор' | 'Диагностика'): Locator {
+    return this.root.getByTestId('sniper-application.kind').getByText(label, { exact: true });
+  }
+}
