@@ -23,7 +23,7 @@ const isOff = () => dayOffSwitch().props.accessibilityState?.checked ?? dayOffSw
 beforeAll(() => initStorage());
 beforeEach(() => signInClient({ role: 'sniper' }));
 
-describe('ScheduleScreen day-off switch', () => {
+describe('ScheduleScreen', () => {
   it('a second press during the call toggles from the shown state; a refusal puts the day back', async () => {
     const calls: Deferred<unknown>[] = [];
     let server: string[] = [];
@@ -63,5 +63,42 @@ describe('ScheduleScreen day-off switch', () => {
     expect(failure).toHaveBeenCalledWith('Выходной не сохранили', 'Сервер не справился с запросом');
     expect(screen.getByText('Выходной день')).toBeTruthy();
     expect(isOff()).toBeTruthy();
+  });
+
+  it('an event of an unknown type edits as "Другое" and keeps its day; a refused delete keeps the dialog', async () => {
+    let refuse = true;
+    const slot = { id: 41, date: key, startTime: '09:30', type: 'call', location: 'Офис' };
+    const log = serve({
+      'GET sniper/schedule/get': () => ({ slots: [slot], dayOffs: [] }),
+      'PATCH sniper/schedule/update': () => ({ success: true }),
+      'DELETE sniper/schedule/delete': () => {
+        if (refuse) throw httpFailure(500);
+        return { success: true };
+      },
+    });
+    await showScreen(<ScheduleScreen />);
+    await fireEvent.press(screen.getByLabelText('Изменить событие в 09:30'));
+    expect(screen.getByText('Изменить событие')).toBeTruthy();
+    expect(screen.getByTestId('sniper-schedule.sheet.place').props.value).toBe('Офис');
+    await fireEvent.changeText(screen.getByTestId('sniper-schedule.sheet.place'), '  ');
+    await fireEvent.press(screen.getByTestId('sniper-schedule.sheet.save'));
+    await act(async () => {});
+    expect(log.filter((sent) => sent.method === 'PATCH').map((sent) => sent.body)).toEqual([
+      { slotId: 41, startTime: '09:30', type: 'other' },
+    ]);
+
+    await fireEvent.press(screen.getByLabelText('Удалить событие в 09:30'));
+    expect(screen.getByText('09:30 · Другое')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await act(async () => {});
+    expect(screen.getByText('Удалить событие?')).toBeTruthy();
+    refuse = false;
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await act(async () => {});
+    expect(screen.queryByText('Удалить событие?')).toBeNull();
+    expect(log.filter((sent) => sent.method === 'DELETE').map((sent) => sent.body)).toEqual([
+      { slotId: 41 },
+      { slotId: 41 },
+    ]);
   });
 });
