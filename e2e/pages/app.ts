@@ -21,6 +21,8 @@ import {
   AdminUserScreen,
   AdminUsersScreen,
 } from './admin';
+import { AdminContentScreens } from './adminContent';
+import { AdminReviewScreens } from './adminReview';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -92,6 +94,8 @@ export class AppScreens {
   readonly adminUsers: AdminUsersScreen;
   readonly adminUser: AdminUserScreen;
   readonly adminPayouts: AdminPayoutsScreen;
+  readonly adminReview: AdminReviewScreens;
+  readonly adminContent: AdminContentScreens;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -136,6 +140,8 @@ export class AppScreens {
     this.adminUsers = new AdminUsersScreen(page);
     this.adminUser = new AdminUserScreen(page);
     this.adminPayouts = new AdminPayoutsScreen(page);
+    this.adminReview = new AdminReviewScreens(page);
+    this.adminContent = new AdminContentScreens(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

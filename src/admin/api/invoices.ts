@@ -1,12 +1,11 @@
 // Payment invoices (admin/invoices).
 import { request } from '@/core/http';
 import { apiPath } from '@/core/api/paths';
-import { fieldOf, readId, readNumberOrText, readOneOf, readText } from '@/core/json';
+import { fieldOf, readId, readNumberOrText, readText } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
 import { queryOf, readListAnswer } from './shared';
 import type { ListAnswer } from './shared';
-import { INVOICE_PURPOSES, INVOICE_STATUSES } from './codes';
 import type { InvoicePurpose, InvoiceStatus } from './codes';
 
 export const INVOICE_PURPOSE_LABELS: Readonly<Record<InvoicePurpose, string>> = Object.freeze({
@@ -18,9 +17,10 @@ export const INVOICE_PURPOSE_LABELS: Readonly<Record<InvoicePurpose, string>> = 
 export interface Invoice {
   id: string;
   amount: number | string | undefined;
-  purpose: InvoicePurpose | undefined;
+  /** As sent: a code outside the table still shows (as an empty purpose line, a neutral badge). */
+  purpose: InvoicePurpose | string;
   purposeLabel: string;
-  status: InvoiceStatus | undefined;
+  status: InvoiceStatus | string;
   customerName: string;
   customerPhone: string;
   orderId?: number | string;
@@ -43,9 +43,9 @@ const readInvoice = (invoice: JsonRecord): Invoice => ({
   ...invoice,
   id: readId(invoice.id) ?? '',
   amount: readNumberOrText(invoice.amount),
-  purpose: readOneOf(invoice.purpose, INVOICE_PURPOSES),
+  purpose: readText(invoice.purpose),
   purposeLabel: readText(invoice.purposeLabel),
-  status: readOneOf(invoice.status, INVOICE_STATUSES),
+  status: readText(invoice.status),
   customerName: readText(invoice.customerName),
   customerPhone: readText(invoice.customerPhone),
   orderId: readNumberOrText(invoice.orderId),

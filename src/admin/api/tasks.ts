@@ -1,12 +1,11 @@
 // Team tasks (admin/tasks).
 import { request } from '@/core/http';
 import { apiPath } from '@/core/api/paths';
-import { readId, readNumber, readOneOf, readRecordList, readText } from '@/core/json';
+import { readId, readNumber, readRecordList, readText } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
 import { queryOf, readItemAnswer, readListAnswer, readPerson, unwrapList } from './shared';
 import type { ItemAnswer, ListAnswer, PersonRef } from './shared';
-import { TASK_PRIORITIES, TASK_STATUSES } from './codes';
 import type { TaskPriority, TaskStatus } from './codes';
 
 export interface TaskComment {
@@ -27,8 +26,9 @@ export interface AdminTask {
   id: number;
   title: string;
   description: string;
-  status: TaskStatus | undefined;
-  priority: TaskPriority | undefined;
+  /** As sent: a code outside the known ones is shown as itself. */
+  status: string;
+  priority: string;
   dueDate: string;
   createdAt: string;
   creator?: PersonRef;
@@ -62,8 +62,8 @@ export function readTask(task: JsonRecord): AdminTask {
     id: readNumber(task.id),
     title: readText(task.title),
     description: readText(task.description),
-    status: readOneOf(task.status, TASK_STATUSES),
-    priority: readOneOf(task.priority, TASK_PRIORITIES),
+    status: readText(task.status),
+    priority: readText(task.priority),
     dueDate: readText(task.dueDate),
     createdAt: readText(task.createdAt),
     creator: readPerson(task.creator),

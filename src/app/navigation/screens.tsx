@@ -173,15 +173,33 @@ export const SCREENS: ScreenRegistry = {
     import('@/client/screens').then((m) => m.PartnersScreen),
   ),
   // Sniper
-  RequestsSniper: placeholder(),
-  OrdersSniper: placeholder(),
-  OrderDetailSniper: placeholder(),
-  ContractsSniper: placeholder(),
-  CreateContractSniper: placeholder(),
-  ReportViewSniper: placeholder(),
-  CreateApplicationSniper: placeholder(),
-  AssignInspectionSniper: placeholder(),
-  ScheduleSniper: placeholder(),
+  RequestsSniper: lazyScreen<ScreenProps<'RequestsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.RequestsScreen),
+  ),
+  OrdersSniper: lazyScreen<ScreenProps<'OrdersSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrdersScreen),
+  ),
+  OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrderDetailScreen),
+  ),
+  ContractsSniper: lazyScreen<ScreenProps<'ContractsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ContractsScreen),
+  ),
+  CreateContractSniper: lazyScreen<ScreenProps<'CreateContractSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateContractScreen),
+  ),
+  ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ReportViewScreen),
+  ),
+  CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
+  ),
+  AssignInspectionSniper: lazyScreen<ScreenProps<'AssignInspectionSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.AssignInspectionScreen),
+  ),
+  ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ScheduleScreen),
+  ),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
   InspectionDetailExpert: lazyScreen<ScreenProps<'InspectionDetailExpert'>>(() =>
@@ -208,26 +226,38 @@ export const SCREENS: ScreenRegistry = {
   AdminOrderDetail: lazyScreen<ScreenProps<'AdminOrderDetail'>>(() =>
     import('@/admin/screens').then((m) => m.AdminOrderDetailScreen),
   ),
-  AdminIncome: placeholder(),
-  AdminIncomeDetail: placeholder(),
-  AdminContracts: placeholder(),
-  AdminInvoices: placeholder(),
+  AdminIncome: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminIncomeScreen)),
+  AdminIncomeDetail: lazyScreen<ScreenProps<'AdminIncomeDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminIncomeDetailScreen),
+  ),
+  AdminContracts: lazyScreen<ScreenProps<'AdminContracts'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminContractsScreen),
+  ),
+  AdminInvoices: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminInvoicesScreen)),
   AdminAffiliatePayouts: lazyScreen(() =>
     import('@/admin/screens').then((m) => m.AdminAffiliatePayoutsScreen),
   ),
-  AdminInspectionReports: placeholder(),
-  AdminInspectionReportDetail: placeholder(),
-  AdminTasks: placeholder(),
-  AdminTaskDetail: placeholder(),
-  AdminTaskCreate: placeholder(),
-  AdminArticles: placeholder(),
-  AdminArticleEdit: placeholder(),
-  AdminStories: placeholder(),
-  AdminFeedbacks: placeholder(),
-  AdminAuditLogs: placeholder(),
-  AdminAvitoStats: placeholder(),
-  AdminFiles: placeholder(),
-  AdminReelsScript: placeholder(),
+  AdminInspectionReports: lazyScreen(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportsScreen),
+  ),
+  AdminInspectionReportDetail: lazyScreen<ScreenProps<'AdminInspectionReportDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportDetailScreen),
+  ),
+  AdminTasks: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminTasksScreen)),
+  AdminTaskDetail: lazyScreen<ScreenProps<'AdminTaskDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminTaskDetailScreen),
+  ),
+  AdminTaskCreate: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminTaskCreateScreen)),
+  AdminArticles: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminArticlesScreen)),
+  AdminArticleEdit: lazyScreen<ScreenProps<'AdminArticleEdit'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminArticleEditScreen),
+  ),
+  AdminStories: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminStoriesScreen)),
+  AdminFeedbacks: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminFeedbacksScreen)),
+  AdminAuditLogs: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminAuditLogsScreen)),
+  AdminAvitoStats: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminAvitoStatsScreen)),
+  AdminFiles: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminFilesScreen)),
+  AdminReelsScript: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminReelsScriptScreen)),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
