@@ -10,7 +10,7 @@ import type { Figure } from './figures';
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(ROOT, 'bench', 'bare');
 // The stages' figures in the order they print: each *.bench.ts under jest saves its own, then the browser.
-const STAGES = ['inprocess', 'uploads', 'report', 'reportRender', 'chat', 'chatRender', 'web'];
+const STAGES = ['inprocess', 'uploads', 'report', 'reportRender', 'chat', 'chatRender', 'staff', 'web', 'staffWeb'];
 
 function run(command: string, args: string[], cwd = ROOT, env: Record<string, string> = {}): void {
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });

@@ -9,6 +9,7 @@ import type { Account } from '../state/accounts';
 import type { SniperContractRow, SniperOrderRow } from '../state/sniper';
 import { withAddresses } from './reports';
 import { originOf } from './storage';
+import { TEST_PREFIX, accountFrom, testBody } from './testing';
 
 const SNIPER_ROLES = new Set(['sniper', 'ads-manager']);
 
@@ -152,6 +153,39 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
 
   // ---- orders
+
+  // Selection orders in work for an account's list: {phone, count}, each with its client and wishes.
+  app.post(`${TEST_PREFIX}seed/sniperOrders`, async (req, reply) => {
+    const { count } = testBody(req.body);
+    const account = accountFrom(state, req.body);
+    if (!account) return reply.code(404).send({ success: false, error: 'no such account' });
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+      return reply.code(400).send({ success: false, error: 'bad count' });
+    }
+    const ids: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const applicationId = sniper.id();
+      const phone = `+7900${String(7_000_000 + i).padStart(7, '0')}`;
+      const order = sniper.addOrder({
+        sniperId: account.id,
+        status: 'PROGRESS',
+        serviceName: 'VehicleSelection',
+        application: { id: applicationId, serviceName: 'VehicleSelection', phoneNumber: phone },
+        applicationId,
+        customer: { name: `Клиент ${i + 1}`, phone },
+        details: {
+          budget: 1_000_000 + i * 10_000,
+          desiredCar: ['Kia Rio', 'Skoda Rapid'],
+          transmission: 'automatic',
+          minYear: 2018,
+          mileage: 80_000,
+          wishes: 'Без ДТП, один владелец',
+        },
+      });
+      ids.push(order.id);
+    }
+    return { success: true, ids };
+  });
 
   api.authed('GET', 'sniper/order/get', (ctx) => {
     const account = requireSniper(ctx);

@@ -135,10 +135,13 @@ export function criteriaLabel(key: string): string {
 export function criteriaValue(key: string, value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (Array.isArray(value)) {
-    return value
-      .map((item: unknown) => criteriaValue(key, item))
-      .filter((text) => text !== '')
-      .join(', ');
+    // One text without the arrays of a map and a filter: lists show this per row.
+    let joined = '';
+    for (const item of value as unknown[]) {
+      const text = criteriaValue(key, item);
+      if (text !== '') joined = joined === '' ? text : `${joined}, ${text}`;
+    }
+    return joined;
   }
   if (NUMERIC.has(key)) {
     const n = positiveNumber(value);

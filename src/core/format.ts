@@ -44,8 +44,11 @@ function plainDigits(value: number): string {
 export function groupDigits(value: number | string | null | undefined): string {
   const n = typeof value === 'number' ? Math.round(value) : Number(value);
   if (!Number.isFinite(n)) return '0';
-  const [whole, fraction] = plainDigits(Math.abs(n)).split('.');
-  const grouped = groupInteger(whole) + (fraction !== undefined ? `.${fraction}` : '');
+  const digits = plainDigits(Math.abs(n));
+  // Whole and fraction by the point, without an array per call: lists format a figure per row.
+  const point = digits.indexOf('.');
+  const grouped =
+    point < 0 ? groupInteger(digits) : `${groupInteger(digits.slice(0, point))}${digits.slice(point)}`;
   return n < 0 ? MINUS + grouped : grouped;
 }
 

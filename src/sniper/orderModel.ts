@@ -222,20 +222,17 @@ function isObject(value: unknown): boolean {
 
 export function detailEntries(details: Readonly<Record<string, unknown>> | null | undefined): DetailEntry[] {
   if (!details) return [];
-  const keys = Object.keys(details).filter((key) => {
-    if (HIDDEN.has(key)) return false;
-    const value = details[key];
-    if (Array.isArray(value)) return !value.some(isObject);
-    return !isObject(value);
-  });
-  // A stable sort: keys of equal position keep their order in the details.
-  const position = (key: string) => KEY_POSITION.get(key) ?? DETAIL_KEY_ORDER.length;
-  keys.sort((a, b) => position(a) - position(b));
   const rows: DetailEntry[] = [];
-  for (const key of keys) {
-    const value = criteriaValue(key, details[key]);
+  const add = (key: string) => {
+    if (HIDDEN.has(key)) return;
+    const raw = details[key];
+    if (Array.isArray(raw) ? raw.some(isObject) : isObject(raw)) return;
+    const value = criteriaValue(key, raw);
     if (value.trim() !== '') rows.push({ key, label: criteriaLabel(key), value });
-  }
+  };
+  // The known keys in their order, then the others in the details' order: a stable sort by position.
+  for (const key of DETAIL_KEY_ORDER) if (Object.hasOwn(details, key)) add(key);
+  for (const key of Object.keys(details)) if (!KEY_POSITION.has(key)) add(key);
   return rows;
 }
 
@@ -245,10 +242,14 @@ export function detailsPayload(
   edits: Readonly<Record<string, unknown>>,
   desiredCar: readonly string[],
 ): Record<string, unknown> {
-  const merged: Record<string, unknown> = { ...stored, ...edits, desiredCar: [...desiredCar] };
+  // Each key from the edits when they have it, else from the stored details, without merging the two.
   const payload: Record<string, unknown> = {};
   for (const key of EDITABLE_DETAIL_FIELDS) {
-    if (Object.hasOwn(merged, key) && merged[key] !== undefined) payload[key] = merged[key];
+    let value: unknown;
+    if (key === 'desiredCar') value = desiredCar.slice();
+    else if (Object.hasOwn(edits, key)) value = edits[key];
+    else if (stored && Object.hasOwn(stored, key)) value = stored[key];
+    if (value !== undefined) payload[key] = value;
   }
   return payload;
 }

@@ -59,7 +59,13 @@ function mergeMonth(value: unknown): DashboardMonth {
 }
 
 export async function getDashboardStats(month?: string): Promise<DashboardStats> {
-  const answer = await request.get('admin/dashboard/stats', month ? { params: { month } } : undefined);
+  return readDashboardStats(
+    await request.get('admin/dashboard/stats', month ? { params: { month } } : undefined),
+  );
+}
+
+/** The dashboard answer with each month merged over the zeros and its lists read row by row. */
+export function readDashboardStats(answer: unknown): DashboardStats {
   return {
     currentMonth: mergeMonth(fieldOf(answer, 'currentMonth')),
     previousMonth: mergeMonth(fieldOf(answer, 'previousMonth')),

@@ -8,12 +8,54 @@ const SLUG_LIMIT = 80;
  * hyphens kept, whitespace runs made one hyphen. No transliteration: the site's addresses are Cyrillic.
  */
 export function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[^a-z0-9а-яё\s-]/g, '')
-    .trim()
-    .replace(/\s+/g, '-')
-    .slice(0, SLUG_LIMIT);
+  // One pass over the lower-cased text, kept runs copied whole: an editor retypes the address on
+  // every key of the title.
+  const lower = text.toLowerCase();
+  let slug = '';
+  let gap = false;
+  let run = -1;
+  for (let i = 0; i <= lower.length; i += 1) {
+    const code = i < lower.length ? lower.charCodeAt(i) : -1;
+    if (isSlugCode(code)) {
+      if (run < 0) {
+        // A run of whitespace between kept characters is one hyphen; at either end it goes.
+        if (gap && slug !== '') slug += '-';
+        gap = false;
+        run = i;
+      }
+      continue;
+    }
+    if (run >= 0) {
+      slug += lower.slice(run, i);
+      if (slug.length >= SLUG_LIMIT) break;
+    }
+    run = -1;
+    if (isWhitespace(code)) gap = true;
+  }
+  return slug.slice(0, SLUG_LIMIT);
+}
+
+/** Latin letters, digits, the hyphen and the Russian alphabet in lower case. */
+function isSlugCode(code: number): boolean {
+  if (code >= 0x430) return code <= 0x44f || code === 0x451;
+  return (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code === 45;
+}
+
+/** What a regular expression's \s matches. */
+function isWhitespace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 /**
