@@ -1,4 +1,4 @@
-// npm run bench: builds both web apps, runs the in-process and browser figures, prints one line per
+// npm run bench: builds the web apps (the default and the staff build) and the bare one, runs the in-process and browser figures, prints one line per
 // figure and writes bench/results.json. Not part of CI's pass or fail.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -42,6 +42,7 @@ function main(): void {
   run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], ROOT, { TZ: 'Europe/Moscow' });
   if (!process.argv.includes('--no-build')) {
     run('npm', ['run', 'build:web']);
+    run('npm', ['run', 'build:web:staff']);
     buildBare();
   }
   run('npx', ['tsx', 'bench/web.ts']);

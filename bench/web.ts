@@ -1,6 +1,6 @@
 // Web cold start of the app against a bare Expo web app with the same providers, both served by the
 // stand-in back end and measured in one Chromium.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -9,9 +9,10 @@ import type { Browser, Page } from 'playwright-core';
 import { VIEWPORT, launchChromium } from '../e2e/chromium';
 import { signInAs } from '../e2e/flows';
 import { AppScreens } from '../e2e/pages/app';
-import { StandIn } from '../e2e/standIn';
+import { StandIn, rolePhone } from '../e2e/standIn';
 import { CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES } from '../devserver/seed/chat';
 import { startDevServer } from '../devserver/server';
+import { STAFF_DIST } from '../devserver/webBuild';
 import { median, saveFigures } from './figures';
 import type { Figure } from './figures';
 
@@ -107,7 +108,11 @@ const medianSample = (samples: Sample[]): Sample => ({
 });
 
 /** Cold starts of the app and the bare app, one after the other sample by sample, so load falls on both. */
-async function coldStarts(browser: Browser, app: Subject, bare: Subject): Promise<{ app: Sample; bare: Sample }> {
+async function coldStarts(
+  browser: Browser,
+  app: Subject,
+  bare: Subject,
+): Promise<{ app: Sample; bare: Sample }> {
   const appServer = await startDevServer({ port: 0, distDir: app.distDir, quiet: true, testPaths: true });
   const bareServer = await startDevServer({ port: 0, distDir: bare.distDir, quiet: true, testPaths: true });
   const load = (server: typeof appServer, subject: Subject) =>
@@ -329,6 +334,153 @@ async function conversationFigures(browser: Browser, appDist: string, bareDist: 
   }
 }
 
+const SEEDED_ORDERS = 50;
+const SEEDED_PEOPLE = 500;
+const ORDER_CARD = '[data-testid^="sniper-orders.card."]';
+const PERSON_CARD = '[data-testid^="admin-users.card."]';
+
+async function seed(url: string, resource: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${url}/__test/seed/${resource}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`seed/${resource}: ${answer.status} ${await answer.text()}`);
+}
+
+/**
+ * The staff build: the sniper's orders tab with 50 orders from a signed-in page's navigation to its
+ * first card, against the bare app opening at its 50 rows; the console's people (500 people, a page of
+ * 50) from the tap on their tab to the first card, against the bare app's tap to its 50 rows; the heap
+ * after opening and closing an order 20 times against after the first.
+ */
+async function staffFigures(browser: Browser, staffDist: string, bareDist: string): Promise<Figure[]> {
+  const standIn = await StandIn.start(staffDist);
+  const bare = await startDevServer({ port: 0, distDir: bareDist, quiet: true });
+  try {
+    await seed(standIn.url, 'sniperOrders', { phone: rolePhone('sniper'), count: SEEDED_ORDERS });
+    for (let i = 0; i < SEEDED_PEOPLE; i += 1) {
+      const phone = `+7955${String(i).padStart(7, '0')}`;
+      await seed(standIn.url, 'accounts', { phone, name: `Человек ${i + 1}`, city: 'Москва' });
+    }
+    const orders: number[] = [];
+    const ordersFloor: number[] = [];
+    const people: number[] = [];
+    const peopleFloor: number[] = [];
+    let heapAfterFirst = NaN;
+    let heapAfterAll = NaN;
+    for (let run = 0; run <= RUNS; run += 1) {
+      // The sniper signs in once; the measured page starts signed in, as a returning sniper's does.
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+      const page = await context.newPage();
+      const open = async (pathname = '/') => {
+        await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
+        await page.waitForLoadState('networkidle');
+      };
+      await signInAs({ page, context, standIn, screens: new AppScreens(page), open }, 'sniper');
+      await page.locator(ORDER_CARD).first().waitFor();
+      await page.close();
+      const measured = await context.newPage();
+      await measured.addInitScript(SHOWN_PROBE(ORDER_CARD));
+      await measured.goto(`${standIn.url}/sniper/orders`, { waitUntil: 'commit' });
+      const shown = await measured.waitForFunction(
+        () => (window as { __benchShown?: number }).__benchShown,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      // The first run warms the servers and the disk cache; its times are not counted.
+      if (run > 0) orders.push(Number(await shown.jsonValue()));
+      if (run === RUNS) {
+        const openAndClose = async () => {
+          await measured.locator(ORDER_CARD).first().click();
+          await measured.getByTestId('sniper-order.screen').filter({ visible: true }).waitFor();
+          await measured.getByTestId('header.back').filter({ visible: true }).click();
+          await measured.locator(ORDER_CARD).first().waitFor();
+        };
+        await measured.waitForLoadState('networkidle');
+        await openAndClose();
+        heapAfterFirst = await heapBytes(measured);
+        for (let i = 1; i < 20; i += 1) await openAndClose();
+        heapAfterAll = await heapBytes(measured);
+      }
+      await context.close();
+
+      const adminContext = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+      const adminPage = await adminContext.newPage();
+      const openAdmin = async (pathname = '/') => {
+        await adminPage.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
+        await adminPage.waitForLoadState('networkidle');
+      };
+      const screens = new AppScreens(adminPage);
+      await signInAs({ page: adminPage, context: adminContext, standIn, screens, open: openAdmin }, 'admin');
+      await adminPage.waitForLoadState('networkidle');
+      const peopleMs = await tapUntilShown(adminPage, 'tab-bar.users', PERSON_CARD, '');
+      if (run > 0) people.push(peopleMs);
+      await adminContext.close();
+
+      const bareContext = await browser.newContext({ viewport: VIEWPORT });
+      const coldPage = await bareContext.newPage();
+      await coldPage.addInitScript(SHOWN_PROBE('[data-testid="bench.list.row"]'));
+      await coldPage.goto(`${bare.url}/?first=rows`, { waitUntil: 'commit' });
+      const coldShown = await coldPage.waitForFunction(
+        () => (window as { __benchShown?: number }).__benchShown,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      if (run > 0) ordersFloor.push(Number(await coldShown.jsonValue()));
+      await coldPage.close();
+      const barePage = await bareContext.newPage();
+      await barePage.goto(`${bare.url}/`, { waitUntil: 'load' });
+      await barePage.getByTestId('bench.rows.open').waitFor();
+      // The console's screens come in one chunk, loaded with its home; so is the floor's list.
+      await barePage.evaluate('window.benchLoadList()');
+      const rowsMs = await tapUntilShown(
+        barePage,
+        'bench.rows.open',
+        '[data-testid="bench.list.row"]',
+        'Строка 1',
+      );
+      if (run > 0) peopleFloor.push(rowsMs);
+      await bareContext.close();
+    }
+    return [
+      {
+        name: "web the sniper's orders tab with 50 orders to its first card / bare Expo app opening at a 50-row list",
+        ratio: median(orders) / median(ordersFloor),
+        target: 1.5,
+        value: median(orders),
+        floor: median(ordersFloor),
+        unit: 'ms',
+        note: `median of ${RUNS}, from the navigation of a signed-in page`,
+      },
+      {
+        name: "web the console's people (500, a page of 50) to the first card / bare Expo app drawing a 50-row list",
+        ratio: median(people) / median(peopleFloor),
+        target: 1.5,
+        value: median(people),
+        floor: median(peopleFloor),
+        unit: 'ms',
+        note: `median of ${RUNS}, from the tap on the tab`,
+      },
+      {
+        name: "web JS heap after opening and closing a sniper's order 20 times / after the first",
+        ratio: heapAfterAll / heapAfterFirst,
+        target: 1.2,
+        value: heapAfterAll / 1e6,
+        floor: heapAfterFirst / 1e6,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    await standIn.close();
+    await bare.app.close();
+  }
+}
+
 function bundleGzipBytes(distDir: string): number {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -394,6 +546,10 @@ async function main(): Promise<void> {
     figures.push(await publicReportShown(browser, appDist, bareDist));
     figures.push(...(await conversationFigures(browser, appDist, bareDist)));
     saveFigures('web', figures);
+    const staffDist = path.join(ROOT, STAFF_DIST);
+    if (existsSync(staffDist) && !process.argv.includes('--no-staff')) {
+      saveFigures('staffWeb', await staffFigures(browser, staffDist, bareDist));
+    }
   } finally {
     await browser.close();
   }

@@ -1,5 +1,6 @@
 // The floor's 500-row list, drawn through the list component the app's conversation uses, with the
-// conversation's window: started from the bottom, only the rows near the view drawn.
+// conversation's window: started from the bottom, only the rows near the view drawn; and 50 of its
+// rows from the top, as the staff lists draw a page.
 import { FlashList } from '@shopify/flash-list';
 import { Text } from 'react-native';
 
@@ -15,6 +16,13 @@ function Row({ item }: { item: string }) {
       {item}
     </Text>
   );
+}
+
+const FIFTY = ROWS.slice(0, 50);
+
+/** The staff lists' floor: 50 rows from the top, as a console page of 50 draws. */
+export function Rows() {
+  return <FlashList data={FIFTY} renderItem={Row} keyExtractor={keyOf} testID="bench.rows" />;
 }
 
 export function List() {

@@ -14,24 +14,24 @@ import type * as ListModule from './List';
 
 const queryClient = new QueryClient();
 
-type Screens = { Home: undefined; List: undefined };
+type Screens = { Home: undefined; List: undefined; Rows: undefined };
 
 const Stack = createNativeStackNavigator<Screens>();
 
 // Once loaded, the list draws at once, as the app's screens do; no Suspense, which holds back a
 // revealed screen.
 let listModule: Promise<typeof ListModule> | undefined;
-let loadedList: ComponentType | null = null;
+let loadedList: typeof ListModule | null = null;
 const loadList = () =>
   (listModule ??= import('./List').then((module) => {
-    loadedList = module.List;
+    loadedList = module;
     return module;
   }));
 // The bench loads the list's module before it opens the list, as the app's chat list has loaded the
 // conversation's by then.
 (globalThis as { benchLoadList?: () => Promise<unknown> }).benchLoadList = () => loadList().then(() => true);
 
-function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) {
+function Home({ navigation }: { navigation: { navigate(name: 'List' | 'Rows'): void } }) {
   return (
     <View testID="bench.ready" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>Вход</Text>
@@ -42,17 +42,34 @@ function Home({ navigation }: { navigation: { navigate(name: 'List'): void } }) 
       >
         <Text>Список</Text>
       </Pressable>
+      <Pressable
+        testID="bench.rows.open"
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('Rows')}
+      >
+        <Text>Страница</Text>
+      </Pressable>
     </View>
   );
 }
 
-function List() {
-  const [Shown, setShown] = useState(() => loadedList);
-  useEffect(() => {
-    if (Shown === null) void loadList().then((module) => setShown(() => module.List));
-  }, [Shown]);
-  return Shown === null ? null : <Shown />;
+/** A screen of the list module, drawn at once when the module is there. */
+function loaded(pick: (module: typeof ListModule) => ComponentType): ComponentType {
+  return function Loaded() {
+    const [Shown, setShown] = useState<ComponentType | null>(() => (loadedList ? pick(loadedList) : null));
+    useEffect(() => {
+      if (Shown === null) void loadList().then((module) => setShown(() => pick(module)));
+    }, [Shown]);
+    return Shown === null ? null : <Shown />;
+  };
 }
+
+const List = loaded((module) => module.List);
+const Rows = loaded((module) => module.Rows);
+
+// The staff lists' cold-start floor opens at its 50 rows: /?first=rows.
+const firstScreen: keyof Screens =
+  typeof location !== 'undefined' && location.search.includes('first=rows') ? 'Rows' : 'Home';
 
 function App() {
   return (
@@ -60,9 +77,10 @@ function App() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="List" component={List} />
+              <Stack.Screen name="Rows" component={Rows} />
             </Stack.Navigator>
           </NavigationContainer>
         </QueryClientProvider>
