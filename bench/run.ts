@@ -1,5 +1,6 @@
-// npm run bench: builds the web apps (the default and the staff build) and the bare one, runs the in-process and browser figures, prints one line per
-// figure and writes bench/results.json. Not part of CI's pass or fail.
+// npm run bench: builds the web apps (the default and the staff build) and the bare one, runs the
+// in-process and browser figures, prints one line per figure and writes bench/results.json. Not part
+// of CI's pass or fail.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -488,68 +488,72 @@ function bundleGzipBytes(distDir: string): number {
     .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0);
 }
 
+/** The default build's figures: its start, the public report and a conversation. */
+async function appFigures(browser: Browser, appDist: string, bareDist: string): Promise<Figure[]> {
+  const { app, bare } = await coldStarts(
+    browser,
+    { distDir: appDist, testId: process.env.BENCH_READY_ID ?? 'sign-in.phone' },
+    { distDir: bareDist, testId: 'bench.ready' },
+  );
+  const appGzip = bundleGzipBytes(appDist);
+  const bareGzip = bundleGzipBytes(bareDist);
+  const figures: Figure[] = [
+    {
+      name: 'web cold start until the sign-in card is first drawn / bare Expo app until its first screen shows',
+      ratio: app.firstMs / bare.readyMs,
+      target: 1.3,
+      value: app.firstMs,
+      floor: bare.readyMs,
+      unit: 'ms',
+      note: `median of ${RUNS}`,
+    },
+    {
+      name: `web cold start until the sign-in screen is fully shown / first drawn + the ${LONGEST_FADE_MS} ms logo fade`,
+      ratio: app.readyMs / (app.firstMs + LONGEST_FADE_MS),
+      target: 1.1,
+      value: app.readyMs,
+      floor: app.firstMs + LONGEST_FADE_MS,
+      unit: 'ms',
+      note: `median of ${RUNS}; bare Expo app fully shown at ${bare.readyMs.toFixed(0)} ms`,
+    },
+    {
+      name: 'script loaded to show sign-in, gzip / bare Expo app',
+      ratio: app.scriptGzipBytes / bare.scriptGzipBytes,
+      target: 1.3,
+      value: app.scriptGzipBytes / 1024,
+      floor: bare.scriptGzipBytes / 1024,
+      unit: 'KB',
+    },
+    {
+      name: 'JS heap after load / bare Expo app',
+      ratio: app.heapBytes / bare.heapBytes,
+      target: 1.6,
+      value: app.heapBytes / 1e6,
+      floor: bare.heapBytes / 1e6,
+      unit: 'MB',
+    },
+    {
+      name: 'all web script of the build, gzip / bare Expo app',
+      ratio: appGzip / bareGzip,
+      value: appGzip / 1024,
+      floor: bareGzip / 1024,
+      unit: 'KB',
+    },
+  ];
+  figures.push(await publicReportShown(browser, appDist, bareDist));
+  figures.push(...(await conversationFigures(browser, appDist, bareDist)));
+  return figures;
+}
+
 async function main(): Promise<void> {
-  const appDist = path.join(ROOT, 'dist');
   const bareDist = path.join(ROOT, 'dist-bench-bare');
+  // BENCH_STAFF_ONLY runs the staff figures alone, on BENCH_STAFF_DIST when given.
+  const staffOnly = process.env.BENCH_STAFF_ONLY !== undefined;
+  const staffDist = path.join(ROOT, process.env.BENCH_STAFF_DIST ?? STAFF_DIST);
   const browser = await launchChromium();
   try {
-    const { app, bare } = await coldStarts(
-      browser,
-      { distDir: appDist, testId: process.env.BENCH_READY_ID ?? 'sign-in.phone' },
-      { distDir: bareDist, testId: 'bench.ready' },
-    );
-    const appGzip = bundleGzipBytes(appDist);
-    const bareGzip = bundleGzipBytes(bareDist);
-    const figures: Figure[] = [
-      {
-        name: 'web cold start until the sign-in card is first drawn / bare Expo app until its first screen shows',
-        ratio: app.firstMs / bare.readyMs,
-        target: 1.3,
-        value: app.firstMs,
-        floor: bare.readyMs,
-        unit: 'ms',
-        note: `median of ${RUNS}`,
-      },
-      {
-        name: `web cold start until the sign-in screen is fully shown / first drawn + the ${LONGEST_FADE_MS} ms logo fade`,
-        ratio: app.readyMs / (app.firstMs + LONGEST_FADE_MS),
-        target: 1.1,
-        value: app.readyMs,
-        floor: app.firstMs + LONGEST_FADE_MS,
-        unit: 'ms',
-        note: `median of ${RUNS}; bare Expo app fully shown at ${bare.readyMs.toFixed(0)} ms`,
-      },
-      {
-        name: 'script loaded to show sign-in, gzip / bare Expo app',
-        ratio: app.scriptGzipBytes / bare.scriptGzipBytes,
-        target: 1.3,
-        value: app.scriptGzipBytes / 1024,
-        floor: bare.scriptGzipBytes / 1024,
-        unit: 'KB',
-      },
-      {
-        name: 'JS heap after load / bare Expo app',
-        ratio: app.heapBytes / bare.heapBytes,
-        target: 1.6,
-        value: app.heapBytes / 1e6,
-        floor: bare.heapBytes / 1e6,
-        unit: 'MB',
-      },
-      {
-        name: 'all web script of the build, gzip / bare Expo app',
-        ratio: appGzip / bareGzip,
-        value: appGzip / 1024,
-        floor: bareGzip / 1024,
-        unit: 'KB',
-      },
-    ];
-    figures.push(await publicReportShown(browser, appDist, bareDist));
-    figures.push(...(await conversationFigures(browser, appDist, bareDist)));
-    saveFigures('web', figures);
-    const staffDist = path.join(ROOT, STAFF_DIST);
-    if (existsSync(staffDist) && !process.argv.includes('--no-staff')) {
-      saveFigures('staffWeb', await staffFigures(browser, staffDist, bareDist));
-    }
+    if (!staffOnly) saveFigures('web', await appFigures(browser, path.join(ROOT, 'dist'), bareDist));
+    if (existsSync(staffDist)) saveFigures('staffWeb', await staffFigures(browser, staffDist, bareDist));
   } finally {
     await browser.close();
   }
