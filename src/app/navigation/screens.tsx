@@ -189,10 +189,18 @@ export const SCREENS: ScreenRegistry = {
   ),
   CreateInspectionExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.CreateInspectionScreen)),
   InspectionClaimExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.InspectionClaimScreen)),
-  ScheduleExpert: placeholder(),
-  DealsExpert: placeholder(),
-  BalanceExpert: placeholder(),
-  HelpExpert: placeholder(),
+  ScheduleExpert: lazyScreen<ScreenProps<'ScheduleExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertScheduleScreen),
+  ),
+  DealsExpert: lazyScreen<ScreenProps<'DealsExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertDealsScreen),
+  ),
+  BalanceExpert: lazyScreen<ScreenProps<'BalanceExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertBalanceScreen),
+  ),
+  HelpExpert: lazyScreen<ScreenProps<'HelpExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertHelpScreen),
+  ),
   MyPageExpert: placeholder(),
   // Administrator
   ServiceAdmin: placeholder(),
