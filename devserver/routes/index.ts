@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state';
 import * as applications from './applications';
 import * as auth from './auth';
+import * as balance from './balance';
 import * as cars from './cars';
 import * as claimLinks from './claimLinks';
 import * as expert from './expert';
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionMemo,
   inspectionDiagnostics,
   expertHelp,
+  balance,
   expert,
   multipartUploads,
   chat,

@@ -1,4 +1,10 @@
-import type { RoleSeed } from './types';
+import { seedLedger } from './balance';
+import type { RoleSeed, SeedTables } from './types';
+
+function sniperData(tables: SeedTables): void {
+  const sniper = tables.accounts.byPhone('+79000000004');
+  if (sniper) seedLedger(tables, sniper.id, 5);
+}
 
 export const sniperSeed = {
   main: 'sniper',
@@ -13,4 +19,5 @@ export const sniperSeed = {
       note: 'sniper',
     },
   ],
+  data: sniperData,
 } as const satisfies RoleSeed;

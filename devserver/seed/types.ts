@@ -1,5 +1,6 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
 import type { AuthTable, Clock } from '../state/auth';
+import type { BalanceTable } from '../state/balance';
 import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
 import type { DealsTable } from '../state/deals';
@@ -39,6 +40,7 @@ export type SeedTables = {
   deals: DealsTable;
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
+  balance: BalanceTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

@@ -3,6 +3,7 @@ import { seed } from '../seed';
 import { AccountsTable } from './accounts';
 import type { Account } from './accounts';
 import { AuthTable } from './auth';
+import { BalanceTable } from './balance';
 import type { Clock } from './auth';
 import { CarsTable } from './cars';
 import { ClaimLinksTable } from './claimLinks';
@@ -48,6 +49,7 @@ export class DevState {
   readonly diagnostics = new DiagnosticsTable();
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
+  readonly balance: BalanceTable;
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -64,6 +66,7 @@ export class DevState {
     this.orders = new OrdersTable(nextId, this.now);
     this.storage = new StorageTable(this.now);
     this.chat = new ChatTable(this.accounts, this.orders, nextId, this.now);
+    this.balance = new BalanceTable(nextId);
     this.reset();
   }
 
@@ -98,6 +101,7 @@ export class DevState {
       this.diagnostics,
       this.expertUploads,
       this.chat,
+      this.balance,
     ]) {
       table.reset();
     }

@@ -22,6 +22,7 @@ import {
   InspectionClaimScreen,
   ScheduleSheetView,
 } from './expert';
+import { BalanceScreen, ExpertDealsScreen, ExpertScheduleScreen, HelpScreen } from './expert-tools';
 import { ExpertInspectionScreen } from './inspection';
 import { LoginScreen } from './login';
 import { PartnersScreen } from './partners';
@@ -74,6 +75,10 @@ export class AppScreens {
   readonly devices: DevicesScreen;
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
+  readonly expertSchedule: ExpertScheduleScreen;
+  readonly expertDeals: ExpertDealsScreen;
+  readonly balance: BalanceScreen;
+  readonly help: HelpScreen;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -110,6 +115,10 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    this.expertSchedule = new ExpertScheduleScreen(page);
+    this.expertDeals = new ExpertDealsScreen(page);
+    this.balance = new BalanceScreen(page);
+    this.help = new HelpScreen(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

@@ -27,6 +27,10 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   DevicesUser: 'devices',
   ReferralEarningsUser: 'referrals',
   RoleSwitch: 'role-switch',
+  ScheduleExpert: 'schedule',
+  DealsExpert: 'deals',
+  BalanceExpert: 'balance',
+  HelpExpert: 'help',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';
