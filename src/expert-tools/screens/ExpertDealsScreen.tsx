@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { Deal } from '@/core/api/deals';
 import { useDealActions, useDeals } from '@/expert/hooks';
 import { DataList, Dialog, Header, Screen, Segmented, TextArea, makeStyles, spacing, toast } from '@/ui';

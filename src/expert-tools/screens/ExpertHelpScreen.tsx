@@ -3,7 +3,7 @@ import type { ScrollView } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, ReduceMotion } from 'react-native-reanimated';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { errorText } from '@/core/errors';
 import { useAskHelp } from '@/expert/hooks';
 import { Button, Chip, Header, Input, Row, Screen, ScrollScreen, Text, makeStyles, radius, spacing } from '@/ui';

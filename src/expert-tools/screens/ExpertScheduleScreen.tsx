@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { ExpertSchedule, ScheduleSlot } from '@/core/api/schedule';
 import { dayKey } from '@/core/format';
 import { useDayOff, useSchedule, useScheduleSlotActions } from '@/expert/hooks';
