@@ -9,6 +9,7 @@ import * as claimLinks from './claimLinks';
 import * as expert from './expert';
 import * as expertDeals from './expertDeals';
 import * as expertHelp from './expertHelp';
+import * as expertPage from './expertPage';
 import * as expertSchedule from './expertSchedule';
 import * as inspectionActions from './inspectionActions';
 import * as inspectionDiagnostics from './inspectionDiagnostics';
@@ -49,6 +50,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionDiagnostics,
   expertHelp,
   balance,
+  expertPage,
   expert,
   multipartUploads,
   chat,

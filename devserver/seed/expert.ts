@@ -1,5 +1,6 @@
 import { moscowDay, moscowTime } from '../state/schedule';
 import { seedLedger } from './balance';
+import { seedExpertPage } from './expertPage';
 import { seedInspectionReport } from './report';
 import type { RoleSeed, SeedTables } from './types';
 
@@ -121,6 +122,7 @@ function expertData(tables: SeedTables): void {
   );
   plan.dayOffs.push(moscowDay(now, 5));
   seedLedger(tables, expert.id, 45);
+  seedExpertPage(tables, expert.id);
 
   claimLinks.add({
     token: DEMO_CLAIM_TOKEN,

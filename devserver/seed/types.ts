@@ -4,6 +4,7 @@ import type { BalanceTable } from '../state/balance';
 import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
 import type { DealsTable } from '../state/deals';
+import type { ExpertPageTable } from '../state/expertPage';
 import type { InspectionsTable } from '../state/inspections';
 import type { ChatTable } from '../state/chat';
 import type { NotificationsTable } from '../state/notifications';
@@ -41,6 +42,7 @@ export type SeedTables = {
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
   balance: BalanceTable;
+  expertPage: ExpertPageTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

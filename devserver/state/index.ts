@@ -9,6 +9,7 @@ import { CarsTable } from './cars';
 import { ClaimLinksTable } from './claimLinks';
 import { DealsTable } from './deals';
 import { DiagnosticsTable } from './diagnostics';
+import { ExpertPageTable } from './expertPage';
 import { ExpertUploadsTable } from './expertUploads';
 import { InspectionMemosTable } from './inspectionMemos';
 import { InspectionsTable } from './inspections';
@@ -50,6 +51,7 @@ export class DevState {
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
   readonly balance: BalanceTable;
+  readonly expertPage = new ExpertPageTable();
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -102,6 +104,7 @@ export class DevState {
       this.expertUploads,
       this.chat,
       this.balance,
+      this.expertPage,
     ]) {
       table.reset();
     }
