@@ -38,13 +38,13 @@ describe('expert page', () => {
     const { expert } = await harness();
     const { body } = await expert('GET', 'expert/page');
     assert.equal(body.page.city, 'Москва');
-    assert.deepEqual(body.reports, { published: 30, hidden: 1, pinned: 1 });
+    assert.deepEqual(body.reports, { published: 3, hidden: 0, pinned: 1 });
     assert.match(body.stories[0].items[0].url, /^http:\/\/.+\/expert-page\//);
     assert.equal(body.stories[0].coverUrl, body.stories[0].items[0].url);
-    const first = (await expert('GET', 'expert/page/reports?limit=24')).body;
-    assert.equal(first.items.length, 24);
-    const rest = (await expert('GET', `expert/page/reports?limit=24&cursor=${first.nextCursor}`)).body;
-    assert.deepEqual([rest.items.length, rest.nextCursor], [6, undefined]);
+    const first = (await expert('GET', 'expert/page/reports?limit=2')).body;
+    assert.deepEqual([first.items.length, first.nextCursor], [2, 2]);
+    const rest = (await expert('GET', `expert/page/reports?limit=2&cursor=${first.nextCursor}`)).body;
+    assert.deepEqual([rest.items.length, rest.nextCursor], [1, undefined]);
   });
 
   test('takes an uploaded photo into a new case, keeps name and size, and holds the pins to three', async () => {
@@ -82,12 +82,13 @@ describe('expert page', () => {
     });
     assert.equal(story.status, 200);
     const ids = (await expert('GET', 'expert/page')).body.stories.map((item: { id: number }) => item.id);
+    assert.equal(ids.length, 3);
     assert.equal((await expert('PUT', 'expert/page/stories/order', { ids: ids.slice(1) })).status, 400);
     assert.equal((await expert('PUT', 'expert/page/stories/order', { ids: [...ids].reverse() })).status, 200);
     const after = (await expert('GET', 'expert/page')).body.stories.map((item: { id: number }) => item.id);
     assert.deepEqual(after, [...ids].reverse());
     assert.equal((await expert('DELETE', `expert/page/stories/${story.body.id}`)).status, 200);
-    assert.equal((await expert('GET', 'expert/page')).body.stories.length, 1);
+    assert.equal((await expert('GET', 'expert/page')).body.stories.length, 2);
   });
 
   test('answers experts only', async () => {

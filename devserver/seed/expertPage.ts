@@ -5,6 +5,8 @@ import type { SeedTables } from './types';
 
 const BUCKET = 'expert-page';
 
+const REPORTS = 3;
+
 const CARS = ['Kia Rio 2020', 'Toyota Camry 2019', 'Hyundai Solaris 2021', 'Skoda Octavia 2017', 'BMW X5 2018'];
 
 function photo(tables: SeedTables, expertId: string, name: string, colour: Rgb): StoredPageMedia {
@@ -22,7 +24,7 @@ function photo(tables: SeedTables, expertId: string, name: string, colour: Rgb):
 
 // Addresses are filled from the keys when the page is answered, for the origin asked.
 
-/** The seeded expert's page: an about block, one story circle, one own work and 30 published reports. */
+/** The seeded expert's page: an about block, two story circles, one own work and three published reports, the newest pinned. */
 export function seedExpertPage(tables: SeedTables, expertId: string): void {
   const page = tables.expertPage.of(expertId);
   page.fields = {
@@ -34,18 +36,17 @@ export function seedExpertPage(tables: SeedTables, expertId: string): void {
     hiddenWidgets: ['savings'],
   };
   const gear = photo(tables, expertId, 'story-gear', [40, 120, 90]);
+  const paint = photo(tables, expertId, 'story-paint', [70, 90, 160]);
   const find = photo(tables, expertId, 'story-find', [150, 60, 40]);
-  const { name: _a, size: _b, ...gearItem } = gear;
-  const { name: _c, size: _d, ...findItem } = find;
-  page.stories.push({
-    id: tables.id(),
-    title: 'Оборудование',
-    coverUrl: gear.url,
-    items: [
-      { ...gearItem, id: `${gear.key}:0`, caption: 'Толщиномер' },
-      { ...findItem, id: `${find.key}:1` },
-    ],
+  const item = ({ name: _name, size: _size, ...media }: StoredPageMedia, place: number, caption?: string) => ({
+    ...media,
+    id: `${media.key}:${place}`,
+    caption,
   });
+  page.stories.push(
+    { id: tables.id(), title: 'Оборудование', items: [item(gear, 0, 'Толщиномер'), item(paint, 1)] },
+    { id: tables.id(), title: 'Находки', items: [item(find, 0, 'Подкрашенное крыло')] },
+  );
   const car = photo(tables, expertId, 'case-camry', [90, 90, 140]);
   page.cases.push({
     id: tables.id(),
@@ -56,7 +57,7 @@ export function seedExpertPage(tables: SeedTables, expertId: string): void {
     photos: [{ key: car.key, url: car.url }],
   });
   const now = tables.now();
-  for (let index = 0; index < 30; index += 1) {
+  for (let index = 0; index < REPORTS; index += 1) {
     page.reports.push({
       id: tables.id(),
       token: `insp_page${String(index).padStart(4, '0')}`,
@@ -65,7 +66,7 @@ export function seedExpertPage(tables: SeedTables, expertId: string): void {
       rating: 3 + (index % 3),
       inspectedAt: new Date(now - (index + 1) * 3 * 86400000).toISOString(),
       pinned: index === 0,
-      hidden: index === 4,
+      hidden: false,
     });
   }
 }
