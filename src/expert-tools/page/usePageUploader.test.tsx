@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { imagePicker } from '@/platform/imagePicker';
 import { toast } from '@/ui';
 
 import { pickerAsset, pickerCalls, resetImagePicker, scriptPicker } from '../../../test/fakes/imagePicker';
@@ -54,6 +55,19 @@ describe('usePageUploader', () => {
     expect(toasts()).toEqual([`Файлы не открылись / ${text}`]);
     expect(pickerCalls()[0].options).toMatchObject({ mediaType: 'photo', selectionLimit: 3 });
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it("tells the files a browser's chooser handed over beyond the limit, once", async () => {
+    const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({
+      status: 'picked',
+      assets: [{ uri: 'blob:a', fileName: 'a.jpg', type: 'image/jpeg' }, { uri: 'blob:b', fileName: 'b.jpg', type: 'image/jpeg' }],
+      leftOut: 3,
+    });
+    upload.mockImplementation(async ({ name }) => media(name));
+    const result = await uploader('photo');
+    await act(async () => expect(await result.current.pickAndUpload(2)).toHaveLength(2));
+    expect(toasts()).toEqual(['Добавили первые 2: больше не помещается']);
+    pick.mockRestore();
   });
 
   it('names unnamed files, shows the file in flight and keeps going past a failure', async () => {

@@ -64,6 +64,10 @@ export function usePageUploader(mode: PageUploadMode) {
         return [];
       }
       const { queue, rejected } = planUploads(uploadFiles(picked.assets), room, mode);
+      // A browser's chooser takes no limit: the picker kept the first files and counted the rest.
+      if (picked.leftOut && !rejected.some((message) => message.startsWith('Добавили первые'))) {
+        rejected.unshift(`Добавили первые ${picked.assets.length}: больше не помещается`);
+      }
       for (const message of rejected) toast.error(message);
       const uploaded: PageMedia[] = [];
       // One at a time: each file starts once the one before has ended, whatever its outcome.
