@@ -201,7 +201,9 @@ export const SCREENS: ScreenRegistry = {
   HelpExpert: lazyScreen<ScreenProps<'HelpExpert'>>(() =>
     import('@/expert-tools/screens').then((m) => m.ExpertHelpScreen),
   ),
-  MyPageExpert: placeholder(),
+  MyPageExpert: lazyScreen<ScreenProps<'MyPageExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertMyPageScreen),
+  ),
   // Administrator
   ServiceAdmin: placeholder(),
   AdminApplications: placeholder(),

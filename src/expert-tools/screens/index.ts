@@ -4,3 +4,4 @@ export { ExpertBalanceScreen } from './ExpertBalanceScreen';
 export { ExpertDealsScreen } from './ExpertDealsScreen';
 export { ExpertHelpScreen } from './ExpertHelpScreen';
 export { ExpertScheduleScreen } from './ExpertScheduleScreen';
+export { ExpertMyPageScreen } from './ExpertMyPageScreen';
