@@ -23,6 +23,7 @@ import {
   ScheduleSheetView,
 } from './expert';
 import { BalanceScreen, ExpertDealsScreen, ExpertScheduleScreen, HelpScreen } from './expert-tools';
+import { ExpertPageScreen, StorySheetView } from './expert-page';
 import { ExpertInspectionScreen } from './inspection';
 import { LoginScreen } from './login';
 import { PartnersScreen } from './partners';
@@ -79,6 +80,8 @@ export class AppScreens {
   readonly expertDeals: ExpertDealsScreen;
   readonly balance: BalanceScreen;
   readonly help: HelpScreen;
+  readonly expertPage: ExpertPageScreen;
+  readonly storySheet: StorySheetView;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -119,6 +122,8 @@ export class AppScreens {
     this.expertDeals = new ExpertDealsScreen(page);
     this.balance = new BalanceScreen(page);
     this.help = new HelpScreen(page);
+    this.expertPage = new ExpertPageScreen(page);
+    this.storySheet = new StorySheetView(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */

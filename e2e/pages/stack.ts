@@ -31,6 +31,7 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   DealsExpert: 'deals',
   BalanceExpert: 'balance',
   HelpExpert: 'help',
+  MyPageExpert: 'my-page',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

@@ -1,10 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RouteParams } from '@/app/navigation/routes';
+import { navigationRef as ref } from '@/core/navigation';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import { toast } from '@/ui';
@@ -21,7 +22,6 @@ jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 notifyManager.setScheduler((notify) => notify());
 
 const Stack = createNativeStackNavigator<RouteParams>();
-const ref = createNavigationContainerRef<RouteParams>();
 
 function Profile() {
   return <Text testID="profile">Профиль</Text>;

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { errorStatus, errorText } from '@/core/errors';
 import { openUrl } from '@/core/links';
+import { navigation as appNavigation } from '@/core/navigation';
 import { qk } from '@/core/queryKeys';
 import { useUser } from '@/core/session';
 import {
@@ -50,6 +51,9 @@ import type { ExpertPageState, PageForm, PageStep, PageStory } from '../page/mod
 
 type Props = ScreenProps<'MyPageExpert'>;
 
+// Opened by a link the editor may be the only screen: back then steps down to the home screen.
+const goBack = () => appNavigation.goBack();
+
 type SectionKey = Exclude<PageStep['key'], 'avatar'>;
 
 // The section's top lands this far below the top of the visible area.
@@ -78,7 +82,7 @@ export function ExpertMyPageScreen({ navigation }: Props) {
   }
   return (
     <Screen testID="my-page">
-      <Header title="Моя страница" onBack={() => navigation.goBack()} />
+      <Header title="Моя страница" onBack={goBack} />
       {body}
     </Screen>
   );
@@ -166,7 +170,7 @@ export function Editor({ state, navigation }: EditorProps) {
     <Screen testID="my-page">
       <Header
         title="Моя страница"
-        onBack={() => navigation.goBack()}
+        onBack={goBack}
         actions={
           address
             ? [{ icon: 'share', label: 'Поделиться ссылкой', onPress: () => share(address) }]
