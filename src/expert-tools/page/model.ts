@@ -2,42 +2,14 @@
 // list helpers of the editor and its sheets, the upload plan, the completion steps and the addresses.
 import { WEB_URL } from '@/core/config';
 import { groupDigits } from '@/core/format';
+import { readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
 
 // ---------------------------------------------------------------------------------------------------
 // Reading rules
 
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function number(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
 function count(value: unknown): number {
-  const read = number(value);
+  const read = readOptionalNumber(value);
   return read !== undefined && read >= 0 ? read : 0;
-}
-
-function flag(value: unknown): boolean {
-  return value === true;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -219,17 +191,17 @@ const COUNT_LIMITS = [
 ] as const;
 
 function range(value: unknown, fallback: PriceRange): PriceRange {
-  const { min, max } = record(value);
-  const low = number(min);
-  const high = number(max);
+  const { min, max } = readRecord(value);
+  const low = readOptionalNumber(min);
+  const high = readOptionalNumber(max);
   return low !== undefined && high !== undefined && low <= high ? { min: low, max: high } : { ...fallback };
 }
 
 export function normalizeLimits(value: unknown): PageLimits {
-  const raw = record(value);
+  const raw = readRecord(value);
   const limits: PageLimits = { ...DEFAULT_LIMITS };
   for (const key of COUNT_LIMITS) {
-    const read = number(raw[key]);
+    const read = readOptionalNumber(raw[key]);
     if (read !== undefined && read > 0) limits[key] = read;
   }
   limits.inspectionPrice = range(raw.inspectionPrice, DEFAULT_LIMITS.inspectionPrice);
@@ -238,42 +210,42 @@ export function normalizeLimits(value: unknown): PageLimits {
 }
 
 export function normalizeMedia(value: unknown): PageMedia {
-  const raw = record(value);
+  const raw = readRecord(value);
   return {
     type: raw.type === 'video' ? 'video' : 'photo',
-    key: text(raw.key),
-    url: text(raw.url),
-    posterKey: optionalText(raw.posterKey),
-    posterUrl: optionalText(raw.posterUrl),
+    key: readText(raw.key),
+    url: readText(raw.url),
+    posterKey: readOptionalText(raw.posterKey),
+    posterUrl: readOptionalText(raw.posterUrl),
   };
 }
 
 export function normalizeStory(value: unknown): PageStory {
-  const raw = record(value);
+  const raw = readRecord(value);
   // Places count in the server's list, before media without a key are dropped.
-  const items = list(raw.items)
+  const items = readList(raw.items)
     .map((entry, place): PageStoryItem => {
-      const item = record(entry);
+      const item = readRecord(entry);
       const media = normalizeMedia(item);
-      const ownId = optionalText(item.id);
-      return { ...media, id: ownId ?? `${media.key}:${place}`, caption: optionalText(item.caption) };
+      const ownId = readOptionalText(item.id);
+      return { ...media, id: ownId ?? `${media.key}:${place}`, caption: readOptionalText(item.caption) };
     })
     .filter((item) => item.key !== '');
-  return { id: count(raw.id), title: text(raw.title), coverUrl: optionalText(raw.coverUrl), items };
+  return { id: count(raw.id), title: readText(raw.title), coverUrl: readOptionalText(raw.coverUrl), items };
 }
 
 export function normalizeCase(value: unknown): PageCase {
-  const raw = record(value);
+  const raw = readRecord(value);
   return {
     id: count(raw.id),
-    title: text(raw.title),
-    description: optionalText(raw.description),
-    doneAt: optionalText(raw.doneAt),
-    pinned: flag(raw.pinned),
-    photos: list(raw.photos)
+    title: readText(raw.title),
+    description: readOptionalText(raw.description),
+    doneAt: readOptionalText(raw.doneAt),
+    pinned: readBoolean(raw.pinned),
+    photos: readList(raw.photos)
       .map((entry) => {
-        const photo = record(entry);
-        return { key: text(photo.key), url: text(photo.url) };
+        const photo = readRecord(entry);
+        return { key: readText(photo.key), url: readText(photo.url) };
       })
       .filter((photo) => photo.key !== ''),
   };
@@ -285,52 +257,52 @@ function canonicalWidgets(keys: Iterable<unknown>): PageWidgetKey[] {
 }
 
 export function normalizeFields(value: unknown): PageFields {
-  const raw = record(value);
+  const raw = readRecord(value);
   return {
-    bio: optionalText(raw.bio),
-    city: optionalText(raw.city),
-    experienceSince: number(raw.experienceSince),
-    inspectionPriceRub: number(raw.inspectionPriceRub),
-    selectionPriceRub: number(raw.selectionPriceRub),
-    diagnostics: list(raw.diagnostics).filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
-    hiddenWidgets: canonicalWidgets(list(raw.hiddenWidgets)),
+    bio: readOptionalText(raw.bio),
+    city: readOptionalText(raw.city),
+    experienceSince: readOptionalNumber(raw.experienceSince),
+    inspectionPriceRub: readOptionalNumber(raw.inspectionPriceRub),
+    selectionPriceRub: readOptionalNumber(raw.selectionPriceRub),
+    diagnostics: readList(raw.diagnostics).filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
+    hiddenWidgets: canonicalWidgets(readList(raw.hiddenWidgets)),
   };
 }
 
 export function normalizeState(value: unknown): ExpertPageState {
-  const raw = record(value);
-  const reports = record(raw.reports);
+  const raw = readRecord(value);
+  const reports = readRecord(raw.reports);
   return {
     page: normalizeFields(raw.page),
-    stories: list(raw.stories).map(normalizeStory),
-    cases: list(raw.cases).map(normalizeCase),
+    stories: readList(raw.stories).map(normalizeStory),
+    cases: readList(raw.cases).map(normalizeCase),
     reports: { published: count(reports.published), hidden: count(reports.hidden), pinned: count(reports.pinned) },
     limits: normalizeLimits(raw.limits),
   };
 }
 
 function normalizeReport(value: unknown): PageReport {
-  const raw = record(value);
+  const raw = readRecord(value);
   return {
     id: count(raw.id),
-    token: text(raw.token),
-    car: text(raw.car),
-    cover: optionalText(raw.cover),
+    token: readText(raw.token),
+    car: readText(raw.car),
+    cover: readOptionalText(raw.cover),
     photos: count(raw.photos),
-    rating: number(raw.rating),
-    inspectedAt: text(raw.inspectedAt),
-    pinned: flag(raw.pinned),
-    hidden: flag(raw.hidden),
+    rating: readOptionalNumber(raw.rating),
+    inspectedAt: readText(raw.inspectedAt),
+    pinned: readBoolean(raw.pinned),
+    hidden: readBoolean(raw.hidden),
   };
 }
 
 export function normalizeReportsPage(value: unknown): PageReportsPage {
-  const raw = record(value);
+  const raw = readRecord(value);
   return {
-    items: list(raw.items)
+    items: readList(raw.items)
       .map(normalizeReport)
       .filter((report) => report.id > 0),
-    nextCursor: number(raw.nextCursor),
+    nextCursor: readOptionalNumber(raw.nextCursor),
   };
 }
 
