@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { RouteParams } from '@/app/navigation/routes';
 import { navigationRef as ref } from '@/core/navigation';
+import { qk } from '@/core/queryKeys';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 import { toast } from '@/ui';
@@ -15,6 +16,7 @@ import type { Sent } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { testUser } from '../../../test/helpers/users';
+import { normalizeState } from '../page/model';
 import { ExpertMyPageScreen } from './ExpertMyPageScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -56,7 +58,7 @@ function backEnd(routes: Record<string, (sent: Sent) => unknown> = {}) {
   });
 }
 
-async function show() {
+async function show(ready = 'my-page.bio') {
   await render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={ref}>
@@ -71,7 +73,7 @@ async function show() {
     </QueryClientProvider>,
   );
   await act(async () => ref.navigate('MyPageExpert'));
-  await screen.findByTestId('my-page.bio');
+  await screen.findByTestId(ready);
 }
 
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
@@ -205,5 +207,80 @@ describe('the story row', () => {
     await act(async () => answer.reject(httpFailure(409, { error: 'Порядок устарел' })));
     expect(order()).toEqual(['my-page.story.1', 'my-page.story.2']);
     expect(errors).toHaveBeenCalledWith('Порядок устарел');
+  });
+});
+
+describe('loading and the page address', () => {
+  it("locks the editor on a 403 with nothing cached, with the server's text", async () => {
+    backEnd({
+      'GET expert/page': () => {
+        throw httpFailure(403, 'Страница доступна после проверки документов');
+      },
+    });
+    await show('my-page');
+    expect(await screen.findByText('Страница доступна после проверки документов')).toBeOnTheScreen();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('draws the cached page when a refetch is refused', async () => {
+    client.setQueryData(qk.expertPage, normalizeState(PAGE));
+    backEnd({
+      'GET expert/page': () => {
+        throw httpFailure(403);
+      },
+    });
+    await show();
+    expect(screen.getByTestId('my-page.city').props.value).toBe('Москва');
+  });
+
+  it('offers no share, copy or open without a user id', async () => {
+    session.setUser(testUser({ id: '' }));
+    await show();
+    expect(screen.queryByTestId('header.action.Поделиться ссылкой')).toBeNull();
+    expect(screen.queryByTestId('my-page.copy')).toBeNull();
+    expect(screen.queryByTestId('my-page.open')).toBeNull();
+  });
+
+  it('refreshes the page and the reports, keeping the edited form', async () => {
+    await show();
+    await type('my-page.city', 'Тверь');
+    const scroll = screen.getByTestId('my-page.scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    const gets = log.filter((sent) => sent.method === 'GET').map((sent) => sent.path);
+    expect(gets.filter((path) => path === 'expert/page')).toHaveLength(2);
+    expect(gets.filter((path) => path === 'expert/page/reports')).toHaveLength(2);
+    expect(screen.getByTestId('my-page.city').props.value).toBe('Тверь');
+    expect(screen.getByTestId('my-page.save-bar')).toBeOnTheScreen();
+  });
+});
+
+describe('the diagnostics list', () => {
+  it('adds typed and suggested items, skips a repeat quietly and keeps the text when full', async () => {
+    await show();
+    await type('my-page.diagnostic-input', '  launch   x431 ');
+    await press('my-page.idea.Эндоскоп');
+    // A chip adds its own text and clears what was typed.
+    expect(screen.getByTestId('my-page.diagnostic-input').props.value).toBe('');
+    await type('my-page.diagnostic-input', 'толщиномер');
+    await press('my-page.diagnostic-add');
+    expect(screen.getByTestId('my-page.diagnostic-input').props.value).toBe('');
+    await type('my-page.diagnostic-input', '  launch   x431 ');
+    await act(async () => void fireEvent(screen.getByTestId('my-page.diagnostic-input'), 'submitEditing'));
+    const listed = () =>
+      screen
+        .getAllByTestId(/^my-page\.diagnostic\.[^.]+$/)
+        .map((node) => node.props.testID.slice('my-page.diagnostic.'.length));
+    expect(listed()).toEqual(['Толщиномер', 'Эндоскоп', 'launch x431']);
+    expect(screen.queryByTestId('my-page.idea.Эндоскоп')).toBeNull();
+
+    for (const entry of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']) {
+      await type('my-page.diagnostic-input', entry);
+      await press('my-page.diagnostic-add');
+    }
+    expect(listed()).toHaveLength(12);
+    await type('my-page.diagnostic-input', 'Тринадцатый');
+    await press('my-page.diagnostic-add');
+    expect(errors).toHaveBeenCalledWith('В списке помещается 12 пунктов');
+    expect(screen.getByTestId('my-page.diagnostic-input').props.value).toBe('Тринадцатый');
   });
 });
