@@ -25,6 +25,8 @@ export type StoriesRowProps = {
 };
 
 const CIRCLE = 68;
+// Wider than the ring, so that a title of one word (the ideas are such) shows whole.
+const ENTRY = 88;
 
 /** The page's story circles in their order, each movable one place, and the tile of a new one. */
 export function StoriesRow({ stories, limits, onOpen }: StoriesRowProps) {
@@ -50,7 +52,13 @@ export function StoriesRow({ stories, limits, onOpen }: StoriesRowProps) {
           >
             <Image uri={story.coverUrl} style={styles.cover} rounded="pill" fallbackIcon="image" thumbnail />
           </PressScale>
-          <Text variant="caption" numberOfLines={1} align="center" style={styles.title}>
+          <Text
+            variant="caption"
+            numberOfLines={1}
+            align="center"
+            style={styles.title}
+            testID={`my-page.story.${story.id}.title`}
+          >
             {story.title}
           </Text>
           <Row gap="xs">
@@ -94,8 +102,8 @@ export function StoriesRow({ stories, limits, onOpen }: StoriesRowProps) {
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-    entry: { width: CIRCLE + 8, alignItems: 'center', gap: spacing.xs },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    entry: { width: ENTRY, alignItems: 'center', gap: spacing.xs },
     ring: {
       width: CIRCLE + 8,
       height: CIRCLE + 8,
@@ -107,6 +115,6 @@ const useStyles = makeStyles((colors) =>
     },
     dashed: { borderStyle: 'dashed', borderColor: colors.borderStrong },
     cover: { width: CIRCLE, height: CIRCLE },
-    title: { maxWidth: CIRCLE + 8 },
+    title: { maxWidth: ENTRY },
   }),
 );
