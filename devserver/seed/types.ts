@@ -1,4 +1,5 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
+import type { AdminTable } from '../state/admin';
 import type { AuthTable, Clock } from '../state/auth';
 import type { BalanceTable } from '../state/balance';
 import type { CarsTable } from '../state/cars';
@@ -17,6 +18,8 @@ import type { StorageTable } from '../state/storage';
 export type SeedAccount = {
   /** The name tests use for the account. */
   key: string;
+  /** A fixed id, for an account that a build setting names (the finance list); else the next id. */
+  id?: string;
   phone: string;
   name: string;
   city: string | null;
@@ -43,6 +46,7 @@ export type SeedTables = {
   chat: ChatTable;
   balance: BalanceTable;
   expertPage: ExpertPageTable;
+  admin: AdminTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

@@ -1,6 +1,7 @@
 import { seed } from '../seed';
 
 import { AccountsTable } from './accounts';
+import { AdminTable } from './admin';
 import type { Account } from './accounts';
 import { AuthTable } from './auth';
 import { BalanceTable } from './balance';
@@ -52,6 +53,7 @@ export class DevState {
   readonly chat: ChatTable;
   readonly balance: BalanceTable;
   readonly expertPage = new ExpertPageTable();
+  readonly admin = new AdminTable();
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -105,6 +107,7 @@ export class DevState {
       this.chat,
       this.balance,
       this.expertPage,
+      this.admin,
     ]) {
       table.reset();
     }

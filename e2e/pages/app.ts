@@ -11,6 +11,18 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
+import {
+  AdminHomeScreen,
+  AdminLeadScreen,
+  AdminLeadsScreen,
+  AdminOrderScreen,
+  AdminOrdersScreen,
+  AdminPayoutsScreen,
+  AdminUserScreen,
+  AdminUsersScreen,
+} from './admin';
+import { AdminContentScreens } from './adminContent';
+import { AdminReviewScreens } from './adminReview';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -82,6 +94,16 @@ export class AppScreens {
   readonly help: HelpScreen;
   readonly expertPage: ExpertPageScreen;
   readonly storySheet: StorySheetView;
+  readonly adminHome: AdminHomeScreen;
+  readonly adminOrders: AdminOrdersScreen;
+  readonly adminOrder: AdminOrderScreen;
+  readonly adminLeads: AdminLeadsScreen;
+  readonly adminLead: AdminLeadScreen;
+  readonly adminUsers: AdminUsersScreen;
+  readonly adminUser: AdminUserScreen;
+  readonly adminPayouts: AdminPayoutsScreen;
+  readonly adminReview: AdminReviewScreens;
+  readonly adminContent: AdminContentScreens;
 
   constructor(page: Page) {
     this.root = page.getByTestId('app.root');
@@ -124,6 +146,16 @@ export class AppScreens {
     this.help = new HelpScreen(page);
     this.expertPage = new ExpertPageScreen(page);
     this.storySheet = new StorySheetView(page);
+    this.adminHome = new AdminHomeScreen(page);
+    this.adminOrders = new AdminOrdersScreen(page);
+    this.adminOrder = new AdminOrderScreen(page);
+    this.adminLeads = new AdminLeadsScreen(page);
+    this.adminLead = new AdminLeadScreen(page);
+    this.adminUsers = new AdminUsersScreen(page);
+    this.adminUser = new AdminUserScreen(page);
+    this.adminPayouts = new AdminPayoutsScreen(page);
+    this.adminReview = new AdminReviewScreens(page);
+    this.adminContent = new AdminContentScreens(page);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
