@@ -1,8 +1,11 @@
+import { REPORT_TOKEN_PREFIX, WEB_URL } from '@/core/config';
+
 import {
   DEFAULT_LIMITS,
   addDiagnostic,
   caseDateToInput,
   diagnosticIdeas,
+  expertPageUrl,
   formError,
   formToBody,
   isDirty,
@@ -16,6 +19,7 @@ import {
   pinnedCount,
   planUploads,
   priceError,
+  reportUrl,
   shiftCounters,
   toForm,
   toggleWidget,
@@ -219,5 +223,18 @@ describe('planUploads', () => {
     [1, false, 'Сохраняем фото'],
   ])('labels share %p (video %p) %p', (share, isVideo, label) => {
     expect(uploadLabel({ share, video: isVideo })).toBe(label);
+  });
+});
+
+describe('page addresses', () => {
+  const token = `${REPORT_TOKEN_PREFIX}${'a1'.repeat(8)}`;
+
+  it.each([
+    ['an expert id', expertPageUrl(42), `${WEB_URL}/experts/42`],
+    ['an id with a path in it', expertPageUrl('7/../../admin?x=1'), `${WEB_URL}/experts/7%2F..%2F..%2Fadmin%3Fx%3D1`],
+    ['a report token', reportUrl(token), `${WEB_URL}/inspections/${token}`],
+    ['a token with a path in it', reportUrl('../experts/1#top'), `${WEB_URL}/inspections/..%2Fexperts%2F1%23top`],
+  ])('%s stays one segment of the site', (_name, url, expected) => {
+    expect(url).toBe(expected);
   });
 });

@@ -1,8 +1,9 @@
 // The expert's public page: the records read from the server, the about block's form and checks, the
 // list helpers of the editor and its sheets, the upload plan, the completion steps and the addresses.
-import { WEB_URL } from '@/core/config';
+import { expertPageOf } from '@/core/chatText';
 import { groupDigits } from '@/core/format';
 import { readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
+import { reportWebUrl } from '@/core/links';
 
 // ---------------------------------------------------------------------------------------------------
 // Reading rules
@@ -577,10 +578,11 @@ export function pageSteps(state: ExpertPageState, hasAvatar: boolean): PageStep[
   ];
 }
 
+// Both addresses come from server data: each id or token stays one path segment of the site.
 export function expertPageUrl(expertId: string | number): string {
-  return `${WEB_URL}/experts/${expertId}`;
+  return expertPageOf(expertId);
 }
 
 export function reportUrl(token: string): string {
-  return `${WEB_URL}/inspections/${token}`;
+  return reportWebUrl(token);
 }
