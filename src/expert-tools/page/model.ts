@@ -1,9 +1,10 @@
 // The expert's public page: the records read from the server, the about block's form and checks, the
 // list helpers of the editor and its sheets, the upload plan, the completion steps and the addresses.
 import { expertPageOf } from '@/core/chatText';
+import { WEB_URL } from '@/core/config';
+import { encodeText } from '@/core/encode';
 import { groupDigits } from '@/core/format';
 import { readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
-import { reportWebUrl } from '@/core/links';
 
 // ---------------------------------------------------------------------------------------------------
 // Reading rules
@@ -578,11 +579,12 @@ export function pageSteps(state: ExpertPageState, hasAvatar: boolean): PageStep[
   ];
 }
 
-// Both addresses come from server data: each id or token stays one path segment of the site.
+// Both addresses come from server data: each id or token stays one path segment of the site. The
+// stand-in reads this module too, so it keeps clear of the link helpers and their native imports.
 export function expertPageUrl(expertId: string | number): string {
   return expertPageOf(expertId);
 }
 
 export function reportUrl(token: string): string {
-  return reportWebUrl(token);
+  return `${WEB_URL}/inspections/${encodeText(token)}`;
 }
