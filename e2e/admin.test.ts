@@ -168,3 +168,37 @@ appTest(
   },
   { build: 'staff' },
 );
+
+appTest(
+  'a payout request reached from the income is approved, then paid',
+  async (t) => {
+    const { adminPayouts, toasts } = t.screens;
+    await signInAs(t, 'admin');
+    await t.screens.tabBar.tab('money').click();
+    await t.screens.waitForRoute('AdminIncome');
+    await t.page.getByRole('button', { name: 'Партнёрские выплаты', exact: true }).click();
+    await t.screens.waitForRoute('AdminAffiliatePayouts');
+
+    const card = adminPayouts.root
+      .getByTestId(/^admin-payouts\.card\./)
+      .filter({ hasText: 'Мария Партнёрова' });
+    const id = ((await card.getAttribute('data-testid')) ?? '').replace('admin-payouts.card.', '');
+    await card.getByText('Запрошена', { exact: true }).first().waitFor();
+
+    await adminPayouts.move(id, 'APPROVED').click();
+    await toasts.waitFor('Статус выплаты обновлён');
+    await card.getByText('Одобрена', { exact: true }).waitFor();
+    await adminPayouts.move(id, 'APPROVED').waitFor({ state: 'detached' });
+
+    await adminPayouts.move(id, 'PAID').click();
+    await adminPayouts.move(id, 'PAID').waitFor({ state: 'detached' });
+    const moves = (await t.standIn.requests())
+      .filter((r) => r.method === 'PATCH' && r.path === 'admin/payouts/status')
+      .map((r) => r.body);
+    assert.deepEqual(moves, [
+      { id, status: 'APPROVED' },
+      { id, status: 'PAID' },
+    ]);
+  },
+  { build: 'staff' },
+);

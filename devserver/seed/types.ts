@@ -13,6 +13,7 @@ import type { OrdersTable } from '../state/orders';
 import type { PartnersTable } from '../state/partners';
 import type { ReportsTable } from '../state/reports';
 import type { ScheduleTable } from '../state/schedule';
+import type { SniperTable } from '../state/sniper';
 import type { StorageTable } from '../state/storage';
 
 export type SeedAccount = {
@@ -47,6 +48,7 @@ export type SeedTables = {
   balance: BalanceTable;
   expertPage: ExpertPageTable;
   admin: AdminTable;
+  sniper: SniperTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

@@ -21,6 +21,7 @@ import { PartnersTable } from './partners';
 import { PushTokensTable } from './push';
 import { ReportsTable } from './reports';
 import { ScheduleTable } from './schedule';
+import { SniperTable } from './sniper';
 import { StorageTable } from './storage';
 import { SwitchesTable } from './switches';
 
@@ -54,6 +55,7 @@ export class DevState {
   readonly balance: BalanceTable;
   readonly expertPage = new ExpertPageTable();
   readonly admin = new AdminTable();
+  readonly sniper: SniperTable;
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -71,6 +73,7 @@ export class DevState {
     this.storage = new StorageTable(this.now);
     this.chat = new ChatTable(this.accounts, this.orders, nextId, this.now);
     this.balance = new BalanceTable(nextId);
+    this.sniper = new SniperTable(nextId, this.now);
     this.reset();
   }
 
@@ -108,6 +111,7 @@ export class DevState {
       this.balance,
       this.expertPage,
       this.admin,
+      this.sniper,
     ]) {
       table.reset();
     }

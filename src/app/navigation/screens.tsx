@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { Placeholder } from './Placeholder';
 import type { RouteName, ScreenProps } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
@@ -108,11 +107,6 @@ export function warmLazyScreen(Screen: object): Promise<void> {
     );
 }
 
-// Screens whose modules have not landed yet show the shared placeholder.
-function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
-  return lazyScreen<ScreenProps<R>>(() => Placeholder);
-}
-
 // Each screen's module is loaded when the screen first renders: `import()` makes it a chunk in the
 // browser build, so the start loads no screen it does not draw. A room's screens come through its
 // `screens/index.ts`, one chunk per room: the build moves modules that two chunks share into a common
@@ -173,15 +167,33 @@ export const SCREENS: ScreenRegistry = {
     import('@/client/screens').then((m) => m.PartnersScreen),
   ),
   // Sniper
-  RequestsSniper: placeholder(),
-  OrdersSniper: placeholder(),
-  OrderDetailSniper: placeholder(),
-  ContractsSniper: placeholder(),
-  CreateContractSniper: placeholder(),
-  ReportViewSniper: placeholder(),
-  CreateApplicationSniper: placeholder(),
-  AssignInspectionSniper: placeholder(),
-  ScheduleSniper: placeholder(),
+  RequestsSniper: lazyScreen<ScreenProps<'RequestsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.RequestsScreen),
+  ),
+  OrdersSniper: lazyScreen<ScreenProps<'OrdersSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrdersScreen),
+  ),
+  OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrderDetailScreen),
+  ),
+  ContractsSniper: lazyScreen<ScreenProps<'ContractsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ContractsScreen),
+  ),
+  CreateContractSniper: lazyScreen<ScreenProps<'CreateContractSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateContractScreen),
+  ),
+  ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ReportViewScreen),
+  ),
+  CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
+  ),
+  AssignInspectionSniper: lazyScreen<ScreenProps<'AssignInspectionSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.AssignInspectionScreen),
+  ),
+  ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ScheduleScreen),
+  ),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
   InspectionDetailExpert: lazyScreen<ScreenProps<'InspectionDetailExpert'>>(() =>
