@@ -4,6 +4,7 @@
 import { batchedMs, saveFigures } from './figures';
 import type { Figure } from './figures';
 import { readDashboardStats } from '@/admin/api/dashboard';
+import { normalizeState } from '@/expert-tools/page/model';
 import { slugify } from '@/admin/content/articles';
 import { toRow } from '@/admin/reviewRows';
 import type { SniperOrder, SniperSlot } from '@/sniper/api';
@@ -104,6 +105,74 @@ test("the sniper's order details, save body and stages over a 50-order answer ag
     ),
   );
   expect(detailEntries(orders[1].details).length).toBeGreaterThan(10);
+});
+
+test("the expert's page normaliser over a full page against JSON.parse of it", async () => {
+  const address = (key: string) => `https://storage.kerbolt.example.com/kerbolt-media/${key}`;
+  let media = 0;
+  const medium = (video: boolean) => {
+    media += 1;
+    const key = `expert-page/u-7/${video ? 'video' : 'photo'}-${media}.${video ? 'mp4' : 'jpg'}`;
+    return video
+      ? { type: 'video', key, url: address(key), posterKey: `${key}.jpg`, posterUrl: address(`${key}.jpg`) }
+      : { type: 'photo', key, url: address(key) };
+  };
+  // 30 stories of 5 media and 20 cases of 2 or 3 photos: 200 media.
+  const stories = Array.from({ length: 30 }, (_, i) => ({
+    id: i + 1,
+    title: `История ${i + 1}`,
+    coverUrl: address(`expert-page/u-7/cover-${i}.jpg`),
+    items: Array.from({ length: 5 }, (_, k) => ({
+      ...medium(k === 4),
+      id: `s${i}-${k}`,
+      caption: 'Осмотр кузова',
+    })),
+  }));
+  const cases = Array.from({ length: 20 }, (_, i) => ({
+    id: 100 + i,
+    title: `Kia Rio 20${10 + i}: подобрали за неделю`,
+    description: 'Проверили пять машин, одна без окрасов и с родным пробегом. '.repeat(4),
+    doneAt: '2026-02-01',
+    pinned: i < 3,
+    photos: Array.from({ length: i < 10 ? 3 : 2 }, () => {
+      const { key, url } = medium(false);
+      return { key, url };
+    }),
+  }));
+  const page = {
+    page: {
+      bio: 'Подбираю и проверяю машины с 2012 года. '.repeat(10),
+      city: 'Москва',
+      experienceSince: 2012,
+      inspectionPriceRub: 5000,
+      selectionPriceRub: 40000,
+      diagnostics: ['Толщиномер', 'Эндоскоп', 'Сканер OBD'],
+      hiddenWidgets: ['reviews'],
+    },
+    stories,
+    cases,
+    reports: { published: 120, hidden: 4, pinned: 3 },
+    limits: { stories: 30, cases: 30 },
+  };
+  const text = JSON.stringify(page);
+  const parsed: unknown = JSON.parse(text);
+  const times = await batchedMs<unknown, string>(
+    { inputs: (count) => Array.from({ length: count }, () => parsed), run: normalizeState },
+    { inputs: (count) => Array.from({ length: count }, () => text), run: (answer) => JSON.parse(answer) },
+    { samples: 31, batch: 20 },
+  );
+  figures.push(
+    timed(
+      'expert page normalizeState over 20 cases, 30 stories and 200 media / JSON.parse of it',
+      1.5,
+      times,
+      `${(text.length / 1024).toFixed(0)} KB of JSON`,
+    ),
+  );
+  const state = normalizeState(parsed);
+  expect(
+    state.stories.flatMap((story) => story.items).length + state.cases.flatMap((one) => one.photos).length,
+  ).toBe(200);
 });
 
 test("the sniper's week over 1,000 events against one sort of them by start time", async () => {
