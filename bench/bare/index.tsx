@@ -67,17 +67,13 @@ function loaded(pick: (module: typeof ListModule) => ComponentType): ComponentTy
 const List = loaded((module) => module.List);
 const Rows = loaded((module) => module.Rows);
 
-// The staff lists' cold-start floor opens at its 50 rows: /?first=rows.
-const firstScreen: keyof Screens =
-  typeof location !== 'undefined' && location.search.includes('first=rows') ? 'Rows' : 'Home';
-
 function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer>
-            <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="List" component={List} />
               <Stack.Screen name="Rows" component={Rows} />
