@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import { appTest } from './harness';
 
 const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+// Start-up's phase two loads the upload engine and its feeds in chunks of their own, signed in or not.
+const PHASE_TWO = /\/(uploadQueue|widgetSync|uploadActivity)-[0-9a-f]+\.js$/;
 
 appTest(
-  'sign-in loads only the scripts of the page, compressed and cached; a screen arrives with its own chunk on first use',
+  "sign-in loads only the scripts of the page and phase two's, compressed and cached; a screen arrives with its own chunk on first use",
   async (t) => {
     const { login, completeProfile } = t.screens;
     const scripts: { path: string; encoding?: string; cache?: string }[] = [];
@@ -25,7 +27,8 @@ appTest(
       ),
     );
     // Responses arrive in any order.
-    assert.deepEqual(scripts.map(({ path }) => path).sort(), [...page].sort());
+    const started = scripts.map(({ path }) => path).filter((path) => !PHASE_TWO.test(path));
+    assert.deepEqual(started.sort(), [...page].sort());
     for (const script of scripts) {
       assert.equal(script.encoding, 'br', script.path);
       assert.equal(script.cache, 'public, max-age=31536000, immutable', script.path);
@@ -33,7 +36,9 @@ appTest(
 
     await login.signInWithCode(t.standIn, '+79001112244');
     await completeProfile.title.waitFor();
-    const loaded = scripts.map(({ path }) => path).filter((path) => !page.includes(path));
+    const loaded = scripts
+      .map(({ path }) => path)
+      .filter((path) => !page.includes(path) && !PHASE_TWO.test(path));
     assert.equal(loaded.length, 1);
     assert.match(loaded[0], /\/CompleteProfileScreen-[0-9a-f]+\.js$/);
   },
