@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { spokenName } from './spoken';
+
 // The account screens every role reaches from its profile tab, and the kit's dialog they confirm in.
 
 const shownBy = (page: Page) => (testID: string | RegExp) =>
@@ -53,7 +55,7 @@ export class NotificationsScreen {
 
   /** Whether the row reads as unread ("Новое. …" to the screen reader). */
   async isUnread(title: string): Promise<boolean> {
-    return ((await this.item(title).getAttribute('aria-label')) ?? '').startsWith('Новое. ');
+    return (await spokenName(this.item(title))).startsWith('Новое.');
   }
 
   filter(value: 'all' | 'unread'): Locator {

@@ -11,6 +11,7 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
+import { checkScreen } from '../axe';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -75,7 +76,7 @@ export class AppScreens {
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('app.root');
     this.networkBanner = page.getByTestId('network-banner');
     this.login = new LoginScreen(page);
@@ -110,10 +111,28 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    gateWaits(page, this);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
   async waitForRoute(route: RouteName): Promise<void> {
     await this.stack.waitForRoute(route);
+    await checkScreen(this.page, route);
+  }
+}
+
+// Toasts come and go on a timer of their own: they are looked at with the screen under them.
+const UNGATED = new Set(['toasts']);
+
+/** Every screen's `waitFor` ends with the accessibility gate, so each flow checks what it reaches. */
+function gateWaits(page: Page, screens: AppScreens): void {
+  for (const [name, screen] of Object.entries(screens)) {
+    if (UNGATED.has(name) || typeof screen !== 'object' || screen === null) continue;
+    const waitFor: unknown = Reflect.get(screen, 'waitFor');
+    if (typeof waitFor !== 'function') continue;
+    Reflect.set(screen, 'waitFor', async (...args: unknown[]) => {
+      await Reflect.apply(waitFor, screen, args);
+      await checkScreen(page, name);
+    });
   }
 }

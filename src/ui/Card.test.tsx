@@ -38,7 +38,8 @@ describe('Card', () => {
 
   it.each([
     [undefined, 'button'],
-    ['link', 'link'],
+    // A link with no address is an in-app action.
+    ['link', 'button'],
   ] as const)(
     'a pressable card with role %p is announced as %p and plays the selection haptic',
     async (role, expected) => {

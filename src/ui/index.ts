@@ -75,6 +75,8 @@ export type { TextProps, TextTone } from './Text';
 export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { PressFade, PressScale } from './Press';
+export { SpokenText, spokenLabel } from './SpokenText';
+export { textLink } from './a11y';
 export type { PressProps } from './Press';
 export { Button } from './Button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';

@@ -19,6 +19,7 @@ function ExpertAvatarPressBase({ user, children }: ExpertAvatarPressProps) {
     <PressScale
       onPress={() => void openUrl(url)}
       accessibilityRole="link"
+      href={url}
       accessibilityLabel={`Страница эксперта ${user.name}`}
       hitSlop={WIDER}
       testID={`expert-avatar.${user.id}`}

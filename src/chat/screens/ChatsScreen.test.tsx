@@ -159,7 +159,7 @@ describe('ChatsScreen', () => {
     seed([...chats, MANAGER]);
     await show();
     const chips = within(screen.getByTestId('chats.categories'));
-    expect(chips.getAllByRole('button').map((chip) => chip.props.accessibilityLabel.split(':')[0])).toEqual(
+    expect(chips.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel.split(':')[0])).toEqual(
       labels,
     );
     expect(screen.getByTestId('chats.categories.all')).toHaveProp('accessibilityLabel', 'Все: 2');

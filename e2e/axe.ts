@@ -1,0 +1,179 @@
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+import { darkColors, lightColors } from '@/ui/theme/colors';
+import type { ColorRoles, Scheme } from '@/ui/theme/colors';
+
+// axe-core's browser build, run inside the page the test already drives.
+
+const axeSource = (() => {
+  let source: string | null = null;
+  return () => {
+    source ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+    return source;
+  };
+})();
+
+/**
+ * The palette's own pairs that miss the contrast ratio: the design's, kept on purpose (README, "What the
+ * app does not do yet"). Only colour-contrast nodes drawn in exactly one of these pairs are let through.
+ */
+export const PALETTE_CONTRAST_PAIRS: readonly (readonly [keyof ColorRoles, keyof ColorRoles])[] = [
+  ['onPrimary', 'primary'],
+  ['textMuted', 'background'],
+  ['textMuted', 'surface'],
+  ['textMuted', 'surfaceSunken'],
+];
+
+const SCHEME_COLORS: Record<Scheme, ColorRoles> = { light: lightColors, dark: darkColors };
+
+function allowedPairs(): Set<string> {
+  const pairs = new Set<string>();
+  for (const colors of Object.values(SCHEME_COLORS)) {
+    for (const [fg, bg] of PALETTE_CONTRAST_PAIRS) pairs.add(`${colors[fg]}/${colors[bg]}`.toLowerCase());
+  }
+  return pairs;
+}
+
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+};
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+function isPaletteContrast(rule: string, node: AxeNode, pairs: Set<string>): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  return pairs.has(`${data.fgColor}/${data.bgColor}`.toLowerCase());
+}
+
+function describe(node: AxeNode, help: string): string {
+  const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+  const why = contrast?.fgColor
+    ? `${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1`
+    : (node.failureSummary ?? help).replace(/\s+/g, ' ');
+  return `${node.target.join(' ')} ${node.html.slice(0, 200)} — ${why}`;
+}
+
+async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  return page.evaluate(async (only) => {
+    type Axe = { run(context: Document, options: object): Promise<{ violations: unknown }> };
+    const { axe } = window as unknown as { axe: Axe };
+    const options = only
+      ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } }
+      : { resultTypes: ['violations'] };
+    return (await axe.run(document, options)).violations as AxeViolation[];
+  }, rules ?? null);
+}
+
+/** The blocking nodes of one run, as "rule (impact): target — summary" lines. */
+async function blockingNodes(page: Page): Promise<string[]> {
+  const pairs = allowedPairs();
+  const collect = (violations: AxeViolation[]) =>
+    violations
+      .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+      .flatMap((violation) =>
+        violation.nodes
+          .filter((node) => !isPaletteContrast(violation.id, node, pairs))
+          .map((node) => `${violation.id} (${violation.impact}): ${describe(node, violation.help)}`),
+      );
+  let found = collect(await runAxe(page));
+  // A fade or a slide caught half way reads as poor contrast: only what stays after it ends counts.
+  if (found.some((line) => line.startsWith('color-contrast '))) {
+    await page.waitForTimeout(600);
+    const contrast = collect(await runAxe(page, ['color-contrast']));
+    found = [...found.filter((line) => !line.startsWith('color-contrast ')), ...contrast];
+  }
+  return found;
+}
+
+async function emulatedScheme(page: Page): Promise<Scheme> {
+  return (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
+}
+
+/** Whether the app's root shows the scheme's background. */
+function rootIn(hex: string): boolean {
+  const root = document.querySelector('[data-testid="app.root"]');
+  if (!root) return false;
+  const probe = document.createElement('i');
+  probe.style.color = hex;
+  document.body.appendChild(probe);
+  const wanted = getComputedStyle(probe).color;
+  probe.remove();
+  return getComputedStyle(root).backgroundColor === wanted;
+}
+
+/** Waits until the app's root is drawn in the scheme (the app follows the system's scheme). */
+function drawnIn(page: Page, scheme: Scheme): Promise<boolean> {
+  return page.waitForFunction(rootIn, SCHEME_COLORS[scheme].background, { timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
+export type A11yCheckOptions = {
+  /** Names the screen in the failure message. */
+  name?: string;
+  /** Only the scheme the page shows now (the other one is checked by default). */
+  oneScheme?: boolean;
+};
+
+/**
+ * Fails when axe finds critical or serious nodes on the page, in the scheme it shows and then in the
+ * other one (the system's scheme is switched and restored), except the palette's own contrast pairs.
+ */
+export async function checkA11y(page: Page, options: A11yCheckOptions = {}): Promise<void> {
+  const current = await emulatedScheme(page);
+  const problems: string[] = (await blockingNodes(page)).map((line) => `[${current}] ${line}`);
+  // A scheme chosen in the settings holds whatever the system says: then there is only one to check.
+  if (!options.oneScheme && (await page.evaluate(rootIn, SCHEME_COLORS[current].background))) {
+    const other: Scheme = current === 'light' ? 'dark' : 'light';
+    await page.emulateMedia({ colorScheme: other });
+    try {
+      if (await drawnIn(page, other)) {
+        problems.push(...(await blockingNodes(page)).map((line) => `[${other}] ${line}`));
+      } else {
+        problems.push(`[${other}] the app did not follow the system's scheme`);
+      }
+    } finally {
+      await page.emulateMedia({ colorScheme: current });
+      await drawnIn(page, current);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`accessibility of ${options.name ?? page.url()}:\n${problems.join('\n')}`);
+  }
+}
+
+const checked = new Set<string>();
+
+/**
+ * The gate every page object's wait runs through (`AppScreens`): the first time a screen shows a set of
+ * parts in a test file, axe looks at it. The parts are the shown test IDs with their record numbers
+ * dropped, so an empty list, a full one and an error each get their look, a second full one none.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  const parts = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid]'))
+      .filter((node) => node.checkVisibility())
+      .map((node) => (node.getAttribute('data-testid') ?? '').replace(/[0-9a-f-]*\d[0-9a-f-]*/g, '#'))
+      .filter((id, index, all) => all.indexOf(id) === index)
+      .sort()
+      .join(' '),
+  );
+  const key = `${name}|${parts}`;
+  if (checked.has(key)) return;
+  checked.add(key);
+  if (process.env.A11Y_LOG) {
+    await checkA11y(page, { name }).catch((error: Error) => appendFileSync(process.env.A11Y_LOG!, `${error.message}\n`));
+  } else await checkA11y(page, { name });
+}
