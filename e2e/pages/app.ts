@@ -76,7 +76,13 @@ export class AppScreens {
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
 
-  constructor(private readonly page: Page) {
+  private readonly gated: boolean;
+
+  constructor(
+    private readonly page: Page,
+    { axe = true }: { axe?: boolean } = {},
+  ) {
+    this.gated = axe;
     this.root = page.getByTestId('app.root');
     this.networkBanner = page.getByTestId('network-banner');
     this.login = new LoginScreen(page);
@@ -111,13 +117,13 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
-    gateWaits(page, this);
+    if (axe) gateWaits(page, this);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
   async waitForRoute(route: RouteName): Promise<void> {
     await this.stack.waitForRoute(route);
-    await checkScreen(this.page, route);
+    if (this.gated) await checkScreen(this.page, route);
   }
 }
 

@@ -133,8 +133,9 @@ export class InspectionReportScreen {
     return this.rating.getByTestId(`report.rating.${criterion}.${score}`);
   }
 
-  /** The read-only stars of a criterion, as the screen reader reads them ("4 из 5"). */
+  /** The score the read-only stars of a criterion are named with ("Качество осмотра: 4 из 5" → "4 из 5"). */
   async savedScore(criterion: 'quality' | 'completeness'): Promise<string | null> {
-    return this.rating.getByTestId(`report.rating.${criterion}`).getAttribute('aria-valuetext');
+    const label = await this.rating.getByTestId(`report.rating.${criterion}`).getAttribute('aria-label');
+    return label?.split(': ').pop() ?? null;
   }
 }

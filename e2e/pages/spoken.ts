@@ -8,11 +8,9 @@ export function spokenName(element: Locator): Promise<string> {
   return element.evaluate((root) => {
     const label = root.getAttribute('aria-label');
     if (label) return label;
-    const walk = (node: Node): string => {
-      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
-      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
-      return Array.from(node.childNodes).map(walk).join('');
-    };
-    return walk(root);
+    // No named helper inside: the test runner's transform would name it with a function the page lacks.
+    const copy = root.cloneNode(true) as Element;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((node) => node.remove());
+    return copy.textContent ?? '';
   });
 }

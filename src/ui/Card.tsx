@@ -67,9 +67,12 @@ function CardBase({
     style,
   ];
   const a11y = { accessibilityState, accessibilityLabel, accessibilityHint };
-  // A plain view on the web drops accessibilityState; the selected mark goes out as its aria form too.
-  const selected =
-    accessibilityState?.selected === undefined ? {} : { 'aria-selected': accessibilityState.selected };
+  // A plain view on the web drops accessibilityState, and a card is no option to be selected: the
+  // selected mark goes out as the current one of its kind. A named card is a group under its name.
+  const selected = {
+    ...(accessibilityState?.selected ? { 'aria-current': true } : null),
+    ...(accessibilityLabel && !accessibilityRole ? { role: 'group' as const } : null),
+  };
 
   if (!onPress) {
     if (entering) {

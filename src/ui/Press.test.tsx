@@ -137,6 +137,9 @@ describe('role and state for the browser build', () => {
     ['link', undefined, 'button'],
     ['link', '', 'button'],
     ['link', 'https://example.com/', 'link'],
+    // An address the app would never open makes no page link.
+    ['link', 'javascript:alert(1)', 'button'],
+    ['link', 'tel:+79001234567', 'link'],
     ['switch', undefined, 'switch'],
   ] as const)('role %p with address %p is announced as %p', (role, href, expected) => {
     expect(pressRole(role, href)).toBe(expected);

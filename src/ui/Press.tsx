@@ -14,6 +14,7 @@ import type {
 import { isWeb } from '@/platform/detection';
 import { haptics } from '@/platform/haptics';
 import type { HapticKind } from '@/platform/haptics';
+import { linkAddress } from '@/ui/a11y';
 
 export type PressProps = Omit<PressableProps, 'style' | 'onPressIn'> & {
   style?: StyleProp<ViewStyle>;
@@ -26,17 +27,22 @@ export type PressProps = Omit<PressableProps, 'style' | 'onPressIn'> & {
    * in-app action and takes the button role.
    */
   href?: string;
+  /**
+   * What the keyboard's menu keys do in the browser (the context-menu key, Shift+F10, and Enter on
+   * the press itself): the long-press menu, reached without a finger.
+   */
+  onMenuKey?: () => void;
 };
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.72 } });
 
-/** The role a press is announced with: a link without an address is a button. */
+/** The role a press is announced with: a link without an address it may carry is a button. */
 export function pressRole(
   role: AccessibilityRole | Role | undefined,
   href: string | undefined,
 ): AccessibilityRole | Role {
   if (role === undefined) return 'button';
-  if (role === 'link' && !href) return 'button';
+  if (role === 'link' && !linkAddress(href)) return 'button';
   return role;
 }
 
@@ -63,7 +69,19 @@ export function ariaFromState(state: AccessibilityState | undefined, role: strin
 }
 
 /** What the browser's keyboard event carries that the press reads. */
-type KeyPress = { key: string; repeat?: boolean; preventDefault(): void };
+type KeyPress = {
+  key: string;
+  repeat?: boolean;
+  shiftKey?: boolean;
+  target?: unknown;
+  currentTarget?: unknown;
+  preventDefault(): void;
+};
+
+/** Whether a key asks for the focused element's menu. */
+export function isMenuKey({ key, shiftKey = false }: { key: string; shiftKey?: boolean }): boolean {
+  return key === 'ContextMenu' || (key === 'F10' && shiftKey);
+}
 
 // The browser build answers Space only on buttons; these roles are toggled or chosen with it too.
 const SPACE_ROLES = new Set<string>([...CHECKED_ROLES, 'tab', 'option', 'menuitem']);
@@ -76,10 +94,12 @@ function PressBase({
   role: ariaRole,
   href,
   onPress,
+  onMenuKey,
   children,
   ...rest
 }: PressProps) {
-  const role = pressRole(ariaRole ?? accessibilityRole, href);
+  const address = linkAddress(href);
+  const role = pressRole(ariaRole ?? accessibilityRole, address);
   // The caller's channel is kept: `role` names ARIA roles (option, listbox…) the older prop lacks.
   const roleProps =
     ariaRole === undefined ? { accessibilityRole: role as AccessibilityRole } : { role: role as Role };
@@ -101,23 +121,29 @@ function PressBase({
   // A real link's own navigation is left to onPress, so the page never leaves the app.
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
-      if (href) event.preventDefault?.();
+      if (address) event.preventDefault?.();
       onPress?.(event);
     },
-    [href, onPress],
+    [address, onPress],
   );
 
   const disabled = rest.disabled === true || rest.accessibilityState?.disabled === true;
   const onKeyDown = useCallback(
     (event: KeyPress) => {
+      const own = event.target === event.currentTarget;
+      if (onMenuKey && !disabled && (isMenuKey(event) || (own && event.key === 'Enter'))) {
+        event.preventDefault();
+        if (!event.repeat) onMenuKey();
+        return;
+      }
       if (event.key !== ' ' || !SPACE_ROLES.has(role)) return;
       // Space would scroll the page; a held key chooses once.
       event.preventDefault();
       if (!event.repeat && !disabled) onPress?.(event as unknown as GestureResponderEvent);
     },
-    [role, disabled, onPress],
+    [role, disabled, onPress, onMenuKey],
   );
-  const web = isWeb ? { href, onKeyDown } : null;
+  const web = isWeb ? { href: address, onKeyDown } : null;
 
   return (
     <Pressable

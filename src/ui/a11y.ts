@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef } from 'react';
 
+import { isSafeUrl } from '@/core/links';
 import { isWeb } from '@/platform/detection';
 
 // Keyboard and naming help the browser build needs where React Native's props do not reach.
@@ -73,7 +74,14 @@ export function useModalTitle(): { nativeID: string; ref: (node: unknown) => voi
   const id = `modal-title-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const node = useRef<DomNode | null>(null);
   const label = useCallback(() => {
-    node.current?.closest?.('[role="dialog"]')?.setAttribute?.('aria-labelledby', id);
+    // The modal takes its dialog role a frame or two after its content mounts.
+    let frames = 0;
+    const attempt = () => {
+      const dialog = node.current?.closest?.('[role="dialog"]');
+      if (dialog) dialog.setAttribute?.('aria-labelledby', id);
+      else if (node.current && frames++ < 30) requestAnimationFrame(attempt);
+    };
+    attempt();
   }, [id]);
   const ref = useCallback(
     (next: unknown) => {
@@ -88,6 +96,14 @@ export function useModalTitle(): { nativeID: string; ref: (node: unknown) => voi
   return { nativeID: id, ref };
 }
 
+/**
+ * The address the browser's link element may carry: only the schemes the app itself would open, so a
+ * `javascript:` address from the server never becomes a page link, whatever the click does.
+ */
+export function linkAddress(href: string | undefined): string | undefined {
+  return isSafeUrl(href) ? href : undefined;
+}
+
 type PressEvent = { preventDefault?(): void } | undefined;
 
 /**
@@ -96,9 +112,11 @@ type PressEvent = { preventDefault?(): void } | undefined;
  * it: the app decides where an address goes.
  */
 export function textLink(href: string, open: () => void) {
+  const address = linkAddress(href);
   return {
-    accessibilityRole: 'link' as const,
-    ...(isWeb ? { href } : null),
+    // Without an address the browser may carry, Enter reaches the text only as a button.
+    accessibilityRole: address ? ('link' as const) : ('button' as const),
+    ...(isWeb && address ? { href: address } : null),
     onPress: (event?: PressEvent) => {
       event?.preventDefault?.();
       open();

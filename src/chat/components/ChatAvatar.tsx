@@ -79,7 +79,12 @@ function ChatAvatarBase({ name, url, seed, size = 48, brand }: ChatAvatarProps) 
         accessibilityIgnoresInvertColors
         testID="chat-avatar.brand"
       >
-        <ExpoImage source={BRAND_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ExpoImage
+          source={BRAND_PICTURE}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </View>
     );
   }
@@ -87,6 +92,8 @@ function ChatAvatarBase({ name, url, seed, size = 48, brand }: ChatAvatarProps) 
     return (
       <View style={[styles.circle, circle, { backgroundColor: chatArt.photoBackdrop }]}>
         <ExpoImage
+          // The name is beside the avatar or in its press: the picture itself is decoration.
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -114,6 +114,9 @@ function VoiceBubbleBase({ id, url, durationMs, waveform, out }: VoiceBubbleProp
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Перемотка"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
           testID="chat.voice.seek"
         >
           {bars.map((bar, index) => (

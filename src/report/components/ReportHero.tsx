@@ -88,8 +88,8 @@ function ReportHeroBase({ model, createdAt, verdict, onOpenGallery }: ReportHero
         <PressScale
           style={styles.cover}
           onPress={onOpenGallery}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Фото автомобиля ${carTitle}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Фото автомобиля ${carTitle}${badge ? `, ${badge}` : ''}`}
           accessibilityHint="Открыть все фото отчёта"
           testID="report.hero.cover"
         >
