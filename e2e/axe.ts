@@ -151,12 +151,35 @@ export type A11yCheckOptions = {
 };
 
 /**
+ * The screen's outline, which axe leaves to the page: the shown screen is one main region under one
+ * first-level heading at most (a sheet or a dialog over it titles itself one level down).
+ */
+function outlineProblems(page: Page): Promise<string[]> {
+  // No named helper inside: the test runner's transform would name it with a function the page lacks.
+  return page.evaluate(() => {
+    const [mains, firsts] = ['[role="main"], main', '[role="heading"][aria-level="1"], h1'].map((selector) =>
+      Array.from(document.querySelectorAll(selector)).filter((node) => node.checkVisibility()),
+    );
+    const found: string[] = [];
+    if (mains.length === 0) found.push('outline: no main region');
+    if (firsts.length > 1) {
+      const texts = firsts.map((node) => node.textContent ?? '').join(' / ');
+      found.push(`outline: ${firsts.length} first-level headings (${texts})`);
+    }
+    return found;
+  });
+}
+
+/**
  * Fails when axe finds critical or serious nodes on the page, in the scheme it shows and then in the
  * other one (the system's scheme is switched and restored), except the palette's own contrast pairs.
  */
 export async function checkA11y(page: Page, options: A11yCheckOptions = {}): Promise<void> {
   const current = await emulatedScheme(page);
-  const problems: string[] = (await blockingNodes(page)).map((line) => `[${current}] ${line}`);
+  const problems: string[] = [
+    ...(await outlineProblems(page)),
+    ...(await blockingNodes(page)).map((line) => `[${current}] ${line}`),
+  ];
   // A scheme chosen in the settings holds whatever the system says: then there is only one to check.
   if (!options.oneScheme && (await page.evaluate(rootIn, SCHEME_COLORS[current].background))) {
     const other: Scheme = current === 'light' ? 'dark' : 'light';

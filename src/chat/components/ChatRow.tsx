@@ -71,7 +71,7 @@ function ChatRowBase({ chat, typing, onOpen, onMenu }: ChatRowProps) {
       onPress={open}
       onLongPress={menu}
       delayLongPress={LONG_PRESS_MS}
-      accessibilityLabel={spokenLabel(rowAccessibilityLabel(chat))}
+      accessibilityLabel={spokenLabel(rowAccessibilityLabel(chat, preview))}
       style={styles.row}
       testID={`chats.row.${chat.id}`}
     >
