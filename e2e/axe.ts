@@ -87,7 +87,8 @@ function describe(node: AxeNode, help: string): string {
 
 async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  // Evaluated through the browser's debugging channel: the page's script policy refuses inline tags.
+  if (!loaded) await page.evaluate(axeSource());
   return page.evaluate(async (only) => {
     type Axe = { run(context: Document, options: object): Promise<{ violations: unknown }> };
     const { axe } = window as unknown as { axe: Axe };

@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
  */
 function SpokenTextBase({ children }: { children: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="spoken-text">
       <Text variant="caption">{children}</Text>
     </View>
   );

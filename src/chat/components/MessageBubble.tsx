@@ -576,7 +576,12 @@ function MessageBubbleBase(props: MessageBubbleProps) {
       {!flags.out && flags.avatarColumn ? (
         <View style={styles.avatarColumn}>
           {flags.showAvatar && sender !== null ? (
-            <View>
+            <PressScale
+              onPress={() => onUser(sender)}
+              hitSlop={6}
+              accessibilityLabel={`Открыть карточку: ${sender.name}`}
+              testID="chat.bubble.avatar"
+            >
               <ChatAvatar
                 brand={sender.isBrand === true}
                 name={sender.name}
@@ -584,15 +589,7 @@ function MessageBubbleBase(props: MessageBubbleProps) {
                 size={AVATAR}
                 url={sender.avatarUrl}
               />
-              {/* Over the avatar, not around it: its initials are no part of what the press says. */}
-              <PressScale
-                onPress={() => onUser(sender)}
-                hitSlop={6}
-                accessibilityLabel={`Открыть карточку: ${sender.name}`}
-                style={StyleSheet.absoluteFill}
-                testID="chat.bubble.avatar"
-              />
-            </View>
+            </PressScale>
           ) : null}
         </View>
       ) : null}
