@@ -1,12 +1,11 @@
-// npm run preview [-- --port 8080]: exports the web app and serves it with the stand-in on one origin.
-import { spawnSync } from 'node:child_process';
+// npm run preview [-- --port 8080] [-- --staff]: exports the web app (or the staff build, where the
+// staff cabinets open) and serves it with the stand-in on one origin.
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { DEMO_CODE, SEED_ACCOUNTS } from './seed';
 import { startDevServer } from './server';
-
-const OUT_DIR = 'dist-preview';
+import { STAFF_SETTINGS, exportWeb } from './webBuild';
 
 function portIsFree(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -21,6 +20,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string', default: process.env.PREVIEW_PORT ?? '8080' },
       host: { type: 'string', default: process.env.PREVIEW_HOST ?? '127.0.0.1' },
+      staff: { type: 'boolean', default: false },
     },
   });
   const host = values.host;
@@ -31,20 +31,16 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  // "origin": the app calls whichever address served it, so it works as 127.0.0.1, localhost or a LAN
-  // address alike. --clear because the bundler's cache does not notice a changed EXPO_PUBLIC_* value.
-  console.log(`Building the web app for ${origin} ...`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_WEB_URL: 'origin' },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const outDir = values.staff ? 'dist-preview-staff' : 'dist-preview';
+  console.log(`Building the ${values.staff ? 'staff ' : ''}web app for ${origin} ...`);
+  // "origin" whatever the shell says: the preview serves the app and its API on one address.
+  const status = exportWeb(outDir, {
+    ...(values.staff ? STAFF_SETTINGS : {}),
+    EXPO_PUBLIC_WEB_URL: 'origin',
+  });
+  if (status !== 0) process.exit(status);
 
-  const { url, app } = await startDevServer({ host, port, distDir: OUT_DIR });
+  const { url, app } = await startDevServer({ host, port, distDir: outDir });
   console.log('');
   console.log(`Kerbolt preview: ${url}`);
   console.log(

@@ -74,3 +74,22 @@ export async function browserFocusRing(field: Locator): Promise<string | null> {
     return drawn ? `${outlineStyle} ${outlineWidth}` : null;
   });
 }
+
+/**
+ * Replaces the saved stack of the signed-in role with these routes and loads the app at "/", as an
+ * earlier run would have left it: the way back to screens that nothing opens.
+ */
+export async function restoreStack(
+  t: AppTest,
+  routes: { name: RouteName; params?: Record<string, unknown> }[],
+): Promise<void> {
+  const [key] = await storedKeys(t, /navigationState$/);
+  const saved = JSON.parse((await storedValue(t, 'navigationState')) ?? 'null');
+  if (!key || !saved) throw new Error('no saved stack to replace');
+  saved.state = { index: routes.length - 1, routes };
+  await t.page.evaluate(
+    ([name, value]) => window.localStorage.setItem(name, value),
+    [key, JSON.stringify(saved)],
+  );
+  await t.open('/');
+}

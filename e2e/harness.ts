@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -5,13 +6,22 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { VIEWPORT, launchChromium } from './chromium';
 import { AppScreens } from './pages/app';
 import { StandIn } from './standIn';
+import { STAFF_DIST } from '../devserver/webBuild';
 
-let standInRun: Promise<StandIn> | null = null;
+/** Which web export a test runs: the default one, or the staff build where the console opens. */
+export type WebBuild = 'default' | 'staff';
+
+const standInRuns = new Map<WebBuild, Promise<StandIn>>();
 let browserRun: Promise<Browser> | null = null;
 
-function sharedStandIn(): Promise<StandIn> {
-  standInRun ??= StandIn.start();
-  return standInRun;
+// One stand-in per build, each serving its own export, shared by the tests of a file.
+function sharedStandIn(build: WebBuild): Promise<StandIn> {
+  let run = standInRuns.get(build);
+  if (!run) {
+    run = build === 'staff' ? StandIn.start(path.resolve(__dirname, '..', STAFF_DIST)) : StandIn.start();
+    standInRuns.set(build, run);
+  }
+  return run;
 }
 
 function sharedBrowser(): Promise<Browser> {
@@ -21,7 +31,7 @@ function sharedBrowser(): Promise<Browser> {
 
 after(async () => {
   await (await browserRun?.catch(() => null))?.close();
-  await (await standInRun?.catch(() => null))?.close();
+  for (const run of standInRuns.values()) await (await run.catch(() => null))?.close();
 });
 
 export type AppTestOptions = {
@@ -34,6 +44,8 @@ export type AppTestOptions = {
    * does on its own, which axe's pass over the page (a second or so of the page's thread) would upset.
    */
   axe?: boolean;
+  /** The staff build (npm run build:web:staff) instead of the default one. */
+  build?: WebBuild;
 };
 
 /** One person's browser in a test: a context of its own, with its own storage and sign-in. */
@@ -64,7 +76,7 @@ export function appTest(
   options: AppTestOptions = {},
 ): void {
   test(name, { timeout: options.timeout ?? 90000 }, async () => {
-    const standIn = await sharedStandIn();
+    const standIn = await sharedStandIn(options.build ?? 'default');
     await standIn.reset();
     const browser = await sharedBrowser();
     const allowed = [...(options.allowConsole ?? [])];

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { AdminApplication, AdminOrder } from '@/admin/api';
 import type { ChatSummary } from '@/chat/api';
 import type { ReportRating } from '@/core/api/reports';
 
@@ -136,7 +137,7 @@ export class StandIn {
 
   static async start(distDir = path.resolve(__dirname, '..', 'dist')): Promise<StandIn> {
     if (!existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`no web build in ${distDir}: run npm run build:web first`);
+      throw new Error(`no web build in ${distDir}: run npm run build:web (or build:web:staff) first`);
     }
     const server = await startDevServer({ port: 0, distDir, quiet: true, testPaths: true });
     return new StandIn(server.url, server);
@@ -252,6 +253,16 @@ export class StandIn {
   /** Blocks the account (or unblocks it): every later answer to its tokens is 403 "blocked". */
   async block(phone: string, blocked = true): Promise<void> {
     await this.call('POST', 'block', { phone, blocked });
+  }
+
+  /** The console's orders as the stand-in holds them. */
+  async adminOrders(): Promise<AdminOrder[]> {
+    return (await this.call<{ orders: AdminOrder[] }>('GET', 'admin/orders')).orders;
+  }
+
+  /** The console's leads as the stand-in holds them. */
+  async adminLeads(): Promise<AdminApplication[]> {
+    return (await this.call<{ applications: AdminApplication[] }>('GET', 'admin/leads')).applications;
   }
 
   /** API requests the stand-in answered since the last reset, oldest first. */

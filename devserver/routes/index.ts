@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import * as admin from './admin';
+import * as adminContent from './adminContent';
+import * as adminMoney from './adminMoney';
+import * as adminTools from './adminTools';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as cars from './cars';
@@ -51,5 +55,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   multipartUploads,
   chat,
   storage,
+  admin,
+  adminMoney,
+  adminContent,
+  adminTools,
   testing,
 ];

@@ -1,4 +1,5 @@
 // Accounts and data every fresh (or reset) stand-in starts with. Demo numbers sign in with DEMO_CODE.
+import { adminSeed } from './admin';
 import { seedChats } from './chat';
 import { clientSeed } from './client';
 import { expertSeed } from './expert';
@@ -10,7 +11,12 @@ export { DEMO_CODE } from '../state/auth';
 export type { RoleSeed, SeedAccount, SeedTables } from './types';
 
 /** The seeded roles by their code, each with its demo accounts. */
-export const ROLE_SEEDS = { user: clientSeed, expert: expertSeed, sniper: sniperSeed } as const;
+export const ROLE_SEEDS = {
+  user: clientSeed,
+  expert: expertSeed,
+  sniper: sniperSeed,
+  admin: adminSeed,
+} as const;
 
 export type SeededRole = keyof typeof ROLE_SEEDS;
 
@@ -31,6 +37,7 @@ export function seed(tables: SeedTables): void {
   const iso = (ms: number) => new Date(ms).toISOString();
   for (const item of SEED_ACCOUNTS) {
     const account = tables.accounts.add(item.phone, {
+      ...(item.id === undefined ? {} : { id: item.id }),
       name: item.name,
       city: item.city,
       role: item.role,

@@ -1,4 +1,5 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
+import type { AdminTable } from '../state/admin';
 import type { AuthTable, Clock } from '../state/auth';
 import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
@@ -15,6 +16,8 @@ import type { StorageTable } from '../state/storage';
 export type SeedAccount = {
   /** The name tests use for the account. */
   key: string;
+  /** A fixed id, for an account that a build setting names (the finance list); else the next id. */
+  id?: string;
   phone: string;
   name: string;
   city: string | null;
@@ -39,6 +42,7 @@ export type SeedTables = {
   deals: DealsTable;
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
+  admin: AdminTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

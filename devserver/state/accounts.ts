@@ -56,7 +56,8 @@ export class AccountsTable {
     return undefined;
   }
 
-  add(phone: string, fields: Partial<Omit<Account, 'id' | 'phone'>> = {}): Account {
+  /** A fixed `id` stands in for the next one, as seeded accounts that builds name take. */
+  add(phone: string, fields: Partial<Omit<Account, 'phone'>> = {}): Account {
     const account: Account = {
       id: String(this.nextId()),
       phone,
@@ -72,6 +73,7 @@ export class AccountsTable {
       demo: false,
       ...fields,
     };
+    if (this.rows.has(account.id)) throw new Error(`account ${account.id} exists`);
     account.allowRoles = [...account.allowRoles];
     this.rows.set(account.id, account);
     return account;

@@ -1,6 +1,7 @@
 import { seed } from '../seed';
 
 import { AccountsTable } from './accounts';
+import { AdminTable } from './admin';
 import type { Account } from './accounts';
 import { AuthTable } from './auth';
 import type { Clock } from './auth';
@@ -48,6 +49,7 @@ export class DevState {
   readonly diagnostics = new DiagnosticsTable();
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
+  readonly admin = new AdminTable();
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -98,6 +100,7 @@ export class DevState {
       this.diagnostics,
       this.expertUploads,
       this.chat,
+      this.admin,
     ]) {
       table.reset();
     }

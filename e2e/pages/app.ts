@@ -12,6 +12,18 @@ import {
   SettingsScreen,
 } from './account';
 import { checkScreen } from '../axe';
+import {
+  AdminHomeScreen,
+  AdminLeadScreen,
+  AdminLeadsScreen,
+  AdminOrderScreen,
+  AdminOrdersScreen,
+  AdminPayoutsScreen,
+  AdminUserScreen,
+  AdminUsersScreen,
+} from './admin';
+import { AdminContentScreens } from './adminContent';
+import { AdminReviewScreens } from './adminReview';
 import { ApplicationsScreen, OrderScreen } from './applications';
 import { BotSheetView, ChatInfoScreen } from './chat-info';
 import { ChatsScreen } from './chats';
@@ -75,6 +87,16 @@ export class AppScreens {
   readonly devices: DevicesScreen;
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
+  readonly adminHome: AdminHomeScreen;
+  readonly adminOrders: AdminOrdersScreen;
+  readonly adminOrder: AdminOrderScreen;
+  readonly adminLeads: AdminLeadsScreen;
+  readonly adminLead: AdminLeadScreen;
+  readonly adminUsers: AdminUsersScreen;
+  readonly adminUser: AdminUserScreen;
+  readonly adminPayouts: AdminPayoutsScreen;
+  readonly adminReview: AdminReviewScreens;
+  readonly adminContent: AdminContentScreens;
 
   private readonly gated: boolean;
 
@@ -117,6 +139,16 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    this.adminHome = new AdminHomeScreen(page);
+    this.adminOrders = new AdminOrdersScreen(page);
+    this.adminOrder = new AdminOrderScreen(page);
+    this.adminLeads = new AdminLeadsScreen(page);
+    this.adminLead = new AdminLeadScreen(page);
+    this.adminUsers = new AdminUsersScreen(page);
+    this.adminUser = new AdminUserScreen(page);
+    this.adminPayouts = new AdminPayoutsScreen(page);
+    this.adminReview = new AdminReviewScreens(page);
+    this.adminContent = new AdminContentScreens(page);
     if (axe) gateWaits(page, this);
   }
 

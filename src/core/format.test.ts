@@ -40,6 +40,8 @@ describe('numbers and money', () => {
     ['1234.5', '1_234.5'],
     ['-1234567', '\u22121_234_567'],
     ['abc', '0'],
+    // A text with a space inside is not a number, even when it reads like a grouped one.
+    ['1 000', '0'],
     [NaN, '0'],
     [Infinity, '0'],
     [null, '0'],
@@ -68,6 +70,9 @@ describe('numbers and money', () => {
 
   it.each([
     [1500000, '1,50_млн_₽'],
+    [1234567, '1,23_млн_₽'],
+    [12500000, '13_млн_₽'],
+    [250400, '250_тыс_₽'],
     [25000000, '25_млн_₽'],
     [9999999, '10,00_млн_₽'],
     [999999, '1000_тыс_₽'],
@@ -88,6 +93,7 @@ describe('numbers and money', () => {
     expect(percent(50)).toBe('50%');
     expect(percent(null)).toBe('—');
     expect(percent(NaN)).toBe('—');
+    expect(percent(-0.04, 1)).toBe('-0,0%');
   });
 
   const forms = ['рубль', 'рубля', 'рублей'] as const;

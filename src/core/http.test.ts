@@ -201,7 +201,13 @@ describe('headers and the request facade', () => {
     ['put', () => client.request.put('echo', { b: [1, 2] }), 'PUT', { b: [1, 2] }],
     ['patch', () => client.request.patch('echo', { c: null }), 'PATCH', { c: null }],
     ['delete', () => client.request.delete('echo', { data: { ids: [3] } }), 'DELETE', { ids: [3] }],
-  ])('%s resolves to the answer body', async (_name, call, method, body) => {
+    [
+      'delete with a query',
+      () => client.request.delete('echo', { params: { key: 'a/b c', none: undefined } }),
+      'DELETE',
+      undefined,
+    ],
+  ])('%s resolves to the answer body', async (name, call, method, body) => {
     backend.routes.set('echo', (req) => ({
       status: 200,
       body: { method: req.method, query: req.query, body: req.body },
@@ -210,6 +216,27 @@ describe('headers and the request facade', () => {
     expect(answer.method).toBe(method);
     expect(answer.body).toEqual(body);
     if (method === 'GET') expect(answer.query).toBe('?page=2&q=%D0%B0+%D0%B1');
+    if (name === 'delete with a query') expect(answer.query).toBe('?key=a%2Fb+c');
+  });
+
+  it('lets a post override the headers and its time-out, and reports upload progress', async () => {
+    backend.routes.set('upload', (req) => ({ status: 200, body: { type: req.headers['content-type'] } }));
+    const events: { loaded: number; total?: number }[] = [];
+    const body = { blob: 'x'.repeat(200_000) };
+    const answer = await client.http.post('upload', body, {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      timeout: 5_000,
+      onUploadProgress: ({ loaded, total }) => events.push({ loaded, total }),
+    });
+    expect(answer.data).toEqual({ type: 'application/json; charset=utf-8' });
+    expect(events.length).toBeGreaterThan(0);
+    const last = events[events.length - 1];
+    expect(last.loaded).toBe(JSON.stringify(body).length);
+    expect(last.total).toBe(last.loaded);
+
+    backend.routes.set('slow-upload', never);
+    const error = await failure(client.http.post('slow-upload', {}, { timeout: 100 }));
+    expect(error.code).toBe('ECONNABORTED');
   });
 
   it('rejects a request that outlives its time-out with the client error', async () => {

@@ -1,3 +1,4 @@
+import { QueryClient, hashKey } from '@tanstack/react-query';
 import type { Query, QueryKey } from '@tanstack/react-query';
 
 import { QUERY_ROOTS, qk, shouldPersistQuery } from './queryKeys';
@@ -43,6 +44,7 @@ describe('qk', () => {
     ['my order by application 7', qk.myOrder(7, 'application'), ['order', 'application-7']],
     ['contracts with a filter', qk.contracts('signed'), ['contracts', 'signed']],
     ['contract of 4', qk.contract(4), ['contract', '4']],
+    ["an order's contract", qk.contract(`order-${12}`), ['contract', 'order-12']],
     ['inspections with a filter', qk.inspections('today'), ['inspections', 'today']],
     ['inspection of 42', qk.inspection(42), ['inspection', '42']],
     ['inspectionReport of 7', qk.inspectionReport(7), ['inspectionReport', '7']],
@@ -81,6 +83,17 @@ describe('qk', () => {
     ['admin reports', qk.admin.reports(), ['admin', 'reports', null]],
     ['admin report of 5', qk.admin.report(5), ['admin', 'report', '5']],
     ['admin payouts', qk.admin.payouts('due'), ['admin', 'payouts', 'due']],
+    ['admin dashboard of the current month', qk.admin.dashboardOf(), ['admin', 'dashboard', 'current']],
+    ['admin dashboard of a month', qk.admin.dashboardOf('2026-05'), ['admin', 'dashboard', '2026-05']],
+    ['admin order keeps the number', qk.admin.order(9), ['admin', 'order', 9]],
+    ['admin income record, under the income family', qk.admin.incomeDetail('i1'), ['admin', 'income', 'detail', 'i1']],
+    ['admin payout totals of the current month', qk.admin.payoutTotal(), ['admin', 'payout-total', 'current']],
+    ['admin advertising budget', qk.admin.adBudget, ['admin', 'ad-budget']],
+    ['admin task assignees', qk.admin.assignees, ['admin', 'assignees']],
+    ['admin article', qk.admin.article('a1'), ['admin', 'article', 'a1']],
+    ['admin stories of every category', qk.admin.storiesOf(), ['admin', 'stories', 'all']],
+    ['admin story categories', qk.admin.storyCategories, ['admin', 'story-categories']],
+    ['admin parser figures', qk.admin.avitoParser, ['admin', 'avito', 'parser']],
     ['a whole family', qk.root('partners'), ['partners']],
   ])('%s', (_name, key, expected) => {
     expect(key).toEqual(expected);
@@ -114,6 +127,34 @@ describe('qk', () => {
       ).map((name) => qk.admin[name]()),
     ];
     for (const key of filtered) expect(key[key.length - 1]).toBeNull();
+  });
+});
+
+describe('prefixes and content equality', () => {
+  it('reaches the entries the families stand for, and no others', async () => {
+    const client = new QueryClient();
+    const entries: QueryKey[] = [
+      qk.expertPage,
+      qk.expertPageReports,
+      qk.admin.users({ role: 'expert' }),
+      qk.admin.user('u1'),
+      [...qk.admin.dashboard, 'current'],
+    ];
+    for (const key of entries) client.setQueryData(key, 1);
+    await client.invalidateQueries({ queryKey: qk.expertPage });
+    await client.invalidateQueries({ queryKey: ['admin', 'users'] });
+    const stale = entries.filter((key) => client.getQueryState(key)?.isInvalidated);
+    expect(stale).toEqual([qk.expertPage, qk.expertPageReports, qk.admin.users({ role: 'expert' })]);
+    client.clear();
+  });
+
+  it('compares filters by content, in any field order and without their unset fields', () => {
+    expect(hashKey(qk.admin.applications({ q: undefined, leadWorkStatus: undefined }))).toBe(
+      hashKey(qk.admin.applications({})),
+    );
+    expect(hashKey(qk.admin.orders({ status: 'PAUSED', q: 'a' }))).toBe(
+      hashKey(qk.admin.orders({ q: 'a', status: 'PAUSED' })),
+    );
   });
 });
 

@@ -60,6 +60,17 @@ const admin = {
   avitoStats: <F>(filter?: F) => ['admin', 'avito', orNull(filter)] as const,
   reports: <F>(filter?: F) => ['admin', 'reports', orNull(filter)] as const,
   report: (id: Id) => ['admin', 'report', text(id)] as const,
+  dashboardOf: (month?: string) => ['admin', 'dashboard', month ?? 'current'] as const,
+  // The order's id stays the number the console passes.
+  order: (id: number) => ['admin', 'order', id] as const,
+  incomeDetail: (id: string) => ['admin', 'income', 'detail', id] as const,
+  payoutTotal: (month?: string) => ['admin', 'payout-total', month ?? 'current'] as const,
+  adBudget: ['admin', 'ad-budget'] as const,
+  assignees: ['admin', 'assignees'] as const,
+  article: <I extends Id>(id: I) => ['admin', 'article', id] as const,
+  storiesOf: (categoryId?: Id) => ['admin', 'stories', categoryId ?? 'all'] as const,
+  storyCategories: ['admin', 'story-categories'] as const,
+  avitoParser: ['admin', 'avito', 'parser'] as const,
   payouts: <F>(filter?: F) => ['admin', 'payouts', orNull(filter)] as const,
 };
 

@@ -37,8 +37,11 @@ describe('status tables', () => {
     ['inspectionStatus', inspectionStatus, 'AWAITING_INSPECTION', { title: 'Не назначен', tone: 'warning' }],
     ['dealStatus', dealStatus, 'Scheduled', { title: 'Назначена', tone: 'primary' }],
     ['dealStatus', dealStatus, 'AWAITING_INSPECTION', UNKNOWN],
+    ['dealStatus', dealStatus, 'deal_completed', { title: 'Завершена', tone: 'success' }],
+    ['orderStatus', orderStatus, 'created', UNKNOWN],
     ['contractStatus', contractStatus, 'signed', { title: 'Подписан', tone: 'success' }],
     ['contractStatus', contractStatus, 'CANCELLED', { title: 'Отменён', tone: 'neutral' }],
+    ['contractStatus', contractStatus, 'Pending', { title: 'Ждёт подписи', tone: 'warning' }],
     ['verdictView', verdictView, 'CLIENT_DECISION', { title: 'Решение за клиентом', tone: 'warning' }],
     ['verdictView', verdictView, 'recommended', UNKNOWN],
   ])('%s(%p)', (_, lookup, code, expected) => {

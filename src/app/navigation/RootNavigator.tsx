@@ -13,6 +13,7 @@ import { canAccessFinance } from './finance';
 import { listenForcedLogout } from './forcedLogout';
 import { linkedRoute, linking } from './linking';
 import { pageAddress } from './pageAddress';
+import { ROUTE_OPTIONS } from './routes';
 import type { RouteName, RouteParams } from './routes';
 import { AUTH_SCREENS, NO_NAME_SCREENS, SCREENS, homeRoute, screensForRole, tabsForRole } from './screens';
 import { activeTabKey, tabBarShown } from './tabBarRules';
@@ -218,7 +219,12 @@ export function RootNavigator() {
       >
         <Stack.Navigator key={role} initialRouteName={initialRoute} screenOptions={screenOptions}>
           {screens.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={SCREENS[name] as ComponentType<object>}
+              options={ROUTE_OPTIONS[name]}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Role } from '@/core/types';
 
@@ -209,3 +209,10 @@ export function screensForRole(role: Role, finance = false): RouteList {
       return ROLE_SCREENS.client;
   }
 }
+
+/** Options of single routes, laid over the stack's own. */
+export const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  // The page editor holds its removal while edits are unsaved; native-stack refuses that hold while
+  // the back button's long-press menu could pop several screens past it.
+  MyPageExpert: { headerBackButtonMenuEnabled: false },
+};

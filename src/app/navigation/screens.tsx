@@ -195,31 +195,51 @@ export const SCREENS: ScreenRegistry = {
   HelpExpert: placeholder(),
   MyPageExpert: placeholder(),
   // Administrator
-  ServiceAdmin: placeholder(),
-  AdminApplications: placeholder(),
-  AdminApplicationDetail: placeholder(),
-  AdminUsers: placeholder(),
-  AdminUserDetail: placeholder(),
-  AdminOrders: placeholder(),
-  AdminOrderDetail: placeholder(),
-  AdminIncome: placeholder(),
-  AdminIncomeDetail: placeholder(),
-  AdminContracts: placeholder(),
-  AdminInvoices: placeholder(),
-  AdminAffiliatePayouts: placeholder(),
-  AdminInspectionReports: placeholder(),
-  AdminInspectionReportDetail: placeholder(),
-  AdminTasks: placeholder(),
-  AdminTaskDetail: placeholder(),
-  AdminTaskCreate: placeholder(),
-  AdminArticles: placeholder(),
-  AdminArticleEdit: placeholder(),
-  AdminStories: placeholder(),
-  AdminFeedbacks: placeholder(),
-  AdminAuditLogs: placeholder(),
-  AdminAvitoStats: placeholder(),
-  AdminFiles: placeholder(),
-  AdminReelsScript: placeholder(),
+  ServiceAdmin: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminDashboardScreen)),
+  AdminApplications: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminApplicationsScreen)),
+  AdminApplicationDetail: lazyScreen<ScreenProps<'AdminApplicationDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminApplicationDetailScreen),
+  ),
+  AdminUsers: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminUsersScreen)),
+  AdminUserDetail: lazyScreen<ScreenProps<'AdminUserDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminUserDetailScreen),
+  ),
+  AdminOrders: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminOrdersScreen)),
+  AdminOrderDetail: lazyScreen<ScreenProps<'AdminOrderDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminOrderDetailScreen),
+  ),
+  AdminIncome: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminIncomeScreen)),
+  AdminIncomeDetail: lazyScreen<ScreenProps<'AdminIncomeDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminIncomeDetailScreen),
+  ),
+  AdminContracts: lazyScreen<ScreenProps<'AdminContracts'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminContractsScreen),
+  ),
+  AdminInvoices: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminInvoicesScreen)),
+  AdminAffiliatePayouts: lazyScreen(() =>
+    import('@/admin/screens').then((m) => m.AdminAffiliatePayoutsScreen),
+  ),
+  AdminInspectionReports: lazyScreen(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportsScreen),
+  ),
+  AdminInspectionReportDetail: lazyScreen<ScreenProps<'AdminInspectionReportDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminInspectionReportDetailScreen),
+  ),
+  AdminTasks: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminTasksScreen)),
+  AdminTaskDetail: lazyScreen<ScreenProps<'AdminTaskDetail'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminTaskDetailScreen),
+  ),
+  AdminTaskCreate: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminTaskCreateScreen)),
+  AdminArticles: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminArticlesScreen)),
+  AdminArticleEdit: lazyScreen<ScreenProps<'AdminArticleEdit'>>(() =>
+    import('@/admin/screens').then((m) => m.AdminArticleEditScreen),
+  ),
+  AdminStories: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminStoriesScreen)),
+  AdminFeedbacks: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminFeedbacksScreen)),
+  AdminAuditLogs: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminAuditLogsScreen)),
+  AdminAvitoStats: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminAvitoStatsScreen)),
+  AdminFiles: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminFilesScreen)),
+  AdminReelsScript: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminReelsScriptScreen)),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

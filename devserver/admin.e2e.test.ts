@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { injectHarness } from './inject';
+
+const ADMIN = '+79000000007';
+const DEVELOPER = '+79000000008';
+const CLIENT = '+79000000002';
+const EXPERT = '+79000000003';
+
+test('the console answers staff only, and money to the finance list only', async () => {
+  const s = injectHarness();
+  const [admin, developer, client, expert] = await Promise.all([ADMIN, DEVELOPER, CLIENT, EXPERT].map(s.as));
+  const cases: [string, number, number, number][] = [
+    // path, administrator on the list, developer off it, client and expert
+    ['admin/orders', 200, 200, 403],
+    ['admin/users', 200, 200, 403],
+    ['admin/contracts/list', 200, 200, 403],
+    ['admin/income', 200, 403, 403],
+    ['admin/income/payout-total', 200, 403, 403],
+    ['admin/advertising-budget', 200, 200, 403],
+    ['admin/payouts', 200, 403, 403],
+  ];
+  for (const [path, onList, offList, others] of cases) {
+    assert.equal((await admin('GET', path)).status, onList, `${path} to the administrator`);
+    assert.equal((await developer('GET', path)).status, offList, `${path} to the developer`);
+    for (const call of [client, expert]) {
+      const answer = await call('GET', path);
+      assert.equal(answer.status, others, path);
+      assert.equal(answer.body.error, 'Нет доступа');
+    }
+  }
+  // A refused change changes nothing.
+  const [payout] = s.state.admin.payouts;
+  assert.equal(
+    (await developer('PATCH', 'admin/payouts/status', { id: payout.id, status: 'PAID' })).status,
+    403,
+  );
+  assert.equal(s.state.admin.payouts[0].status, payout.status);
+  await s.app.close();
+});
+
+test('an order, a lead and a person change as the console asks', async () => {
+  const s = injectHarness();
+  const admin = await s.as(ADMIN);
+  const [order] = s.state.admin.orders;
+  assert.equal((await admin('PATCH', `admin/orders/${order.id}`, { status: 'REFUND' })).status, 200);
+  assert.equal((await admin('GET', `admin/orders/${order.id}`)).body.order.status, 'REFUND');
+
+  const overdue = s.state.admin.leads.find((lead) => lead.isOverdue)!;
+  const tomorrow = new Date(s.state.now() + 86400000).toISOString();
+  await admin('PATCH', `admin/applications/${overdue.id}/lead-status`, {
+    leadWorkStatus: 'CALLBACK',
+    nextCallAt: tomorrow,
+  });
+  assert.deepEqual(
+    { isOverdue: overdue.isOverdue, nextCallAt: overdue.nextCallAt },
+    { isOverdue: false, nextCallAt: tomorrow },
+  );
+
+  const expert = await s.as(EXPERT);
+  const expertId = s.state.accounts.byPhone(EXPERT)!.id;
+  assert.equal((await admin('PATCH', `admin/users/${expertId}`, { isBlocked: true })).status, 200);
+  assert.equal((await expert('GET', 'expert/deals')).body.error, 'blocked');
+  await admin('PATCH', `admin/users/${expertId}`, { isBlocked: false });
+  assert.equal((await expert('GET', 'expert/deals')).status, 200);
+  assert.equal((await admin('PATCH', `admin/users/${expertId}`, { role: 'car-import' })).status, 400);
+  assert.equal((await admin('GET', 'admin/users/..%2Fx')).status, 404);
+  await s.app.close();
+});

@@ -1,0 +1,74 @@
+// The admin console's records. People are the accounts table itself; everything else lives here.
+import type {
+  AdminApplication,
+  AdminContract,
+  AdminOrder,
+  AdminReportListItem,
+  AdminTask,
+  AdminTotal,
+  AffiliatePayout,
+  Article,
+  AuditLogEntry,
+  AvitoStats,
+  Feedback,
+  IncomeRecord,
+  Invoice,
+  PayoutTotals,
+  ReelsTopic,
+  SiteStory,
+  StoredFile,
+  StoryCategory,
+} from '@/admin/api';
+
+import { FINANCE_ADMIN_ID } from '../seed/admin';
+import type { Account } from './accounts';
+
+export type AdminReportRecord = { row: AdminReportListItem; report: Record<string, unknown> };
+export type AdminIncomeRecord = { income: IncomeRecord; adminTotals: AdminTotal[] };
+export type AdminStoryRecord = SiteStory & { categoryId: string };
+
+/** Canned answers of the short-video calls, which take a model's minute on the real service. */
+export type ReelsAnswers = { script: string; topics: ReelsTopic[] };
+
+export class AdminTable {
+  dashboard: Record<string, unknown> = {};
+  leads: AdminApplication[] = [];
+  orders: AdminOrder[] = [];
+  reports: AdminReportRecord[] = [];
+  incomes: AdminIncomeRecord[] = [];
+  payoutTotals: PayoutTotals = { totalToPay: 0, incomesCount: 0, totals: [] };
+  adBudget = 0;
+  // As the back end sends them, without the code the client keeps beside the status.
+  payouts: Omit<AffiliatePayout, 'statusCode'>[] = [];
+  contracts: AdminContract[] = [];
+  invoices: Invoice[] = [];
+  tasks: AdminTask[] = [];
+  articles: Article[] = [];
+  categories: StoryCategory[] = [];
+  stories: AdminStoryRecord[] = [];
+  feedbacks: Feedback[] = [];
+  logs: AuditLogEntry[] = [];
+  files: StoredFile[] = [];
+  avito: { month: AvitoStats; week: AvitoStats; parser: AvitoStats } = { month: {}, week: {}, parser: {} };
+  reels: ReelsAnswers = { script: '', topics: [] };
+
+  reset(): void {
+    Object.assign(this, new AdminTable());
+  }
+}
+
+/** Whether a record mentions the search text anywhere in its fields (case aside); no text matches all. */
+export function matches(record: unknown, q: string | undefined): boolean {
+  const text = q?.trim().toLowerCase();
+  return !text || JSON.stringify(record).toLowerCase().includes(text);
+}
+
+/** Staff roles: the console answers no one else. */
+export function isStaff(account: Account): boolean {
+  return account.role === 'admin' || account.role === 'developer';
+}
+
+/** The stand-in's finance list: the seeded administrator the staff build also names. */
+export function isOnFinanceList(account: Account): boolean {
+  return isStaff(account) && account.id === FINANCE_ADMIN_ID;
+}
