@@ -84,7 +84,7 @@ export class ProfileScreen {
     this.rename = this.root.getByTestId('profile.rename');
     this.nameField = shown('profile.name-field');
     this.avatar = this.root.getByTestId('profile.avatar');
-    this.avatarImage = this.avatar.locator('img');
+    this.avatarImage = this.root.getByTestId('profile.avatar.frame').locator('img');
     this.pickOther = shown('profile.avatar.pick');
     this.removePhoto = shown('profile.avatar.remove');
     this.signOut = this.root.getByTestId('profile.sign-out');

@@ -576,12 +576,7 @@ function MessageBubbleBase(props: MessageBubbleProps) {
       {!flags.out && flags.avatarColumn ? (
         <View style={styles.avatarColumn}>
           {flags.showAvatar && sender !== null ? (
-            <PressScale
-              onPress={() => onUser(sender)}
-              hitSlop={6}
-              accessibilityLabel={`Открыть карточку: ${sender.name}`}
-              testID="chat.bubble.avatar"
-            >
+            <View>
               <ChatAvatar
                 brand={sender.isBrand === true}
                 name={sender.name}
@@ -589,7 +584,15 @@ function MessageBubbleBase(props: MessageBubbleProps) {
                 size={AVATAR}
                 url={sender.avatarUrl}
               />
-            </PressScale>
+              {/* Over the avatar, not around it: its initials are no part of what the press says. */}
+              <PressScale
+                onPress={() => onUser(sender)}
+                hitSlop={6}
+                accessibilityLabel={`Открыть карточку: ${sender.name}`}
+                style={StyleSheet.absoluteFill}
+                testID="chat.bubble.avatar"
+              />
+            </View>
           ) : null}
         </View>
       ) : null}
