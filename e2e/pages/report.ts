@@ -40,7 +40,10 @@ export class ReportReaderView {
 
   /** A section card's head by its title. */
   sectionHead(title: string): Locator {
-    return this.details.getByRole('button', { name: title, exact: true });
+    // The head reads its number, title and marks: found by the title it shows.
+    return this.details
+      .getByRole('button')
+      .filter({ has: this.page.getByText(title, { exact: true }) });
   }
 
   /** The card of a section by its number. */

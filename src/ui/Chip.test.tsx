@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { trigger as nativeHaptic } from '../../test/fakes/hapticFeedback';
-import { Chip, ChipBar } from './Chip';
+import { Chip, ChipBar, ChipChoice } from './Chip';
 import type { ChipItem } from './Chip';
 import { CategorySwipeArea } from './SwipeArea';
 
@@ -115,6 +115,27 @@ describe('ChipBar', () => {
       await fireEvent.press(screen.getByRole('radio', { name: 'Новые' }));
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
     });
+  });
+});
+
+describe('ChipChoice', () => {
+  it.each([
+    ['done', ['Завершённые']],
+    // A status the server sends outside the choices chooses none.
+    ['archived', []],
+  ])('with %p is a named radio group choosing %p; a tap reports the value', async (value, chosen) => {
+    await render(
+      <ChipChoice items={two} value={value} onChange={onChange} accessibilityLabel="Статус" testID="set" />,
+    );
+    expect(screen.getByTestId('set')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByLabelText('Статус')).toBeTruthy();
+    const selected = screen
+      .getAllByRole('radio')
+      .filter((chip) => chip.props.accessibilityState?.selected)
+      .map((chip) => chip.props.accessibilityLabel);
+    expect(selected).toEqual(chosen);
+    await fireEvent.press(screen.getByTestId('set.new'));
+    expect(onChange).toHaveBeenCalledWith('new');
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
@@ -88,6 +88,7 @@ const useStyles = makeStyles((colors) =>
     bar: { flexGrow: 0, flexShrink: 0 },
     barContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
     group: { flexDirection: 'row', gap: spacing.sm },
+    wrapped: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   }),
 );
 
@@ -150,6 +151,21 @@ Chip.displayName = 'Chip';
 
 type Measure = { x: number; width: number };
 
+/** One item of a bar or a group: a radio among the others, chosen when its value is the group's. */
+function radioChip<T>(item: ChipItem<T>, value: unknown, onChange: (value: T) => void, testID?: string) {
+  return (
+    <Chip
+      label={item.label}
+      icon={item.icon}
+      count={item.count}
+      selected={item.value === value}
+      onPress={() => onChange(item.value)}
+      accessibilityRole="radio"
+      testID={testID ? `${testID}.${String(item.value)}` : undefined}
+    />
+  );
+}
+
 export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarProps<T>) {
   const styles = useStyles();
   const scrollRef = useRef<ScrollView>(null);
@@ -202,18 +218,45 @@ export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarPro
       <View style={styles.group} role="radiogroup" {...arrows}>
         {items.map((item) => (
           <View key={String(item.value)} onLayout={(event) => onChipLayout(item.value, event)}>
-            <Chip
-              label={item.label}
-              icon={item.icon}
-              count={item.count}
-              selected={item.value === value}
-              onPress={() => onChange(item.value)}
-              accessibilityRole="radio"
-              testID={testID ? `${testID}.${String(item.value)}` : undefined}
-            />
+            {radioChip(item, value, onChange, testID)}
           </View>
         ))}
       </View>
     </ScrollView>
+  );
+}
+
+export type ChipChoiceProps<T> = {
+  items: readonly ChipItem<T>[];
+  /** The chosen item's value; none is chosen while it matches no item (a server's unknown one). */
+  value: unknown;
+  onChange: (value: T) => void;
+  /** The group's name, as the heading above it reads. */
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  /** Each chip's test ID is `${testID}.${value}`. */
+  testID?: string;
+};
+
+/**
+ * Chips wrapped over rows for one choice among several: a named radio group whose arrow keys move the
+ * choice, where a lone chip would read as a toggle.
+ */
+export function ChipChoice<T>({ items, value, onChange, accessibilityLabel, style, testID }: ChipChoiceProps<T>) {
+  const styles = useStyles();
+  const index = items.findIndex((item) => item.value === value);
+  const arrows = useArrowKeys('radio', items, index, (item) => onChange(item.value));
+  return (
+    <View
+      style={[styles.wrapped, style]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      {...arrows}
+    >
+      {items.map((item) => (
+        <Fragment key={String(item.value)}>{radioChip(item, value, onChange, testID)}</Fragment>
+      ))}
+    </View>
   );
 }
