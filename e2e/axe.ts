@@ -152,8 +152,9 @@ export type A11yCheckOptions = {
 };
 
 /**
- * The screen's outline, which axe leaves to the page: the shown screen is one main region under one
- * first-level heading at most (a sheet or a dialog over it titles itself one level down).
+ * The screen's outline and keyboard reach, which axe leaves to the page: the shown screen is one main
+ * region under one first-level heading at most (a sheet or a dialog over it titles itself one level
+ * down), and every control it shows is a tab stop that Enter works.
  */
 function outlineProblems(page: Page): Promise<string[]> {
   // No named helper inside: the test runner's transform would name it with a function the page lacks.
@@ -163,6 +164,18 @@ function outlineProblems(page: Page): Promise<string[]> {
     );
     const found: string[] = [];
     if (mains.length === 0) found.push('outline: no main region');
+    // Keyboard reach: a link the browser follows only with an address, a control only with a tab stop.
+    const controls =
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="menuitem"], [role="slider"], button, a[href]';
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (!node.checkVisibility() || node.closest('[aria-hidden="true"], [inert]')) continue;
+      const what = `${node.getAttribute('role') ?? node.tagName.toLowerCase()} "${(node.getAttribute('aria-label') ?? node.textContent ?? '').slice(0, 60)}"`;
+      if (node.getAttribute('role') === 'link' && !node.hasAttribute('href')) {
+        found.push(`keyboard: ${what} is a link without an address, which Enter does not follow`);
+      }
+      const disabled = node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled');
+      if (!disabled && node.tabIndex < 0) found.push(`keyboard: ${what} takes no focus`);
+    }
     if (firsts.length > 1) {
       const texts = firsts.map((node) => node.textContent ?? '').join(' / ');
       found.push(`outline: ${firsts.length} first-level headings (${texts})`);
