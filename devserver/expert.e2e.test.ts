@@ -297,10 +297,13 @@ describe('expert uploads', () => {
   });
 
   for (const [name, query, status] of [
-    ['a prefix that climbs out', 'fileExtension=jpg&prefix=..%2F', 400],
-    ['a prefix without its slash', 'fileExtension=jpg&prefix=uploads', 400],
+    ['a prefix that climbs out', 'fileType=image%2Fjpeg&fileExtension=jpg&prefix=..%2F', 400],
+    ['a prefix without its slash', 'fileType=image%2Fjpeg&fileExtension=jpg&prefix=uploads', 400],
     ['an odd extension', 'fileExtension=j%2Fpg', 400],
-    ['a lifetime of a month', 'fileExtension=jpg&expiresIn=2592000', 400],
+    ['no type', 'fileExtension=jpg', 400],
+    ['a page type', 'fileType=text%2Fhtml&fileExtension=html', 400],
+    ['an SVG type', 'fileType=image%2Fsvg%2Bxml&fileExtension=svg', 400],
+    ['a lifetime of a month', 'fileType=image%2Fjpeg&fileExtension=jpg&expiresIn=2592000', 400],
   ] as const) {
     test(`an address asked with ${name} is refused`, async () => {
       const s = await harness();

@@ -121,6 +121,8 @@ describe('multipart uploads', () => {
       { type: 'video', fileSize: 0, contentType: 'video/mp4', fileExtension: 'mp4' },
       { type: 'video', fileSize: 10, contentType: 'video/mp4', fileExtension: '../x' },
       { type: 'file', fileSize: 10, contentType: 'video/mp4', fileExtension: 'mp4' },
+      { type: 'video', fileSize: 10, contentType: 'text/html', fileExtension: 'mp4' },
+      { type: 'photo', fileSize: 10, contentType: 'video/mp4', fileExtension: 'jpg' },
     ]) {
       assert.equal((await s.expert('POST', 'expert/upload/s3/multipart-init', body)).status, 400);
     }

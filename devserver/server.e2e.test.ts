@@ -220,6 +220,21 @@ describe('switches', () => {
     const framework = await inject('text/xml', '<user/>');
     assert.equal(framework.statusCode, 415);
     assert.match(framework.json().error, russian);
+    // The routes' own refusals, not only the framework's, are Russian.
+    const authed = (method: string, path: string, body?: unknown) =>
+      s.call(method, path, body, tokens.accessToken);
+    const list = await authed('GET', 'chat');
+    const chatId = (list.body.items as { id: string }[])[0].id;
+    for (const [method, path, body, status] of [
+      ['GET', 'chat/no-such-chat/messages', undefined, 404],
+      ['DELETE', `chat/${chatId}/messages/no-such-message`, undefined, 404],
+      ['POST', `chat/${chatId}/uploads`, { purpose: 'media', kind: 'file', mime: 'text/html', size: 10 }, 400],
+      ['POST', `chat/${chatId}/uploads`, { purpose: 'media', kind: 'photo', mime: 'image/jpeg', size: 1e9 }, 413],
+    ] as const) {
+      const refused = await authed(method, path, body);
+      assert.equal(refused.status, status, `${method} ${path}`);
+      assert.match(refused.body.error, russian, `${method} ${path}: ${refused.body.error}`);
+    }
     // The stand-in's own Russian text of a refusal stays as it is.
     const badJson = await inject('application/json', '{"name":');
     assert.deepEqual([badJson.statusCode, badJson.json().error], [400, 'Неверный JSON']);

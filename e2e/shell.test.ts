@@ -184,7 +184,7 @@ appTest('offline, the banner and the floating tab bar are both seen, one above t
 appTest('a placeholder wraps a very long parameter instead of widening the page', async (t) => {
   const { page } = t;
   const { placeholder } = t.screens;
-  // The sniper's cabinet still holds screens drawn by the placeholder.
+  // The sniper's money tab is still drawn by the placeholder.
   await signInAs(t, 'sniper');
   const [key] = await storedKeys(t, /navigationState$/);
   const saved = JSON.parse((await storedValue(t, 'navigationState')) ?? 'null');
@@ -193,7 +193,7 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
     index: 1,
     routes: [
       { name: homeOf('sniper').route },
-      { name: 'OrderDetailSniper', params: { id: 1, note: 'x'.repeat(6000) } },
+      { name: 'BalanceExpert', params: { note: 'x'.repeat(6000) } },
     ],
   };
   await page.evaluate(
@@ -201,7 +201,7 @@ appTest('a placeholder wraps a very long parameter instead of widening the page'
     [key, JSON.stringify(saved)],
   );
   await t.open('/');
-  await placeholder.waitForRoute('OrderDetailSniper');
+  await placeholder.waitForRoute('BalanceExpert');
   const box = await placeholder.params.last().boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);

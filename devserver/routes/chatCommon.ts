@@ -261,18 +261,18 @@ export function viewOf(ctx: AuthedCtx): View {
 
 export function chatOf(ctx: AuthedCtx): StoredChat {
   const chat = ctx.state.chat.chatOf(ctx.params.chatId ?? '', ctx.account.id);
-  if (!chat) throw new ApiError(404, 'Chat not found');
+  if (!chat) throw new ApiError(404, 'Чат не найден');
   return chat;
 }
 
 export function messageOf(ctx: AuthedCtx, chat: StoredChat): StoredMessage {
   const message = ctx.state.chat.message(chat, ctx.params.messageId ?? '');
-  if (!message) throw new ApiError(404, 'Message not found');
+  if (!message) throw new ApiError(404, 'Сообщение не найдено');
   return message;
 }
 
 export function demand(allowed: boolean): void {
-  if (!allowed) throw new ApiError(403, 'Forbidden');
+  if (!allowed) throw new ApiError(403, 'Нет доступа');
 }
 
 export function seqOf(value: string | undefined): number | undefined {

@@ -41,7 +41,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const chat = chatOf(ctx);
     demand(permissions(chat, ctx.account).canManageMembers);
     const account = state.accounts.byId(text(ctx.body.userId) ?? '');
-    if (!account) throw new ApiError(404, 'User not found');
+    if (!account) throw new ApiError(404, 'Пользователь не найден');
     state.chat.addMember(chat, account.id);
     return { members: renderMembers(viewOf(ctx), chat) };
   });
@@ -51,7 +51,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     demand(permissions(chat, ctx.account).canManageMembers);
     const memberId = ctx.params.memberId ?? '';
     const known = chat.memberIds.includes(memberId) || chat.bots.has(memberId.slice(4) as BotPlatform);
-    if (!known) throw new ApiError(404, 'Member not found');
+    if (!known) throw new ApiError(404, 'Участник не найден');
     state.chat.removeMember(chat, memberId);
     return { members: renderMembers(viewOf(ctx), chat) };
   });
@@ -65,7 +65,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const chat = chatOf(ctx);
     demand(permissions(chat, ctx.account).canManageMembers);
     const { platform } = ctx.body;
-    if (!isPlatform(platform) || !ENABLED_BOTS.has(platform)) throw new ApiError(400, 'Bot not available');
+    if (!isPlatform(platform) || !ENABLED_BOTS.has(platform)) throw new ApiError(400, 'Бот недоступен');
     const bot = state.chat.addBot(chat, platform);
     const connect: ChatBotConnect = {
       botUsername: 'kerbolt_chat_bot',
@@ -81,7 +81,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const chat = chatOf(ctx);
     demand(permissions(chat, ctx.account).canManageMembers);
     const platform = ctx.params.platform;
-    if (!isPlatform(platform) || !chat.bots.has(platform)) throw new ApiError(404, 'Bot not found');
+    if (!isPlatform(platform) || !chat.bots.has(platform)) throw new ApiError(404, 'Бот не найден');
     state.chat.checkBot(chat, platform);
     return { members: renderMembers(viewOf(ctx), chat) };
   });

@@ -46,7 +46,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     demand(message.senderId === ctx.account.id && message.type === 'text' && !message.deleted);
     const next = text(ctx.body.text);
     if (next === undefined || next.trim() === '' || next.length > MAX_TEXT)
-      throw new ApiError(400, 'Bad text');
+      throw new ApiError(400, 'Неверный текст');
     state.chat.edit(chat, message, next);
     return { message: renderMessage(viewOf(ctx), chat, message) };
   });
@@ -63,7 +63,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const chat = chatOf(ctx);
     const message = messageOf(ctx, chat);
     const emoji = text(ctx.body.emoji);
-    if (!emoji || emoji.length > 16) throw new ApiError(400, 'Bad emoji');
+    if (!emoji || emoji.length > 16) throw new ApiError(400, 'Неверная реакция');
     demand(!message.deleted);
     state.chat.react(chat, message, ctx.account.id, emoji);
     return { message: renderMessage(viewOf(ctx), chat, message) };
@@ -92,7 +92,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     if (messageId === null) state.chat.pinMessage(chat, null);
     else {
       const message = typeof messageId === 'string' ? state.chat.message(chat, messageId) : undefined;
-      if (!message || message.deleted) throw new ApiError(404, 'Message not found');
+      if (!message || message.deleted) throw new ApiError(404, 'Сообщение не найдено');
       state.chat.pinMessage(chat, message.id);
     }
     return { chat: renderSummary(viewOf(ctx), chat) };
@@ -101,7 +101,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   api.authed('POST', 'chat/:chatId/read', (ctx) => {
     const chat = chatOf(ctx);
     const seq = ctx.body.seq;
-    if (typeof seq !== 'number' || !Number.isFinite(seq) || seq < 0) throw new ApiError(400, 'Bad seq');
+    if (typeof seq !== 'number' || !Number.isFinite(seq) || seq < 0) throw new ApiError(400, 'Неверный номер сообщения');
     state.chat.markRead(chat, ctx.account.id, seq);
     return { success: true };
   });

@@ -18,16 +18,16 @@ export function register(app: FastifyInstance, state: DevState): void {
     demand(permissions(chat, ctx.account).canSendMedia);
     const { purpose, kind, size } = ctx.body;
     const mime = text(ctx.body.mime);
-    if (purpose !== 'voice' && purpose !== 'media') throw new ApiError(400, 'Bad purpose');
+    if (purpose !== 'voice' && purpose !== 'media') throw new ApiError(400, 'Неверное назначение файла');
     const fileKind = purpose === 'media' ? (kind as FileKind) : null;
     if (purpose === 'media' && kind !== 'photo' && kind !== 'video' && kind !== 'file') {
-      throw new ApiError(400, 'Bad kind');
+      throw new ApiError(400, 'Неверный вид файла');
     }
     if (!mime || !isUploadType(purpose === 'voice' ? 'voice' : (kind as FileKind), mime)) {
-      throw new ApiError(400, 'Bad mime');
+      throw new ApiError(400, 'Неверный тип файла');
     }
-    if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) throw new ApiError(400, 'Bad size');
-    if (size > MAX_UPLOAD_BYTES) throw new ApiError(413, 'Payload too large');
+    if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) throw new ApiError(400, 'Неверный размер файла');
+    if (size > MAX_UPLOAD_BYTES) throw new ApiError(413, 'Файл слишком большой');
     const fileName = text(ctx.body.fileName) ?? (purpose === 'voice' ? 'voice.m4a' : 'file');
     const grant = state.chat.grantUpload(
       { chatId: chat.id, userId: ctx.account.id, purpose, kind: fileKind, mime, size, fileName },

@@ -49,24 +49,24 @@ export function register(app: FastifyInstance, state: DevState): void {
     demand(permissions(chat, ctx.account).canEdit);
     const { title, closed } = ctx.body;
     if (title !== undefined && title !== null && typeof title !== 'string')
-      throw new ApiError(400, 'Bad title');
-    if (closed !== undefined && typeof closed !== 'boolean') throw new ApiError(400, 'Bad closed');
+      throw new ApiError(400, 'Неверное название');
+    if (closed !== undefined && typeof closed !== 'boolean') throw new ApiError(400, 'Неверный признак закрытия');
     state.chat.update(chat, { title: title as string | null | undefined, closed });
     return { chat: renderSummary(viewOf(ctx), chat) };
   });
 
   api.authed('GET', 'chat/:chatId/order', (ctx) => {
     const chat = chatOf(ctx);
-    if (chat.orderId === undefined) throw new ApiError(404, 'Not an order chat');
+    if (chat.orderId === undefined) throw new ApiError(404, 'Это не чат заказа');
     return { order: orderCard(viewOf(ctx), chat) };
   });
 
   api.authed('PATCH', 'chat/:chatId/order-status', (ctx) => {
     const chat = chatOf(ctx);
-    if (chat.orderId === undefined) throw new ApiError(404, 'Not an order chat');
+    if (chat.orderId === undefined) throw new ApiError(404, 'Это не чат заказа');
     demand(permissions(chat, ctx.account).canManageMembers);
     const status = text(ctx.body.status);
-    if (!ORDER_STATUSES.some((option) => option.value === status)) throw new ApiError(400, 'Bad status');
+    if (!ORDER_STATUSES.some((option) => option.value === status)) throw new ApiError(400, 'Неверный статус');
     state.chat.setOrderStatus(chat, status as string);
     return { order: orderCard(viewOf(ctx), chat) };
   });
@@ -76,7 +76,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     // The card holds phones and orders: only for those who see readers, as the app asks.
     demand(permissions(chat, ctx.account).canSeeReaders);
     const account = state.accounts.byId(ctx.params.userId ?? '');
-    if (!account || !chat.memberIds.includes(account.id)) throw new ApiError(404, 'User not found');
+    if (!account || !chat.memberIds.includes(account.id)) throw new ApiError(404, 'Пользователь не найден');
     return { user: userCard(viewOf(ctx), account) };
   });
 
@@ -100,7 +100,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('POST', 'chat/:chatId/pin', (ctx) => {
     const chat = chatOf(ctx);
-    if (typeof ctx.body.pinned !== 'boolean') throw new ApiError(400, 'Bad pinned');
+    if (typeof ctx.body.pinned !== 'boolean') throw new ApiError(400, 'Неверный признак закрепления');
     state.chat.setPinned(chat, ctx.account.id, ctx.body.pinned);
     return { chat: renderSummary(viewOf(ctx), chat) };
   });
@@ -114,7 +114,7 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('POST', 'chat/:chatId/mute', (ctx) => {
     const chat = chatOf(ctx);
-    if (typeof ctx.body.muted !== 'boolean') throw new ApiError(400, 'Bad muted');
+    if (typeof ctx.body.muted !== 'boolean') throw new ApiError(400, 'Неверный признак звука');
     state.chat.setMuted(chat, ctx.account.id, ctx.body.muted);
     return { success: true };
   });

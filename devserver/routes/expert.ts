@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Inspection, InspectionRequestsPage } from '@/core/api/inspections';
 import type { ThumbnailResult } from '@/core/api/uploads';
 import type { ReportSaveAnswer } from '@/core/api/expertReports';
+import { UPLOAD_TYPES, baseType } from '@/chat/uploadTypes';
 import { REPORT_TOKEN_PREFIX } from '@/core/config';
 import { normalizeInspectionReport } from '@/core/report/normalize';
 import type { InspectionReport, ReportEnvelope } from '@/core/report/types';
@@ -24,6 +25,11 @@ import { TEST_PREFIX, testBody } from './testing';
 const DEFAULT_PREFIX = 'uploads/';
 const PREFIX = /^(?:[a-z0-9][a-z0-9-]*\/){1,4}$/;
 const EXTENSION = /^[a-z0-9]{2,5}$/;
+const MEDIA_TYPES: readonly string[] = [...UPLOAD_TYPES.photo, ...UPLOAD_TYPES.video];
+
+function isMediaType(type: string | undefined): boolean {
+  return type !== undefined && MEDIA_TYPES.includes(baseType(type));
+}
 const MIN_EXPIRES_S = 60;
 const MAX_EXPIRES_S = 7 * 86400;
 const DEFAULT_EXPIRES_S = 86400;
@@ -258,9 +264,11 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   api.authed('GET', 'expert/upload/s3/upload-url', (ctx) => {
     const expertId = expertOf(ctx);
-    const { fileExtension, prefix = DEFAULT_PREFIX } = ctx.query;
+    const { fileType, fileExtension, prefix = DEFAULT_PREFIX } = ctx.query;
     const extension = fileExtension?.toLowerCase() ?? '';
     if (!EXTENSION.test(extension)) throw new ApiError(400, 'Неверное расширение файла');
+    // An expert uploads photos and videos only: a page or script gets no ticket.
+    if (!isMediaType(fileType)) throw new ApiError(400, 'Неверный тип файла');
     if (!PREFIX.test(prefix)) throw new ApiError(400, 'Неверная папка хранилища');
     const expiresIn = lifetimeOf(ctx.query.expiresIn);
     const key = `${prefix}${randomUUID()}.${extension}`;
@@ -268,7 +276,6 @@ export function register(app: FastifyInstance, state: DevState): void {
     state.expertUploads.note(key, expertId);
     return {
       success: true,
-      // Any type is taken as sent; the object is served back with it.
       url: uploadAddress(state, origin, { bucket: MEDIA_BUCKET, key, expiresIn, publicRead: true }).url,
       key,
       publicUrl: publicAddress(origin, MEDIA_BUCKET, key),

@@ -24,6 +24,7 @@ import * as profile from './profile';
 import * as referrals from './referrals';
 import * as reports from './reports';
 import * as sessions from './sessions';
+import * as sniper from './sniper';
 import * as standalone from './standalone';
 import * as storage from './storage';
 import * as system from './system';
@@ -54,6 +55,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   expert,
   multipartUploads,
   chat,
+  sniper,
   storage,
   admin,
   adminMoney,

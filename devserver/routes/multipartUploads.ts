@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { UPLOAD_TYPES, baseType } from '@/chat/uploadTypes';
 import type { MultipartComplete, MultipartInit, MultipartResume } from '@/media/api';
 
 import { ApiError, createApi, requireExpert } from '../api';
@@ -59,6 +60,7 @@ export function register(app: FastifyInstance, state: DevState): void {
       throw new ApiError(400, 'Неверный размер файла');
     }
     if (typeof contentType !== 'string' || contentType === '') throw new ApiError(400, 'Не указан тип файла');
+    if (!UPLOAD_TYPES[type].includes(baseType(contentType))) throw new ApiError(400, 'Неверный тип файла');
     const key = `${KEY_PREFIX}${randomUUID()}.${extension}`;
     const upload = state.storage.startUpload(MEDIA_BUCKET, key, {
       contentType,

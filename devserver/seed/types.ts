@@ -11,6 +11,7 @@ import type { OrdersTable } from '../state/orders';
 import type { PartnersTable } from '../state/partners';
 import type { ReportsTable } from '../state/reports';
 import type { ScheduleTable } from '../state/schedule';
+import type { SniperTable } from '../state/sniper';
 import type { StorageTable } from '../state/storage';
 
 export type SeedAccount = {
@@ -43,6 +44,7 @@ export type SeedTables = {
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
   admin: AdminTable;
+  sniper: SniperTable;
   now: Clock;
   /** A new id, unique across every table. */
   id(): number;

@@ -19,6 +19,7 @@ import { PartnersTable } from './partners';
 import { PushTokensTable } from './push';
 import { ReportsTable } from './reports';
 import { ScheduleTable } from './schedule';
+import { SniperTable } from './sniper';
 import { StorageTable } from './storage';
 import { SwitchesTable } from './switches';
 
@@ -50,6 +51,7 @@ export class DevState {
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
   readonly admin = new AdminTable();
+  readonly sniper: SniperTable;
 
   /** The clock every table reads: the given time source, moved on by the clock switch. */
   readonly now: Clock;
@@ -66,6 +68,7 @@ export class DevState {
     this.orders = new OrdersTable(nextId, this.now);
     this.storage = new StorageTable(this.now);
     this.chat = new ChatTable(this.accounts, this.orders, nextId, this.now);
+    this.sniper = new SniperTable(nextId, this.now);
     this.reset();
   }
 
@@ -101,6 +104,7 @@ export class DevState {
       this.expertUploads,
       this.chat,
       this.admin,
+      this.sniper,
     ]) {
       table.reset();
     }

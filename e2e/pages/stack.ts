@@ -52,6 +52,15 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   AdminAvitoStats: 'admin-avito',
   AdminFiles: 'admin-files',
   AdminReelsScript: 'admin-reels',
+  RequestsSniper: 'sniper-requests.screen',
+  OrdersSniper: 'sniper-orders.screen',
+  OrderDetailSniper: 'sniper-order.screen',
+  ReportViewSniper: 'sniper-report.screen',
+  ScheduleSniper: 'sniper-schedule.screen',
+  CreateApplicationSniper: 'sniper-application.screen',
+  AssignInspectionSniper: 'sniper-assign.screen',
+  ContractsSniper: 'sniper-contracts.screen',
+  CreateContractSniper: 'sniper-contract-form.screen',
 };
 
 const PLACEHOLDER_ROUTE = 'placeholder.route';

@@ -32,6 +32,8 @@ export const QUERY_ROOTS = [
   'expertPage',
   'bookings',
   'cars',
+  'linkedInspections',
+  'orderChat',
   'admin',
 ] as const;
 
@@ -100,6 +102,11 @@ export const qk = {
     by === 'application' ? (['order', `application-${text(id)}`] as const) : (['order', text(id)] as const),
   contracts: <F>(filter?: F) => ['contracts', orNull(filter)] as const,
   contract: (id: Id) => ['contract', text(id)] as const,
+  /** The contract of an order, beside the contracts looked up by their own id. */
+  orderContract: (orderId: Id) => ['contract', `order-${text(orderId)}`] as const,
+  // These two keep the order id as the number the caller holds.
+  linkedInspections: (orderId: number) => ['linkedInspections', orderId] as const,
+  orderChat: (orderId: number) => ['orderChat', orderId] as const,
   inspections: <F>(filter?: F) => ['inspections', orNull(filter)] as const,
   inspection: (id: Id) => ['inspection', text(id)] as const,
   inspectionReport: (id: Id) => ['inspectionReport', text(id)] as const,
@@ -113,6 +120,8 @@ export const qk = {
   claim: (token: string) => ['claim', token] as const,
   // Shared with the sniper's hand-over choices.
   experts: (purpose: 'reassign') => ['experts', purpose] as const,
+  /** The sniper's expert list; its prefix also reaches the hand-over choices. */
+  sniperExperts: ['experts'] as const,
   balance: <P>(page: P) => ['balance', 'me', page] as const,
   expertPage: ['expertPage'] as const,
   expertPageReports: ['expertPage', 'reports'] as const,
@@ -127,6 +136,8 @@ export const STALE = {
   default: 30_000,
   /** Several badges read it; it need not follow every screen change. */
   unreadCount: 60_000,
+  /** Finding an order's chat pages through the chat list; re-opening the order should not redo it. */
+  orderChat: 300_000,
 } as const;
 
 /**

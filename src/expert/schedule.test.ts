@@ -1,42 +1,4 @@
-import { isReschedule, isTimeComplete, maskTime, scheduleFields, validateSchedule } from './schedule';
-
-/** The field's text after each keystroke, each one appended to what the mask made of the last. */
-function typed(keys: string[]): string[] {
-  const shown: string[] = [];
-  let text = '';
-  for (const key of keys) {
-    text = maskTime(text + key);
-    shown.push(text);
-  }
-  return shown;
-}
-
-describe('maskTime', () => {
-  it.each([
-    ['9, 3, 0', ['9', '3', '0'], ['9', '93', '23:0']],
-    ['0, 9, 3, 0', ['0', '9', '3', '0'], ['0', '09', '09:3', '09:30']],
-    ['a fifth digit', ['1', '2', '3', '4', '5'], ['1', '12', '12:3', '12:34', '12:34']],
-  ])('typing %s', (_name, keys, shown) => {
-    expect(typed(keys)).toEqual(shown);
-  });
-
-  it.each([
-    ['2475', '23:59'],
-    ['0960', '09:59'],
-    ['23:05', '23:05'],
-    ['7:4', '74'],
-    ['12ч30м', '12:30'],
-    ['', ''],
-  ])('%p becomes %p', (text, masked) => {
-    expect(maskTime(text)).toBe(masked);
-  });
-
-  it('a time is complete only with four digits', () => {
-    expect(typed(['9', '3', '0']).map(isTimeComplete)).toEqual([false, false, false]);
-    expect(isTimeComplete(maskTime('0930'))).toBe(true);
-    expect(isTimeComplete('24:00')).toBe(false);
-  });
-});
+import { isReschedule, scheduleFields, validateSchedule } from './schedule';
 
 describe('validateSchedule', () => {
   const fine = { time: '14:30', location: 'Москва, Тверская, 1', reason: '', isReschedule: false };

@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { isTime } from '@/core/timeInput';
+
 /** What the scheduling sheet edits; none means the sheet is hidden. */
 export type ScheduleTarget = {
   id: number;
@@ -21,7 +23,6 @@ export type ScheduleProblem = { title: string; message: string };
 
 export const DEFAULT_TIME = '12:00';
 
-const COMPLETE_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MIN_TEXT = 3;
 
 /** Any scheduled date, even one that cannot be read, means the inspection is being moved. */
@@ -41,27 +42,6 @@ export function scheduleFields(target: ScheduleTarget, now: Date = new Date()): 
   };
 }
 
-function hours(digits: string): string {
-  return String(Math.min(23, Number(digits))).padStart(2, '0');
-}
-
-/**
- * The time field as typed: digits only, at most four; two are shown as they are, a third adds the
- * colon, and hours above 23 or minutes above 59 are lowered to them.
- */
-export function maskTime(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 4);
-  if (digits.length <= 2) return digits;
-  const head = hours(digits.slice(0, 2));
-  if (digits.length === 3) return `${head}:${digits[2]}`;
-  const minutes = String(Math.min(59, Number(digits.slice(2)))).padStart(2, '0');
-  return `${head}:${minutes}`;
-}
-
-export function isTimeComplete(time: string): boolean {
-  return COMPLETE_TIME.test(time);
-}
-
 /** The first rule the input breaks, or nothing when it can be sent. */
 export function validateSchedule({
   time,
@@ -69,7 +49,7 @@ export function validateSchedule({
   reason,
   isReschedule: moving,
 }: ScheduleInput): ScheduleProblem | undefined {
-  if (!isTimeComplete(time)) return { title: 'Уточните время', message: 'Часы и минуты в формате 09:30' };
+  if (!isTime(time)) return { title: 'Уточните время', message: 'Часы и минуты в формате 09:30' };
   if (location.trim().length < MIN_TEXT) {
     return { title: 'Укажите место', message: 'Эксперту и клиенту нужно знать, куда ехать' };
   }

@@ -60,11 +60,9 @@ describe('SCREENS', () => {
   });
 
   it('shows the placeholder with the route name and its parameters', async () => {
-    const ReportView = SCREENS.ReportViewSniper;
-    await render(
-      <ReportView navigation={{} as never} route={route('ReportViewSniper', { id: 8, orderId: 42 })} />,
-    );
-    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('ReportViewSniper');
+    const Balance = SCREENS.BalanceExpert;
+    await render(<Balance navigation={{} as never} route={route('BalanceExpert', { id: 8, orderId: 42 })} />);
+    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('BalanceExpert');
     expect(screen.getAllByTestId('placeholder.param').map((node) => node.props.children)).toEqual([
       'id: 8',
       'orderId: 42',

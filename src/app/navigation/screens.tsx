@@ -173,15 +173,33 @@ export const SCREENS: ScreenRegistry = {
     import('@/client/screens').then((m) => m.PartnersScreen),
   ),
   // Sniper
-  RequestsSniper: placeholder(),
-  OrdersSniper: placeholder(),
-  OrderDetailSniper: placeholder(),
-  ContractsSniper: placeholder(),
-  CreateContractSniper: placeholder(),
-  ReportViewSniper: placeholder(),
-  CreateApplicationSniper: placeholder(),
-  AssignInspectionSniper: placeholder(),
-  ScheduleSniper: placeholder(),
+  RequestsSniper: lazyScreen<ScreenProps<'RequestsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.RequestsScreen),
+  ),
+  OrdersSniper: lazyScreen<ScreenProps<'OrdersSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrdersScreen),
+  ),
+  OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.OrderDetailScreen),
+  ),
+  ContractsSniper: lazyScreen<ScreenProps<'ContractsSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ContractsScreen),
+  ),
+  CreateContractSniper: lazyScreen<ScreenProps<'CreateContractSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateContractScreen),
+  ),
+  ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ReportViewScreen),
+  ),
+  CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
+  ),
+  AssignInspectionSniper: lazyScreen<ScreenProps<'AssignInspectionSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.AssignInspectionScreen),
+  ),
+  ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
+    import('@/sniper/screens').then((m) => m.ScheduleScreen),
+  ),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),
   InspectionDetailExpert: lazyScreen<ScreenProps<'InspectionDetailExpert'>>(() =>

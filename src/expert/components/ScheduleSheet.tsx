@@ -6,7 +6,9 @@ import { localDateTimeIso } from '@/core/format';
 import { Button, Calendar, Column, Input, Sheet, TextArea, makeStyles, spacing, toast } from '@/ui';
 
 import { useScheduleInspection } from '../hooks';
-import { isReschedule, isTimeComplete, maskTime, scheduleFields, validateSchedule } from '../schedule';
+import { isTime, maskTime } from '@/core/timeInput';
+
+import { isReschedule, scheduleFields, validateSchedule } from '../schedule';
 import type { ScheduleFields, ScheduleTarget } from '../schedule';
 
 export type ScheduleSheetProps = {
@@ -92,7 +94,7 @@ export function ScheduleSheet({ target, onClose, onDone }: ScheduleSheetProps) {
           icon="clock"
           value={time}
           onChangeText={(text) => set('time', maskTime(text))}
-          hint={isTimeComplete(time) ? undefined : 'Часы и минуты, например 09:30'}
+          hint={isTime(time) ? undefined : 'Часы и минуты, например 09:30'}
           accessibilityLabel="Во сколько"
           testID="schedule.time"
         />

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import type { ReportProblem } from '@/core/report/types';
 import { normalizeVin } from '@/core/report/vin';
 import { inspectionStatus } from '@/core/status';
-import { CameraCapture } from '@/media/camera/CameraCapture';
+import { CameraCapture } from '@/media/camera/components/CameraCapture';
 import {
   CardSkeleton,
   ErrorState,
@@ -31,24 +31,24 @@ import { PublishBar } from '../components/PublishBar';
 import { ScheduleSheet } from '../components/ScheduleSheet';
 import { UploadStatusBar } from '../components/UploadStatusBar';
 import type { DraftSection } from '../draft';
-import { AccentSheet } from '../editor/AccentSheet';
-import { DeclineDialog, declineReason } from '../editor/DeclineDialog';
+import { AccentSheet } from '../editor/components/AccentSheet';
+import { DeclineDialog, declineReason } from '../editor/components/DeclineDialog';
 import { DIAGNOSTICS_SECTION_TITLE } from '../editor/diagnostics';
-import { OptionalSectionsCard } from '../editor/OptionalSectionsCard';
-import { PaintCard } from '../editor/PaintCard';
-import { PhotoRoute } from '../editor/PhotoRoute';
-import { PreUploadPreview } from '../editor/PreUploadPreview';
-import { ProgressCard } from '../editor/ProgressCard';
-import { PublishedLinkCard } from '../editor/PublishedLinkCard';
-import { ReassignSheet } from '../editor/ReassignSheet';
-import { SectionCard } from '../editor/SectionCard';
+import { OptionalSectionsCard } from '../editor/components/OptionalSectionsCard';
+import { PaintCard } from '../editor/components/PaintCard';
+import { PhotoRoute } from '../editor/components/PhotoRoute';
+import { PreUploadPreview } from '../editor/components/PreUploadPreview';
+import { ProgressCard } from '../editor/components/ProgressCard';
+import { PublishedLinkCard } from '../editor/components/PublishedLinkCard';
+import { ReassignSheet } from '../editor/components/ReassignSheet';
+import { SectionCard } from '../editor/components/SectionCard';
 import { SectionActionsProvider } from '../editor/sectionActions';
 import type { SectionActions } from '../editor/sectionActions';
-import { VerdictCard } from '../editor/VerdictCard';
-import { VerificationsCard } from '../editor/VerificationsCard';
-import { VinCard } from '../editor/VinCard';
-import { VpnNotice } from '../editor/VpnNotice';
-import { WearCard } from '../editor/WearCard';
+import { VerdictCard } from '../editor/components/VerdictCard';
+import { VerificationsCard } from '../editor/components/VerificationsCard';
+import { VinCard } from '../editor/components/VinCard';
+import { VpnNotice } from '../editor/components/VpnNotice';
+import { WearCard } from '../editor/components/WearCard';
 import { progressSummary } from '../editor/progressSummary';
 import { useDeclineInspection, useExpertReport, useInspection, useReassignInspection } from '../hooks';
 import {

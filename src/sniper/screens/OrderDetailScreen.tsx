@@ -1,0 +1,535 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { criteriaLabel, criteriaValue } from '@/client/criteria';
+import { money, phonePretty } from '@/core/format';
+import { callPhone, openUrl } from '@/core/links';
+import { serviceTitle } from '@/core/serviceTitles';
+import { orderStatus } from '@/core/status';
+import {
+  Badge,
+  Button,
+  Card,
+  CardDivider,
+  CardSkeleton,
+  Chip,
+  Column,
+  Dialog,
+  ErrorState,
+  Header,
+  Icon,
+  InfoRow,
+  Input,
+  ListSkeleton,
+  Row,
+  Screen,
+  ScrollScreen,
+  Select,
+  Sheet,
+  Stepper,
+  Text,
+  TextArea,
+  makeStyles,
+  radius,
+  spacing,
+  useToneColors,
+} from '@/ui';
+
+import type { SniperContract, SniperOrder } from '../api';
+import { ContractCard } from '../components/ContractCard';
+import { InspectionsSection } from '../components/InspectionsSection';
+import { CRITERIA_ROWS, entryText, numberEntry, storedModels } from '../criteriaForm';
+import {
+  isSniperId,
+  useAssignExpert,
+  useCancelOrderContract,
+  useExperts,
+  useLinkedInspections,
+  useOrderChat,
+  useOrderContract,
+  useSniperOrder,
+  useUpdateOrderDetails,
+} from '../hooks';
+import type { SniperNavigation } from '../navigation';
+import { detailsPayload, isPaymentConfirmed, orderService, sniperStages } from '../orderModel';
+import { clientPhone } from '../people';
+
+export type OrderDetailScreenProps = {
+  route: { params?: { id?: number } };
+  navigation: Pick<SniperNavigation, 'navigate' | 'goBack'>;
+};
+
+const NOT_SET = 'Не указано';
+const EMPTY_DETAILS: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** The sniper's working page of one order. */
+export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps) {
+  const id = route.params?.id;
+  const orderId = isSniperId(id) ? id : 0;
+  const order = useSniperOrder(id);
+  const contract = useOrderContract(id);
+  const loaded = order.data ?? null;
+  const selection = loaded !== null && orderService(loaded) === 'VehicleSelection';
+  const linked = useLinkedInspections(id, selection);
+  const chat = useOrderChat(id);
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const styles = useStyles();
+
+  if (!loaded) {
+    let body;
+    if (isSniperId(id) && order.isLoading) {
+      body = (
+        <Column gap="md" style={styles.loading}>
+          <CardSkeleton />
+          <ListSkeleton count={2} />
+        </Column>
+      );
+    } else {
+      body = (
+        <ErrorState
+          message={order.error ? 'Заказ не загрузился' : 'Заказ не найден'}
+          onRetry={() => void order.refetch()}
+        />
+      );
+    }
+    return (
+      <Screen testID="sniper-order.screen">
+        <Header title="Заказ" onBack={back} />
+        {body}
+      </Screen>
+    );
+  }
+
+  const chatId = chat.data?.id;
+  const openChat = chatId !== undefined ? () => navigation.navigate('Chat', { chatId }) : undefined;
+  const refresh = () => {
+    void order.refetch();
+    void contract.refetch();
+    if (selection) void linked.refetch();
+  };
+
+  return (
+    <Screen avoidKeyboard testID="sniper-order.screen">
+      <Header
+        title={`Заказ №${loaded.id}`}
+        subtitle={
+          serviceTitle(orderService(loaded)) +
+          (loaded.application?.id ? ` · заявка №${loaded.application.id}` : '')
+        }
+        onBack={back}
+        actions={
+          openChat
+            ? [
+                {
+                  icon: 'message',
+                  label: 'Чат по заказу',
+                  onPress: openChat,
+                  badge: (chat.data?.unreadCount ?? 0) > 0,
+                },
+              ]
+            : undefined
+        }
+      />
+      <ScrollScreen keyboard refreshing={order.isRefetching} onRefresh={refresh}>
+        <StatusCard
+          order={loaded}
+          hasContract={contract.data !== undefined && contract.data !== null}
+          onChat={openChat}
+          onContract={() => navigation.navigate('CreateContractSniper', { orderId: loaded.id })}
+        />
+        <ClientCard order={loaded} />
+        <ExpertCard order={loaded} />
+        {selection ? <CriteriaCard order={loaded} /> : <CarCard order={loaded} />}
+        {contract.data ? <OrderContract orderId={orderId} contract={contract.data} /> : null}
+        {selection ? (
+          <InspectionsSection
+            orderId={orderId}
+            dealRunning={loaded.status === 'DEAL_IN_PROGRESS'}
+            inspections={linked.data ?? []}
+            loading={linked.isLoading}
+            onReport={(optionId) =>
+              navigation.navigate('ReportViewSniper', { id: optionId, orderId: loaded.id })
+            }
+          />
+        ) : null}
+      </ScrollScreen>
+    </Screen>
+  );
+}
+
+type StatusCardProps = {
+  order: SniperOrder;
+  hasContract: boolean;
+  onChat?: () => void;
+  onContract: () => void;
+};
+
+function StatusCard({ order, hasContract, onChat, onContract }: StatusCardProps) {
+  const tones = useToneColors();
+  const styles = useStyles();
+  const details = useUpdateOrderDetails(order.id);
+  const status = orderStatus(order.status);
+  const service = orderService(order);
+  const canDraft = service === 'VehicleSelection' && order.status === 'DRAFTING_CONTRACT' && !hasContract;
+  const pausable = order.status === 'PROGRESS' || order.status === 'PAUSED';
+  const paused = order.status === 'PAUSED';
+  // The save of the criteria runs through the same call; only a pause or resume spins this button.
+  const pausing = details.isPending && details.variables?.method !== undefined;
+
+  const togglePause = () => {
+    if (details.isPending) return;
+    details.mutate({ details: {}, method: paused ? 'resume' : 'pause' });
+  };
+
+  return (
+    <Card testID="sniper-order.status">
+      <Row gap="sm">
+        <Badge label={status.title} tone={status.tone} />
+        {order.paidAmount ? (
+          <Text variant="subStrong" tone="primary">
+            {money(order.paidAmount)}
+          </Text>
+        ) : null}
+      </Row>
+      <Stepper items={sniperStages(order.status, service)} label="Этап заказа" />
+      {isPaymentConfirmed(order) ? null : (
+        <Row
+          gap="sm"
+          style={[styles.banner, { backgroundColor: tones.warning.bg }]}
+          testID="sniper-order.unpaid"
+        >
+          <Icon name="alert-circle" size={18} color={tones.warning.fg} />
+          <Column gap="xs" flex={1}>
+            <Text variant="subStrong" tone="warning">
+              Оплата не подтверждена
+            </Text>
+            <Text variant="caption" tone="warning">
+              Клиент ещё не оплатил. Назначить эксперта и отправить авто на осмотр это не мешает.
+            </Text>
+          </Column>
+        </Row>
+      )}
+      <Row gap="sm" wrap>
+        {onChat ? (
+          <Button title="Чат по заказу" icon="message" size="sm" variant="soft" onPress={onChat} />
+        ) : null}
+        {canDraft ? (
+          <Button
+            title="Составить договор"
+            icon="file-text"
+            size="sm"
+            onPress={onContract}
+            testID="sniper-order.draft-contract"
+          />
+        ) : null}
+        {pausable ? (
+          <Button
+            title={paused ? 'Возобновить' : 'На паузу'}
+            icon={paused ? 'play' : 'pause'}
+            size="sm"
+            variant="secondary"
+            loading={pausing}
+            onPress={togglePause}
+            testID="sniper-order.pause"
+          />
+        ) : null}
+      </Row>
+    </Card>
+  );
+}
+
+function ClientCard({ order }: { order: SniperOrder }) {
+  const phone = clientPhone(order);
+  return (
+    <Card testID="sniper-order.client">
+      <Text variant="h3">Клиент</Text>
+      <Text variant="body">{order.customer?.name?.trim() || 'Имя не указано'}</Text>
+      {phone ? (
+        <>
+          <Text variant="sub" tone="secondary">
+            {phonePretty(phone)}
+          </Text>
+          <Button
+            title="Позвонить клиенту"
+            icon="phone"
+            size="sm"
+            variant="soft"
+            onPress={() => void callPhone(phone)}
+          />
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+function ExpertCard({ order }: { order: SniperOrder }) {
+  const experts = useExperts();
+  const assign = useAssignExpert(order.id);
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<number | string | null>(null);
+  const expert = order.expert;
+  const options = useMemo(
+    () =>
+      (experts.data ?? []).map((option) => ({
+        value: option.id as number | string | null,
+        label: option.name,
+        description: option.phone ? phonePretty(option.phone) : undefined,
+      })),
+    [experts.data],
+  );
+  const none = !experts.isLoading && options.length === 0;
+
+  const submit = () => {
+    if (chosen === null || assign.isPending) return;
+    assign.mutate(chosen, { onSuccess: () => setOpen(false) });
+  };
+
+  return (
+    <Card testID="sniper-order.expert">
+      <Row justify="space-between">
+        <Text variant="h3">Эксперт</Text>
+        {expert ? <Badge label="Назначен" tone="success" size="sm" /> : null}
+      </Row>
+      {expert ? (
+        <>
+          <Row gap="sm">
+            <Icon name="shield-check" size={18} />
+            <Text variant="body">{expert.name?.trim() || 'Эксперт'}</Text>
+          </Row>
+          {expert.phone ? (
+            <>
+              <Text variant="sub" tone="secondary">
+                {phonePretty(expert.phone)}
+              </Text>
+              <Button
+                title="Позвонить эксперту"
+                icon="phone"
+                size="sm"
+                variant="soft"
+                onPress={() => void callPhone(expert.phone)}
+              />
+            </>
+          ) : null}
+        </>
+      ) : (
+        <Button
+          title="Назначить эксперта"
+          icon="user"
+          block
+          onPress={() => {
+            setChosen(null);
+            setOpen(true);
+          }}
+          testID="sniper-order.assign-expert"
+        />
+      )}
+      <Sheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        title="Назначить эксперта"
+        subtitle={`Заказ №${order.id}`}
+      >
+        <Select
+          label="Эксперт"
+          icon="user"
+          searchable
+          value={chosen}
+          options={options}
+          onChange={setChosen}
+          placeholder={experts.isLoading ? 'Загружаем…' : 'Выберите эксперта'}
+          hint={none ? 'Эксперты не найдены' : undefined}
+          testID="sniper-order.expert.choice"
+        />
+        <Button
+          title="Назначить"
+          size="lg"
+          block
+          disabled={chosen === null}
+          loading={assign.isPending}
+          onPress={submit}
+          testID="sniper-order.expert.submit"
+        />
+      </Sheet>
+    </Card>
+  );
+}
+
+function CarCard({ order }: { order: SniperOrder }) {
+  const link = order.details?.carLink ?? '';
+  const model = order.details?.carModel ?? '';
+  const seller = order.details?.sellerPhone ?? '';
+  return (
+    <Card testID="sniper-order.car">
+      <Text variant="h3">Автомобиль</Text>
+      <InfoRow
+        icon="link"
+        label="Объявление"
+        value={link ? 'Открыть' : NOT_SET}
+        tone={link ? 'primary' : undefined}
+        onPress={link ? () => void openUrl(link) : undefined}
+      />
+      <InfoRow icon="car" label="Марка и модель" value={model || NOT_SET} />
+      <InfoRow
+        icon="phone"
+        label="Телефон продавца"
+        value={seller ? phonePretty(seller) : NOT_SET}
+        tone={seller ? 'primary' : undefined}
+        onPress={seller ? () => void callPhone(seller) : undefined}
+      />
+    </Card>
+  );
+}
+
+type CriteriaDraft = { edits: Record<string, unknown>; models: string[]; newModel: string };
+
+function CriteriaCard({ order }: { order: SniperOrder }) {
+  const save = useUpdateOrderDetails(order.id);
+  const stored = order.details ?? EMPTY_DETAILS;
+  // Out of editing the card shows the stored criteria; a draft starts from them and a refetch
+  // while editing leaves it alone.
+  const [draft, setDraft] = useState<CriteriaDraft | null>(null);
+  const editing = draft !== null;
+  const models = draft ? draft.models : storedModels(order.details);
+  const change = (next: Partial<CriteriaDraft>) =>
+    setDraft((current) => (current ? { ...current, ...next } : current));
+  const edit = (key: string, value: unknown) =>
+    setDraft((current) => (current ? { ...current, edits: { ...current.edits, [key]: value } } : current));
+
+  const toggle = () =>
+    setDraft((current) =>
+      current ? null : { edits: {}, models: storedModels(order.details), newModel: '' },
+    );
+
+  const addModel = () =>
+    setDraft((current) => {
+      if (!current) return current;
+      const model = current.newModel.trim();
+      return { ...current, models: model === '' ? current.models : [...current.models, model], newModel: '' };
+    });
+
+  const submit = () => {
+    if (!draft || save.isPending) return;
+    save.mutate(
+      { details: detailsPayload(stored, draft.edits, draft.models) },
+      { onSuccess: () => setDraft(null) },
+    );
+  };
+
+  return (
+    <Card testID="sniper-order.criteria">
+      <Row justify="space-between">
+        <Text variant="h3">Что ищет клиент</Text>
+        <Button
+          title={editing ? 'Отмена' : 'Изменить'}
+          icon={editing ? 'x' : 'edit'}
+          size="sm"
+          variant="ghost"
+          onPress={toggle}
+          testID="sniper-order.criteria.toggle"
+        />
+      </Row>
+      {CRITERIA_ROWS.map(({ key, input }) => {
+        const label = criteriaLabel(key);
+        if (!draft) {
+          return <InfoRow key={key} label={label} value={criteriaValue(key, stored[key]) || NOT_SET} />;
+        }
+        const value = entryText(draft.edits, stored, key);
+        const testID = `sniper-order.criteria.${key}`;
+        if (input === 'multiline') {
+          return (
+            <TextArea
+              key={key}
+              label={label}
+              value={value}
+              onChangeText={(text) => edit(key, text)}
+              testID={testID}
+            />
+          );
+        }
+        return (
+          <Input
+            key={key}
+            label={label}
+            value={value}
+            keyboardType={input === 'number' ? 'number-pad' : 'default'}
+            onChangeText={(text) => edit(key, input === 'number' ? numberEntry(text) : text)}
+            testID={testID}
+          />
+        );
+      })}
+      <CardDivider inset={spacing.lg} />
+      <Text variant="subStrong">Желаемые модели</Text>
+      {models.length === 0 ? (
+        <Text variant="sub" tone="muted">
+          {NOT_SET}
+        </Text>
+      ) : (
+        <Row gap="sm" wrap>
+          {models.map((model, index) => (
+            <Chip
+              key={`${index}-${model}`}
+              label={model}
+              selected={false}
+              icon={editing ? 'x' : undefined}
+              accessibilityLabel={editing ? `Убрать ${model}` : model}
+              onPress={editing ? () => change({ models: models.filter((_, at) => at !== index) }) : undefined}
+            />
+          ))}
+        </Row>
+      )}
+      {draft ? (
+        <>
+          <Input
+            placeholder="Например, BMW X5"
+            returnKeyType="done"
+            value={draft.newModel}
+            onChangeText={(newModel) => change({ newModel })}
+            onSubmitEditing={addModel}
+            action={{ icon: 'plus', label: 'Добавить модель', onPress: addModel }}
+            testID="sniper-order.criteria.new-model"
+          />
+          <Button
+            title="Сохранить"
+            icon="check"
+            block
+            loading={save.isPending}
+            onPress={submit}
+            testID="sniper-order.criteria.save"
+          />
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+function OrderContract({ orderId, contract }: { orderId: number; contract: SniperContract }) {
+  const cancel = useCancelOrderContract(orderId);
+  const [asking, setAsking] = useState(false);
+  const close = () => setAsking(false);
+  const confirm = () => {
+    if (cancel.isPending) return;
+    cancel.mutate(contract.id, { onSuccess: close });
+  };
+  return (
+    <>
+      <ContractCard contract={contract} onCancel={() => setAsking(true)} />
+      <Dialog
+        visible={asking}
+        onClose={close}
+        tone="danger"
+        icon="x-circle"
+        title="Отменить договор?"
+        message="Заказ вернётся в работу, клиент не сможет подписать договор по старой ссылке."
+        cancel={{ title: 'Не отменять', onPress: close }}
+        confirm={{ title: 'Отменить', onPress: confirm, loading: cancel.isPending }}
+      />
+    </>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    banner: { borderRadius: radius.md, padding: spacing.md, alignItems: 'flex-start' },
+    loading: { padding: spacing.lg },
+  }),
+);

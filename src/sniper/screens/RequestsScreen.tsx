@@ -1,0 +1,272 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+
+import { criteriaEntries } from '@/client/criteria';
+import { DigitInput } from '@/client/components/DigitInput';
+import { MAX_AMOUNT_DIGITS, digitsValue } from '@/client/digits';
+import { listState } from '@/client/listState';
+import { dateHuman, phonePretty } from '@/core/format';
+import { callPhone } from '@/core/links';
+import { serviceTitle } from '@/core/serviceTitles';
+import { applicationStatus } from '@/core/status';
+import {
+  Badge,
+  Button,
+  Card,
+  ChipBar,
+  Column,
+  DataList,
+  Dialog,
+  Header,
+  Icon,
+  IconButton,
+  Row,
+  Screen,
+  Text,
+} from '@/ui';
+import type { EmptySpec } from '@/ui';
+
+import type { SniperApplication } from '../api';
+import { useAcceptApplication, useAcceptPayment, useSniperApplications } from '../hooks';
+import type { SniperNavigation } from '../navigation';
+
+export const SNIPER_REQUEST_FILTERS = [
+  { value: 'new', label: 'Новые' },
+  { value: 'in_progress', label: 'В работе' },
+  { value: 'awaiting_payment', label: 'Ждут оплату' },
+  { value: 'all', label: 'Все' },
+] as const;
+
+type RequestFilter = (typeof SNIPER_REQUEST_FILTERS)[number]['value'];
+
+export type RequestsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+
+const keyOf = (lead: SniperApplication) => String(lead.id);
+
+/** The amount typed for one lead; it does not follow to another lead's dialog. */
+type TypedAmount = { leadId: number; digits: string };
+
+/** Incoming leads: take one into work, record a payment, open its order. */
+export function RequestsScreen({ navigation }: RequestsScreenProps) {
+  const [filter, setFilter] = useState<RequestFilter>('new');
+  const leads = useSniperApplications(filter);
+  const accept = useAcceptApplication();
+  const payment = useAcceptPayment();
+  const [accepting, setAccepting] = useState<number | null>(null);
+  const acceptingRef = useRef<number | null>(null);
+  const [paying, setPaying] = useState<SniperApplication | null>(null);
+  const [typed, setTyped] = useState<TypedAmount | null>(null);
+
+  const create = useCallback(() => navigation.navigate('CreateApplicationSniper'), [navigation]);
+  const openOrder = useCallback(
+    (id: number) => navigation.navigate('OrderDetailSniper', { id }),
+    [navigation],
+  );
+
+  const { mutate: acceptLead } = accept;
+  const takeIntoWork = useCallback(
+    (lead: SniperApplication) => {
+      if (acceptingRef.current !== null) return;
+      acceptingRef.current = lead.id;
+      setAccepting(lead.id);
+      acceptLead(lead.id, {
+        onSettled: () => {
+          acceptingRef.current = null;
+          setAccepting(null);
+        },
+      });
+    },
+    [acceptLead],
+  );
+
+  const openPayment = useCallback((lead: SniperApplication) => {
+    setTyped((kept) => (kept?.leadId === lead.id ? kept : { leadId: lead.id, digits: '' }));
+    setPaying(lead);
+  }, []);
+  const closePayment = useCallback(() => setPaying(null), []);
+  const digits = paying && typed?.leadId === paying.id ? typed.digits : '';
+
+  const record = () => {
+    if (!paying || payment.isPending) return;
+    const roubles = digitsValue(digits);
+    if (roubles <= 0) return;
+    payment.mutate(
+      { id: paying.id, amount: roubles },
+      {
+        onSuccess: () => {
+          setPaying(null);
+          setTyped(null);
+        },
+      },
+    );
+  };
+
+  const empty = useMemo<EmptySpec>(
+    () => ({
+      icon: 'inbox',
+      title: 'Заявок в этом фильтре нет',
+      description: 'Переключите фильтр или создайте заявку вручную',
+      actionTitle: 'Создать заявку',
+      onAction: create,
+    }),
+    [create],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: SniperApplication }) => (
+      <LeadCard
+        lead={item}
+        accepting={accepting === item.id}
+        acceptDisabled={accepting !== null}
+        onAccept={takeIntoWork}
+        onPayment={openPayment}
+        onOrder={openOrder}
+      />
+    ),
+    [accepting, takeIntoWork, openPayment, openOrder],
+  );
+
+  return (
+    <Screen testID="sniper-requests.screen">
+      <Header
+        large
+        title="Заявки"
+        subtitle="Входящие обращения клиентов"
+        actions={[{ icon: 'plus', label: 'Создать заявку', onPress: create }]}
+      />
+      <ChipBar
+        items={SNIPER_REQUEST_FILTERS}
+        value={filter}
+        onChange={setFilter}
+        testID="sniper-requests.filter"
+      />
+      <DataList
+        data={leads.data?.applications}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        {...listState(leads)}
+        resetKey={filter}
+        empty={empty}
+        testID="sniper-requests.list"
+      />
+      <Dialog
+        visible={paying !== null}
+        onClose={closePayment}
+        title="Сумма оплаты"
+        message="Отметим, что клиент внёс деньги по заявке."
+        icon="wallet"
+        cancel={{ title: 'Отмена', onPress: closePayment }}
+        confirm={{ title: 'Отметить', onPress: record, loading: payment.isPending }}
+      >
+        <DigitInput
+          placeholder="50 000"
+          icon="wallet"
+          digits={digits}
+          onDigits={(next) => paying && setTyped({ leadId: paying.id, digits: next })}
+          maxDigits={MAX_AMOUNT_DIGITS}
+          grouped
+          autoFocus
+          testID="sniper-requests.payment.amount"
+        />
+      </Dialog>
+    </Screen>
+  );
+}
+
+type LeadCardProps = {
+  lead: SniperApplication;
+  accepting: boolean;
+  acceptDisabled: boolean;
+  onAccept: (lead: SniperApplication) => void;
+  onPayment: (lead: SniperApplication) => void;
+  onOrder: (orderId: number) => void;
+};
+
+const LeadCard = memo(function LeadCard({
+  lead,
+  accepting,
+  acceptDisabled,
+  onAccept,
+  onPayment,
+  onOrder,
+}: LeadCardProps) {
+  const customer = lead.customer ?? lead.order?.customer ?? null;
+  const name = customer?.name?.trim() ?? '';
+  const phone = customer?.phone ?? '';
+  const status = applicationStatus(lead.status);
+  const rows = criteriaEntries(lead.data, ['sellerPhone']).slice(0, 4);
+  const orderId = lead.order?.id;
+  const testID = `sniper-requests.card.${lead.id}`;
+
+  return (
+    <Card testID={testID}>
+      <Row gap="md" align="flex-start">
+        <Column gap="xs" flex={1}>
+          <Text variant="bodyStrong" numberOfLines={1}>
+            {serviceTitle(lead.requestedService ?? lead.type ?? lead.order?.serviceName)}
+          </Text>
+          <Text variant="caption" tone="muted">{`№${lead.id} · ${dateHuman(lead.createdAt)}`}</Text>
+        </Column>
+        <Badge label={status.title} tone={status.tone} size="sm" />
+      </Row>
+      <Row gap="sm">
+        <Icon name="user" size={18} />
+        <Column gap="xs" flex={1}>
+          <Text variant="body">{name || 'Без имени'}</Text>
+          {phone ? (
+            <Text variant="caption" tone="secondary">
+              {phonePretty(phone)}
+            </Text>
+          ) : null}
+        </Column>
+        {phone ? (
+          <IconButton
+            name="phone"
+            size={36}
+            surface="soft"
+            accessibilityLabel={`Позвонить: ${name || phonePretty(phone)}`}
+            onPress={() => void callPhone(phone)}
+          />
+        ) : null}
+      </Row>
+      {rows.map((row) => (
+        <Row key={row.key} gap="sm" align="flex-start">
+          <Text variant="caption" tone="muted">
+            {row.label}
+          </Text>
+          <Text variant="sub" numberOfLines={2}>
+            {row.value}
+          </Text>
+        </Row>
+      ))}
+      <Row gap="sm" wrap>
+        <Button
+          title="В работу"
+          icon="check"
+          size="sm"
+          loading={accepting}
+          disabled={acceptDisabled && !accepting}
+          onPress={() => onAccept(lead)}
+          testID={`${testID}.accept`}
+        />
+        <Button
+          title="Отметить оплату"
+          icon="wallet"
+          size="sm"
+          variant="soft"
+          onPress={() => onPayment(lead)}
+          testID={`${testID}.pay`}
+        />
+        {orderId ? (
+          <Button
+            title="Заказ"
+            icon="briefcase"
+            size="sm"
+            variant="secondary"
+            onPress={() => onOrder(orderId)}
+            testID={`${testID}.order`}
+          />
+        ) : null}
+      </Row>
+    </Card>
+  );
+});
