@@ -120,7 +120,10 @@ function CardBase({
   // With actions the frame holds the press above them; the press keeps the padding,
   // so the whole card but its actions still opens it.
   const pressable = actions ? (
-    <View style={[styles.card, raised ? styles.raised : null, accent ? styles.accent : null, style]}>
+    <View
+      style={[styles.card, raised ? styles.raised : null, accent ? styles.accent : null, style]}
+      testID={testID ? `${testID}.frame` : undefined}
+    >
       {press(paddingStyles[padding])}
       <View style={[paddingStyles[padding], styles.actions]}>{actions}</View>
     </View>

@@ -26,8 +26,9 @@ const KEY_ACTIONS: Record<string, 'increment' | 'decrement'> = {
   ArrowDown: 'decrement',
 };
 
-// In the browser each star is a pointer target only: the slider around them is the one control.
-const STAR_WEB = isWeb ? { 'aria-hidden': true, focusable: false } : null;
+// In the browser each star is a pointer target only, no control of its own: the slider around them
+// is the one control.
+const STAR_WEB = isWeb ? { 'aria-hidden': true, focusable: false, role: 'none' as const } : null;
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs } }),
