@@ -88,6 +88,11 @@ describe('expert deals', () => {
     const after = (await expert('GET', 'expert/deals?filter=active')).body.deals[0];
     assert.equal(after.dealScheduledDate, '2026-01-13T10:00:00.000Z');
     assert.equal(after.dealScheduledLocation, deal.dealScheduledLocation);
+    // The deal's visit in the schedule moves with it, to the Moscow day and time.
+    const visit = (await expert('GET', 'expert/schedule/get')).body.slots.find(
+      (slot: { type: string; id: number }) => slot.type === 'deal' && slot.id === deal.id,
+    );
+    assert.deepEqual([visit.date, visit.startTime], ['2026-01-13', '13:00']);
 
     assert.equal((await expert('PUT', `expert/deals/${deal.id}/cancel`, { reason: ' ' })).status, 400);
     assert.equal((await expert('PUT', `expert/deals/${deal.id}/complete`, {})).status, 200);
@@ -95,6 +100,26 @@ describe('expert deals', () => {
     assert.equal((await expert('GET', 'expert/deals?filter=completed')).body.deals.length, 2);
     assert.equal((await expert('PUT', `expert/deals/${deal.id}/complete`, {})).status, 409);
     assert.equal((await expert('PUT', 'expert/deals/999999/complete', {})).status, 404);
+  });
+});
+
+describe('balance', () => {
+  test('pages each ledger newest first, with the balance after every entry adding up', async () => {
+    const { as, expert } = await harness();
+    const first = (await expert('GET', 'user/balance/me?page=1&limit=20')).body;
+    assert.equal(first.total, 45);
+    assert.equal(first.items.length, 20);
+    assert.equal(first.items[0].balanceAfter, first.balance);
+    const last = (await expert('GET', 'user/balance/me?page=3&limit=20')).body.items;
+    assert.equal(last.length, 5);
+    const oldest = last.at(-1);
+    assert.equal(oldest.balanceAfter, oldest.direction === 'credit' ? oldest.amount : -oldest.amount);
+    assert.ok(Date.parse(first.items[0].createdAt) > Date.parse(oldest.createdAt));
+    assert.equal((await expert('GET', 'user/balance/me?page=4&limit=20')).body.items.length, 0);
+
+    const sniper = await as('+79000000004');
+    assert.equal((await sniper('GET', 'user/balance/me')).body.total, 5);
+    assert.equal((await (await as(CLIENT))('GET', 'user/balance/me')).body.total, 0);
   });
 });
 

@@ -6,30 +6,9 @@ import { NO_REPORT_YET, browserFocusRing, forgetSavedStack } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
 import { BODY, BODY_TEXT, SCHEDULED, VIN, fillBody, fillTheRest, openScheduled } from './inspectionSteps';
+import { jpeg } from './pictures';
 
 const REPORT_PUT = 'PUT expert/inspection-report';
-
-/** A real JPEG, drawn and encoded by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const encoded = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = '#3a6ea5';
-      context.fillRect(0, 0, 64, 48);
-      context.fillStyle = '#f4c542';
-      context.fillRect(16, 12, 32, 24);
-    }
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await (blob ?? new Blob()).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(encoded, 'base64');
-}
 
 /** Picks the file in the chooser that the press opens. */
 async function pickWith(t: AppTest, press: () => Promise<void>, name: string): Promise<void> {

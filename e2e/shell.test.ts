@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Request } from 'playwright-core';
 
-import { homeOf, signInAs, storedKeys, storedValue, waitForHome } from './flows';
+import { signInAs, storedKeys, waitForHome } from './flows';
 import { appTest } from './harness';
 import { rolePhone } from './standIn';
 import { tabsForRole } from '@/app/navigation/tabs';
@@ -179,33 +179,6 @@ appTest('offline, the banner and the floating tab bar are both seen, one above t
   );
   await context.setOffline(false);
   await networkBanner.waitFor({ state: 'detached' });
-});
-
-appTest('a placeholder wraps a very long parameter instead of widening the page', async (t) => {
-  const { page } = t;
-  const { placeholder } = t.screens;
-  // The sniper's money tab is still drawn by the placeholder.
-  await signInAs(t, 'sniper');
-  const [key] = await storedKeys(t, /navigationState$/);
-  const saved = JSON.parse((await storedValue(t, 'navigationState')) ?? 'null');
-  assert.ok(key && saved, 'the stack was saved');
-  saved.state = {
-    index: 1,
-    routes: [
-      { name: homeOf('sniper').route },
-      { name: 'BalanceExpert', params: { note: 'x'.repeat(6000) } },
-    ],
-  };
-  await page.evaluate(
-    ([name, value]) => window.localStorage.setItem(name, value),
-    [key, JSON.stringify(saved)],
-  );
-  await t.open('/');
-  await placeholder.waitForRoute('BalanceExpert');
-  const box = await placeholder.params.last().boundingBox();
-  const width = page.viewportSize()?.width ?? 0;
-  assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the line is ${box?.width} wide`);
-  assert.ok(await page.evaluate((w) => document.documentElement.scrollWidth <= w, width));
 });
 
 appTest(

@@ -55,6 +55,18 @@ for (const colorScheme of SCHEMES) {
       await s.expertDashboard.action(pending, 'schedule').click();
       await s.scheduleSheet.root.waitFor();
       await look(t, 'the schedule sheet');
+
+      await t.open('/expert/my-page');
+      await s.expertPage.waitFor();
+      // The scanners and programs the ideas name, as their makers write them.
+      const page = { data: [/\b(Launch X431|Autel MaxiSys|BMW ISTA|VAG ODIS и VCDS|Mercedes Xentry|Toyota Techstream|BMW 320d 2019|BMW)\b/g] };
+      await look(t, 'the page editor', page);
+      await s.expertPage.city.fill('Тверь');
+      await s.expertPage.saveBar.waitFor();
+      await look(t, 'the page editor with edits', { ...page, overlays: ['my-page.save-bar'] });
+      await s.expertPage.newStory.click();
+      await s.storySheet.root.waitFor();
+      await look(t, 'the story sheet', page);
     },
     { colorScheme, timeout: 120000, allowConsole: [NO_REPORT_YET] },
   );

@@ -43,6 +43,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const row = openDeal(account.id, params.id);
     row.dealCancelReason = requiredText(body.reason, 'Укажите причину отмены');
     row.status = 'DEAL_CANCELLED';
+    state.schedule.dropDeal(account.id, row.id);
     return { success: true };
   });
 
@@ -54,6 +55,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     row.dealScheduledDate = scheduledDate;
     const location = text(body.location)?.trim();
     if (location) row.dealScheduledLocation = location;
+    state.schedule.moveDeal(account.id, row.id, scheduledDate, location);
     return { success: true };
   });
 }

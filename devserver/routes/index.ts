@@ -7,11 +7,13 @@ import * as adminMoney from './adminMoney';
 import * as adminTools from './adminTools';
 import * as applications from './applications';
 import * as auth from './auth';
+import * as balance from './balance';
 import * as cars from './cars';
 import * as claimLinks from './claimLinks';
 import * as expert from './expert';
 import * as expertDeals from './expertDeals';
 import * as expertHelp from './expertHelp';
+import * as expertPage from './expertPage';
 import * as expertSchedule from './expertSchedule';
 import * as inspectionActions from './inspectionActions';
 import * as inspectionDiagnostics from './inspectionDiagnostics';
@@ -52,6 +54,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionMemo,
   inspectionDiagnostics,
   expertHelp,
+  balance,
+  expertPage,
   expert,
   multipartUploads,
   chat,

@@ -45,7 +45,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     row.scheduledDate = scheduledDate;
     row.scheduledLocation = scheduledLocation;
     state.schedule.placeInspection(account.id, {
-      id: state.id(),
+      id: row.id,
       type: 'inspection',
       status: 'SCHEDULED',
       ...moscowSlotTime(scheduledDate),

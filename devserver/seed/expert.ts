@@ -1,4 +1,6 @@
 import { moscowDay, moscowTime } from '../state/schedule';
+import { seedLedger } from './balance';
+import { seedExpertPage } from './expertPage';
 import { seedInspectionReport } from './report';
 import type { RoleSeed, SeedTables } from './types';
 
@@ -95,27 +97,32 @@ function expertData(tables: SeedTables): void {
   const plan = schedule.of(expert.id);
   plan.slots.push(
     {
-      id: id(),
+      // A visit carries the id of what it is: the inspection's, the deal's.
+      id: scheduled.id,
       type: 'inspection',
       status: 'SCHEDULED',
       date: moscowDay(now, 0),
       startTime: '17:00',
+      endTime: '18:00',
       carTitle: 'Kia Rio 2020',
       orderId: scheduled.id,
       location: scheduled.scheduledLocation,
       clientName: scheduled.clientName,
     },
     {
-      id: id(),
+      id: deal.id,
       type: 'deal',
       status: deal.status,
       date: moscowDay(now, 2),
       startTime: '16:00',
+      endTime: '17:00',
       carTitle: 'Volkswagen Tiguan 2.0 TSI 2018',
       location: deal.dealScheduledLocation,
     },
   );
   plan.dayOffs.push(moscowDay(now, 5));
+  seedLedger(tables, expert.id, 45);
+  seedExpertPage(tables, expert.id);
 
   claimLinks.add({
     token: DEMO_CLAIM_TOKEN,

@@ -2,6 +2,7 @@ import type { SniperApplication } from '@/sniper/api';
 
 import { moscowDay, moscowTime } from '../state/schedule';
 import type { SniperOrderRow } from '../state/sniper';
+import { seedLedger } from './balance';
 import { seedInspectionReport } from './report';
 import type { RoleSeed, SeedTables } from './types';
 
@@ -26,6 +27,7 @@ function sniperData(tables: SeedTables): void {
   const sniper = tables.accounts.byPhone('+79000000004');
   const expert = tables.accounts.byPhone('+79000000003');
   if (!sniper) return;
+  seedLedger(tables, sniper.id, 5);
   const { sniper: table } = tables;
   const now = tables.now();
   const iso = (offsetMs: number) => new Date(now + offsetMs).toISOString();

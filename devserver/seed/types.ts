@@ -1,9 +1,11 @@
 import type { AccountsTable, RoleCode } from '../state/accounts';
 import type { AdminTable } from '../state/admin';
 import type { AuthTable, Clock } from '../state/auth';
+import type { BalanceTable } from '../state/balance';
 import type { CarsTable } from '../state/cars';
 import type { ClaimLinksTable } from '../state/claimLinks';
 import type { DealsTable } from '../state/deals';
+import type { ExpertPageTable } from '../state/expertPage';
 import type { InspectionsTable } from '../state/inspections';
 import type { ChatTable } from '../state/chat';
 import type { NotificationsTable } from '../state/notifications';
@@ -43,6 +45,8 @@ export type SeedTables = {
   deals: DealsTable;
   claimLinks: ClaimLinksTable;
   chat: ChatTable;
+  balance: BalanceTable;
+  expertPage: ExpertPageTable;
   admin: AdminTable;
   sniper: SniperTable;
   now: Clock;

@@ -4,11 +4,13 @@ import { AccountsTable } from './accounts';
 import { AdminTable } from './admin';
 import type { Account } from './accounts';
 import { AuthTable } from './auth';
+import { BalanceTable } from './balance';
 import type { Clock } from './auth';
 import { CarsTable } from './cars';
 import { ClaimLinksTable } from './claimLinks';
 import { DealsTable } from './deals';
 import { DiagnosticsTable } from './diagnostics';
+import { ExpertPageTable } from './expertPage';
 import { ExpertUploadsTable } from './expertUploads';
 import { InspectionMemosTable } from './inspectionMemos';
 import { InspectionsTable } from './inspections';
@@ -50,6 +52,8 @@ export class DevState {
   readonly diagnostics = new DiagnosticsTable();
   readonly expertUploads = new ExpertUploadsTable();
   readonly chat: ChatTable;
+  readonly balance: BalanceTable;
+  readonly expertPage = new ExpertPageTable();
   readonly admin = new AdminTable();
   readonly sniper: SniperTable;
 
@@ -68,6 +72,7 @@ export class DevState {
     this.orders = new OrdersTable(nextId, this.now);
     this.storage = new StorageTable(this.now);
     this.chat = new ChatTable(this.accounts, this.orders, nextId, this.now);
+    this.balance = new BalanceTable(nextId);
     this.sniper = new SniperTable(nextId, this.now);
     this.reset();
   }
@@ -103,6 +108,8 @@ export class DevState {
       this.diagnostics,
       this.expertUploads,
       this.chat,
+      this.balance,
+      this.expertPage,
       this.admin,
       this.sniper,
     ]) {

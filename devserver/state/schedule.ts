@@ -55,4 +55,17 @@ export class ScheduleTable {
       (row) => !(row.type === 'inspection' && row.orderId === inspectionId),
     );
   }
+
+  /** Moves the deal's visit, when it has one, to the Moscow day and time of `iso`. */
+  moveDeal(expertId: string, dealId: number, iso: string, location: string | undefined): void {
+    const slot = this.of(expertId).slots.find((row) => row.type === 'deal' && row.id === dealId);
+    if (!slot) return;
+    Object.assign(slot, moscowSlotTime(iso), { endTime: null });
+    if (location) slot.location = location;
+  }
+
+  dropDeal(expertId: string, dealId: number): void {
+    const schedule = this.of(expertId);
+    schedule.slots = schedule.slots.filter((row) => !(row.type === 'deal' && row.id === dealId));
+  }
 }

@@ -35,6 +35,8 @@ import {
   InspectionClaimScreen,
   ScheduleSheetView,
 } from './expert';
+import { BalanceScreen, ExpertDealsScreen, ExpertScheduleScreen, HelpScreen } from './expert-tools';
+import { ExpertPageScreen, StorySheetView } from './expert-page';
 import { ExpertInspectionScreen } from './inspection';
 import { LoginScreen } from './login';
 import { PartnersScreen } from './partners';
@@ -87,6 +89,12 @@ export class AppScreens {
   readonly devices: DevicesScreen;
   readonly referrals: ReferralsScreen;
   readonly roleSwitch: RoleSwitchScreen;
+  readonly expertSchedule: ExpertScheduleScreen;
+  readonly expertDeals: ExpertDealsScreen;
+  readonly balance: BalanceScreen;
+  readonly help: HelpScreen;
+  readonly expertPage: ExpertPageScreen;
+  readonly storySheet: StorySheetView;
   readonly adminHome: AdminHomeScreen;
   readonly adminOrders: AdminOrdersScreen;
   readonly adminOrder: AdminOrderScreen;
@@ -139,6 +147,12 @@ export class AppScreens {
     this.devices = new DevicesScreen(page);
     this.referrals = new ReferralsScreen(page);
     this.roleSwitch = new RoleSwitchScreen(page);
+    this.expertSchedule = new ExpertScheduleScreen(page);
+    this.expertDeals = new ExpertDealsScreen(page);
+    this.balance = new BalanceScreen(page);
+    this.help = new HelpScreen(page);
+    this.expertPage = new ExpertPageScreen(page);
+    this.storySheet = new StorySheetView(page);
     this.adminHome = new AdminHomeScreen(page);
     this.adminOrders = new AdminOrdersScreen(page);
     this.adminOrder = new AdminOrderScreen(page);

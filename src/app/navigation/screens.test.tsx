@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { paramLines } from './Placeholder';
+import { Placeholder, paramLines } from './Placeholder';
 import {
   AUTH_SCREENS,
   NO_NAME_SCREENS,
@@ -60,8 +60,9 @@ describe('SCREENS', () => {
   });
 
   it('shows the placeholder with the route name and its parameters', async () => {
-    const Balance = SCREENS.BalanceExpert;
-    await render(<Balance navigation={{} as never} route={route('BalanceExpert', { id: 8, orderId: 42 })} />);
+    // No route draws it now; it still renders as a lazily loaded screen would.
+    const Shown = lazyScreen(() => Placeholder);
+    await render(<Shown route={route('BalanceExpert', { id: 8, orderId: 42 })} />);
     expect(screen.getByTestId('placeholder.route')).toHaveTextContent('BalanceExpert');
     expect(screen.getAllByTestId('placeholder.param').map((node) => node.props.children)).toEqual([
       'id: 8',

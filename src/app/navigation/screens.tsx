@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { Placeholder } from './Placeholder';
 import type { RouteName, ScreenProps } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { createLogger } from '@/core/logger';
@@ -108,11 +107,6 @@ export function warmLazyScreen(Screen: object): Promise<void> {
     );
 }
 
-// Screens whose modules have not landed yet show the shared placeholder.
-function placeholder<R extends RouteName>(): ComponentType<ScreenProps<R>> {
-  return lazyScreen<ScreenProps<R>>(() => Placeholder);
-}
-
 // Each screen's module is loaded when the screen first renders: `import()` makes it a chunk in the
 // browser build, so the start loads no screen it does not draw. A room's screens come through its
 // `screens/index.ts`, one chunk per room: the build moves modules that two chunks share into a common
@@ -207,11 +201,21 @@ export const SCREENS: ScreenRegistry = {
   ),
   CreateInspectionExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.CreateInspectionScreen)),
   InspectionClaimExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.InspectionClaimScreen)),
-  ScheduleExpert: placeholder(),
-  DealsExpert: placeholder(),
-  BalanceExpert: placeholder(),
-  HelpExpert: placeholder(),
-  MyPageExpert: placeholder(),
+  ScheduleExpert: lazyScreen<ScreenProps<'ScheduleExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertScheduleScreen),
+  ),
+  DealsExpert: lazyScreen<ScreenProps<'DealsExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertDealsScreen),
+  ),
+  BalanceExpert: lazyScreen<ScreenProps<'BalanceExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertBalanceScreen),
+  ),
+  HelpExpert: lazyScreen<ScreenProps<'HelpExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertHelpScreen),
+  ),
+  MyPageExpert: lazyScreen<ScreenProps<'MyPageExpert'>>(() =>
+    import('@/expert-tools/screens').then((m) => m.ExpertMyPageScreen),
+  ),
   // Administrator
   ServiceAdmin: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminDashboardScreen)),
   AdminApplications: lazyScreen(() => import('@/admin/screens').then((m) => m.AdminApplicationsScreen)),
