@@ -157,3 +157,36 @@ appTest(
     await conversation.menu.waitFor({ state: 'hidden' });
   },
 );
+
+appTest(
+  "the console's task form by keyboard: the priority moves with the arrows, the assignee is chosen with Enter",
+  async (t) => {
+    const { page } = t;
+    const { taskCreate } = t.screens.adminContent;
+    await signInAs(t, 'admin');
+    await tabTo(page, t.screens.adminHome.root.getByRole('button', { name: 'Задачи', exact: true }));
+    await page.keyboard.press('Enter');
+    await t.screens.waitForRoute('AdminTasks');
+    await tabTo(page, t.screens.adminContent.tasks.create);
+    await page.keyboard.press('Enter');
+    await t.screens.waitForRoute('AdminTaskCreate');
+
+    const chosen = taskCreate.root.locator('[data-testid^="admin-task-create.priority."][aria-checked="true"]');
+    const first = await chosen.getAttribute('data-testid');
+    await tabTo(page, chosen);
+    assert.equal(await focusedRole(page), 'radio');
+    await page.keyboard.press('ArrowRight');
+    await chosen.and(page.locator(':focus')).waitFor();
+    assert.notEqual(await chosen.getAttribute('data-testid'), first);
+
+    await tabTo(page, taskCreate.assignee);
+    await page.keyboard.press('Enter');
+    const option = page.getByTestId('sheet').filter({ visible: true }).getByRole('option').first();
+    const name = (await option.locator('[dir="auto"]').first().textContent()) ?? '';
+    await tabTo(page, option);
+    await page.keyboard.press('Enter');
+    await option.waitFor({ state: 'hidden' });
+    await taskCreate.assignee.getByText(name, { exact: true }).waitFor();
+  },
+  { build: 'staff' },
+);
