@@ -103,12 +103,16 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   // Evaluated through the browser's debugging channel: the page's script policy refuses inline tags.
   if (!loaded) await page.evaluate(axeSource());
   return page.evaluate(async (only) => {
-    type Axe = { run(context: Document, options: object): Promise<{ violations: unknown }> };
+    type Axe = { run(context: Node, options: object): Promise<{ violations: unknown }> };
     const { axe } = window as unknown as { axe: Axe };
     const options = only
       ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } }
       : { resultTypes: ['violations'] };
-    return (await axe.run(document, options)).violations as AxeViolation[];
+    // An open modal is all a screen reader reaches: the page under its scrim is looked at without it.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]'))
+      .filter((node) => node.checkVisibility())
+      .at(-1);
+    return (await axe.run(modal ?? document, options)).violations as AxeViolation[];
   }, rules ?? null);
 }
 
