@@ -30,41 +30,35 @@ appTest('the saved navigation state survives a reload', async (t) => {
   assert.deepEqual(await t.screens.stack.stack(), ['ServiceUser', 'ProfileUser', 'MyApplicationsUser']);
 });
 
-appTest(
-  'tab presses and the result page go back to the screens the stack holds, never adding copies',
-  async (t) => {
-    const { page } = t;
-    const { tabBar, requestStatus, stack } = t.screens;
-    await signInAs(t, 'user');
-    const tabs = tabsForRole('user');
-    for (let round = 0; round < 3; round += 1) {
-      for (const tab of [...tabs.slice(1), tabs[0]]) {
-        await tabBar.tab(tab.key).click();
-        await t.screens.waitForRoute(tab.root);
-      }
+appTest('tab presses and the result page go back to the screens the stack holds, never adding copies', async (t) => {
+  const { page } = t;
+  const { tabBar, requestStatus, stack } = t.screens;
+  await signInAs(t, 'user');
+  const tabs = tabsForRole('user');
+  for (let round = 0; round < 3; round += 1) {
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await tabBar.tab(tab.key).click();
+      await t.screens.waitForRoute(tab.root);
     }
-    for (const tab of tabs.slice(1)) await tabBar.tab(tab.key).click();
-    await t.screens.waitForRoute(tabs[tabs.length - 1].root);
-    assert.deepEqual(
-      await stack.stack(),
-      tabs.map((tab) => tab.root),
-    );
+  }
+  for (const tab of tabs.slice(1)) await tabBar.tab(tab.key).click();
+  await t.screens.waitForRoute(tabs[tabs.length - 1].root);
+  assert.deepEqual(await stack.stack(), tabs.map((tab) => tab.root));
 
-    // An address over the saved stack: the result page on top, then back to the home beneath it.
-    await t.open('/request-status');
-    await requestStatus.waitFor();
-    await requestStatus.button('На главную').click();
-    await waitForHome(t, 'user');
-    assert.deepEqual(await stack.stack(), ['ServiceUser']);
-    await page.waitForURL((url) => url.pathname === '/services');
+  // An address over the saved stack: the result page on top, then back to the home beneath it.
+  await t.open('/request-status');
+  await requestStatus.waitFor();
+  await requestStatus.button('На главную').click();
+  await waitForHome(t, 'user');
+  assert.deepEqual(await stack.stack(), ['ServiceUser']);
+  await page.waitForURL((url) => url.pathname === '/services');
 
-    await tabBar.tab('profile').click();
-    await t.screens.waitForRoute('ProfileUser');
-    await t.open('/services');
-    await waitForHome(t, 'user');
-    assert.deepEqual(await stack.stack(), ['ServiceUser']);
-  },
-);
+  await tabBar.tab('profile').click();
+  await t.screens.waitForRoute('ProfileUser');
+  await t.open('/services');
+  await waitForHome(t, 'user');
+  assert.deepEqual(await stack.stack(), ['ServiceUser']);
+});
 
 type Rgb = [number, number, number];
 
