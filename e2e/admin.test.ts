@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { homeOf, signInAs, waitForHome } from './flows';
+import { checkA11y } from './axe';
 import { appTest } from './harness';
 import { demoPhone, rolePhone } from './standIn';
 
@@ -60,9 +61,12 @@ appTest(
     const paused = (await t.standIn.adminOrders()).find((order) => order.status === 'PAUSED');
     assert.ok(paused);
     await t.open(`/admin/order/${paused.id}`);
+    await t.screens.waitForRoute('AdminOrderDetail');
     const { adminOrder, toasts } = t.screens;
     await adminOrder.statusCard.getByText('Приостановлен', { exact: true }).waitFor();
     await adminOrder.changeStatus.click();
+    await adminOrder.statusChip('PROGRESS').waitFor();
+    await checkA11y(t.page, { name: 'the order status sheet' });
     await adminOrder.statusChip('PROGRESS').click();
     await toasts.waitFor('Заказ обновлён');
     await adminOrder.statusCard.getByText('В работе', { exact: true }).waitFor();
@@ -81,6 +85,7 @@ appTest(
     const awaiting = orders.find((order) => order.status === 'AWAITING_PAYMENT');
     assert.ok(paused && awaiting);
     await t.open('/admin/orders');
+    await t.screens.waitForRoute('AdminOrders');
     const { adminOrders } = t.screens;
     await adminOrders.card(paused.id).waitFor();
     await adminOrders.chip('AWAITING_PAYMENT').click();
@@ -105,9 +110,11 @@ appTest(
     const overdue = (await t.standIn.adminLeads()).find((lead) => lead.isOverdue);
     assert.ok(overdue);
     await t.screens.tabBar.tab('applications').click();
+    await t.screens.waitForRoute('AdminApplications');
     const { adminLeads, adminLead, toasts } = t.screens;
     await adminLeads.card(overdue.id).getByText('Просрочен', { exact: true }).waitFor();
     await adminLeads.card(overdue.id).click();
+    await t.screens.waitForRoute('AdminApplicationDetail');
     await adminLead.statusCard.getByText('Просрочен', { exact: true }).waitFor();
 
     await adminLead.changeStatus.click();
@@ -116,6 +123,7 @@ appTest(
     const tomorrow = moscowDay(Date.now() + 24 * 3600 * 1000);
     if ((await adminLead.day(tomorrow).count()) === 0) await adminLead.nextMonth.click();
     await adminLead.day(tomorrow).click();
+    await checkA11y(t.page, { name: 'the lead status sheet' });
     await adminLead.save.click();
     await toasts.waitFor('Статус лида обновлён');
     await adminLead.statusCard.getByText('Просрочен', { exact: true }).waitFor({ state: 'detached' });
@@ -135,9 +143,11 @@ appTest(
     const phone = rolePhone('user');
     const person = await t.standIn.account(phone);
     await t.screens.tabBar.tab('users').click();
+    await t.screens.waitForRoute('AdminUsers');
     const { adminUsers, adminUser, toasts } = t.screens;
     await adminUsers.search.fill(person.name);
     await adminUsers.card(person.id).click();
+    await t.screens.waitForRoute('AdminUserDetail');
     await adminUser.identity.getByText(person.name, { exact: true }).waitFor();
 
     await adminUser.block.click();

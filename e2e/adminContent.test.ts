@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from './axe';
 import { restoreStack, signInAs } from './flows';
 import { appTest } from './harness';
 import type { AppTest } from './harness';
@@ -20,7 +21,9 @@ appTest(
     const { toasts } = t.screens;
     await signInAs(t, 'admin');
     await openShortcut(t, 'Задачи');
+    await t.screens.waitForRoute('AdminTasks');
     await tasks.create.click();
+    await t.screens.waitForRoute('AdminTaskCreate');
     await taskCreate.title.fill('Сверить оплаты за неделю');
     await taskCreate.chooseAssignee('Денис Разработов');
     await taskCreate.due.click();
@@ -65,7 +68,9 @@ appTest(
     await signInAs(t, 'admin');
     // No shortcut, link or tab leads to the articles: the saved stack brings them back.
     await restoreStack(t, [{ name: 'ServiceAdmin' }, { name: 'AdminArticles' }]);
+    await t.screens.waitForRoute('AdminArticles');
     await articles.create.click();
+    await t.screens.waitForRoute('AdminArticleEdit');
     await article.title.pressSequentially('Пробег: как проверить?');
     assert.equal(await article.slug.inputValue(), 'пробег-как-проверить');
     await article.save.click();
@@ -93,7 +98,10 @@ appTest(
     const { feedbacks } = t.screens.adminContent;
     await signInAs(t, 'admin');
     await openShortcut(t, 'Отзывы');
+    await t.screens.waitForRoute('AdminFeedbacks');
     await feedbacks.create.click();
+    await feedbacks.vehicle.waitFor();
+    await checkA11y(t.page, { name: 'the new review' });
     await feedbacks.vehicle.fill('Toyota Camry 2019');
     await feedbacks.comment.fill('Проверили за день, сбили цену');
     await feedbacks.discount.pressSequentially('12000');
@@ -113,6 +121,7 @@ appTest(
     const { dialog, toasts } = t.screens;
     await signInAs(t, 'admin');
     await openShortcut(t, 'Файлы');
+    await t.screens.waitForRoute('AdminFiles');
     await files.card('site/covers/article-1.png').waitFor();
     await files.prefix.fill('expert-inspections/');
     await files.card('site/covers/article-1.png').waitFor({ state: 'detached' });
@@ -137,6 +146,7 @@ appTest(
     const { reels } = t.screens.adminContent;
     await signInAs(t, 'admin');
     await openShortcut(t, 'Сценарии Reels');
+    await t.screens.waitForRoute('AdminReelsScript');
     await reels.suggest.click();
     await reels.ideas.getByText('Скрученный пробег', { exact: true }).waitFor();
     await reels.take(0).click();
@@ -157,6 +167,7 @@ appTest(
   async (t) => {
     await signInAs(t, 'admin');
     await openShortcut(t, 'Журнал');
+    await t.screens.waitForRoute('AdminAuditLogs');
     const journal = t.screens.adminContent.journal;
     await journal.entries.filter({ hasText: 'UPDATE_STATUS' }).waitFor();
     await journal.chip('contract').click();
@@ -167,6 +178,7 @@ appTest(
 
     await t.page.goBack();
     await openShortcut(t, 'Авито');
+    await t.screens.waitForRoute('AdminAvitoStats');
     const { figures } = t.screens.adminContent;
     await figures.root.getByText('12\u00a0840', { exact: true }).waitFor();
     await figures.parser.getByText('5\u00a0400', { exact: true }).waitFor();
@@ -188,6 +200,7 @@ appTest(
     );
     await signInAs(t, 'admin');
     await openShortcut(t, 'Истории');
+    await t.screens.waitForRoute('AdminStories');
     const card = stories.card('Осмотр Kia Rio');
     await card.getByText('Видна', { exact: true }).waitFor();
     await card.getByRole('switch').click();
@@ -195,6 +208,8 @@ appTest(
     await card.getByText('Скрыта', { exact: true }).waitFor();
 
     await stories.create.click();
+    await stories.title.waitFor();
+    await checkA11y(t.page, { name: 'the new story' });
     await stories.title.fill('Проверили Camry за 20 минут');
     await stories.media.fill('https://cdn.example.com/stories/2.jpg');
     await stories.submit.click();

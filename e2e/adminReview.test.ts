@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from './axe';
 import { forgetSavedStack, restoreStack, signInAs } from './flows';
 import { appTest } from './harness';
 import { demoPhone } from './standIn';
@@ -15,6 +16,7 @@ appTest(
     await signInAs(t, 'admin');
     // Nothing in the app opens the review list: the stack an earlier run saved brings it back.
     await restoreStack(t, [{ name: 'ServiceAdmin' }, { name: 'AdminInspectionReports' }]);
+    await t.screens.waitForRoute('AdminInspectionReports');
     const review = reports.root.getByTestId(/^admin-reports\.card\.\d+\.review$/);
     const testID = (await review.getAttribute('data-testid')) ?? '';
     const id = Number(testID.split('.')[2]);
@@ -52,10 +54,13 @@ appTest(
     const customer = lead?.order?.customer;
     assert.ok(lead?.order && customer);
     await t.screens.tabBar.tab('applications').click();
+    await t.screens.waitForRoute('AdminApplications');
     await adminLeads.card(lead.id).click();
+    await t.screens.waitForRoute('AdminApplicationDetail');
     await adminLead.root.getByRole('button', { name: 'Создать договор', exact: true }).click();
     await t.screens.waitForRoute('AdminContracts');
     await contracts.name.waitFor();
+    await checkA11y(t.page, { name: 'the new contract' });
     assert.equal(await contracts.name.inputValue(), customer.name);
     assert.equal(await contracts.phone.inputValue(), phonePretty(customer.phone));
     await contracts.amount.fill('55000');
@@ -135,6 +140,8 @@ appTest(
     await income.cards.first().click();
     await t.screens.waitForRoute('AdminIncomeDetail');
     await incomeDetail.root.getByRole('button', { name: 'Изменить бонус', exact: true }).click();
+    await incomeDetail.bonus.waitFor();
+    await checkA11y(t.page, { name: 'the bonus dialog' });
     await incomeDetail.bonus.pressSequentially('12500');
     assert.equal(await incomeDetail.bonus.inputValue(), '12\u00a0500');
     await t.screens.dialog.confirm.click();
@@ -155,6 +162,8 @@ appTest(
     await t.screens.waitForRoute('AdminInvoices');
     await invoices.refresh.first().click();
     await invoices.create.click();
+    await invoices.amount.waitFor();
+    await checkA11y(t.page, { name: 'the new invoice' });
     await invoices.amount.pressSequentially('8000');
     await invoices.name.fill('Иван');
     // The provider's page, as far as the browser needs one.

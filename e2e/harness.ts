@@ -39,6 +39,11 @@ export type AppTestOptions = {
   /** Console errors a test provokes on purpose, such as the browser's line about a 401 answer. */
   allowConsole?: RegExp[];
   timeout?: number;
+  /**
+   * false leaves out the accessibility gate of the screens' waits: for a test that times what the page
+   * does on its own, which axe's pass over the page (a second or so of the page's thread) would upset.
+   */
+  axe?: boolean;
   /** The staff build (npm run build:web:staff) instead of the default one. */
   build?: WebBuild;
 };
@@ -100,7 +105,7 @@ export function appTest(
         page,
         context,
         standIn,
-        screens: new AppScreens(page),
+        screens: new AppScreens(page, { axe: options.axe ?? true }),
         async open(pathname = '/') {
           await page.goto(new URL(pathname, standIn.url).href, { waitUntil: 'load' });
           await page.waitForLoadState('networkidle');

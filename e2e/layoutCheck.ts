@@ -33,8 +33,9 @@ const LATIN_TERMS: readonly RegExp[] = [
   /\b[A-HJ-NPR-Z0-9]{17}\b/g,
 ];
 
-// Drawn over the content on purpose: the content scrolls beneath the floating tab bar.
-const OVERLAYS: readonly string[] = ['tab-bar', 'network-banner', 'toast', 'report.progress'];
+// Drawn over the content on purpose: the content scrolls beneath the floating tab bar. The screen
+// reader's own words sit clipped to a point beneath the texts they go with.
+const OVERLAYS: readonly string[] = ['tab-bar', 'network-banner', 'toast', 'report.progress', 'spoken-text'];
 
 type Seen = { kind: 'english' | 'cut' | 'covered'; text: string; detail?: string };
 

@@ -181,52 +181,56 @@ appTest('offline, the banner and the floating tab bar are both seen, one above t
   await networkBanner.waitFor({ state: 'detached' });
 });
 
-appTest('the reachability probe finishes every time it runs, at start and a minute on', async (t) => {
-  const { page } = t;
-  const isProbe = (request: Request) => new URL(request.url()).pathname === '/api/health';
-  const outcomes: string[] = [];
-  let inFlight = 0;
-  let waiter: { count: number; resolve: () => void } | null = null;
-  const check = () => {
-    if (waiter === null || inFlight > 0 || outcomes.length < waiter.count) return;
-    waiter.resolve();
-    waiter = null;
-  };
-  const ended = (outcome: string) => {
-    inFlight -= 1;
-    outcomes.push(outcome);
-    check();
-  };
-  page.on('request', (request) => {
-    if (isProbe(request)) inFlight += 1;
-  });
-  page.on('requestfinished', (request) => {
-    if (isProbe(request)) ended('finished');
-  });
-  page.on('requestfailed', (request) => {
-    if (isProbe(request)) ended(request.failure()?.errorText ?? 'failed');
-  });
-  // Once `count` probes have ended and none is under way: a jump of the clock over a probe still out
-  // would fire that probe's own timeout and abort it.
-  const probesEnded = (count: number) =>
-    new Promise<void>((resolve) => {
-      waiter = { count, resolve };
+appTest(
+  'the reachability probe finishes every time it runs, at start and a minute on',
+  async (t) => {
+    const { page } = t;
+    const isProbe = (request: Request) => new URL(request.url()).pathname === '/api/health';
+    const outcomes: string[] = [];
+    let inFlight = 0;
+    let waiter: { count: number; resolve: () => void } | null = null;
+    const check = () => {
+      if (waiter === null || inFlight > 0 || outcomes.length < waiter.count) return;
+      waiter.resolve();
+      waiter = null;
+    };
+    const ended = (outcome: string) => {
+      inFlight -= 1;
+      outcomes.push(outcome);
       check();
+    };
+    page.on('request', (request) => {
+      if (isProbe(request)) inFlight += 1;
     });
+    page.on('requestfinished', (request) => {
+      if (isProbe(request)) ended('finished');
+    });
+    page.on('requestfailed', (request) => {
+      if (isProbe(request)) ended(request.failure()?.errorText ?? 'failed');
+    });
+    // Once `count` probes have ended and none is under way: a jump of the clock over a probe still out
+    // would fire that probe's own timeout and abort it.
+    const probesEnded = (count: number) =>
+      new Promise<void>((resolve) => {
+        waiter = { count, resolve };
+        check();
+      });
 
-  await page.clock.install();
-  await t.open('/');
-  await t.screens.login.waitFor();
-  // A start probe may still be under way when sign-in shows; it counts as one of the start.
-  await probesEnded(1);
-  const atStart = outcomes.length;
-  assert.ok(atStart >= 1 && atStart <= 2, `${atStart} probes at start`);
-  for (const minute of [1, 2]) {
-    await page.clock.fastForward(61_000);
-    await probesEnded(atStart + minute);
-    assert.equal(outcomes.length, atStart + minute);
-  }
-  // A second start probe may supersede the first (the library cancels a check when the connection
-  // state comes again); the last of the start and every later one must finish.
-  assert.deepEqual(outcomes.slice(atStart - 1), Array(3).fill('finished'), outcomes.join());
-});
+    await page.clock.install();
+    await t.open('/');
+    await t.screens.login.waitFor();
+    // A start probe may still be under way when sign-in shows; it counts as one of the start.
+    await probesEnded(1);
+    const atStart = outcomes.length;
+    assert.ok(atStart >= 1 && atStart <= 2, `${atStart} probes at start`);
+    for (const minute of [1, 2]) {
+      await page.clock.fastForward(61_000);
+      await probesEnded(atStart + minute);
+      assert.equal(outcomes.length, atStart + minute);
+    }
+    // A second start probe may supersede the first (the library cancels a check when the connection
+    // state comes again); the last of the start and every later one must finish.
+    assert.deepEqual(outcomes.slice(atStart - 1), Array(3).fill('finished'), outcomes.join());
+  },
+  { axe: false },
+);

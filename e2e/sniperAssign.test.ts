@@ -26,14 +26,14 @@ appTest(
     await shown('sniper-assign.search').fill('Ив');
     await shown('sniper-assign.order').click();
     await page
-      .getByRole('button', { name: /Иван Петров/ })
+      .getByRole('option', { name: /Иван Петров/ })
       .filter({ visible: true })
       .first()
       .click();
     await shown('sniper-assign.link').fill('https://auto.example.com/cars/808');
     await shown('sniper-assign.expert').click();
     await page
-      .getByRole('button', { name: /Игорь Петров/ })
+      .getByRole('option', { name: /Игорь Петров/ })
       .filter({ visible: true })
       .first()
       .click();

@@ -86,7 +86,7 @@ appTest(
     const order = new SniperOrderScreen(page);
     const form = new SniperContractFormScreen(page);
     await signInAs(t, 'sniper');
-    await orders.card(DRAFTING_CLIENT).click();
+    await orders.cardPress(DRAFTING_CLIENT).click();
     await order.root.waitFor();
     await page.getByTestId('sniper-order.draft-contract').filter({ visible: true }).click();
     await form.root.waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from './axe';
 import { forgetSavedStack, signInAs } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
@@ -45,6 +46,8 @@ appTest(
     await order.pause.getByText('На паузу', { exact: true }).waitFor();
 
     await order.sendCar.click();
+    await order.sendLink.waitFor();
+    await checkA11y(t.page, { name: 'the car to inspect' });
     await order.sendLink.fill('  https://auto.example.com/cars/555  ');
     await order.sendAddress.fill('Москва, Ленинский проспект, 10');
     await order.sendFee.pressSequentially('7 500');
@@ -104,6 +107,8 @@ appTest('the orders tab confirms a payment through its sheet, which opens empty 
   const card = orders.card('Павел Новиков');
   const amount = t.page.getByTestId('sniper-orders.payment.amount').filter({ visible: true });
   await card.locator('[data-testid$=".pay"]').click();
+  await amount.waitFor();
+  await checkA11y(t.page, { name: 'the payment sheet' });
   await amount.pressSequentially('123');
   await t.page.keyboard.press('Escape');
   await amount.waitFor({ state: 'hidden' });

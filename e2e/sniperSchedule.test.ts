@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { mondayOffset } from '../devserver/seed/sniper';
 import { moscowDay } from '../devserver/state/schedule';
+import { checkA11y } from './axe';
 import { signInAs } from './flows';
 import { appTest } from './harness';
 import { SniperScheduleScreen } from './pages/sniper';
@@ -23,6 +24,8 @@ appTest(
 
     const wednesday = weekDay(2);
     await schedule.add(wednesday).click();
+    await schedule.time.waitFor();
+    await checkA11y(t.page, { name: 'the new event' });
     await schedule.time.pressSequentially('0930');
     assert.equal(await schedule.time.inputValue(), '09:30');
     await schedule.place.fill('Кафе у офиса');

@@ -1,3 +1,4 @@
+import { checkA11y } from './axe';
 import type { AppUser } from './harness';
 import { assertLayoutClean } from './layoutCheck';
 import type { LayoutCheckOptions } from './layoutCheck';
@@ -26,11 +27,15 @@ export const REPORT: LayoutCheckOptions = { overlays: ['report.contents.open', '
 // Lists cut their previews and links to a line on purpose.
 const CUT: readonly string[] = ['chats.row', 'report.share.address'];
 
-/** One look at the screen the walk stands on. */
-export function look(user: AppUser, where: string, options: LayoutCheckOptions = {}): Promise<void> {
-  return assertLayoutClean(user.page, where, {
+/**
+ * One look at the screen the walk stands on: its layout, then the accessibility gate in the scheme the
+ * walk runs in (each walk runs once per scheme).
+ */
+export async function look(user: AppUser, where: string, options: LayoutCheckOptions = {}): Promise<void> {
+  await assertLayoutClean(user.page, where, {
     data: [...SEEDED, ...(options.data ?? [])],
     overlays: options.overlays,
     cutOnPurpose: [...CUT, ...(options.cutOnPurpose ?? [])],
   });
+  await checkA11y(user.page, { name: where, oneScheme: true });
 }

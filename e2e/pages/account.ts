@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { spokenName } from './spoken';
+
 // The account screens every role reaches from its profile tab, and the kit's dialog they confirm in.
 
 const shownBy = (page: Page) => (testID: string | RegExp) =>
@@ -53,7 +55,7 @@ export class NotificationsScreen {
 
   /** Whether the row reads as unread ("Новое. …" to the screen reader). */
   async isUnread(title: string): Promise<boolean> {
-    return ((await this.item(title).getAttribute('aria-label')) ?? '').startsWith('Новое. ');
+    return (await spokenName(this.item(title))).startsWith('Новое.');
   }
 
   filter(value: 'all' | 'unread'): Locator {
@@ -82,7 +84,7 @@ export class ProfileScreen {
     this.rename = this.root.getByTestId('profile.rename');
     this.nameField = shown('profile.name-field');
     this.avatar = this.root.getByTestId('profile.avatar');
-    this.avatarImage = this.avatar.locator('img');
+    this.avatarImage = this.root.getByTestId('profile.avatar.frame').locator('img');
     this.pickOther = shown('profile.avatar.pick');
     this.removePhoto = shown('profile.avatar.remove');
     this.signOut = this.root.getByTestId('profile.sign-out');
@@ -194,6 +196,6 @@ export class RoleSwitchScreen {
 
   /** The card while it marks the cabinet the account is in. */
   current(role: string): Locator {
-    return this.card(role).and(this.root.locator('[aria-selected="true"]'));
+    return this.card(role).and(this.root.locator('[aria-current="true"]'));
   }
 }

@@ -33,13 +33,14 @@ export class AdminTaskCreateScreen {
     this.submit = this.root.getByTestId('admin-task-create.submit');
   }
 
-  /** Chooses the assignee by the name the select lists. */
+  /** Chooses the assignee by the name the select lists (the option reads the role after it). */
   async chooseAssignee(name: string): Promise<void> {
     await this.assignee.click();
     await this.page
       .getByTestId('sheet')
       .filter({ visible: true })
-      .getByRole('button', { name, exact: true })
+      .getByRole('option')
+      .filter({ has: this.page.getByText(name, { exact: true }) })
       .click();
   }
 }

@@ -11,6 +11,7 @@ import {
   RoleSwitchScreen,
   SettingsScreen,
 } from './account';
+import { checkScreen } from '../axe';
 import {
   AdminHomeScreen,
   AdminLeadScreen,
@@ -105,7 +106,13 @@ export class AppScreens {
   readonly adminReview: AdminReviewScreens;
   readonly adminContent: AdminContentScreens;
 
-  constructor(page: Page) {
+  private readonly gated: boolean;
+
+  constructor(
+    private readonly page: Page,
+    { axe = true }: { axe?: boolean } = {},
+  ) {
+    this.gated = axe;
     this.root = page.getByTestId('app.root');
     this.networkBanner = page.getByTestId('network-banner');
     this.login = new LoginScreen(page);
@@ -156,10 +163,28 @@ export class AppScreens {
     this.adminPayouts = new AdminPayoutsScreen(page);
     this.adminReview = new AdminReviewScreens(page);
     this.adminContent = new AdminContentScreens(page);
+    if (axe) gateWaits(page, this);
   }
 
   /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
   async waitForRoute(route: RouteName): Promise<void> {
     await this.stack.waitForRoute(route);
+    if (this.gated) await checkScreen(this.page, route);
+  }
+}
+
+// Toasts come and go on a timer of their own: they are looked at with the screen under them.
+const UNGATED = new Set(['toasts']);
+
+/** Every screen's `waitFor` ends with the accessibility gate, so each flow checks what it reaches. */
+function gateWaits(page: Page, screens: AppScreens): void {
+  for (const [name, screen] of Object.entries(screens)) {
+    if (UNGATED.has(name) || typeof screen !== 'object' || screen === null) continue;
+    const waitFor: unknown = Reflect.get(screen, 'waitFor');
+    if (typeof waitFor !== 'function') continue;
+    Reflect.set(screen, 'waitFor', async (...args: unknown[]) => {
+      await Reflect.apply(waitFor, screen, args);
+      await checkScreen(page, name);
+    });
   }
 }

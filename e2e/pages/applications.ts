@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { spokenName } from './spoken';
+
 /** The client's applications list ("MyApplicationsUser"). */
 export class ApplicationsScreen {
   readonly root: Locator;
@@ -21,9 +23,7 @@ export class ApplicationsScreen {
   /** The chips as the screen reader reads them ("Все: 1"). */
   async chipLabels(): Promise<string[]> {
     const chips = ['all', 'active', 'done'] as const;
-    return Promise.all(
-      chips.map(async (filter) => (await this.chip(filter).getAttribute('aria-label')) ?? ''),
-    );
+    return Promise.all(chips.map((filter) => spokenName(this.chip(filter))));
   }
 
   card(orderId: number): Locator {

@@ -65,7 +65,7 @@ export class ChatInfoScreen {
 
   /** An option of the open status sheet, by its label. */
   statusOption(label: string): Locator {
-    return this.page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
+    return this.page.getByRole('option', { name: label, exact: true }).filter({ visible: true }).last();
   }
 
   /** Waits until the members head shows this count. */

@@ -15,7 +15,7 @@ export class CompleteProfileScreen {
     this.name = page.getByRole('textbox', { name: 'Как к вам обращаться', exact: true });
     this.city = page.getByRole('textbox', { name: 'Город', exact: true });
     this.submit = page.getByRole('button', { name: 'Продолжить', exact: true });
-    this.signOut = page.getByRole('link', { name: 'Выйти из аккаунта', exact: true });
+    this.signOut = page.getByRole('button', { name: 'Выйти из аккаунта', exact: true });
     this.nameHint = page.getByText('Напишите, как к вам обращаться', { exact: true });
   }
 

@@ -24,7 +24,7 @@ export class ExpertDashboardScreen {
 
   /** The filter chip with this label. */
   filter(label: string): Locator {
-    return this.root.getByTestId('dashboard.filters').getByRole('button', { name: label, exact: true });
+    return this.root.getByTestId('dashboard.filters').getByRole('radio', { name: label, exact: true });
   }
 
   /** The card whose text holds this (its car's title, say). */
@@ -140,6 +140,6 @@ export class CreateInspectionScreen {
 
   /** A found order in the picker's sheet, by its label. */
   option(label: string | RegExp): Locator {
-    return shownBy(this.page)('sheet').getByRole('button', { name: label, exact: true });
+    return shownBy(this.page)('sheet').getByRole('option', { name: label, exact: true });
   }
 }

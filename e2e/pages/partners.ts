@@ -38,7 +38,10 @@ export class PartnersScreen {
   /** Opens the car field's list and picks the car by its label. */
   async chooseCar(label: string): Promise<void> {
     await this.carField.click();
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    // An option is named by its label and then its description (the plate).
+    await this.page
+      .getByRole('option', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
+      .click();
   }
 
   cancel(booking: Locator): Locator {

@@ -40,7 +40,10 @@ export class ReportReaderView {
 
   /** A section card's head by its title. */
   sectionHead(title: string): Locator {
-    return this.details.getByRole('button', { name: title, exact: true });
+    // The head reads its number, title and marks: found by the title it shows.
+    return this.details
+      .getByRole('button')
+      .filter({ has: this.page.getByText(title, { exact: true }) });
   }
 
   /** The card of a section by its number. */
@@ -133,8 +136,9 @@ export class InspectionReportScreen {
     return this.rating.getByTestId(`report.rating.${criterion}.${score}`);
   }
 
-  /** The read-only stars of a criterion, as the screen reader reads them ("4 из 5"). */
+  /** The score the read-only stars of a criterion are named with ("Качество осмотра: 4 из 5" → "4 из 5"). */
   async savedScore(criterion: 'quality' | 'completeness'): Promise<string | null> {
-    return this.rating.getByTestId(`report.rating.${criterion}`).getAttribute('aria-valuetext');
+    const label = await this.rating.getByTestId(`report.rating.${criterion}`).getAttribute('aria-label');
+    return label?.split(': ').pop() ?? null;
   }
 }

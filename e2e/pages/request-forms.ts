@@ -31,7 +31,7 @@ class RequestForm {
   /** Picks an option of a select field from its sheet. */
   async choose(name: string, label: string): Promise<void> {
     await this.field(name).click();
-    await this.page.getByTestId('sheet').getByRole('button', { name: label, exact: true }).click();
+    await this.page.getByTestId('sheet').getByRole('option', { name: label, exact: true }).click();
     await this.page.getByTestId('sheet').waitFor({ state: 'hidden' });
   }
 }

@@ -15,7 +15,10 @@ export class SniperRequestsScreen {
   }
 
   filter(label: string): Locator {
-    return this.root.getByTestId('sniper-requests.filter').getByRole('button', { name: label, exact: true });
+    return this.root
+      .getByTestId('sniper-requests.filter')
+      .getByRole('radio')
+      .filter({ has: this.page.getByText(label, { exact: true }) });
   }
 
   /** The lead card whose text holds this (the client's name, say). */
@@ -36,8 +39,14 @@ export class SniperOrdersScreen {
     this.root = shownBy(page)('sniper-orders.screen');
   }
 
+  /** The card with its own buttons and calls at its foot. */
   card(text: string): Locator {
-    return shownBy(this.page)(/^sniper-orders\.card\.\d+$/).filter({ hasText: text });
+    return shownBy(this.page)(/^sniper-orders\.card\.\d+\.frame$/).filter({ hasText: text });
+  }
+
+  /** The card's press, which opens the order. */
+  cardPress(text: string): Locator {
+    return this.card(text).getByTestId(/^sniper-orders\.card\.\d+$/);
   }
 }
 
@@ -150,7 +159,10 @@ export class SniperContractsScreen {
   }
 
   filter(label: string): Locator {
-    return this.root.getByTestId('sniper-contracts.filter').getByRole('button', { name: label, exact: true });
+    return this.root
+      .getByTestId('sniper-contracts.filter')
+      .getByRole('radio')
+      .filter({ has: this.page.getByText(label, { exact: true }) });
   }
 }
 
@@ -187,9 +199,10 @@ export class SniperContractFormScreen {
   /** Opens a choice and picks the option of that label. */
   async choose(key: string, label: string): Promise<void> {
     await this.input(key).click();
+    // An option reads its label and the description under it.
     await this.page
-      .getByRole('button', { name: label, exact: true })
-      .filter({ visible: true })
+      .getByRole('option')
+      .filter({ visible: true, has: this.page.getByText(label, { exact: true }) })
       .last()
       .click();
   }

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { spokenName } from './spoken';
+
 /** The role's bottom tab bar. */
 export class TabBar {
   readonly root: Locator;
@@ -16,7 +18,8 @@ export class TabBar {
 
   /** The unread count the tab's badge shows, as the screen reader reads it; 0 without a badge. */
   async badge(key: string): Promise<number> {
-    const label = (await this.tab(key).getAttribute('aria-label')) ?? '';
+    // The browser names a tab by its texts: its label, then the badge's spoken twin.
+    const label = await spokenName(this.tab(key));
     const match = /новых: (\d+)/.exec(label);
     return match ? Number(match[1]) : 0;
   }
@@ -25,7 +28,8 @@ export class TabBar {
   async waitForBadge(key: string, count: number, timeout?: number): Promise<void> {
     await this.page.waitForFunction(
       ([wanted, expected]) => {
-        const label = document.querySelector(`[data-testid="tab-bar.${wanted}"]`)?.getAttribute('aria-label');
+        // The badge's spoken twin ("новых: 3") is among the tab's texts.
+        const label = document.querySelector(`[data-testid="tab-bar.${wanted}"]`)?.textContent;
         const match = /новых: (\d+)/.exec(label ?? '');
         return (match ? Number(match[1]) : 0) === expected;
       },
@@ -37,9 +41,9 @@ export class TabBar {
   /** The tabs' names as the screen reader reads them, without the badge. */
   async labels(): Promise<string[]> {
     const labels = await this.tabs.evaluateAll((items) =>
-      items.map((item) => item.getAttribute('aria-label')),
+      items.map((item) => item.querySelector('[data-testid$=".label"]')?.textContent ?? ''),
     );
-    return labels.map((label) => label?.split(',')[0] ?? '');
+    return labels;
   }
 
   /**

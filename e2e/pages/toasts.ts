@@ -18,6 +18,8 @@ export class Toasts {
     await this.page
       .locator(`[data-testid="toast.card"][aria-label="${label}"]`)
       .filter({ visible: true })
+      // A second save may show its toast while the first one's is still there.
+      .first()
       .waitFor({ state: 'visible', timeout });
   }
 

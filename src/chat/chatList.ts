@@ -1,6 +1,6 @@
 // The chat list's rules: the order of the chats, the categories and their chips, search, and what a
 // row says. Pure functions of the store's records, so the screen only recomputes and draws.
-import { typingLabel } from '@/core/chatText';
+import { listTime, typingLabel } from '@/core/chatText';
 import type { Role, User } from '@/core/types';
 
 import type { ChatSummary } from './api';
@@ -206,8 +206,17 @@ export function unreadBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-export function rowAccessibilityLabel(chat: ChatSummary): string {
-  return chat.unreadCount > 0 ? `${chat.title}, непрочитанных: ${chat.unreadCount}` : chat.title;
+/** What a phone's screen reader says of a row: all it shows, the badge's count in words. */
+export function rowAccessibilityLabel(chat: ChatSummary, preview: RowPreview): string {
+  const last = chat.lastMessage;
+  return [
+    chat.title,
+    `${preview.prefix}${preview.body}`,
+    last ? listTime(Date.parse(last.createdAt)) : '',
+    chat.unreadCount > 0 ? `непрочитанных: ${chat.unreadCount}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** The read tick of the user's own last message, or none. */

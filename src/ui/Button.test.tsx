@@ -46,7 +46,7 @@ describe('Button', () => {
     expect((screen.toJSON() as unknown as { children: unknown[] }).children).toEqual([
       expect.objectContaining({
         type: 'ActivityIndicator',
-        props: { size: 'small', color: lightColors.onPrimary },
+        props: { size: 'small', color: lightColors.onPrimary, accessibilityLabel: 'Загружается' },
       }),
     ]);
     expect(button).toHaveStyle({ opacity: 0.45, minHeight: 44, paddingHorizontal: 16 });

@@ -38,7 +38,8 @@ describe('Card', () => {
 
   it.each([
     [undefined, 'button'],
-    ['link', 'link'],
+    // A link with no address is an in-app action.
+    ['link', 'button'],
   ] as const)(
     'a pressable card with role %p is announced as %p and plays the selection haptic',
     async (role, expected) => {
@@ -56,6 +57,32 @@ describe('Card', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('with actions keeps them outside its press: each answers alone, the rest of the card opens it', async () => {
+    const open = jest.fn();
+    const act = jest.fn();
+    await render(
+      <Card
+        testID="card"
+        onPress={open}
+        actions={
+          <Text onPress={act} testID="card.action">
+            Удалить
+          </Text>
+        }
+      >
+        <Text>Отчёт</Text>
+      </Card>,
+    );
+    const press = screen.getByTestId('card');
+    expect(press).toHaveTextContent('Отчёт');
+    expect(press).not.toHaveTextContent(/Удалить/);
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('card.action'));
+    expect([open.mock.calls.length, act.mock.calls.length]).toEqual([0, 1]);
+    await user.press(press);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 
   it('a divider given the card padding as inset runs from edge to edge', async () => {
     await render(

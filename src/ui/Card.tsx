@@ -17,6 +17,11 @@ export type CardProps = {
   raised?: boolean;
   accent?: boolean;
   onPress?: () => void;
+  /**
+   * Controls of the card's own (buttons, a call) drawn at its foot: outside the card's press, so each
+   * is a stop of its own, not a control nested in another that screen readers cannot reach.
+   */
+  actions?: ReactNode;
   /** Played when the card appears, such as a stagger preset. */
   entering?: EntryOrExitLayoutType;
   accessibilityRole?: AccessibilityRole;
@@ -40,6 +45,7 @@ const useStyles = makeStyles((colors) =>
     card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadows.card },
     raised: shadows.raised,
     accent: { backgroundColor: colors.primarySoft },
+    actions: { paddingTop: 0 },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   }),
 );
@@ -51,6 +57,7 @@ function CardBase({
   raised = false,
   accent = false,
   onPress,
+  actions,
   entering,
   accessibilityRole,
   accessibilityState,
@@ -67,9 +74,12 @@ function CardBase({
     style,
   ];
   const a11y = { accessibilityState, accessibilityLabel, accessibilityHint };
-  // A plain view on the web drops accessibilityState; the selected mark goes out as its aria form too.
-  const selected =
-    accessibilityState?.selected === undefined ? {} : { 'aria-selected': accessibilityState.selected };
+  // A plain view on the web drops accessibilityState, and a card is no option to be selected: the
+  // selected mark goes out as the current one of its kind. A named card is a group under its name.
+  const selected = {
+    ...(accessibilityState?.selected ? { 'aria-current': true } : null),
+    ...(accessibilityLabel && !accessibilityRole ? { role: 'group' as const } : null),
+  };
 
   if (!onPress) {
     if (entering) {
@@ -83,27 +93,42 @@ function CardBase({
           style={cardStyle}
         >
           {children}
+          {actions}
         </Animated.View>
       );
     }
     return (
       <View testID={testID} accessibilityRole={accessibilityRole} {...a11y} {...selected} style={cardStyle}>
         {children}
+        {actions}
       </View>
     );
   }
 
-  const pressable = (
+  const press = (pressStyle: StyleProp<ViewStyle>) => (
     <PressScale
       testID={testID}
       onPress={onPress}
       haptic="selection"
       accessibilityRole={accessibilityRole ?? 'button'}
       {...a11y}
-      style={cardStyle}
+      style={pressStyle}
     >
       {children}
     </PressScale>
+  );
+  // With actions the frame holds the press above them; the press keeps the padding,
+  // so the whole card but its actions still opens it.
+  const pressable = actions ? (
+    <View
+      style={[styles.card, raised ? styles.raised : null, accent ? styles.accent : null, style]}
+      testID={testID ? `${testID}.frame` : undefined}
+    >
+      {press(paddingStyles[padding])}
+      <View style={[paddingStyles[padding], styles.actions]}>{actions}</View>
+    </View>
+  ) : (
+    press(cardStyle)
   );
   return entering ? <Animated.View entering={entering}>{pressable}</Animated.View> : pressable;
 }

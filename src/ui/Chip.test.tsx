@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { trigger as nativeHaptic } from '../../test/fakes/hapticFeedback';
-import { Chip, ChipBar } from './Chip';
+import { Chip, ChipBar, ChipChoice } from './Chip';
 import type { ChipItem } from './Chip';
 import { CategorySwipeArea } from './SwipeArea';
 
@@ -65,15 +65,15 @@ describe('Chip', () => {
 describe('ChipBar', () => {
   it('selects by value and calls onChange also for the selected chip', async () => {
     await render(<Bar />);
-    expect(screen.getByRole('button', { name: 'Новые' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Завершённые' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Новые' }));
+    expect(screen.getByRole('radio', { name: 'Новые' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Завершённые' })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Новые' }));
     expect(onChange).toHaveBeenCalledWith('new');
   });
 
   it('draws no chip as selected when the value matches no item', async () => {
     await render(<Bar initial="archived" />);
-    expect(screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected)).toEqual(
+    expect(screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState?.selected)).toEqual(
       [],
     );
   });
@@ -87,7 +87,7 @@ describe('ChipBar', () => {
 
     const layout = (node: Parameters<typeof fireEvent>[0], x: number, width: number) =>
       fireEvent(node, 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 40 } } });
-    const chipBox = (label: string) => screen.getByRole('button', { name: label }).parent!;
+    const chipBox = (label: string) => screen.getByRole('radio', { name: label }).parent!;
 
     const items: ChipItem<string>[] = [
       { value: 'all', label: 'Все' },
@@ -103,7 +103,7 @@ describe('ChipBar', () => {
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 190, animated: true });
 
       await layout(chipBox('Все'), 16, 60);
-      await fireEvent.press(screen.getByRole('button', { name: 'Все' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Все' }));
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
     });
 
@@ -112,9 +112,30 @@ describe('ChipBar', () => {
       await layout(screen.getByTestId('bar'), 0, 320);
       await layout(chipBox('Новые'), 90, 80);
       expect(scrollTo).not.toHaveBeenCalled();
-      await fireEvent.press(screen.getByRole('button', { name: 'Новые' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Новые' }));
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
     });
+  });
+});
+
+describe('ChipChoice', () => {
+  it.each([
+    ['done', ['Завершённые']],
+    // A status the server sends outside the choices chooses none.
+    ['archived', []],
+  ])('with %p is a named radio group choosing %p; a tap reports the value', async (value, chosen) => {
+    await render(
+      <ChipChoice items={two} value={value} onChange={onChange} accessibilityLabel="Статус" testID="set" />,
+    );
+    expect(screen.getByTestId('set')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByLabelText('Статус')).toBeTruthy();
+    const selected = screen
+      .getAllByRole('radio')
+      .filter((chip) => chip.props.accessibilityState?.selected)
+      .map((chip) => chip.props.accessibilityLabel);
+    expect(selected).toEqual(chosen);
+    await fireEvent.press(screen.getByTestId('set.new'));
+    expect(onChange).toHaveBeenCalledWith('new');
   });
 });
 
@@ -128,7 +149,7 @@ describe('category swipe', () => {
     await swipe(-70);
     expect(onChange).toHaveBeenCalledWith('done');
     expect(nativeHaptic).toHaveBeenCalledWith('selection', expect.anything());
-    expect(screen.getByRole('button', { name: 'Завершённые' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Завершённые' })).toBeSelected();
 
     onChange.mockClear();
     nativeHaptic.mockClear();
@@ -184,7 +205,7 @@ describe('category swipe', () => {
         </CategorySwipeArea>,
       );
       await swipe(-70);
-      await fireEvent.press(screen.getByRole('button', { name: 'Завершённые' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Завершённые' }));
       onChange.mockClear();
       await act(async () => queued.splice(0).forEach((run) => run()));
       expect(onChange).toHaveBeenCalledWith('archived');
@@ -221,7 +242,7 @@ describe('category swipe', () => {
   it('a chip bar outside any swipe area works on its own', async () => {
     await render(<Bar />);
     expect(() => getByGestureTestId('category-swipe')).toThrow();
-    await fireEvent.press(screen.getByRole('button', { name: 'Завершённые' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Завершённые' }));
     expect(onChange).toHaveBeenCalledWith('done');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
@@ -8,6 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { isWeb } from '@/platform/detection';
+import { useArrowKeys } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { timing } from '@/ui/motion';
@@ -17,6 +19,7 @@ import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
 import { verticalTouchSlop } from '@/ui/touchTarget';
 
 import { chipCentringOffset, chipCountText, chipSpokenLabel, selectedIndexOf } from './selectionLayout';
+import { SpokenText, spokenLabel } from './SpokenText';
 import { useCategorySwipe } from './SwipeArea';
 
 export type ChipProps = {
@@ -27,6 +30,8 @@ export type ChipProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** A chip alone toggles (a pressed button); in a bar it is one choice of several. */
+  accessibilityRole?: 'button' | 'radio';
   testID?: string;
 };
 
@@ -45,6 +50,9 @@ export type ChipBarProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+// In the browser the count bubble is read through its spoken twin, which says what the number counts.
+const HIDDEN = isWeb ? { 'aria-hidden': true } : null;
 
 const CHIP_HEIGHT = 40;
 // The touch reaches 44 points high, into the bar's padding.
@@ -78,11 +86,23 @@ const useStyles = makeStyles((colors) =>
     countIdle: { fontWeight: '700', color: colors.onPrimary },
     countSelected: { fontWeight: '700', color: colors.primary },
     bar: { flexGrow: 0, flexShrink: 0 },
-    barContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+    barContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+    group: { flexDirection: 'row', gap: spacing.sm },
+    wrapped: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   }),
 );
 
-function ChipBase({ label, selected, icon, count, onPress, style, accessibilityLabel, testID }: ChipProps) {
+function ChipBase({
+  label,
+  selected,
+  icon,
+  count,
+  onPress,
+  style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  testID,
+}: ChipProps) {
   const styles = useStyles();
   const colors = useColors();
   const progress = useSharedValue(selected ? 1 : 0);
@@ -102,9 +122,9 @@ function ChipBase({ label, selected, icon, count, onPress, style, accessibilityL
       haptic="selection"
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityState={{ selected }}
-      accessibilityLabel={chipSpokenLabel(label, count, accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel ?? spokenLabel(chipSpokenLabel(label, count))}
       style={style}
       testID={testID}
     >
@@ -114,12 +134,13 @@ function ChipBase({ label, selected, icon, count, onPress, style, accessibilityL
           {label}
         </Text>
         {typeof count === 'number' ? (
-          <View style={[styles.bubble, selected ? styles.bubbleSelected : styles.bubbleIdle]}>
+          <View style={[styles.bubble, selected ? styles.bubbleSelected : styles.bubbleIdle]} {...HIDDEN}>
             <Text variant="caption" style={selected ? styles.countSelected : styles.countIdle}>
               {chipCountText(count)}
             </Text>
           </View>
         ) : null}
+        {typeof count === 'number' ? <SpokenText>{`: ${count}`}</SpokenText> : null}
       </Animated.View>
     </PressScale>
   );
@@ -129,6 +150,21 @@ export const Chip = memo(ChipBase);
 Chip.displayName = 'Chip';
 
 type Measure = { x: number; width: number };
+
+/** One item of a bar or a group: a radio among the others, chosen when its value is the group's. */
+function radioChip<T>(item: ChipItem<T>, value: unknown, onChange: (value: T) => void, testID?: string) {
+  return (
+    <Chip
+      label={item.label}
+      icon={item.icon}
+      count={item.count}
+      selected={item.value === value}
+      onPress={() => onChange(item.value)}
+      accessibilityRole="radio"
+      testID={testID ? `${testID}.${String(item.value)}` : undefined}
+    />
+  );
+}
 
 export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarProps<T>) {
   const styles = useStyles();
@@ -156,6 +192,8 @@ export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarPro
     },
   });
 
+  const arrows = useArrowKeys('radio', items, selectedIndex, (item) => onChange(item.value));
+
   const onViewportLayout = (event: LayoutChangeEvent) => {
     viewportWidth.current = event.nativeEvent.layout.width;
     centre(value);
@@ -177,18 +215,48 @@ export function ChipBar<T>({ items, value, onChange, style, testID }: ChipBarPro
       onLayout={onViewportLayout}
       testID={testID}
     >
-      {items.map((item) => (
-        <View key={String(item.value)} onLayout={(event) => onChipLayout(item.value, event)}>
-          <Chip
-            label={item.label}
-            icon={item.icon}
-            count={item.count}
-            selected={item.value === value}
-            onPress={() => onChange(item.value)}
-            testID={testID ? `${testID}.${String(item.value)}` : undefined}
-          />
-        </View>
-      ))}
+      <View style={styles.group} role="radiogroup" {...arrows}>
+        {items.map((item) => (
+          <View key={String(item.value)} onLayout={(event) => onChipLayout(item.value, event)}>
+            {radioChip(item, value, onChange, testID)}
+          </View>
+        ))}
+      </View>
     </ScrollView>
+  );
+}
+
+export type ChipChoiceProps<T> = {
+  items: readonly ChipItem<T>[];
+  /** The chosen item's value; none is chosen while it matches no item (a server's unknown one). */
+  value: unknown;
+  onChange: (value: T) => void;
+  /** The group's name, as the heading above it reads. */
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  /** Each chip's test ID is `${testID}.${value}`. */
+  testID?: string;
+};
+
+/**
+ * Chips wrapped over rows for one choice among several: a named radio group whose arrow keys move the
+ * choice, where a lone chip would read as a toggle.
+ */
+export function ChipChoice<T>({ items, value, onChange, accessibilityLabel, style, testID }: ChipChoiceProps<T>) {
+  const styles = useStyles();
+  const index = items.findIndex((item) => item.value === value);
+  const arrows = useArrowKeys('radio', items, index, (item) => onChange(item.value));
+  return (
+    <View
+      style={[styles.wrapped, style]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      {...arrows}
+    >
+      {items.map((item) => (
+        <Fragment key={String(item.value)}>{radioChip(item, value, onChange, testID)}</Fragment>
+      ))}
+    </View>
   );
 }

@@ -9,6 +9,7 @@ import type { ButtonVariant } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { duration, iosOnly } from '@/ui/motion';
+import { useModalTitle } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, shadows, spacing } from '@/ui/theme';
 import type { ColorRoles } from '@/ui/theme';
@@ -101,6 +102,7 @@ function DialogBase({
   children,
 }: DialogProps) {
   const styles = useStyles();
+  const modalTitle = useModalTitle();
   const stacked = dialogButtonsStacked(cancel?.title, confirm?.title);
   // Side by side the buttons share the row; stacked, each stretches across the card.
   const buttonStyle = stacked ? undefined : styles.shared;
@@ -122,7 +124,7 @@ function DialogBase({
                 <DialogIcon name={icon} tone={tone} />
               </View>
             ) : null}
-            <Text variant="h2" align="center" accessibilityRole="header">
+            <Text variant="h2" align="center" accessibilityRole="header" {...modalTitle}>
               {title}
             </Text>
             {message ? (

@@ -16,7 +16,7 @@ import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, typography, useTheme } from '@/ui/theme';
 
-import { frameTarget, showsClearButton } from './fieldRules';
+import { fieldAutofill, frameTarget, showsClearButton } from './fieldRules';
 
 export type InputAction = {
   icon: IconName;
@@ -172,6 +172,7 @@ function InputBase({
           blurOnSubmit={blurOnSubmit}
           aria-labelledby={labelledBy}
           {...rest}
+          autoComplete={fieldAutofill(rest.autoComplete)}
           accessibilityLabel={accessibilityLabel ?? (named ? undefined : label)}
           aria-label={ariaLabel}
           submitBehavior={submitBehavior}

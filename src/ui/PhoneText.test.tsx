@@ -6,7 +6,10 @@ import { callPhone } from '@/core/links';
 import { PhoneText } from './PhoneText';
 import { lightColors } from './theme';
 
-jest.mock('@/core/links', () => ({ callPhone: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/links', () => ({
+  ...jest.requireActual('@/core/links'),
+  callPhone: jest.fn(() => Promise.resolve()),
+}));
 
 const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 
 import { phonePretty, phoneTel } from '@/core/format';
 import { callPhone } from '@/core/links';
+import { textLink } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import type { TextProps } from '@/ui/Text';
 
@@ -34,13 +35,7 @@ function PhoneTextBase({ phone, fallback = '—', disabled = false, tone, ...res
     );
   }
   return (
-    <Text
-      accessibilityRole="link"
-      suppressHighlighting={false}
-      {...rest}
-      tone={tone ?? 'primary'}
-      onPress={dial}
-    >
+    <Text suppressHighlighting={false} {...rest} tone={tone ?? 'primary'} {...textLink(`tel:${tel}`, dial)}>
       {pretty}
     </Text>
   );

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { trigger as nativeTrigger } from '../../test/fakes/hapticFeedback';
-import { PressFade, PressScale, ariaFromState } from './Press';
+import { PressFade, PressScale, ariaFromState, pressRole } from './Press';
 
 // What the responder system hands a pressable when a finger lands on it.
 const touch = () => ({
@@ -110,21 +110,39 @@ describe.each([
   });
 });
 
-describe('state for the browser build', () => {
-  // The web renderer drops accessibilityState except `disabled`; the ARIA twins carry it there.
+describe('role and state for the browser build', () => {
+  // The web renderer drops accessibilityState except `disabled`; the ARIA twins carry it there, each
+  // in the attribute its role takes, since screen readers ignore the others.
   it.each([
-    [undefined, {}],
-    [{ selected: true }, { 'aria-selected': true }],
-    [
-      { checked: false, disabled: true },
-      { 'aria-checked': false, 'aria-disabled': true },
-    ],
-    [
-      { expanded: true, busy: true },
-      { 'aria-expanded': true, 'aria-busy': true },
-    ],
-  ])('turns %p into %p', (state, aria) => {
-    expect(ariaFromState(state)).toMatchObject(aria);
+    ['button', undefined, {}],
+    ['button', { selected: true }, { 'aria-pressed': true, 'aria-selected': undefined }],
+    ['button', { checked: false }, { 'aria-pressed': false, 'aria-checked': undefined }],
+    ['togglebutton', { checked: 'mixed' }, { 'aria-pressed': 'mixed' }],
+    ['tab', { selected: true }, { 'aria-selected': true, 'aria-pressed': undefined }],
+    ['option', { selected: false, disabled: true }, { 'aria-selected': false, 'aria-disabled': true }],
+    ['radio', { selected: true }, { 'aria-checked': true, 'aria-selected': undefined }],
+    ['radio', { checked: false, selected: true }, { 'aria-checked': false }],
+    ['switch', { checked: true, disabled: true }, { 'aria-checked': true, 'aria-disabled': true }],
+    ['checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed', 'aria-pressed': undefined }],
+    ['link', { selected: true }, { 'aria-pressed': undefined, 'aria-selected': undefined }],
+    ['button', { expanded: true, busy: true }, { 'aria-expanded': true, 'aria-busy': true }],
+  ] as const)('a %s with %p gets %p', (role, state, aria) => {
+    const props = ariaFromState(state, role);
+    for (const [name, value] of Object.entries(aria))
+      expect([name, props[name as keyof typeof props]]).toEqual([name, value]);
+  });
+
+  it.each([
+    [undefined, undefined, 'button'],
+    ['link', undefined, 'button'],
+    ['link', '', 'button'],
+    ['link', 'https://example.com/', 'link'],
+    // An address the app would never open makes no page link.
+    ['link', 'javascript:alert(1)', 'button'],
+    ['link', 'tel:+79001234567', 'link'],
+    ['switch', undefined, 'switch'],
+  ] as const)('role %p with address %p is announced as %p', (role, href, expected) => {
+    expect(pressRole(role, href)).toBe(expected);
   });
 
   it("lets a caller's own ARIA property win over the derived one", async () => {

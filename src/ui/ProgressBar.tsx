@@ -13,6 +13,8 @@ export type ProgressBarProps = {
   value: number;
   tone?: ProgressTone;
   height?: number;
+  /** What the screen reader calls the bar, before its percentage. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -33,7 +35,14 @@ const useStyles = makeStyles((colors) =>
   }),
 );
 
-function ProgressBarBase({ value, tone = 'primary', height = 6, style, testID }: ProgressBarProps) {
+function ProgressBarBase({
+  value,
+  tone = 'primary',
+  height = 6,
+  accessibilityLabel = 'Загружено',
+  style,
+  testID,
+}: ProgressBarProps) {
   const styles = useStyles();
   const fraction = useSharedValue(0);
   const target = progressFraction(value);
@@ -50,6 +59,7 @@ function ProgressBarBase({ value, tone = 'primary', height = 6, style, testID }:
       testID={testID}
       style={[styles.track, rounded, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
     >
       <Animated.View style={[styles.fill, styles[tone], { borderRadius: height / 2 }, fillStyle]} />

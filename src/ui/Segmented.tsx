@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { useArrowKeys } from '@/ui/a11y';
 import { spring } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -68,10 +69,18 @@ export function Segmented<T>({ items, value, onChange, style, testID }: Segmente
   }, [index, width, offset]);
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
+  const arrows = useArrowKeys('tab', items, index, (item) => onChange(item.value));
+
   const onLayout = (event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.container, style]} onLayout={onLayout} accessibilityRole="tablist" testID={testID}>
+    <View
+      style={[styles.container, style]}
+      onLayout={onLayout}
+      accessibilityRole="tablist"
+      testID={testID}
+      {...arrows}
+    >
       {width > 0 ? (
         <Animated.View
           style={[styles.thumb, { width }, thumbStyle]}

@@ -31,13 +31,17 @@ function City({ searchable = true, initial = 'msk' }: { searchable?: boolean; in
 
 const openSheet = () => fireEvent.press(screen.getByTestId('city'));
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Поиск'), text);
+// An option is named by its texts: its label, then its description.
+const option = (label: string) => screen.getByRole('option', { name: new RegExp(`^${label}`) });
 const rows = () =>
-  cities.map((city) => city.label).filter((label) => screen.queryByLabelText(label) !== null);
+  cities
+    .map((city) => city.label)
+    .filter((label) => screen.queryByRole('option', { name: new RegExp(`^${label}`) }) !== null);
 
 describe('field', () => {
   it('shows the selected label and speaks as its label', async () => {
     await render(<City />);
-    expect(screen.getByRole('button', { name: 'Город' })).toHaveTextContent('Москва');
+    expect(screen.getByRole('button', { name: 'Город: Москва' })).toHaveTextContent('Москва');
     expect(screen.queryByText('Санкт-Петербург')).toBeNull();
   });
 
@@ -60,8 +64,8 @@ describe('option sheet', () => {
     expect(screen.getByRole('header', { name: 'Город' })).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Поиск')).toBeNull();
     expect(rows()).toEqual(['Москва', 'Санкт-Петербург', 'Казань']);
-    expect(screen.getByLabelText('Москва')).toBeSelected();
-    expect(screen.getByLabelText('Казань')).toBeDisabled();
+    expect(option('Москва')).toBeSelected();
+    expect(option('Казань')).toBeDisabled();
   });
 
   it.each([
@@ -93,7 +97,7 @@ describe('option sheet', () => {
     await render(<City />);
     await openSheet();
     await search('санкт');
-    await fireEvent.press(screen.getByLabelText('Санкт-Петербург'));
+    await fireEvent.press(option('Санкт-Петербург'));
     expect(onChange).toHaveBeenCalledWith('spb');
     expect(screen.queryByPlaceholderText('Поиск')).toBeNull();
     expect(screen.getByTestId('city')).toHaveTextContent('Санкт-Петербург');
@@ -117,7 +121,7 @@ describe('option sheet', () => {
   it('a disabled option cannot be chosen', async () => {
     await render(<City />);
     await openSheet();
-    await fireEvent.press(screen.getByLabelText('Казань'));
+    await fireEvent.press(option('Казань'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Поиск')).toBeOnTheScreen();
   });

@@ -2,16 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, opacity, radius, spacing, useColors } from '@/ui/theme';
 
-import { filterOptions, selectedOption } from './fieldRules';
+import { filterOptions, selectSpokenLabel, selectedOption } from './fieldRules';
 import type { SelectOption } from './fieldRules';
 import { FieldNote, Input, useFieldStyles } from './Input';
 import { Sheet } from './Sheet';
+import { spokenLabel } from './SpokenText';
 
 export type { SelectOption } from './fieldRules';
 
@@ -30,6 +32,10 @@ export type SelectProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+// The options' list: a listbox to the browser (React Native's roles lack the word; phones read the
+// options' selected state on their own).
+const LISTBOX: object = isWeb ? { role: 'listbox' } : {};
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
@@ -103,8 +109,8 @@ export function Select<T>({
         onPress={openSheet}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
-        accessibilityState={{ disabled }}
+        accessibilityLabel={selectSpokenLabel(label, selected?.label, placeholder)}
+        accessibilityState={{ disabled, expanded: open }}
         style={[
           fieldStyles.frame,
           styles.field,
@@ -137,6 +143,8 @@ export function Select<T>({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
+          {...LISTBOX}
+          accessibilityLabel={label ?? sheetTitle}
         >
           {shown.length === 0 ? (
             <Text variant="sub" tone="secondary" align="center" style={styles.empty}>
@@ -175,7 +183,8 @@ function OptionRow<T>({
       haptic="selection"
       onPress={() => onChoose(option)}
       disabled={disabled}
-      accessibilityLabel={option.label}
+      role="option"
+      accessibilityLabel={spokenLabel(option.label)}
       accessibilityState={{ selected, disabled }}
       style={[styles.row, selected ? styles.rowSelected : null, disabled ? styles.disabled : null]}
     >

@@ -28,6 +28,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { haptics } from '@/platform/haptics';
 import { IconButton } from '@/ui/IconButton';
 import { spring, timing } from '@/ui/motion';
+import { useModalTitle } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, shadows, spacing } from '@/ui/theme';
 import { ModalToastHost } from '@/ui/Toast';
@@ -104,6 +105,7 @@ function SheetBase({
   closable = true,
   scrollable = true,
 }: SheetProps) {
+  const modalTitle = useModalTitle();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -218,7 +220,7 @@ function SheetBase({
               {title ? (
                 <View style={styles.header}>
                   <View style={styles.titles}>
-                    <Text variant="h2" accessibilityRole="header">
+                    <Text variant="h2" accessibilityRole="header" {...modalTitle}>
                       {title}
                     </Text>
                     {subtitle ? (

@@ -7,11 +7,15 @@ export type SpinnerProps = {
   size?: 'small' | 'large';
   /** The primary colour when not given. */
   color?: string;
+  /** What the screen reader says of it. */
+  accessibilityLabel?: string;
 };
 
-function SpinnerBase({ size = 'small', color }: SpinnerProps) {
+function SpinnerBase({ size = 'small', color, accessibilityLabel = 'Загружается' }: SpinnerProps) {
   const colors = useColors();
-  return <ActivityIndicator size={size} color={color ?? colors.primary} />;
+  return (
+    <ActivityIndicator size={size} color={color ?? colors.primary} accessibilityLabel={accessibilityLabel} />
+  );
 }
 
 export const Spinner = memo(SpinnerBase);

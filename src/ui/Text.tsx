@@ -12,6 +12,8 @@ export type TextProps = NativeTextProps & {
   variant?: TextVariant;
   tone?: TextTone;
   align?: TextStyle['textAlign'];
+  /** A heading's level in the browser's outline; headings take 1 for the h1 variant and 2 otherwise. */
+  'aria-level'?: number;
 };
 
 const TONE_ROLES: Record<TextTone, keyof ColorRoles> = {
@@ -56,8 +58,14 @@ function TextBase({
   ...rest
 }: TextProps) {
   const tones = useToneStyles();
+  // Headings outline the screen: the large title is its first level, every section title the second.
+  const level =
+    rest.accessibilityRole === 'header' && rest['aria-level'] === undefined
+      ? { 'aria-level': variant === 'h1' ? 1 : 2 }
+      : null;
   return (
     <NativeText
+      {...level}
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[typography[variant], tones[tone], align ? alignStyle(align) : null, style]}

@@ -1,4 +1,11 @@
-import { filterOptions, frameTarget, selectedOption, showsClearButton } from './fieldRules';
+import {
+  filterOptions,
+  frameTarget,
+  selectSpokenLabel,
+  selectedOption,
+  showsClearButton,
+  webAutofill,
+} from './fieldRules';
 import type { SelectOption } from './fieldRules';
 
 describe('input rules', () => {
@@ -55,5 +62,29 @@ describe('select options', () => {
     ];
     expect(selectedOption(digits, 5)).toBeUndefined();
     expect(selectedOption(digits, 6)?.label).toBe('Шесть');
+  });
+});
+
+describe('select spoken label', () => {
+  it.each([
+    ['Двигатель', 'Дизель', 'Двигатель: Дизель'],
+    ['Двигатель', undefined, 'Двигатель: Выберите'],
+    [undefined, 'Дизель', 'Дизель'],
+    [undefined, undefined, 'Выберите'],
+  ])('name %p with value %p is read as %p', (label, value, spoken) => {
+    expect(selectSpokenLabel(label, value, 'Выберите')).toBe(spoken);
+  });
+});
+
+describe('autofill in the browser', () => {
+  it.each([
+    ['name-given', 'given-name'],
+    ['postal-address-locality', 'address-level2'],
+    ['sms-otp', 'one-time-code'],
+    ['tel', 'tel'],
+    ['off', 'off'],
+    [undefined, undefined],
+  ] as const)('the hint %p is handed to the page as %p', (hint, token) => {
+    expect(webAutofill(hint)).toBe(token);
   });
 });

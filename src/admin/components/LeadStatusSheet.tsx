@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Button, Calendar, Chip, Sheet, Text, TextArea, spacing } from '@/ui';
+import { Button, Calendar, ChipChoice, Sheet, Text, TextArea } from '@/ui';
 
 import type { LeadWorkStatus } from '../api';
 import { LEAD_REJECT_REASONS, LEAD_STATUS_VIEW } from '../leads';
 import type { LeadChoice } from '../leads';
 
-const STATUSES = Object.keys(LEAD_STATUS_VIEW) as LeadWorkStatus[];
+const STATUSES = (Object.keys(LEAD_STATUS_VIEW) as LeadWorkStatus[]).map((code) => ({
+  value: code,
+  label: LEAD_STATUS_VIEW[code].title,
+}));
+const REASONS = LEAD_REJECT_REASONS.map((reason) => ({ value: reason, label: reason }));
 
 /** What the sheet holds between openings; no status at first, so nothing is preselected. */
 export type LeadDraft = Omit<LeadChoice, 'status'> & { status: LeadWorkStatus | null };
@@ -36,32 +39,24 @@ export function LeadStatusSheet({ visible, onClose, draft, onChange, onSave, sav
   const { status } = draft;
   return (
     <Sheet visible={visible} onClose={onClose} title="Статус лида">
-      <View style={styles.chips}>
-        {STATUSES.map((code) => (
-          <Chip
-            key={code}
-            label={LEAD_STATUS_VIEW[code].title}
-            selected={status === code}
-            onPress={() => set({ status: code })}
-            testID={`lead-status.${code}`}
-          />
-        ))}
-      </View>
+      <ChipChoice
+        items={STATUSES}
+        value={status}
+        onChange={(code) => set({ status: code })}
+        accessibilityLabel="Статус лида"
+        testID="lead-status"
+      />
       {status === 'REJECTED' ? (
         <>
           <Text variant="caption" tone="muted">
             Причина отказа
           </Text>
-          <View style={styles.chips}>
-            {LEAD_REJECT_REASONS.map((reason) => (
-              <Chip
-                key={reason}
-                label={reason}
-                selected={draft.reason === reason}
-                onPress={() => set({ reason })}
-              />
-            ))}
-          </View>
+          <ChipChoice
+            items={REASONS}
+            value={draft.reason}
+            onChange={(reason) => set({ reason })}
+            accessibilityLabel="Причина отказа"
+          />
         </>
       ) : null}
       {status === 'CALLBACK' ? (
@@ -94,4 +89,3 @@ export function LeadStatusSheet({ visible, onClose, draft, onChange, onSave, sav
   );
 }
 
-const styles = StyleSheet.create({ chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm } });

@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Chip, Sheet, spacing } from '@/ui';
+import { ChipChoice, Sheet } from '@/ui';
 
 import { ORDER_STATUS_CHOICES } from '../orderStatuses';
 
@@ -17,22 +15,16 @@ export type StatusSheetProps = {
 export function StatusSheet({ visible, current, onClose, onPick }: StatusSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Статус заказа">
-      <View style={styles.chips}>
-        {ORDER_STATUS_CHOICES.map(({ value, label }) => (
-          <Chip
-            key={value}
-            label={label}
-            selected={value === current}
-            onPress={() => {
-              onClose();
-              onPick(value);
-            }}
-            testID={`order-status.${value}`}
-          />
-        ))}
-      </View>
+      <ChipChoice
+        items={ORDER_STATUS_CHOICES}
+        value={current}
+        onChange={(value) => {
+          onClose();
+          onPick(value);
+        }}
+        accessibilityLabel="Статус заказа"
+        testID="order-status"
+      />
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({ chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm } });

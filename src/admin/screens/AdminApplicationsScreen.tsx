@@ -59,7 +59,22 @@ const LeadCard = memo(function LeadCard({
   const customer = lead.order?.customer;
   const paid = lead.order?.paidAmount ?? 0;
   return (
-    <Card onPress={() => onOpen(lead.id)} testID={`admin-leads.card.${lead.id}`}>
+    <Card
+      onPress={() => onOpen(lead.id)}
+      testID={`admin-leads.card.${lead.id}`}
+      actions={
+        customer ? (
+          <Row justify="flex-end">
+            <IconButton
+              name="phone"
+              size={32}
+              accessibilityLabel="Позвонить"
+              onPress={() => void callPhone(customer.phone)}
+            />
+          </Row>
+        ) : undefined
+      }
+    >
       <Row gap="md" align="flex-start">
         <Column gap="xs" flex={1}>
           <Text variant="bodyStrong" numberOfLines={1}>
@@ -75,12 +90,6 @@ const LeadCard = memo(function LeadCard({
           <Text variant="sub" numberOfLines={1} style={styles.fill}>
             {`${customer.name || 'Без имени'} · ${phonePretty(customer.phone)}`}
           </Text>
-          <IconButton
-            name="phone"
-            size={32}
-            accessibilityLabel="Позвонить"
-            onPress={() => void callPhone(customer.phone)}
-          />
         </Row>
       ) : null}
       {lead.isOverdue || lead.nextCallAt || paid ? (

@@ -75,7 +75,40 @@ const ArticleCard = memo(function ArticleCard({
 }) {
   const testID = `admin-articles.card.${article.id}`;
   return (
-    <Card onPress={() => onOpen(article.id)} testID={testID}>
+    <Card
+      onPress={() => onOpen(article.id)}
+      testID={testID}
+      actions={
+        <Row gap="sm" wrap>
+          {article.isPublished ? (
+            <Button
+              title="На сайте"
+              icon="external-link"
+              size="sm"
+              variant="secondary"
+              onPress={() => void openUrl(articleUrl(WEB_URL, article.slug))}
+              testID={`${testID}.site`}
+            />
+          ) : null}
+          <Button
+            title={article.isPublished ? 'Снять с публикации' : 'Опубликовать'}
+            icon={article.isPublished ? 'eye-off' : 'eye'}
+            size="sm"
+            variant="ghost"
+            loading={toggling}
+            onPress={() => onToggle(article)}
+            testID={`${testID}.toggle`}
+          />
+          <Button
+            title="Удалить"
+            size="sm"
+            variant="destructive"
+            onPress={() => onDelete(article.id)}
+            testID={`${testID}.delete`}
+          />
+        </Row>
+      }
+    >
       <Row gap="md" align="flex-start">
         <Text variant="bodyStrong" numberOfLines={2} style={styles.grow}>
           {article.title}
@@ -94,34 +127,6 @@ const ArticleCard = memo(function ArticleCard({
           {article.excerpt}
         </Text>
       ) : null}
-      <Row gap="sm" wrap>
-        {article.isPublished ? (
-          <Button
-            title="На сайте"
-            icon="external-link"
-            size="sm"
-            variant="secondary"
-            onPress={() => void openUrl(articleUrl(WEB_URL, article.slug))}
-            testID={`${testID}.site`}
-          />
-        ) : null}
-        <Button
-          title={article.isPublished ? 'Снять с публикации' : 'Опубликовать'}
-          icon={article.isPublished ? 'eye-off' : 'eye'}
-          size="sm"
-          variant="ghost"
-          loading={toggling}
-          onPress={() => onToggle(article)}
-          testID={`${testID}.toggle`}
-        />
-        <Button
-          title="Удалить"
-          size="sm"
-          variant="destructive"
-          onPress={() => onDelete(article.id)}
-          testID={`${testID}.delete`}
-        />
-      </Row>
     </Card>
   );
 });

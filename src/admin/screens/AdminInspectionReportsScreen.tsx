@@ -81,7 +81,49 @@ const ReportCard = memo(function ReportCard({
   const { publicToken, approvedAt } = row;
   const testID = `admin-reports.card.${row.id}`;
   return (
-    <Card onPress={() => onOpen(row.id)} testID={testID}>
+    <Card
+      onPress={() => onOpen(row.id)}
+      testID={testID}
+      actions={
+        <Row gap="sm" wrap>
+          {row.awaitingApproval ? (
+            <Button
+              title="Проверить"
+              icon="check"
+              size="sm"
+              onPress={() => onOpen(row.id)}
+              testID={`${testID}.review`}
+            />
+          ) : null}
+          {publicToken && approvedAt ? (
+            <Button
+              title="Публичная ссылка"
+              icon="external-link"
+              size="sm"
+              variant="secondary"
+              onPress={() => void openUrl(reportWebUrl(publicToken))}
+              testID={`${testID}.public`}
+            />
+          ) : null}
+          <Button
+            title="Обновить ссылку"
+            icon="refresh"
+            size="sm"
+            variant="ghost"
+            loading={renewing}
+            onPress={() => onRenew(row.id)}
+            testID={`${testID}.renew`}
+          />
+          <Button
+            title="Удалить"
+            size="sm"
+            variant="destructive"
+            onPress={() => onDelete(row.id)}
+            testID={`${testID}.delete`}
+          />
+        </Row>
+      }
+    >
       <Row gap="md" align="flex-start">
         <Column gap="xs" flex={1}>
           <Text variant="bodyStrong" numberOfLines={1}>
@@ -97,43 +139,6 @@ const ReportCard = memo(function ReportCard({
         <Badge label="Ждёт проверки: клиент не видит" tone="warning" size="sm" />
       ) : null}
       {row.expertName ? <Text variant="sub">{`Эксперт: ${row.expertName}`}</Text> : null}
-      <Row gap="sm" wrap>
-        {row.awaitingApproval ? (
-          <Button
-            title="Проверить"
-            icon="check"
-            size="sm"
-            onPress={() => onOpen(row.id)}
-            testID={`${testID}.review`}
-          />
-        ) : null}
-        {publicToken && approvedAt ? (
-          <Button
-            title="Публичная ссылка"
-            icon="external-link"
-            size="sm"
-            variant="secondary"
-            onPress={() => void openUrl(reportWebUrl(publicToken))}
-            testID={`${testID}.public`}
-          />
-        ) : null}
-        <Button
-          title="Обновить ссылку"
-          icon="refresh"
-          size="sm"
-          variant="ghost"
-          loading={renewing}
-          onPress={() => onRenew(row.id)}
-          testID={`${testID}.renew`}
-        />
-        <Button
-          title="Удалить"
-          size="sm"
-          variant="destructive"
-          onPress={() => onDelete(row.id)}
-          testID={`${testID}.delete`}
-        />
-      </Row>
     </Card>
   );
 });

@@ -66,7 +66,8 @@ const OrderCard = memo(function OrderCard({
         <Row gap="xs">
           <Icon name="user" size={16} color={colors.textMuted} />
           <Text variant="sub">{`${customer.name || 'Клиент'} ·`}</Text>
-          <PhoneText phone={customer.phone} variant="sub" />
+          {/* Text inside the card's press, not a control nested in it: the order's screen calls it. */}
+          <PhoneText phone={customer.phone} variant="sub" disabled />
         </Row>
       ) : null}
       <Row gap="xs" wrap justify="space-between">

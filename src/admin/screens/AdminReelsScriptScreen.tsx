@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { Button, Card, Chip, Column, Header, Input, Row, Screen, ScrollScreen, Text, shareText } from '@/ui';
+import { Button, Card, ChipChoice, Column, Header, Input, Row, Screen, ScrollScreen, Text, shareText } from '@/ui';
 
 import type { ReelsTone, ReelsTopic } from '../api';
 import { useReelsScript } from '../hooks';
@@ -50,17 +50,13 @@ export function AdminReelsScriptScreen({ navigation }: ScreenProps<'AdminReelsSc
           <Text variant="subStrong" tone="secondary">
             Интонация
           </Text>
-          <Row gap="sm" wrap>
-            {REELS_TONES.map((item) => (
-              <Chip
-                key={item.value}
-                label={item.label}
-                selected={tone === item.value}
-                onPress={() => setTone(item.value)}
-                testID={`admin-reels.tone.${item.value}`}
-              />
-            ))}
-          </Row>
+          <ChipChoice
+            items={REELS_TONES}
+            value={tone}
+            onChange={setTone}
+            accessibilityLabel="Интонация"
+            testID="admin-reels.tone"
+          />
           <Row gap="sm" wrap>
             <Button
               title="Подобрать темы"

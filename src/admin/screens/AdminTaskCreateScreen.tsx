@@ -6,6 +6,7 @@ import {
   Calendar,
   Card,
   Chip,
+  ChipChoice,
   Header,
   Input,
   Row,
@@ -72,17 +73,13 @@ export function AdminTaskCreateScreen({ navigation }: ScreenProps<'AdminTaskCrea
           <Text variant="subStrong" tone="secondary">
             Приоритет
           </Text>
-          <Row gap="sm" wrap>
-            {PRIORITY_CHIPS.map((chip) => (
-              <Chip
-                key={chip.value}
-                label={chip.label}
-                selected={priority === chip.value}
-                onPress={() => setPriority(chip.value)}
-                testID={`admin-task-create.priority.${chip.value}`}
-              />
-            ))}
-          </Row>
+          <ChipChoice
+            items={PRIORITY_CHIPS}
+            value={priority}
+            onChange={setPriority}
+            accessibilityLabel="Приоритет"
+            testID="admin-task-create.priority"
+          />
           <Select
             label="Исполнитель"
             placeholder="Выберите исполнителя"

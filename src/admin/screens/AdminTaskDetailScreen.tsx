@@ -10,7 +10,7 @@ import {
   Card,
   CardDivider,
   CenteredSpinner,
-  Chip,
+  ChipChoice,
   Column,
   Dialog,
   ErrorState,
@@ -77,29 +77,21 @@ export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminT
         <SummaryCard task={task} />
         <Card testID="admin-task.fields">
           <Text variant="subStrong">Статус</Text>
-          <Row gap="sm" wrap>
-            {STATUS_CHIPS.map((chip) => (
-              <Chip
-                key={chip.value}
-                label={chip.label}
-                selected={task.status === chip.value}
-                onPress={() => change({ status: chip.value })}
-                testID={`admin-task.status.${chip.value}`}
-              />
-            ))}
-          </Row>
+          <ChipChoice
+            items={STATUS_CHIPS}
+            value={task.status}
+            onChange={(status) => change({ status })}
+            accessibilityLabel="Статус"
+            testID="admin-task.status"
+          />
           <Text variant="subStrong">Приоритет</Text>
-          <Row gap="sm" wrap>
-            {PRIORITY_CHIPS.map((chip) => (
-              <Chip
-                key={chip.value}
-                label={chip.label}
-                selected={task.priority === chip.value}
-                onPress={() => change({ priority: chip.value })}
-                testID={`admin-task.priority.${chip.value}`}
-              />
-            ))}
-          </Row>
+          <ChipChoice
+            items={PRIORITY_CHIPS}
+            value={task.priority}
+            onChange={(priority) => change({ priority })}
+            accessibilityLabel="Приоритет"
+            testID="admin-task.priority"
+          />
           <Select
             label="Исполнитель"
             placeholder="Не назначен"

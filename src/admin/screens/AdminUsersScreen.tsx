@@ -93,7 +93,8 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: AdminUser; onO
             {user.isBlocked ? <Badge label="Заблокирован" tone="danger" size="sm" /> : null}
           </Row>
           <Row gap="xs">
-            <PhoneText phone={user.phone} variant="sub" />
+            {/* Text inside the card's press, not a control nested in it: the person's screen calls it. */}
+            <PhoneText phone={user.phone} variant="sub" disabled />
             <Text variant="sub" tone="muted">{` · с ${dateNumeric(user.createdAt)}`}</Text>
           </Row>
           <Row gap="xs" wrap>

@@ -109,7 +109,7 @@ export function CompleteScreen() {
       />
       <PressFade
         onPress={leave}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel="Выйти из аккаунта"
         style={styles.link}
         testID="complete.sign-out"

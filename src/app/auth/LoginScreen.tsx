@@ -47,7 +47,7 @@ function ChangeNumber({ flow }: { flow: LoginFlow }) {
     <PressFade
       haptic="selection"
       onPress={flow.changeNumber}
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel="Изменить номер"
       style={styles.link}
       testID="sign-in.change-number"

@@ -28,7 +28,7 @@ export function Placeholder({ route }: PlaceholderProps) {
   const styles = useStyles();
   const lines = paramLines(route.params);
   return (
-    <View style={styles.root} testID="placeholder">
+    <View style={styles.root} role="main" testID="placeholder">
       <Text variant="h2" align="center" testID="placeholder.route" accessibilityRole="header">
         {route.name}
       </Text>

@@ -94,6 +94,7 @@ function AlbumCellBase({ attachment, index, localPreview, late, width, height, o
           source={{ uri: preview }}
           style={styles.fill}
           contentFit="cover"
+          accessibilityLabel=""
           testID="chat.album.preview"
         />
       ) : null}
@@ -104,6 +105,7 @@ function AlbumCellBase({ attachment, index, localPreview, late, width, height, o
           contentFit="cover"
           priority="normal"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           testID="chat.album.picture"
         />
       ) : null}

@@ -2,7 +2,19 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { plural } from '@/core/format';
-import { Card, Icon, PressScale, Sheet, Spinner, Text, makeStyles, radius, spacing, useColors } from '@/ui';
+import {
+  Card,
+  Icon,
+  PressScale,
+  Sheet,
+  Spinner,
+  Text,
+  makeStyles,
+  radius,
+  spacing,
+  spokenLabel,
+  useColors,
+} from '@/ui';
 import type { ColorRoles } from '@/ui';
 
 import { chatApi, chatErrorText } from '../api';
@@ -75,6 +87,7 @@ function ClientBlock({ client }: { client: NonNullable<ChatReview['client']> }) 
       </View>
       <View
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Тон сообщений клиента: позитив ${client.positive}%, нейтрально ${client.neutral}%, негатив ${client.negative}%`}
         style={styles.toneBar}
       >
@@ -111,7 +124,7 @@ function StaffCard({ entry, onPress }: { entry: ReviewStaff; onPress: () => void
     <PressScale
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.name}, ${role}, оценка ${entry.overall} из 10`}
+      accessibilityLabel={spokenLabel(`${entry.name}, ${role}, оценка ${entry.overall} из 10`)}
       accessibilityHint="Откроет совет"
       style={styles.staff}
       testID={`review.staff.${entry.userId}`}

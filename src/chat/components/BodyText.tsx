@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { textParts } from '@/core/chatText';
-import { copyText, makeStyles, Text, toast } from '@/ui';
+import { copyText, makeStyles, Text, textLink, toast } from '@/ui';
 
 import type { ChatMention } from '../api';
 import { useChatColors } from './colors';
@@ -51,9 +51,8 @@ function BodyTextBase({ text, mentions, meId, linkColor, emoji = false, selectab
               key={index}
               style={[styles.link, { color: linkColor }]}
               suppressHighlighting
-              onPress={() => openTextLink(href)}
+              {...textLink(href, () => openTextLink(href))}
               onLongPress={() => copyLink(href)}
-              accessibilityRole="link"
               testID="chat.bubble.link"
             >
               {part.text}

@@ -5,6 +5,7 @@ import type { ImageRequireSource, ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { avatarGradient, chatInitials } from '@/core/chatText';
+import { isWeb } from '@/platform/detection';
 import { chatArt, SvgDefs, Text } from '@/ui';
 
 const BRAND_PICTURE: ImageRequireSource = require('../../assets/chat-brand.png');
@@ -42,13 +43,16 @@ const styles = StyleSheet.create({
 
 type LettersProps = { name: string; seed: string; size: number; circle: ViewStyle };
 
+// The name is beside the avatar or in its press: in the browser the initials would only repeat it.
+const WEB_HIDDEN = isWeb ? { 'aria-hidden': true } : null;
+
 function Letters({ name, seed, size, circle }: LettersProps) {
   const [from, to] = useMemo(() => gradientPair(avatarGradient(seed)), [seed]);
   // The id names the pair, so avatars of one pair share one definition on a web page.
   const id = `chat-avatar-${from.slice(1)}-${to.slice(1)}`;
   // The solid second colour stays visible where the gradient cannot be drawn.
   return (
-    <View style={[styles.circle, circle, { backgroundColor: to }]} testID="chat-avatar.letters">
+    <View style={[styles.circle, circle, { backgroundColor: to }]} {...WEB_HIDDEN} testID="chat-avatar.letters">
       <Svg width={size} height={size} style={[styles.fill]}>
         <SvgDefs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
@@ -79,7 +83,12 @@ function ChatAvatarBase({ name, url, seed, size = 48, brand }: ChatAvatarProps) 
         accessibilityIgnoresInvertColors
         testID="chat-avatar.brand"
       >
-        <ExpoImage source={BRAND_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ExpoImage
+          source={BRAND_PICTURE}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </View>
     );
   }
@@ -87,6 +96,8 @@ function ChatAvatarBase({ name, url, seed, size = 48, brand }: ChatAvatarProps) 
     return (
       <View style={[styles.circle, circle, { backgroundColor: chatArt.photoBackdrop }]}>
         <ExpoImage
+          // The name is beside the avatar or in its press: the picture itself is decoration.
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -2,7 +2,20 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { chatAvatarName, listTime } from '@/core/chatText';
-import { Icon, PressScale, Text, chatTags, layout, makeStyles, radius, spacing, useColors } from '@/ui';
+import { isWeb } from '@/platform/detection';
+import {
+  Icon,
+  PressScale,
+  SpokenText,
+  Text,
+  chatTags,
+  layout,
+  makeStyles,
+  radius,
+  spacing,
+  spokenLabel,
+  useColors,
+} from '@/ui';
 
 import type { ChatSummary } from '../api';
 import {
@@ -20,6 +33,9 @@ import { TypingDots } from './TypingDots';
 
 export const LONG_PRESS_MS = 400;
 const AVATAR_SIZE = 54;
+// The browser names a row by its texts: the avatar's initials and the badge's digits stay out, the
+// count is said in words.
+const WEB_HIDDEN = isWeb ? { 'aria-hidden': true } : null;
 
 export type ChatRowProps = {
   chat: ChatSummary;
@@ -55,17 +71,19 @@ function ChatRowBase({ chat, typing, onOpen, onMenu }: ChatRowProps) {
       onPress={open}
       onLongPress={menu}
       delayLongPress={LONG_PRESS_MS}
-      accessibilityLabel={rowAccessibilityLabel(chat)}
+      accessibilityLabel={spokenLabel(rowAccessibilityLabel(chat, preview))}
       style={styles.row}
       testID={`chats.row.${chat.id}`}
     >
-      <ChatAvatar
-        size={AVATAR_SIZE}
-        brand={own}
-        name={chatAvatarName(chat.title)}
-        seed={chat.id}
-        url={chat.avatarUrl}
-      />
+      <View {...WEB_HIDDEN}>
+        <ChatAvatar
+          size={AVATAR_SIZE}
+          brand={own}
+          name={chatAvatarName(chat.title)}
+          seed={chat.id}
+          url={chat.avatarUrl}
+        />
+      </View>
       <View style={styles.text}>
         <View style={styles.line}>
           {chat.support ? <Icon name="headphones" size={15} color={colors.primary} /> : null}
@@ -104,7 +122,11 @@ function ChatRowBase({ chat, typing, onOpen, onMenu }: ChatRowProps) {
           {chat.support?.awaitingReply ? <Tag tag="awaiting" /> : null}
           <View style={styles.spacer} />
           {chat.unreadCount > 0 ? (
-            <View style={[styles.badge, chat.muted ? styles.badgeMuted : null]} testID="chat-row.unread">
+            <View
+              style={[styles.badge, chat.muted ? styles.badgeMuted : null]}
+              testID="chat-row.unread"
+              {...WEB_HIDDEN}
+            >
               <Text variant="caption" style={styles.badgeText}>
                 {unreadBadgeText(chat.unreadCount)}
               </Text>
@@ -114,6 +136,7 @@ function ChatRowBase({ chat, typing, onOpen, onMenu }: ChatRowProps) {
               <Icon name="pin" size={14} color={colors.textMuted} />
             </View>
           ) : null}
+          {chat.unreadCount > 0 ? <SpokenText>{`, непрочитанных: ${chat.unreadCount}`}</SpokenText> : null}
         </View>
       </View>
     </PressScale>

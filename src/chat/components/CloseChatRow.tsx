@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressScale, Text, makeStyles, spacing, useColors } from '@/ui';
+import { Icon, PressScale, Text, makeStyles, spacing, spokenLabel, useColors } from '@/ui';
 
 import { saveSettings } from './saveSettings';
 
@@ -24,7 +24,7 @@ function CloseChatRowBase({ chatId, closed }: CloseChatRowProps) {
       onPress={() => void toggle()}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel(label)}
       accessibilityState={{ disabled: busy }}
       style={[styles.row, busy ? styles.busy : null]}
       testID="chat-info.close"

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { expertPageUrl } from '@/core/chatText';
 import { openUrl } from '@/core/links';
@@ -16,15 +17,19 @@ function ExpertAvatarPressBase({ user, children }: ExpertAvatarPressProps) {
   const url = expertPageUrl(user);
   if (url === null) return <>{children}</>;
   return (
-    <PressScale
-      onPress={() => void openUrl(url)}
-      accessibilityRole="link"
-      accessibilityLabel={`Страница эксперта ${user.name}`}
-      hitSlop={WIDER}
-      testID={`expert-avatar.${user.id}`}
-    >
+    <View>
       {children}
-    </PressScale>
+      {/* Over the avatar, not around it: its initials are no part of what the link says. */}
+      <PressScale
+        onPress={() => void openUrl(url)}
+        accessibilityRole="link"
+        href={url}
+        accessibilityLabel={`Страница эксперта ${user.name}`}
+        hitSlop={WIDER}
+        style={StyleSheet.absoluteFill}
+        testID={`expert-avatar.${user.id}`}
+      />
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { chatFileSize } from '@/core/chatText';
-import { makeStyles, PressScale, spacing, Spinner, Text } from '@/ui';
+import { makeStyles, PressScale, spacing, Spinner, Text, spokenLabel } from '@/ui';
 
 import type { ChatAttachment } from '../api';
 import { percentText } from './Album';
@@ -63,7 +63,7 @@ function FileRowBase({ attachment, out, pending, progress }: FileRowProps) {
       onPress={open}
       disabled={pending}
       accessibilityRole="button"
-      accessibilityLabel={`Файл ${attachment.fileName}`}
+      accessibilityLabel={spokenLabel(`Файл ${attachment.fileName}`)}
       accessibilityState={{ disabled: pending, busy: pending }}
       style={styles.row}
       testID="chat.file"

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { isAudioFile, nameColor, timeOf } from '@/core/chatText';
+import { isWeb } from '@/platform/detection';
 import {
   chatArt,
   Icon,
@@ -22,6 +23,7 @@ import {
 } from '@/ui';
 
 import type { ChatMessage, ChatSender, ChatVoice } from '../api';
+import { bubbleSpokenLabel } from './bubbleLabel';
 import type { BubbleFlags } from '../bubbleFlags';
 import { sameFlags } from '../bubbleFlags';
 import { isPending } from '../merge';
@@ -574,12 +576,7 @@ function MessageBubbleBase(props: MessageBubbleProps) {
       {!flags.out && flags.avatarColumn ? (
         <View style={styles.avatarColumn}>
           {flags.showAvatar && sender !== null ? (
-            <PressScale
-              onPress={() => onUser(sender)}
-              hitSlop={6}
-              accessibilityLabel={`Открыть карточку: ${sender.name}`}
-              testID="chat.bubble.avatar"
-            >
+            <View>
               <ChatAvatar
                 brand={sender.isBrand === true}
                 name={sender.name}
@@ -587,16 +584,27 @@ function MessageBubbleBase(props: MessageBubbleProps) {
                 size={AVATAR}
                 url={sender.avatarUrl}
               />
-            </PressScale>
+              {/* Over the avatar, not around it: its initials are no part of what the press says. */}
+              <PressScale
+                onPress={() => onUser(sender)}
+                hitSlop={6}
+                accessibilityLabel={`Открыть карточку: ${sender.name}`}
+                style={StyleSheet.absoluteFill}
+                testID="chat.bubble.avatar"
+              />
+            </View>
           ) : null}
         </View>
       ) : null}
       <PressScale
         onLongPress={longPress}
+        onMenuKey={longPress}
         delayLongPress={LONG_PRESS_MS}
         haptic="selection"
         // The content stays reachable one part at a time: links, chips and the player are controls of their own.
         accessible={false}
+        // In the browser the bubble is one labelled stop whose menu keys open its actions.
+        {...bubbleWeb(m, flags, tickOf(m, flags.read))}
         style={[
           styles.bubble,
           emoji ? styles.emojiBubble : { backgroundColor: flags.out ? chat.out : chat.in },
@@ -644,6 +652,15 @@ function MessageBubbleBase(props: MessageBubbleProps) {
       </PressScale>
     </View>
   );
+}
+
+/** The bubble's own reading in the browser: an article named by its sender, text, time and state. */
+function bubbleWeb(m: ChatMessage, flags: BubbleFlags, tick: ReturnType<typeof tickOf>) {
+  if (!isWeb) return null;
+  return {
+    role: 'article' as const,
+    accessibilityLabel: bubbleSpokenLabel(m, flags.out, flags.out || flags.ticks ? tick : null),
+  };
 }
 
 /** One message of the conversation. */

@@ -10,7 +10,7 @@ import { dateFull, plural } from '@/core/format';
 import { openUrl } from '@/core/links';
 import { navigation, navigationRef } from '@/core/navigation';
 import { useRole } from '@/core/session';
-import { Button, PhoneText, PressScale, Sheet, Spinner, Text, makeStyles, spacing } from '@/ui';
+import { Button, PhoneText, PressScale, Sheet, Spinner, Text, makeStyles, spacing, textLink } from '@/ui';
 
 import { chatApi, chatErrorText } from '../api';
 import type { ChatSender, ChatUserCard, ChatVia } from '../api';
@@ -168,8 +168,10 @@ function UserCardSheetBase({ chatId, user, detailed, onClose }: UserCardSheetPro
               <Detail label="Telegram">
                 <Text
                   tone="primary"
-                  onPress={() => void openUrl(telegramProfileUrl(card.telegram ?? ''))}
-                  accessibilityRole="link"
+                  {...textLink(
+                    telegramProfileUrl(card.telegram ?? ''),
+                    () => void openUrl(telegramProfileUrl(card.telegram ?? '')),
+                  )}
                   testID="user-card.telegram"
                 >
                   @{card.telegram}

@@ -147,6 +147,33 @@ describe('VoiceBubble', () => {
     expect(voicePlayer.store.get().positionMs).toBe(1500);
   });
 
+  it("a screen reader's swipes move the held voice by a tenth within its length; an idle strip is disabled", async () => {
+    await render(<VoiceBubble {...props('a', URL_A)} />);
+    const strip = () => bubble('a').getByTestId('chat.voice.seek');
+    const swipe = async (actionName: string) => {
+      await act(async () => {
+        strip().props.onAccessibilityAction({ nativeEvent: { actionName } });
+        await flush();
+      });
+    };
+    expect(strip().props.accessibilityState).toMatchObject({ disabled: true });
+
+    await tap('a', 'chat.voice.play');
+    await tap('a', 'chat.voice.play');
+    expect(strip().props.accessibilityState).toMatchObject({ disabled: false });
+    const steps: [string, number][] = [
+      ['increment', 300],
+      ['increment', 600],
+      ['decrement', 300],
+      ['decrement', 0],
+      ['decrement', 0],
+    ];
+    for (const [action, positionMs] of steps) {
+      await swipe(action);
+      expect(voicePlayer.store.get().positionMs).toBe(positionMs);
+    }
+  });
+
   it('stops the first message when a second one starts; the first shows its length again', async () => {
     await render(
       <>

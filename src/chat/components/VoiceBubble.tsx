@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent } from 'react-native';
+import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 
 import { duration } from '@/core/chatText';
+import { isWeb } from '@/platform/detection';
 import { Icon, makeStyles, PressScale, radius, spacing, Text, useColors } from '@/ui';
 
 import { cycleSpeed, resample, seekVoice, toggleVoice, usePlayerFor } from '../voice';
@@ -24,6 +25,15 @@ export const STRIP_WIDTH = 180;
 export const STRIP_HEIGHT = 28;
 const BAR_WIDTH = 3;
 const BUTTON = 44;
+// A screen reader's swipe or an arrow key moves the playing voice by a tenth.
+const SEEK_STEP = 0.1;
+const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+const SEEK_KEYS: Record<string, number> = {
+  ArrowRight: SEEK_STEP,
+  ArrowUp: SEEK_STEP,
+  ArrowLeft: -SEEK_STEP,
+  ArrowDown: -SEEK_STEP,
+};
 
 /** A bar of relative height 0.12 to 1 drawn 3 to 27 points high. */
 export function barHeight(bar: number): number {
@@ -84,6 +94,32 @@ function VoiceBubbleBase({ id, url, durationMs, waveform, out }: VoiceBubbleProp
     void seekVoice(locationX / STRIP_WIDTH);
   }, []);
   const acceptTouch = useCallback(() => active, [active]);
+  const seekBy = useCallback(
+    (step: number) => void seekVoice(Math.min(1, Math.max(0, progress + step))),
+    [progress],
+  );
+  const onSeekAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const name = event.nativeEvent.actionName;
+      if (name === 'increment' || name === 'decrement') seekBy(name === 'increment' ? SEEK_STEP : -SEEK_STEP);
+    },
+    [seekBy],
+  );
+  const onSeekKey = useCallback(
+    (event: { key: string; preventDefault(): void }) => {
+      const step = SEEK_KEYS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      seekBy(step);
+    },
+    [seekBy],
+  );
+  // Only the voice that plays can be moved: until then the strip is a disabled slider.
+  const seekWeb = isWeb
+    ? active
+      ? { focusable: true, onKeyDown: onSeekKey }
+      : { 'aria-disabled': true }
+    : null;
   const onSpeed = useCallback(() => {
     void cycleSpeed();
   }, []);
@@ -114,6 +150,13 @@ function VoiceBubbleBase({ id, url, durationMs, waveform, out }: VoiceBubbleProp
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Перемотка"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          accessibilityState={{ disabled: !active }}
+          accessibilityActions={active ? SEEK_ACTIONS : undefined}
+          onAccessibilityAction={onSeekAction}
+          {...seekWeb}
           testID="chat.voice.seek"
         >
           {bars.map((bar, index) => (

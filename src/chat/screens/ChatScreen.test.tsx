@@ -154,7 +154,7 @@ describe('opening and leaving', () => {
     expect(navigation.goBack).toHaveBeenCalled();
 
     await change(() => putChat({ title: 'Заказ №12' }, { messages: peerLines(2) }));
-    expect(screen.getByLabelText('Заказ №12, информация о чате')).toBeOnTheScreen();
+    expect(screen.getByHintText('Информация о чате')).toHaveTextContent(/Заказ №12/);
     expect(screen.getByTestId('chat.bubble.m2')).toBeOnTheScreen();
     await tap('chat.header');
     expect(navigation.navigate).toHaveBeenCalledWith('ChatInfo', { chatId: 'c1' });

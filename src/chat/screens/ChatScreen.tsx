@@ -360,7 +360,7 @@ function ChatScreenInner({ chatId, navigation }: InnerProps) {
       <Header onBack={goBack}>
         <PressFade
           onPress={openInfo}
-          accessibilityLabel={`${chat.title}, информация о чате`}
+          accessibilityHint="Информация о чате"
           style={styles.headerBody}
           testID="chat.header"
         >

@@ -117,7 +117,11 @@ describe('ChatsScreen', () => {
     await show();
     expect(rows()).toEqual(['support', 'order', 'manager']);
     expect(screen.queryByTestId('chats.categories')).toBeNull();
-    expect(row('order')).toHaveProp('accessibilityLabel', 'Заказ №12, непрочитанных: 2');
+    const time = within(row('order')).getByTestId('chat-row.time').props.children as string;
+    expect(row('order')).toHaveProp(
+      'accessibilityLabel',
+      `Заказ №12, Игорь: Завтра в 12:00, ${time}, непрочитанных: 2`,
+    );
     expect(within(row('order')).getByTestId('chat-row.preview')).toHaveTextContent('Игорь: Завтра в 12:00');
     expect(within(row('manager')).getByTestId('chat-row.unread')).toHaveTextContent('99+');
 
@@ -159,7 +163,7 @@ describe('ChatsScreen', () => {
     seed([...chats, MANAGER]);
     await show();
     const chips = within(screen.getByTestId('chats.categories'));
-    expect(chips.getAllByRole('button').map((chip) => chip.props.accessibilityLabel.split(':')[0])).toEqual(
+    expect(chips.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel.split(':')[0])).toEqual(
       labels,
     );
     expect(screen.getByTestId('chats.categories.all')).toHaveProp('accessibilityLabel', 'Все: 2');

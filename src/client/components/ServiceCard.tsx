@@ -22,7 +22,6 @@ function ServiceCardBase({ service, index, onPress }: ServiceCardProps) {
     <Card
       onPress={press}
       entering={staggerIn(index)}
-      accessibilityLabel={service.title}
       testID={`services.card.${service.key}`}
     >
       <View style={styles.row}>

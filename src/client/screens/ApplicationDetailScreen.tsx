@@ -210,6 +210,7 @@ function LinkRow({ icon, label, url, testID }: LinkRowProps) {
       value="Открыть"
       tone="primary"
       onPress={() => void openUrl(url)}
+      href={url}
       testID={testID}
     />
   );

@@ -5,7 +5,19 @@ import type { ApplicationRow } from '@/core/api/applications';
 import { dateHuman } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
-import { Badge, Card, ChipBar, Column, DataList, Header, Row, Screen, Stepper, Text } from '@/ui';
+import {
+  Badge,
+  Card,
+  ChipBar,
+  Column,
+  DataList,
+  Header,
+  Row,
+  Screen,
+  Stepper,
+  Text,
+  spokenLabel,
+} from '@/ui';
 import type { EmptySpec } from '@/ui';
 
 import { IconTile } from '../components/IconTile';
@@ -85,7 +97,7 @@ const ApplicationCard = memo(function ApplicationCard({ row, onOpen }: CardProps
     <Card
       onPress={() => onOpen(row)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${caption}, ${status.title}`}
+      accessibilityLabel={spokenLabel(`${title}, ${caption}, ${status.title}`)}
       testID={`applications.card.${row.order.id}`}
     >
       <Row gap="md" align="flex-start">

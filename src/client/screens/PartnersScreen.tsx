@@ -185,7 +185,6 @@ const PartnerCard = memo(function PartnerCard({ partner, index, onOpen }: Partne
       entering={staggerIn(index)}
       onPress={() => onOpen(partner)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`partners.card.${partner.id}`}
     >
       <Row gap="md" align="flex-start">

@@ -99,7 +99,7 @@ describe('ServicesScreen', () => {
     '"Перезвоните мне" of %s asks for a call-back and opens the call-back result',
     async (title) => {
       await show();
-      await fireEvent.press(screen.getByLabelText(title));
+      await fireEvent.press(screen.getByText(title));
       const sheet = screen.getByTestId('services.sheet');
       expect(within(sheet).queryByText('Оставить заявку')).toBeNull();
       await fireEvent.press(within(sheet).getByText('Перезвоните мне'));

@@ -3,7 +3,20 @@ import { StyleSheet } from 'react-native';
 
 import type { ScheduleSlot } from '@/core/api/schedule';
 import { clientLine } from '@/core/format';
-import { Badge, Button, Card, Column, Icon, PressFade, Row, Text, makeStyles, staggerIn, useColors } from '@/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  Column,
+  Icon,
+  PressFade,
+  Row,
+  Text,
+  makeStyles,
+  spokenLabel,
+  staggerIn,
+  useColors,
+} from '@/ui';
 import type { IconName } from '@/ui';
 
 import { CardActions } from './CardActions';
@@ -16,12 +29,26 @@ export type VisitCardProps = {
   onRemove: (slot: ScheduleSlot) => void;
 };
 
-const has = (value: string | null | undefined): value is string => typeof value === 'string' && value.trim() !== '';
+const has = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value.trim() !== '';
 
+/** What a phone's screen reader says of the visit: all the card shows, the times first. */
 function visitLabel(slot: ScheduleSlot): string {
   const kind = slot.type === 'deal' ? 'сделка' : 'осмотр';
   const times = `${slot.startTime ?? ''}–${slot.endTime ?? ''}`;
-  return `${times}, ${kind}${has(slot.carTitle) ? `, ${slot.carTitle}` : ''}`;
+  const client =
+    has(slot.clientName) || has(slot.clientPhone) ? clientLine(slot.clientName, slot.clientPhone) : null;
+  return [
+    times,
+    kind,
+    has(slot.carTitle) ? slot.carTitle : null,
+    slot.orderId != null ? `Заказ №${slot.orderId}` : null,
+    has(slot.location) ? slot.location : null,
+    client,
+    has(slot.notes) ? slot.notes : null,
+  ]
+    .filter((part): part is string => part !== null)
+    .join(', ');
 }
 
 function Detail({ icon, text, lines }: { icon: IconName; text: string; lines: number }) {
@@ -47,7 +74,8 @@ function VisitCardBase({ slot, index, onOpen, onMove, onRemove }: VisitCardProps
       <PressFade
         onPress={() => onOpen(slot)}
         accessibilityRole="button"
-        accessibilityLabel={visitLabel(slot)}
+        // The browser reads the texts themselves.
+        accessibilityLabel={spokenLabel(visitLabel(slot))}
         testID={`${testID}.open`}
       >
         <Column gap="md">
@@ -56,9 +84,7 @@ function VisitCardBase({ slot, index, onOpen, onMove, onRemove }: VisitCardProps
               <Text variant="h2" testID={`${testID}.start`}>
                 {slot.startTime ?? ''}
               </Text>
-              {has(slot.endTime) ? (
-                <Text variant="caption" tone="muted">{`до ${slot.endTime}`}</Text>
-              ) : null}
+              {has(slot.endTime) ? <Text variant="caption" tone="muted">{`до ${slot.endTime}`}</Text> : null}
             </Column>
             <Column gap={2} flex={1}>
               <Text variant="bodyStrong" numberOfLines={2} testID={`${testID}.title`}>
@@ -68,7 +94,11 @@ function VisitCardBase({ slot, index, onOpen, onMove, onRemove }: VisitCardProps
                 <Text variant="caption" tone="secondary">{`Заказ №${slot.orderId}`}</Text>
               ) : null}
             </Column>
-            <Badge label={inspection ? 'Осмотр' : 'Сделка'} tone={inspection ? 'primary' : 'warning'} size="sm" />
+            <Badge
+              label={inspection ? 'Осмотр' : 'Сделка'}
+              tone={inspection ? 'primary' : 'warning'}
+              size="sm"
+            />
           </Row>
           {has(slot.location) ? <Detail icon="map-pin" text={slot.location} lines={2} /> : null}
           {has(clientName) || has(clientPhone) ? (

@@ -46,8 +46,10 @@ async function show() {
 
 const settle = () => act(async () => void jest.advanceTimersByTime(0));
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
-const typeInto = (id: string, text: string) => act(async () => void fireEvent.changeText(screen.getByTestId(id), text));
-const writes = (log: Sent[]) => log.filter((sent) => sent.method !== 'GET').map(({ method, path, body }) => ({ method, path, body }));
+const typeInto = (id: string, text: string) =>
+  act(async () => void fireEvent.changeText(screen.getByTestId(id), text));
+const writes = (log: Sent[]) =>
+  log.filter((sent) => sent.method !== 'GET').map(({ method, path, body }) => ({ method, path, body }));
 const visits = () => screen.queryAllByTestId(/^schedule\.visit\.\w+\.\d+$/).map((card) => card.props.testID);
 
 beforeEach(() => {
@@ -87,7 +89,8 @@ describe('ExpertScheduleScreen', () => {
     expect(visits()).toEqual(['schedule.visit.deal.52', 'schedule.visit.inspection.41']);
     const card = within(screen.getByTestId('schedule.visit.inspection.41'));
     expect(screen.getByTestId('schedule.visit.inspection.41.open').props.accessibilityLabel).toBe(
-      '15:00–16:00, осмотр, Kia Rio 2020',
+      // All the card shows, for a label that replaces it.
+      '15:00–16:00, осмотр, Kia Rio 2020, Заказ №900, Москва, Ленинградский проспект, 31, Павел Орлов · +7 903 111-22-33',
     );
     expect(card.getByText('Заказ №900')).toBeOnTheScreen();
     expect(card.getByText('Павел Орлов · +7 903 111-22-33')).toBeOnTheScreen();
@@ -108,7 +111,9 @@ describe('ExpertScheduleScreen', () => {
     await show();
     await press('schedule.day-off');
     await press('schedule.day-off');
-    expect(screen.getByText('Выходной: новые выезды сюда не назначат, уже назначенные остаются')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Выходной: новые выезды сюда не назначат, уже назначенные остаются'),
+    ).toBeOnTheScreen();
     expect(writes(log)).toEqual([{ method: 'POST', path: 'expert/schedule/day-off', body: { date: TODAY } }]);
     schedule.dayOffs.push(TODAY);
     await act(async () => answer.resolve({ success: true }));
@@ -130,7 +135,7 @@ describe('ExpertScheduleScreen', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('moves a visit at its own off-chip time, marking only other visits\' times as taken', async () => {
+  it("moves a visit at its own off-chip time, marking only other visits' times as taken", async () => {
     const warning = jest.spyOn(toast, 'warning');
     schedule.slots.push({ id: 60, type: 'inspection', date: TODAY, startTime: '10:30' });
     schedule.slots[1] = { ...schedule.slots[1], startTime: '11:00' };
@@ -141,7 +146,11 @@ describe('ExpertScheduleScreen', () => {
     expect(chip('11:00')).toHaveTextContent('11:00 · занято');
     expect(chip('15:00')).toHaveTextContent('15:00 · занято');
     expect(screen.queryAllByText(/10:30 · занято/)).toEqual([]);
-    expect(['09:00', '11:00', '13:00', '15:00', '17:00', '19:00'].some((time) => chip(time).props.accessibilityState?.selected)).toBe(false);
+    expect(
+      ['09:00', '11:00', '13:00', '15:00', '17:00', '19:00'].some(
+        (time) => chip(time).props.accessibilityState?.selected,
+      ),
+    ).toBe(false);
     await press('move.send');
     expect(warning).toHaveBeenCalledWith('Нужна причина', 'Напишите, почему двигаем выезд');
     await typeInto('move.reason', ' Клиент занят ');
@@ -151,7 +160,12 @@ describe('ExpertScheduleScreen', () => {
       {
         method: 'POST',
         path: 'expert/inspection-request/schedule',
-        body: { suggestedOptionId: 60, scheduledDate: '2026-03-10T07:30:00.000Z', scheduledLocation: '', rescheduleReason: 'Клиент занят' },
+        body: {
+          suggestedOptionId: 60,
+          scheduledDate: '2026-03-10T07:30:00.000Z',
+          scheduledLocation: '',
+          rescheduleReason: 'Клиент занят',
+        },
       },
     ]);
     expect(screen.queryByTestId('move.send')).toBeNull();

@@ -109,7 +109,6 @@ function InspectionCardBase({
         <PressFade
           onPress={() => onOpen(id)}
           accessibilityRole="button"
-          accessibilityLabel={`${title}, осмотр №${id}, ${status.title}`}
           accessibilityHint="Открывает осмотр"
           style={styles.summary}
           testID={`${testID}.open`}

@@ -84,6 +84,7 @@ function InspectionInfoCardBase({
           value="Открыть"
           tone="primary"
           onPress={() => void openUrl(inspection.carLink)}
+          href={inspection.carLink}
           testID="inspection.info.listing"
         />
       ) : null}

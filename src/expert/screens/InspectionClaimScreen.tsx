@@ -124,6 +124,7 @@ function OfferCard({ info }: { info: ClaimLinkInfo }) {
             value="Открыть"
             tone="primary"
             onPress={() => void openUrl(carLink)}
+            href={carLink}
             testID="claim.listing"
           />
         ) : null}

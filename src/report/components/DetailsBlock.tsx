@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { RATED_SECTIONS } from '@/core/report/catalogue';
-import { Card, Column, Icon, PressScale, Row, Text, radius, spacing } from '@/ui';
+import { Card, Column, Icon, PressScale, Row, Text, radius, spacing, spokenLabel } from '@/ui';
 
-import { sectionIcon, sectionMediaText } from '../document';
+import { STAR_COUNT, ratingText, sectionIcon, sectionMediaText } from '../document';
 import type { FilledSection } from '../model';
 import { twoDigits } from '../reader';
 import { makeReportStyles, useReportTones } from '../tones';
@@ -86,6 +86,18 @@ function SectionCardBase({ entry, open, onToggle, onLayout }: SectionCardProps) 
     [key, onLayout],
   );
   const toggle = useCallback(() => onToggle(key), [key, onToggle]);
+  const rated = typeof section.rating === 'number' && RATED_SECTIONS.has(section.title);
+  // Phones hear the head as one label of all it shows; the browser reads the texts themselves.
+  const headLabel = [
+    `${twoDigits(number)} ${section.title}`,
+    section.assessment === 'normal' ? 'Норма' : null,
+    section.assessment === 'issue' ? 'Есть замечание' : null,
+    rated ? `Оценка ${ratingText(section.rating!)} из ${STAR_COUNT}` : null,
+    text !== '' ? 'Описание' : null,
+    media !== '' ? media : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <View
@@ -99,7 +111,7 @@ function SectionCardBase({ entry, open, onToggle, onLayout }: SectionCardProps) 
         onPress={toggle}
         haptic="selection"
         accessibilityRole="button"
-        accessibilityLabel={section.title}
+        accessibilityLabel={spokenLabel(headLabel)}
         accessibilityState={{ expanded: open }}
         testID={`report.section.${number}.head`}
       >
@@ -120,8 +132,8 @@ function SectionCardBase({ entry, open, onToggle, onLayout }: SectionCardProps) 
           <Row gap="sm" wrap>
             {section.assessment === 'normal' ? <Pill tone="good" label="Норма" /> : null}
             {section.assessment === 'issue' ? <Pill tone="warn" label="Есть замечание" /> : null}
-            {typeof section.rating === 'number' && RATED_SECTIONS.has(section.title) ? (
-              <StarRow value={section.rating} size={13} />
+            {rated ? (
+              <StarRow value={section.rating!} size={13} />
             ) : null}
             {text !== '' ? (
               <Text variant="caption" tone="muted">

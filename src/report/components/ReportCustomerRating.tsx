@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ReportRating } from '@/core/api/reports';
+import { isWeb } from '@/platform/detection';
 import { Button, Card, Column, Icon, PressScale, Row, Text, TextArea, useColors } from '@/ui';
 
 import { useReportRating, useSaveReportRating } from '../hooks';
@@ -52,10 +53,11 @@ function Stars({ title, score, editing, onPick, testID }: StarsProps) {
     <Row
       gap="xs"
       accessible={!editing}
-      accessibilityLabel={title}
-      accessibilityRole={editing ? 'radiogroup' : undefined}
-      // The browser build reads the value only from the ARIA property.
-      aria-valuetext={editing ? undefined : `${score} из 5`}
+      // Shown, the stars are a picture of the score, named with it; being chosen, a group of five.
+      accessibilityLabel={editing ? title : `${title}: ${score} из 5`}
+      accessibilityRole={editing ? 'radiogroup' : 'image'}
+      // Phones also read the score as the value; the browser's pictures take no value.
+      {...(editing || isWeb ? null : { 'aria-valuetext': `${score} из 5` })}
       testID={testID}
     >
       {STARS.map((i) =>

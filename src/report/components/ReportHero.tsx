@@ -88,8 +88,8 @@ function ReportHeroBase({ model, createdAt, verdict, onOpenGallery }: ReportHero
         <PressScale
           style={styles.cover}
           onPress={onOpenGallery}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Фото автомобиля ${carTitle}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Фото автомобиля ${carTitle}${badge ? `, ${badge}` : ''}`}
           accessibilityHint="Открыть все фото отчёта"
           testID="report.hero.cover"
         >
@@ -114,7 +114,8 @@ function ReportHeroBase({ model, createdAt, verdict, onOpenGallery }: ReportHero
         <Text variant="overline" tone="muted">
           {`Отчет эксперта · ${dateFull(createdAt)}`}
         </Text>
-        <Text variant="h1" accessibilityRole="header">
+        {/* The screen's title heads the outline; the car leads its own part of it. */}
+        <Text variant="h1" accessibilityRole="header" aria-level={2}>
           {carTitle}
         </Text>
         {model.showVerdict ? <VerdictLine verdict={verdict} /> : null}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkify } from '@/core/chatText';
 import { openUrl } from '@/core/links';
-import { Icon, PressScale, Row, Text, copyText, fonts, radius, spacing } from '@/ui';
+import { Icon, PressScale, Row, Text, copyText, fonts, radius, spacing, textLink } from '@/ui';
 import type { IconName } from '@/ui';
 
 import { STAR_COUNT, filledStars, ratingText } from '../document';
@@ -120,6 +120,7 @@ function StarRowBase({ value, size, testID }: StarRowProps) {
     <Row
       gap={2}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Оценка ${ratingText(value)} из ${STAR_COUNT}`}
       testID={testID}
     >
@@ -177,8 +178,7 @@ function LinkedTextBase({ text, testID }: { text: string; testID?: string }) {
             key={index}
             variant="body"
             style={[styles.linked, styles.link]}
-            accessibilityRole="link"
-            onPress={() => void openUrl(part.href)}
+            {...textLink(part.href, () => void openUrl(part.href))}
           >
             {part.text}
           </Text>
@@ -245,6 +245,7 @@ function LinkTileBase({ tone, label, url, testID }: LinkTileProps) {
       onPress={onPress}
       haptic="selection"
       accessibilityRole="link"
+      href={url}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callPhone, openUrl } from '@/core/links';
-import { dateTime, phonePretty } from '@/core/format';
+import { dateTime, phonePretty, phoneTel } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
 import {
@@ -17,6 +17,7 @@ import {
   makeStyles,
   radius,
   spacing,
+  textLink,
   useToneColors,
 } from '@/ui';
 
@@ -63,7 +64,79 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
     <Card
       onPress={() => onOpen(order)}
       testID={testID}
-      accessibilityLabel={`Заказ №${order.id}, ${status.title}`}
+      actions={
+        <Column gap="sm">
+          {phone !== '' ? (
+            <Row gap="sm">
+              <Icon name="phone" size={16} color={tones.info.fg} />
+              <Text
+                variant="sub"
+                tone="primary"
+                {...textLink(`tel:${phoneTel(phone)}`, () => void callPhone(phone))}
+                accessibilityLabel={`Позвонить клиенту ${phonePretty(phone)}`}
+              >
+                {phonePretty(phone)}
+              </Text>
+            </Row>
+          ) : null}
+          {expertPhone !== '' ? (
+            <Row gap="sm">
+              <Icon name="shield-check" size={16} color={tones.success.fg} />
+              <Text
+                variant="sub"
+                {...textLink(`tel:${phoneTel(expertPhone)}`, () => void callPhone(expertPhone))}
+              >
+                {`Эксперт${order.expert?.name ? ` ${order.expert.name}` : ''} · ${phonePretty(expertPhone)}`}
+              </Text>
+            </Row>
+          ) : null}
+          {carLink ? (
+            <Text variant="sub" tone="primary" {...textLink(carLink, () => void openUrl(carLink))}>
+              Объявление об автомобиле
+            </Text>
+          ) : null}
+          <Row gap="sm" wrap>
+            {order.status === 'PAUSED' ? (
+              <Button
+                title="Возобновить"
+                icon="play"
+                size="sm"
+                variant="soft"
+                loading={resuming}
+                onPress={() => onResume(order)}
+                testID={`${testID}.resume`}
+              />
+            ) : null}
+            {order.status === 'AWAITING_PAYMENT' && order.applicationId ? (
+              <Button
+                title="Подтвердить оплату"
+                icon="wallet"
+                size="sm"
+                variant="soft"
+                onPress={() => onConfirmPayment(order)}
+                testID={`${testID}.pay`}
+              />
+            ) : null}
+            {withReport ? (
+              <Button
+                title="Отчёт"
+                icon="file-text"
+                size="sm"
+                variant="secondary"
+                onPress={() => onReport(order, withReport.id)}
+                testID={`${testID}.report`}
+              />
+            ) : null}
+            <Button
+              title={order.status === 'COMPLITED' ? 'Детали' : 'Открыть'}
+              iconRight="chevron-right"
+              size="sm"
+              variant="ghost"
+              onPress={() => onOpen(order)}
+            />
+          </Row>
+        </Column>
+      }
     >
       <Row gap="md" align="flex-start">
         <View style={[styles.tile, { backgroundColor: tone.bg }]}>
@@ -84,28 +157,6 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
       </Row>
       <Stepper items={sniperStages(order.status, service)} label="Этап заказа" />
       <Badge label={`Дальше: ${next.label}`} tone={next.tone} icon="arrow-right" size="sm" />
-      {phone !== '' ? (
-        <Row gap="sm">
-          <Icon name="phone" size={16} color={tones.info.fg} />
-          <Text
-            variant="sub"
-            tone="primary"
-            onPress={() => void callPhone(phone)}
-            accessibilityRole="link"
-            accessibilityLabel={`Позвонить клиенту ${phonePretty(phone)}`}
-          >
-            {phonePretty(phone)}
-          </Text>
-        </Row>
-      ) : null}
-      {expertPhone !== '' ? (
-        <Row gap="sm">
-          <Icon name="shield-check" size={16} color={tones.success.fg} />
-          <Text variant="sub" onPress={() => void callPhone(expertPhone)} accessibilityRole="link">
-            {`Эксперт${order.expert?.name ? ` ${order.expert.name}` : ''} · ${phonePretty(expertPhone)}`}
-          </Text>
-        </Row>
-      ) : null}
       {deal ? (
         <Column gap="xs" style={[styles.box, { backgroundColor: tones.accent.bg }]}>
           <Row gap="sm">
@@ -122,7 +173,7 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
           {deal.reason ? <Text variant="caption" tone="warning">{`Перенос: ${deal.reason}`}</Text> : null}
         </Column>
       ) : null}
-      {rows.length > 0 || carLink ? (
+      {rows.length > 0 ? (
         <Column gap="xs">
           <Text variant="subStrong">Детали заявки</Text>
           {rows.map((row) => (
@@ -135,53 +186,8 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
               </Text>
             </Row>
           ))}
-          {carLink ? (
-            <Text variant="sub" tone="primary" accessibilityRole="link" onPress={() => void openUrl(carLink)}>
-              Объявление об автомобиле
-            </Text>
-          ) : null}
         </Column>
       ) : null}
-      <Row gap="sm" wrap>
-        {order.status === 'PAUSED' ? (
-          <Button
-            title="Возобновить"
-            icon="play"
-            size="sm"
-            variant="soft"
-            loading={resuming}
-            onPress={() => onResume(order)}
-            testID={`${testID}.resume`}
-          />
-        ) : null}
-        {order.status === 'AWAITING_PAYMENT' && order.applicationId ? (
-          <Button
-            title="Подтвердить оплату"
-            icon="wallet"
-            size="sm"
-            variant="soft"
-            onPress={() => onConfirmPayment(order)}
-            testID={`${testID}.pay`}
-          />
-        ) : null}
-        {withReport ? (
-          <Button
-            title="Отчёт"
-            icon="file-text"
-            size="sm"
-            variant="secondary"
-            onPress={() => onReport(order, withReport.id)}
-            testID={`${testID}.report`}
-          />
-        ) : null}
-        <Button
-          title={order.status === 'COMPLITED' ? 'Детали' : 'Открыть'}
-          iconRight="chevron-right"
-          size="sm"
-          variant="ghost"
-          onPress={() => onOpen(order)}
-        />
-      </Row>
     </Card>
   );
 }

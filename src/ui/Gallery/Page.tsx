@@ -192,6 +192,7 @@ function PageBase({
       style={StyleSheet.absoluteFill}
       contentFit="contain"
       cachePolicy={IMMUTABLE_CACHE}
+      accessibilityLabel=""
     />
   ) : null;
 
@@ -249,6 +250,7 @@ function PageBase({
           key={mediumKey}
           testID="gallery.photo"
           source={{ uri: drawn }}
+          accessibilityLabel={item.caption ?? ''}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           priority="high"

@@ -61,7 +61,7 @@ function HeaderBase({ title, subtitle, onBack, actions, large, children }: Heade
 
   const titleBlock = title ? (
     <>
-      <Text variant={large ? 'h2' : 'h3'} numberOfLines={1} accessibilityRole="header">
+      <Text variant={large ? 'h2' : 'h3'} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {subtitle ? (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { PressScale } from '@/ui/Press';
+import { spokenLabel } from '@/ui/SpokenText';
 import { Text } from '@/ui/Text';
 import type { TextTone } from '@/ui/Text';
 import { makeStyles, spacing, useColors } from '@/ui/theme';
@@ -13,6 +14,8 @@ export type InfoRowProps = {
   label: string;
   value?: string | null;
   onPress?: () => void;
+  /** The address the press opens: the row is a link to it (the press still opens it through the app). */
+  href?: string;
   /** "primary" and "danger" colour the value; anything else draws the default tone. */
   tone?: string;
   testID?: string;
@@ -22,7 +25,7 @@ function valueTone(tone: string | undefined): TextTone {
   return tone === 'primary' || tone === 'danger' ? tone : 'default';
 }
 
-function InfoRowBase({ icon, label, value, onPress, tone, testID }: InfoRowProps) {
+function InfoRowBase({ icon, label, value, onPress, href, tone, testID }: InfoRowProps) {
   const styles = useStyles();
   const colors = useColors();
   const row = (
@@ -39,7 +42,14 @@ function InfoRowBase({ icon, label, value, onPress, tone, testID }: InfoRowProps
   );
   if (!onPress) return row;
   return (
-    <PressScale haptic="selection" onPress={onPress} accessibilityLabel={label} testID={testID}>
+    <PressScale
+      haptic="selection"
+      onPress={onPress}
+      accessibilityRole={href ? 'link' : 'button'}
+      href={href}
+      accessibilityLabel={spokenLabel(value ? `${label}: ${value}` : label)}
+      testID={testID}
+    >
       {row}
     </PressScale>
   );

@@ -157,10 +157,10 @@ describe('InfoRow', () => {
     expect(StyleSheet.flatten(screen.getByText('Готово').props.style).color).toBe(colour);
   });
 
-  it('is one pressable element spoken by its label when it has a handler', async () => {
+  it('is one pressable element spoken by its label and value when it has a handler', async () => {
     const onPress = jest.fn();
     await render(<InfoRow label="Телефон" value="+7 900" onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Телефон' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Телефон: +7 900' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

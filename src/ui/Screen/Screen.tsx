@@ -46,7 +46,7 @@ function ScreenBase({ children, edges, background, style, avoidKeyboard, testID 
   );
 
   const frame = (
-    <View style={frameStyle} testID={testID}>
+    <View style={frameStyle} role="main" testID={testID}>
       <CategorySwipeArea>{children}</CategorySwipeArea>
     </View>
   );

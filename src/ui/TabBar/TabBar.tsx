@@ -13,12 +13,14 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 
 import { isWeb } from '@/platform/detection';
+import { useArrowKeys } from '@/ui/a11y';
 import { CountBadge } from '@/ui/Badge';
 import { Glass } from '@/ui/Glass';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
 import { spring } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
+import { SpokenText, spokenLabel } from '@/ui/SpokenText';
 import { makeStyles, radius, shadows, useColors } from '@/ui/theme';
 
 import {
@@ -47,6 +49,10 @@ export type TabBarProps = {
 const HIDDEN = isWeb
   ? { 'aria-hidden': true }
   : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
+// Phones read the tab's label; the browser names the tab by its visible text and the badge's spoken twin.
+const LABEL_HIDDEN = isWeb ? null : HIDDEN;
+const BADGE_HIDDEN = isWeb ? HIDDEN : null;
 
 const UNSET = -1;
 
@@ -100,6 +106,9 @@ export function TabBar({ items, active, onChange }: TabBarProps) {
     },
   );
 
+  const activeIndex = items.findIndex((item) => item.key === active);
+  const arrows = useArrowKeys('tab', items, activeIndex, (item) => onChange(item.key));
+
   const onRowLayout = useCallback(
     (event: LayoutChangeEvent) => {
       width.set(event.nativeEvent.layout.width);
@@ -117,10 +126,16 @@ export function TabBar({ items, active, onChange }: TabBarProps) {
   }));
 
   return (
-    <View style={[styles.wrapper, { bottom }]} pointerEvents="box-none" testID="tab-bar">
+    <View style={[styles.wrapper, { bottom }]} pointerEvents="box-none" role="navigation" testID="tab-bar">
       <Animated.View style={[styles.body, bodyStyle]} testID="tab-bar.body">
         <Glass interactive style={styles.glass}>
-          <View style={styles.row} accessibilityRole="tablist" onLayout={onRowLayout} testID="tab-bar.row">
+          <View
+            style={styles.row}
+            accessibilityRole="tablist"
+            onLayout={onRowLayout}
+            testID="tab-bar.row"
+            {...arrows}
+          >
             <Animated.View style={[styles.pill, pillStyle]} pointerEvents="none" testID="tab-bar.pill" />
             {items.map((item) => (
               <TabButton
@@ -198,7 +213,7 @@ const TabButton = memo(function TabButton({
       onPress={press}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
-      accessibilityLabel={tabA11yLabel(label, badge)}
+      accessibilityLabel={spokenLabel(tabA11yLabel(label, badge))}
       style={styles.tab}
       testID={`tab-bar.${tabKey}`}
     >
@@ -210,7 +225,7 @@ const TabButton = memo(function TabButton({
           strokeWidth={active ? 2.2 : 1.9}
         />
         {badge ? (
-          <View style={styles.badge} pointerEvents="none">
+          <View style={styles.badge} pointerEvents="none" {...BADGE_HIDDEN}>
             <CountBadge count={badge} />
           </View>
         ) : null}
@@ -219,10 +234,12 @@ const TabButton = memo(function TabButton({
         style={[styles.label, labelStyle]}
         numberOfLines={1}
         maxFontSizeMultiplier={1.15}
-        {...HIDDEN}
+        testID={`tab-bar.${tabKey}.label`}
+        {...LABEL_HIDDEN}
       >
         {label}
       </Animated.Text>
+      {badge ? <SpokenText>{tabA11yLabel(label, badge).slice(label.length)}</SpokenText> : null}
     </PressScale>
   );
 });

@@ -33,6 +33,8 @@ export type ImageProps = {
   showStatus?: boolean;
   /** `uri` is a preview address made up by the caller that may not exist. */
   guessed?: boolean;
+  /** What the picture shows, for the screen reader; without it the picture is decoration. */
+  alt?: string;
 };
 
 export function radiusOf(rounded: Rounded): number {
@@ -58,6 +60,7 @@ function ImageBase({
   onSettled,
   onFailed,
   showStatus = false,
+  alt = '',
   guessed = false,
 }: ImageProps) {
   const styles = useStyles();
@@ -128,6 +131,7 @@ function ImageBase({
         <LocalImage
           key={pictureKey}
           uri={src}
+          alt={alt}
           testID="media.picture"
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
@@ -138,6 +142,8 @@ function ImageBase({
         <CachingImage
           key={pictureKey}
           source={{ uri: src }}
+          // The library's browser build reads the label, not alt, for the picture it shows.
+          accessibilityLabel={alt}
           testID="media.picture"
           style={StyleSheet.absoluteFill}
           contentFit={resizeMode}

@@ -8,6 +8,8 @@ export type LocalImageProps = {
   resizeMode?: Extract<ImageResizeMode, 'cover' | 'contain'>;
   onLoad?: (event: NativeSyntheticEvent<unknown>) => void;
   onError?: () => void;
+  /** What the picture shows; empty for decoration. */
+  alt?: string;
   testID?: string;
 };
 
@@ -15,10 +17,11 @@ export type LocalImageProps = {
  * A camera file shown as a small tile: decoded downsampled at the view's size instead of at the
  * photo's full resolution, which would cost tens of megabytes per tile.
  */
-function LocalImageBase({ uri, style, resizeMode = 'cover', onLoad, onError, testID }: LocalImageProps) {
+function LocalImageBase({ uri, style, resizeMode = 'cover', onLoad, onError, alt, testID }: LocalImageProps) {
   return (
     <PlatformImage
       source={{ uri }}
+      alt={alt}
       testID={testID}
       style={style}
       resizeMode={resizeMode}

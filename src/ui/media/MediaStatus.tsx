@@ -29,13 +29,12 @@ export function LoadingStatus({ retry, inverse = false }: { retry: number; inver
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View
-      style={styles.status}
-      pointerEvents="none"
-      accessibilityLabel={loadingLabel(retry)}
-      testID="media.loading"
-    >
-      <Spinner size="small" color={inverse ? colors.textInverse : undefined} />
+    <View style={styles.status} pointerEvents="none" testID="media.loading">
+      <Spinner
+        size="small"
+        color={inverse ? colors.textInverse : undefined}
+        accessibilityLabel={loadingLabel(retry)}
+      />
       {retry > 0 ? (
         <Text variant="caption" tone={inverse ? 'inverse' : 'muted'}>
           {retryCaption(retry)}

@@ -15,6 +15,7 @@ import {
   radius,
   spacing,
   useColors,
+  textLink,
 } from '@/ui';
 
 import type { ChatBotConnect, MessengerPlatform } from '../../api';
@@ -142,8 +143,7 @@ function ConnectStepsBase({ platform, connect, busy, onNewCode }: ConnectStepsPr
             {botUrl ? (
               <Text
                 tone="primary"
-                accessibilityRole="link"
-                onPress={() => void openBotLink(botUrl, platform)}
+                {...textLink(botUrl, () => void openBotLink(botUrl, platform))}
                 testID="bot-steps.open-bot"
               >
                 Открыть бота

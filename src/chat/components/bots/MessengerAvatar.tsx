@@ -16,6 +16,7 @@ function MessengerAvatarBase({ platform, size }: MessengerAvatarProps) {
         { width: size, height: size, borderRadius: size / 2, backgroundColor: PLATFORM_COLOR[platform] },
       ]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={PLATFORM_LABEL[platform]}
       testID={`messenger-avatar.${platform}`}
     >

@@ -57,13 +57,7 @@ export function ProfileAvatar({ name, url, size = 76 }: ProfileAvatarProps) {
 
   return (
     <>
-      <PressScale
-        onPress={press}
-        accessibilityLabel="Фото профиля"
-        accessibilityState={{ busy }}
-        testID="profile.avatar"
-        style={{ width: size, height: size }}
-      >
+      <View style={{ width: size, height: size }} testID="profile.avatar.frame">
         <ChatAvatar name={name || '?'} url={url} size={size} />
         <View style={styles.badge} testID="profile.avatar.badge">
           {busy ? (
@@ -72,7 +66,15 @@ export function ProfileAvatar({ name, url, size = 76 }: ProfileAvatarProps) {
             <Icon name="camera" size={14} color={chatArt.onMedia} />
           )}
         </View>
-      </PressScale>
+        {/* Over the photo, not around it: the initials it may show are no part of what it says. */}
+        <PressScale
+          onPress={press}
+          accessibilityLabel="Фото профиля"
+          accessibilityState={{ busy }}
+          testID="profile.avatar"
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <Sheet visible={sheetOpen} onClose={closeSheet} title="Фото профиля" scrollable={false}>
         <SheetRow icon="image" label="Выбрать другое" onPress={pickPhoto} testID="profile.avatar.pick" />
         <SheetRow icon="trash" label="Удалить фото" onPress={drop} danger testID="profile.avatar.remove" />

@@ -17,6 +17,7 @@ import {
   radius,
   spacing,
   toast,
+  SpokenText,
 } from '@/ui';
 import type { ColorRoles, EmptySpec, HeaderAction, SegmentItem } from '@/ui';
 
@@ -159,7 +160,6 @@ function NotificationItem({ row, onOpen }: { row: ItemRow; onOpen: (notification
   return (
     <PressFade
       onPress={() => onOpen(notification)}
-      accessibilityLabel={unread ? `Новое. ${title}` : title}
       style={[
         styles.item,
         first && styles.first,
@@ -170,6 +170,7 @@ function NotificationItem({ row, onOpen }: { row: ItemRow; onOpen: (notification
       testID={`notifications.item.${row.key}`}
     >
       {unread ? <View style={styles.dot} testID="notifications.item.dot" /> : null}
+      {unread ? <SpokenText>Новое.</SpokenText> : null}
       <View style={[styles.tile, { backgroundColor: tone.tile }, !unread && styles.dimmed]}>
         <Icon name={iconFor(notification)} size={18} color={tone.icon} />
       </View>

@@ -385,7 +385,6 @@ function MenuRow({
     <PressFade
       haptic="selection"
       onPress={() => onOpen(item.route)}
-      accessibilityLabel={item.label}
       style={[styles.row, divided && styles.divided]}
       testID={`profile.menu.${item.route}`}
     >

@@ -17,6 +17,7 @@ import {
   spacing,
   staggerIn,
   toast,
+  spokenLabel,
   useColors,
 } from '@/ui';
 
@@ -90,7 +91,7 @@ function RoleCardView({ card, index, busy, onSwitch }: RoleCardViewProps) {
       accent={card.current}
       entering={staggerIn(index)}
       onPress={card.current ? undefined : () => onSwitch(card.role)}
-      accessibilityLabel={card.title}
+      accessibilityLabel={spokenLabel(`${card.title}. ${card.hint}`)}
       accessibilityState={card.current ? { selected: true } : { busy }}
       testID={`role-switch.${card.role}`}
     >

@@ -122,6 +122,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               icon={link.icon}
               label={link.label}
               divided={index > 0}
+              href={link.url}
               onPress={() => void openUrl(link.url)}
             />
           ))}
@@ -187,9 +188,9 @@ function SwitchRow({ icon, title, caption, value, onChange, divided, testID }: S
   );
 }
 
-type LinkRowProps = { icon: IconName; label: string; divided: boolean; onPress: () => void };
+type LinkRowProps = { icon: IconName; label: string; divided: boolean; href: string; onPress: () => void };
 
-function LinkRow({ icon, label, divided, onPress }: LinkRowProps) {
+function LinkRow({ icon, label, divided, href, onPress }: LinkRowProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -197,6 +198,7 @@ function LinkRow({ icon, label, divided, onPress }: LinkRowProps) {
       haptic="selection"
       onPress={onPress}
       accessibilityRole="link"
+      href={href}
       accessibilityLabel={label}
       style={[styles.row, divided && styles.divided]}
       testID={`settings.legal.${label}`}

@@ -182,6 +182,7 @@ function PaintThicknessEditorBase({ points, onChange }: PaintThicknessEditorProp
         onStartShouldSetResponder={claimTouch}
         onResponderRelease={onTap}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Схема кузова: отмечено точек — ${points.length}`}
         accessibilityHint="Нажмите на схему, чтобы поставить точку"
         testID="inspection.paint.scheme"

@@ -45,6 +45,8 @@ function ProgressCardBase({ total, filled, media, nextEmpty, rating, groupId, on
         {rating !== undefined ? (
           <Row
             gap={2}
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={`Оценка ${ratingText(rating)}`}
             testID="inspection.progress.rating"
           >

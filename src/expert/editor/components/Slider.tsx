@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { isWeb } from '@/platform/detection';
 import { haptics } from '@/platform/haptics';
 import { makeStyles, opacity, shadows, spring, timing, useColors } from '@/ui';
 
@@ -44,6 +45,7 @@ const FAIL_Y: [number, number] = [-10, 10];
 // A plain function for the UI thread to hand back; capturing the module would copy it.
 const selectionTick = () => haptics.selection();
 
+const KEY_STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 const ACTIONS = [
   { name: 'increment', label: 'Больше' },
   { name: 'decrement', label: 'Меньше' },
@@ -171,6 +173,18 @@ function SliderBase({
     [disabled, onChange, value, min, max, step],
   );
 
+  // The browser's arrow keys, as the phone's increment and decrement gestures.
+  const onKeyDown = useCallback(
+    (event: { key: string; preventDefault(): void }) => {
+      const direction = KEY_STEPS[event.key];
+      if (disabled || direction === undefined) return;
+      event.preventDefault();
+      onChange(adjustedValue(value, direction, min, max, step));
+    },
+    [disabled, onChange, value, min, max, step],
+  );
+  const web = isWeb ? { focusable: !disabled, onKeyDown } : null;
+
   const hasValue = typeof value === 'number';
   return (
     <GestureDetector gesture={pan}>
@@ -188,6 +202,7 @@ function SliderBase({
         aria-disabled={disabled}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
+        {...web}
         testID={testID}
       >
         <View style={styles.track}>
