@@ -146,8 +146,8 @@ export type DetailEntry = { key: string; label: string; value: string };
 
 const PAID_STATUSES = new Set(['PROGRESS', 'DEAL_IN_PROGRESS', 'COMPLITED']);
 const DEAL_STATUSES = new Set(['DEAL_REQUESTED', 'DEAL_IN_PROGRESS']);
-const HIDDEN = new Set<string>(DETAIL_HIDDEN_KEYS);
-const KEY_POSITION = new Map<string, number>(DETAIL_KEY_ORDER.map((key, index) => [key, index]));
+// Keys not among the details' other rows: the known ones, drawn first, and the hidden ones.
+const NOT_OTHER = new Set<string>([...DETAIL_KEY_ORDER, ...DETAIL_HIDDEN_KEYS]);
 
 export function orderService(order: SniperOrder | null | undefined): SniperService {
   const service = order?.application?.serviceName ?? order?.serviceName;
@@ -163,11 +163,13 @@ export function sniperStages(
   const table = inspection ? SNIPER_INSPECTION_STAGE_OF : SNIPER_SELECTION_STAGE_OF;
   const current = (status && Object.hasOwn(table, status) ? table[status] : undefined) ?? 0;
   const complete = status === 'COMPLITED';
-  return labels.map((label, index) => ({
-    label,
-    state:
-      index < current || (complete && index === current) ? 'done' : index > current ? 'future' : 'current',
-  }));
+  const stages: StageItem[] = [];
+  for (let index = 0; index < labels.length; index += 1) {
+    const state =
+      index < current || (complete && index === current) ? 'done' : index > current ? 'future' : 'current';
+    stages.push({ label: labels[index], state });
+  }
+  return stages;
 }
 
 export function nextStep(status: string | null | undefined): NextStep {
@@ -220,19 +222,42 @@ function isObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
+/** A record, or a list holding one: these have no row of their own. */
+function holdsObject(raw: unknown): boolean {
+  if (!Array.isArray(raw)) return isObject(raw);
+  for (let i = 0; i < raw.length; i += 1) if (isObject(raw[i])) return true;
+  return false;
+}
+
+// The known keys' labels, looked up once: the order screens draw these rows for every order.
+const KNOWN_LABELS: readonly string[] = DETAIL_KEY_ORDER.map((key) => criteriaLabel(key));
+
+/** The row of a key, labelled by `label` or, when not given, by the criteria's label of the key. */
+function detailRow(key: string, raw: unknown, label?: string): DetailEntry | null {
+  if (holdsObject(raw)) return null;
+  const value = criteriaValue(key, raw);
+  return value.trim() === '' ? null : { key, label: label ?? criteriaLabel(key), value };
+}
+
 export function detailEntries(details: Readonly<Record<string, unknown>> | null | undefined): DetailEntry[] {
   if (!details) return [];
   const rows: DetailEntry[] = [];
-  const add = (key: string) => {
-    if (HIDDEN.has(key)) return;
-    const raw = details[key];
-    if (Array.isArray(raw) ? raw.some(isObject) : isObject(raw)) return;
-    const value = criteriaValue(key, raw);
-    if (value.trim() !== '') rows.push({ key, label: criteriaLabel(key), value });
-  };
   // The known keys in their order, then the others in the details' order: a stable sort by position.
-  for (const key of DETAIL_KEY_ORDER) if (Object.hasOwn(details, key)) add(key);
-  for (const key of Object.keys(details)) if (!KEY_POSITION.has(key)) add(key);
+  for (let i = 0; i < DETAIL_KEY_ORDER.length; i += 1) {
+    const key = DETAIL_KEY_ORDER[i];
+    const raw = details[key];
+    // An absent or undefined value has no row: only the others are asked whether they are own.
+    if (raw === undefined || !Object.hasOwn(details, key)) continue;
+    const row = detailRow(key, raw, KNOWN_LABELS[i]);
+    if (row) rows.push(row);
+  }
+  const keys = Object.keys(details);
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (NOT_OTHER.has(key)) continue;
+    const row = detailRow(key, details[key]);
+    if (row) rows.push(row);
+  }
   return rows;
 }
 
@@ -244,10 +269,13 @@ export function detailsPayload(
 ): Record<string, unknown> {
   // Each key from the edits when they have it, else from the stored details, without merging the two.
   const payload: Record<string, unknown> = {};
-  for (const key of EDITABLE_DETAIL_FIELDS) {
+  // Most saves edit a few keys or none: without own keys the edits are not asked for each field.
+  const edited = Reflect.ownKeys(edits).length > 0;
+  for (let i = 0; i < EDITABLE_DETAIL_FIELDS.length; i += 1) {
+    const key = EDITABLE_DETAIL_FIELDS[i];
     let value: unknown;
     if (key === 'desiredCar') value = desiredCar.slice();
-    else if (Object.hasOwn(edits, key)) value = edits[key];
+    else if (edited && Object.hasOwn(edits, key)) value = edits[key];
     else if (stored && Object.hasOwn(stored, key)) value = stored[key];
     if (value !== undefined) payload[key] = value;
   }

@@ -8,37 +8,60 @@ const SLUG_LIMIT = 80;
  * hyphens kept, whitespace runs made one hyphen. No transliteration: the site's addresses are Cyrillic.
  */
 export function slugify(text: string): string {
-  // One pass over the lower-cased text, kept runs copied whole: an editor retypes the address on
-  // every key of the title.
-  const lower = text.toLowerCase();
-  let slug = '';
+  // One pass over the text's codes, each lower-cased through a table, made a string once: slices
+  // joined run by run and a lower-cased copy cost more than the scan. An editor retypes the address
+  // on every key of the title.
+  const codes: number[] = [];
   let gap = false;
-  let run = -1;
-  for (let i = 0; i <= lower.length; i += 1) {
-    const code = i < lower.length ? lower.charCodeAt(i) : -1;
-    if (isSlugCode(code)) {
-      if (run < 0) {
-        // A run of whitespace between kept characters is one hyphen; at either end it goes.
-        if (gap && slug !== '') slug += '-';
-        gap = false;
-        run = i;
-      }
-      continue;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const kept = code < LOWER_KEPT.length ? LOWER_KEPT[code] : wideLowerKept(code);
+    if (kept > SPACE) {
+      // A run of whitespace between kept characters is one hyphen; at either end it goes.
+      if (gap && codes.length > 0) codes.push(HYPHEN);
+      gap = false;
+      codes.push(kept);
+      if (codes.length >= SLUG_LIMIT) break;
+    } else if (kept === SPACE) {
+      gap = true;
     }
-    if (run >= 0) {
-      slug += lower.slice(run, i);
-      if (slug.length >= SLUG_LIMIT) break;
-    }
-    run = -1;
-    if (isWhitespace(code)) gap = true;
   }
-  return slug.slice(0, SLUG_LIMIT);
+  if (codes.length > SLUG_LIMIT) codes.length = SLUG_LIMIT;
+  return String.fromCharCode.apply(null, codes);
 }
+
+const DROPPED = 0;
+const SPACE = 1;
+const HYPHEN = 45;
+const KELVIN = 0x212a;
 
 /** Latin letters, digits, the hyphen and the Russian alphabet in lower case. */
 function isSlugCode(code: number): boolean {
   if (code >= 0x430) return code <= 0x44f || code === 0x451;
   return (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code === 45;
+}
+
+/**
+ * For each code below U+0460, the kept code its lower case starts with, SPACE for whitespace as a
+ * regular expression's \s has it, or DROPPED. Lower case goes code by code except for a final sigma,
+ * which is dropped either way, and the one longer lower case here, U+0130's, is "i" and a dropped
+ * combining dot.
+ */
+const LOWER_KEPT = (() => {
+  const table = new Uint16Array(0x460);
+  for (let code = 0; code < table.length; code += 1) {
+    const lower = String.fromCharCode(code).toLowerCase().charCodeAt(0);
+    table[code] = isSlugCode(lower) ? lower : isWhitespace(code) ? SPACE : DROPPED;
+  }
+  return table;
+})();
+
+const KELVIN_LOWER = String.fromCharCode(KELVIN).toLowerCase().charCodeAt(0);
+
+/** The same from U+0460 on, where only the Kelvin sign lowers to a kept code ("k"). */
+function wideLowerKept(code: number): number {
+  if (code === KELVIN) return isSlugCode(KELVIN_LOWER) ? KELVIN_LOWER : DROPPED;
+  return isWhitespace(code) ? SPACE : DROPPED;
 }
 
 /** What a regular expression's \s matches. */
