@@ -405,7 +405,7 @@ async function staffFigures(browser: Browser, staffDist: string, bareDist: strin
       const inWork = page
         .getByTestId('sniper-orders.filter')
         .filter({ visible: true })
-        .getByRole('button', { name: 'В работе', exact: true });
+        .getByRole('radio', { name: 'В работе', exact: true });
       const ordersMs = await tapUntilNew(page, inWork, ORDER_CARD);
       // The first run warms the servers and the disk cache; its times are not counted.
       if (run > 0) orders.push(ordersMs);
