@@ -28,6 +28,7 @@ import {
 
 import type { LinkedInspection } from '../api';
 import { useAddInspection } from '../hooks';
+import { ListingLinkInput } from './ListingLinkInput';
 import { linkedInspectionView } from '../orderModel';
 import { feeValue, inspectionDay, startOfToday } from '../sendToInspection';
 
@@ -135,15 +136,10 @@ export function InspectionsSection({
         title="Отправить авто на осмотр"
         subtitle="Эксперт согласует время с продавцом и подтвердит его у себя"
       >
-        <Input
-          label="Ссылка на объявление"
-          icon="link"
-          placeholder={LINK_PLACEHOLDER}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="url"
+        <ListingLinkInput
           value={draft.link}
           onChangeText={(link) => change({ link })}
+          placeholder={LINK_PLACEHOLDER}
           testID="sniper-order.send.link"
         />
         <Input

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { CLASSIFIEDS_SITES } from '@/core/config';
 import { phoneDigits, phonePretty } from '@/core/format';
 import { Button, Card, Header, Input, Screen, ScrollScreen, Segmented, Select, Text } from '@/ui';
+import { ListingLinkInput } from '../components/ListingLinkInput';
 
 import { searchOrdersForInspection } from '../api';
 import { OrderSearch, assignErrors, assignmentBody, keptChoice } from '../assignment';
@@ -15,7 +15,6 @@ const MODES: readonly { value: AssignMode; label: string }[] = [
   { value: 'ORDER', label: 'По заказу' },
 ];
 
-const LINK_PLACEHOLDER = `https://${CLASSIFIEDS_SITES[0]?.host ?? 'example.com'}/moskva/avtomobili/…`;
 
 const EMPTY: AssignFields = {
   mode: 'ONE_TIME',
@@ -126,13 +125,7 @@ export function AssignInspectionScreen({ navigation }: AssignInspectionScreenPro
               />
             </>
           )}
-          <Input
-            label="Ссылка на объявление"
-            icon="link"
-            placeholder={LINK_PLACEHOLDER}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
+          <ListingLinkInput
             value={fields.carLink}
             onChangeText={(carLink) => set({ carLink })}
             error={errors.carLink}

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { DigitInput } from '@/client/components/DigitInput';
 import { MAX_AMOUNT_DIGITS } from '@/client/digits';
-import { CLASSIFIEDS_SITES } from '@/core/config';
 import { phoneDigits, phonePretty } from '@/core/format';
 import { Button, Card, Header, Input, Screen, ScrollScreen, Segmented, Text } from '@/ui';
+import { ListingLinkInput } from '../components/ListingLinkInput';
 
 import { EMPTY_APPLICATION, applicationBody, applicationErrors } from '../applicationForm';
 import type { ApplicationErrors, ApplicationFields, ApplicationKind } from '../applicationForm';
@@ -16,7 +16,6 @@ const KINDS: readonly { value: ApplicationKind; label: string }[] = [
   { value: 'VehicleInspection', label: 'Диагностика' },
 ];
 
-const LINK_PLACEHOLDER = `https://${CLASSIFIEDS_SITES[0]?.host ?? 'example.com'}/moskva/avtomobili/…`;
 
 export type CreateApplicationScreenProps = { navigation: Pick<SniperNavigation, 'goBack'> };
 
@@ -89,13 +88,7 @@ export function CreateApplicationScreen({ navigation }: CreateApplicationScreenP
               testID="sniper-application.budget"
             />
           ) : (
-            <Input
-              label="Ссылка на объявление"
-              icon="link"
-              placeholder={LINK_PLACEHOLDER}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
+            <ListingLinkInput
               value={fields.carLink}
               onChangeText={(carLink) => set({ carLink })}
               error={errors.carLink}
