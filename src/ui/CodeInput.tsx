@@ -1,16 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, TextInput, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { isAndroid } from '@/platform/detection';
-import { timing } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { makeStyles, radius, spacing } from '@/ui/theme';
+
+import { CodeCell, ShakeRow } from './codeMotion';
 
 export type CodeInputProps = {
   length: number;
@@ -24,7 +19,6 @@ export type CodeInputProps = {
   testID?: string;
 };
 
-const SHAKE_STEP = 60;
 const REFOCUS_DELAY = 120;
 
 /** Digits only, at most `length` of them: pasted "12-34" or "Код: 1234" gives "1234". */
@@ -36,26 +30,10 @@ type CellProps = { digit: string; active: boolean; hasError: boolean; testID?: s
 
 const Cell = memo(function Cell({ digit, active, hasError, testID }: CellProps) {
   const styles = useStyles();
-  const colors = useColors();
-  const focus = useSharedValue(active ? 1 : 0);
-
-  useEffect(() => {
-    focus.value = withTiming(active ? 1 : 0, timing.fast);
-  }, [active, focus]);
-
-  const { danger, primary, border } = colors;
-  const animated = useAnimatedStyle(
-    () => ({
-      borderColor: hasError ? danger : focus.value > 0.5 ? primary : border,
-      transform: [{ scale: 1 + 0.03 * focus.value }],
-    }),
-    [hasError, danger, primary, border],
-  );
-
   return (
-    <Animated.View style={[styles.cell, animated]} testID={testID}>
+    <CodeCell active={active} hasError={hasError} style={styles.cell} testID={testID}>
       <Text variant="h1">{digit}</Text>
-    </Animated.View>
+    </CodeCell>
   );
 });
 
@@ -70,20 +48,6 @@ function CodeInputBase({
 }: CodeInputProps) {
   const styles = useStyles();
   const input = useRef<TextInput>(null);
-  const shift = useSharedValue(0);
-  const hadError = useRef(hasError);
-
-  useEffect(() => {
-    if (hasError && !hadError.current) {
-      shift.value = withSequence(
-        withTiming(-8, { duration: SHAKE_STEP }),
-        withTiming(8, { duration: SHAKE_STEP }),
-        withTiming(-5, { duration: SHAKE_STEP }),
-        withTiming(0, { duration: SHAKE_STEP }),
-      );
-    }
-    hadError.current = hasError;
-  }, [hasError, shift]);
 
   // Back from another app (often the messages app) the keyboard and the code suggestion need a fresh focus.
   useEffect(() => {
@@ -100,8 +64,6 @@ function CodeInputBase({
       if (timer !== null) clearTimeout(timer);
     };
   }, [disabled]);
-
-  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
 
   const handleChange = (text: string) => {
     const digits = cleanCode(text, length);
@@ -124,7 +86,9 @@ function CodeInputBase({
 
   return (
     <View style={styles.wrap}>
-      <Animated.View style={[styles.row, shake]}>{cells}</Animated.View>
+      <ShakeRow hasError={hasError} style={styles.row}>
+        {cells}
+      </ShakeRow>
       {/* No maxLength: the platform would cut a pasted "12-34" before the digits are picked out. */}
       <TextInput
         ref={input}

@@ -1,22 +1,16 @@
-import { memo, useCallback, useEffect, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { BlurEvent, FocusEvent, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
-import { timing } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, typography, useTheme } from '@/ui/theme';
 
 import { fieldAutofill, frameTarget, showsClearButton } from './fieldRules';
+import { FocusFrame } from './FocusFrame';
 
 export type InputAction = {
   icon: IconName;
@@ -102,27 +96,6 @@ function InputBase({
   const hasError = Boolean(error);
   const target = frameTarget(hasError, focused);
 
-  const frameState = useSharedValue<number>(target);
-  useEffect(() => {
-    frameState.set(withTiming(target, timing.fast));
-  }, [target, frameState]);
-
-  const frameStyle = useAnimatedStyle(
-    () => ({
-      borderColor: interpolateColor(
-        frameState.get(),
-        [0, 1, 2],
-        [colors.divider, colors.primary, colors.danger],
-      ),
-      backgroundColor: interpolateColor(
-        Math.min(frameState.get(), 1),
-        [0, 1],
-        [colors.surfaceSunken, colors.surface],
-      ),
-    }),
-    [colors],
-  );
-
   const handleFocus = useCallback(
     (event: FocusEvent) => {
       setFocused(true);
@@ -159,8 +132,10 @@ function InputBase({
           {label}
         </Text>
       ) : null}
-      <Animated.View
-        style={[styles.frame, frameStyle, inputStyle]}
+      <FocusFrame
+        state={target}
+        style={styles.frame}
+        overrideStyle={inputStyle}
         testID={testID ? `${testID}.frame` : undefined}
       >
         {icon ? <Icon name={icon} size={18} color={focused ? colors.primary : colors.textMuted} /> : null}
@@ -204,7 +179,7 @@ function InputBase({
             <Icon name={action.icon} size={18} color={colors.textSecondary} />
           </PressScale>
         ) : null}
-      </Animated.View>
+      </FocusFrame>
       <FieldNote error={error} hint={hint} />
     </View>
   );

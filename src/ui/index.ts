@@ -94,6 +94,8 @@ export { shareText, LINK_COPIED_TEXT } from './share';
 export type { ShareTextOptions } from './share';
 export { Spinner, CenteredSpinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
+export { Pulse } from './Pulse';
+export type { PulseProps } from './Pulse';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps, ProgressTone } from './ProgressBar';
 export { Stepper } from './Stepper';
@@ -128,6 +130,7 @@ export {
   InfoRow,
   useScreenScroll,
   useScreenScrollHandler,
+  useScreenScrollShared,
   useEnterTransitionEnded,
 } from './Screen';
 export type { ScreenProps, ScreenEdges, HeaderAction, HeaderProps, InfoRowProps } from './Screen';

@@ -1,15 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { Icon, makeStyles, radius, useColors } from '@/ui';
+import { Icon, Pulse, makeStyles, radius, useColors } from '@/ui';
 
 const BADGE = 72;
 const RING = 96;
@@ -19,23 +11,10 @@ const PULSE_HALF = 900;
 function WaitingPulseBase() {
   const styles = useStyles();
   const colors = useColors();
-  const scale = useSharedValue(1);
-
-  useEffect(() => {
-    scale.value = withRepeat(
-      withTiming(PULSE_PEAK, { duration: PULSE_HALF, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(scale);
-  }, [scale]);
-
-  // The ring fades a little as it grows: 1 at rest, 0.82 at the peak.
-  const ring = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }], opacity: 2 - scale.value }));
 
   return (
     <View style={styles.wrap}>
-      <Animated.View style={[styles.ring, ring]} />
+      <Pulse peak={PULSE_PEAK} half={PULSE_HALF} style={styles.ring} />
       <View style={styles.badge}>
         <Icon name="phone" size={30} color={colors.primary} />
       </View>

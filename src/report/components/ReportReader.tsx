@@ -20,7 +20,7 @@ import {
   shadows,
   spacing,
   useColors,
-  useScreenScroll,
+  useScreenScrollShared,
   useTabBarInset,
 } from '@/ui';
 
@@ -171,7 +171,7 @@ function ReportReaderBase({
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const tabInset = useTabBarInset();
-  const offset = useScreenScroll();
+  const offset = useScreenScrollShared();
   const model = useMemo(() => buildReportModel(bundle), [bundle]);
   const entries = useMemo(
     () => contentsEntries(model.blocks, model.filledSections),

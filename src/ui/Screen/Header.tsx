@@ -1,21 +1,13 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedReaction,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { layout, makeStyles, spacing } from '@/ui/theme';
 
-import { Glass, hasSystemGlass } from '@/ui/Glass';
-import { useScreenScroll } from './ScreenContext';
+import { HeaderGlass } from './HeaderGlass';
 
 export type HeaderAction = {
   icon: IconName;
@@ -35,29 +27,8 @@ export type HeaderProps = {
   children?: ReactNode;
 };
 
-// The fallback glass fades in over the first points of scrolling; the native one turns on past a few.
-const FADE_DISTANCE = 16;
-const NATIVE_ACTIVE_AFTER = 8;
-
 function HeaderBase({ title, subtitle, onBack, actions, large, children }: HeaderProps) {
   const styles = useStyles();
-  const offset = useScreenScroll();
-  const [nativeActive, setNativeActive] = useState(false);
-
-  const glassStyle = useAnimatedStyle(() => {
-    if (hasSystemGlass) return { opacity: 1 };
-    if (!offset) return { opacity: 0 };
-    return { opacity: interpolate(offset.value, [0, FADE_DISTANCE], [0, 1], Extrapolation.CLAMP) };
-  }, [offset]);
-
-  // Only the native glass needs the flag on the script thread, and only when it flips.
-  useAnimatedReaction(
-    () => (hasSystemGlass && offset ? offset.value > NATIVE_ACTIVE_AFTER : false),
-    (now, previous) => {
-      if (hasSystemGlass && now !== (previous ?? false)) scheduleOnRN(setNativeActive, now);
-    },
-    [offset],
-  );
 
   const titleBlock = title ? (
     <>
@@ -76,9 +47,7 @@ function HeaderBase({ title, subtitle, onBack, actions, large, children }: Heade
 
   return (
     <View style={styles.header}>
-      <Animated.View style={[StyleSheet.absoluteFill, glassStyle]} pointerEvents="none" testID="header.glass">
-        <Glass style={StyleSheet.absoluteFill} active={hasSystemGlass ? nativeActive : true} />
-      </Animated.View>
+      <HeaderGlass />
       <View style={styles.row}>
         {onBack ? (
           <IconButton

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLiveValue } from '@/ui/liveValue';
 import { CategorySwipeArea } from '@/ui/SwipeArea';
 import { makeStyles, useTheme } from '@/ui/theme';
 
@@ -29,7 +29,7 @@ function ScreenBase({ children, edges, background, style, avoidKeyboard, testID 
   const { scheme } = useTheme();
   const insets = useSafeAreaInsets();
   // Every screen starts unscrolled, whatever the previous screen's offset was.
-  const offset = useSharedValue(0);
+  const offset = useLiveValue(0);
   const transitionEnded = useNavigatorTransitionEnded();
 
   const top = edges?.top === false ? 0 : insets.top;

@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { SharedValue } from 'react-native-reanimated';
 
-export const ScreenScrollContext = createContext<SharedValue<number> | null>(null);
+import type { LiveValue } from '@/ui/liveValue.types';
+
+export const ScreenScrollContext = createContext<LiveValue<number> | null>(null);
 
 /** The enclosing screen's vertical scroll offset, or null outside a Screen. */
-export function useScreenScroll(): SharedValue<number> | null {
+export function useScreenScroll(): LiveValue<number> | null {
   return useContext(ScreenScrollContext);
 }

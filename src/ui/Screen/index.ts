@@ -6,6 +6,7 @@ export { InfoRow } from './InfoRow';
 export type { InfoRowProps } from './InfoRow';
 export { useScreenScroll } from './ScreenContext';
 export { useScreenScrollHandler } from './useScreenScrollHandler';
+export { useScreenScrollShared } from './useScreenScrollShared';
 export { beginScrollRun, stepScrollRun } from './collapseRule';
 export type { ScrollRun } from './collapseRule';
 export { useEnterTransitionEnded } from './transition';

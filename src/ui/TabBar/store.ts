@@ -1,13 +1,13 @@
-import { makeMutable } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createStore, useStore } from '@/core/store';
 import type { ReadableStore } from '@/core/store';
+import { makeLiveValue } from '@/ui/liveValue';
 
 import { tabBarBottom, tabBarInset } from './metrics';
 
 /** 0 expanded to 1 collapsed; written on the UI thread by the screen scroll handler. */
-export const tabBarCollapse = makeMutable(0);
+export const tabBarCollapse = makeLiveValue(0);
 
 const visibility = createStore(false);
 

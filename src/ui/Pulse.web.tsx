@@ -1,0 +1,34 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssMotion } from './cssMotion';
+import type { PulseProps } from './pulse.types';
+import { useReducedMotion } from './reducedMotion';
+
+export type { PulseProps };
+
+// The animation library's own timing curve, which the phone's pulse takes.
+const CURVE = 'cubic-bezier(0.45, 0, 0.55, 1)';
+
+/** A view that grows to `peak` and back, over and over; at rest when motion is reduced. */
+export const Pulse = memo(function Pulse({ peak, half, style }: PulseProps) {
+  const reduced = useReducedMotion();
+  // Keyframes take effect only through a style sheet in the browser build.
+  const styles = useMemo(
+    () =>
+      StyleSheet.create({
+        pulse: cssMotion({
+          animationKeyframes: {
+            from: { transform: [{ scale: 1 }], opacity: 1 },
+            to: { transform: [{ scale: peak }], opacity: 2 - peak },
+          },
+          animationDuration: `${half}ms`,
+          animationTimingFunction: CURVE,
+          animationIterationCount: 'infinite',
+          animationDirection: 'alternate',
+        }),
+      }),
+    [peak, half],
+  );
+  return <View style={[style, reduced ? null : styles.pulse]} />;
+});

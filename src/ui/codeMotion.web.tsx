@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssMotion } from '@/ui/cssMotion';
+import { cssCurve, cssDuration, duration } from '@/ui/motionTokens';
+import { useReducedMotion } from '@/ui/reducedMotion';
+import { useColors } from '@/ui/theme';
+
+import type { CodeCellProps, ShakeRowProps } from './codeMotion.types';
+import { SHAKE_OFFSETS, SHAKE_STEP } from './codeShake';
+
+export type { CodeCellProps, ShakeRowProps };
+
+// The animation library's own timing curve, which each step of the phone's shake takes.
+const STEP_CURVE = 'cubic-bezier(0.45, 0, 0.55, 1)';
+
+/** A digit's cell: the one the next digit goes to stands out and grows a little. */
+export function CodeCell({ active, hasError, style, testID, children }: CodeCellProps) {
+  const colors = useColors();
+  const reduced = useReducedMotion();
+  // The colour turns at once: on the phone it flips early in the same ease.
+  const cell = cssMotion({
+    borderColor: hasError ? colors.danger : active ? colors.primary : colors.border,
+    transform: [{ scale: active ? 1.03 : 1 }],
+    transitionProperty: 'transform',
+    transitionDuration: cssDuration(duration.fast, reduced),
+    transitionTimingFunction: cssCurve('standard'),
+  });
+  return (
+    <View style={[style, cell]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const keyframes: Record<string, { transform: { translateX: number }[] }> = {
+  '0%': { transform: [{ translateX: 0 }] },
+};
+SHAKE_OFFSETS.forEach((to, index) => {
+  keyframes[`${((index + 1) * 100) / SHAKE_OFFSETS.length}%`] = { transform: [{ translateX: to }] };
+});
+
+const shakeStyles = StyleSheet.create({
+  shake: cssMotion({
+    animationKeyframes: keyframes,
+    animationDuration: `${SHAKE_STEP * SHAKE_OFFSETS.length}ms`,
+    animationTimingFunction: STEP_CURVE,
+    animationIterationCount: 1,
+  }),
+});
+
+/** The row of cells, shaken once each time an error comes. */
+export function ShakeRow({ hasError, style, children }: ShakeRowProps) {
+  const reduced = useReducedMotion();
+  // An error already there when the row appears is not shaken; the next one, after it clears, is.
+  // The animation is dropped while there is no error, so the next error plays it afresh.
+  const [armed, setArmed] = useState(!hasError);
+  if (!hasError && !armed) setArmed(true);
+  const shaking = armed && hasError && !reduced;
+  return <View style={[style, shaking ? shakeStyles.shake : null]}>{children}</View>;
+}
