@@ -266,31 +266,33 @@ export function readChatMessage(value: unknown, chatId?: string): ChatMessage | 
   const id = readId(fieldOf(value, 'id'));
   if (id === undefined) return null;
   const raw = readRecord(value);
-  return withOptional<ChatMessage>(
-    {
-      id,
-      chatId: readId(raw.chatId) ?? chatId ?? '',
-      seq: readNumber(raw.seq),
-      editSeq: numberOrNull(raw.editSeq),
-      type: readMessageType(raw.type),
-      text: textOrNull(raw.text),
-      sender: readChatSender(raw.sender),
-      replyTo: readReply(raw.replyTo),
-      voice: readVoice(raw.voice),
-      attachments: readListOf(raw.attachments, readAttachment),
-      createdAt: readText(raw.createdAt),
-      editedAt: readOptionalText(raw.editedAt) ?? null,
-      deleted: readBoolean(raw.deleted),
-    },
-    {
-      clientId: readOptionalText(raw.clientId),
-      reactions: Array.isArray(raw.reactions) ? readListOf(raw.reactions, readReaction) : undefined,
-      mentions: Array.isArray(raw.mentions) ? readListOf(raw.mentions, readMention) : undefined,
-      notice: readNotice(raw.notice),
-      payment: readPayment(raw.payment),
-      originalText: typeof raw.originalText === 'string' ? raw.originalText : undefined,
-    },
-  );
+  const message: ChatMessage = {
+    id,
+    chatId: readId(raw.chatId) ?? chatId ?? '',
+    seq: readNumber(raw.seq),
+    editSeq: numberOrNull(raw.editSeq),
+    type: readMessageType(raw.type),
+    text: textOrNull(raw.text),
+    sender: readChatSender(raw.sender),
+    replyTo: readReply(raw.replyTo),
+    voice: readVoice(raw.voice),
+    attachments: readListOf(raw.attachments, readAttachment),
+    createdAt: readText(raw.createdAt),
+    editedAt: readOptionalText(raw.editedAt) ?? null,
+    deleted: readBoolean(raw.deleted),
+  };
+  // Field by field rather than through `withOptional`: every message of every page and frame is read
+  // here, and most carry none of these.
+  const clientId = readOptionalText(raw.clientId);
+  if (clientId !== undefined) message.clientId = clientId;
+  if (Array.isArray(raw.reactions)) message.reactions = readListOf(raw.reactions, readReaction);
+  if (Array.isArray(raw.mentions)) message.mentions = readListOf(raw.mentions, readMention);
+  const notice = readNotice(raw.notice);
+  if (notice !== undefined) message.notice = notice;
+  const payment = readPayment(raw.payment);
+  if (payment !== undefined) message.payment = payment;
+  if (typeof raw.originalText === 'string') message.originalText = raw.originalText;
+  return message;
 }
 
 function readBot(value: unknown): ChatBot | undefined {
