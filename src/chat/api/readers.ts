@@ -166,14 +166,14 @@ export function readChatSender(value: unknown): ChatSender | null {
   const id = readId(fieldOf(value, 'id'));
   if (id === undefined) return null;
   const raw = readRecord(value);
-  return withOptional<ChatSender>(
-    { id, name: readText(raw.name), role: readText(raw.role) },
-    {
-      avatarUrl: readOptionalText(raw.avatarUrl),
-      isBrand: typeof raw.isBrand === 'boolean' ? raw.isBrand : undefined,
-      via: readOneOf(raw.via, VIAS),
-    },
-  );
+  // Field by field, as in `readChatMessage`: every message read comes through here.
+  const sender: ChatSender = { id, name: readText(raw.name), role: readText(raw.role) };
+  const avatarUrl = readOptionalText(raw.avatarUrl);
+  if (avatarUrl !== undefined) sender.avatarUrl = avatarUrl;
+  if (typeof raw.isBrand === 'boolean') sender.isBrand = raw.isBrand;
+  const via = readOneOf(raw.via, VIAS);
+  if (via !== undefined) sender.via = via;
+  return sender;
 }
 
 function readReply(value: unknown): ChatReply | null {
