@@ -3,9 +3,9 @@ import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoiding } from '@/ui/KeyboardAvoiding';
 import { useLiveValue } from '@/ui/liveValue';
 import { CategorySwipeArea } from '@/ui/SwipeArea';
 import { makeStyles, useTheme } from '@/ui/theme';
@@ -56,9 +56,9 @@ function ScreenBase({ children, edges, background, style, avoidKeyboard, testID 
       <ScreenTransitionContext.Provider value={transitionEnded}>
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         {avoidKeyboard ? (
-          <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <KeyboardAvoiding behavior="padding" style={styles.fill}>
             {frame}
-          </KeyboardAvoidingView>
+          </KeyboardAvoiding>
         ) : (
           frame
         )}
