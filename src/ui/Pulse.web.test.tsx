@@ -16,8 +16,8 @@ describe('Pulse in the browser', () => {
     expect(ring()).toMatchObject({
       width: 10,
       animationKeyframes: {
-        from: { transform: [{ scale: 1 }], opacity: 1 },
-        to: { transform: [{ scale: 1.2 }], opacity: 0.8 },
+        from: { transform: 'scale(1)', opacity: 1 },
+        to: { transform: 'scale(1.2)', opacity: 0.8 },
       },
       animationDuration: '900ms',
       animationIterationCount: 'infinite',

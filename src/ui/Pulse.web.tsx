@@ -18,9 +18,10 @@ export const Pulse = memo(function Pulse({ peak, half, style }: PulseProps) {
     () =>
       StyleSheet.create({
         pulse: cssMotion({
+          // Written as CSS: the browser build converts transform lists only at a style's top level.
           animationKeyframes: {
-            from: { transform: [{ scale: 1 }], opacity: 1 },
-            to: { transform: [{ scale: peak }], opacity: 2 - peak },
+            from: { transform: 'scale(1)', opacity: 1 },
+            to: { transform: `scale(${peak})`, opacity: 2 - peak },
           },
           animationDuration: `${half}ms`,
           animationTimingFunction: CURVE,

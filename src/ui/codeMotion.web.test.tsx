@@ -42,8 +42,9 @@ describe('the code row’s shake in the browser', () => {
     await view.rerender(row(true));
     const { animationKeyframes, animationDuration, animationIterationCount } = rowStyle();
     expect(animationKeyframes).toMatchObject({
-      '0%': { transform: [{ translateX: 0 }] },
-      '100%': { transform: [{ translateX: 0 }] },
+      '0%': { transform: 'translateX(0px)' },
+      '25%': { transform: 'translateX(-8px)' },
+      '100%': { transform: 'translateX(0px)' },
     });
     expect([animationDuration, animationIterationCount]).toEqual(['240ms', 1]);
     await view.rerender(row(false));

@@ -33,11 +33,11 @@ export function CodeCell({ active, hasError, style, testID, children }: CodeCell
   );
 }
 
-const keyframes: Record<string, { transform: { translateX: number }[] }> = {
-  '0%': { transform: [{ translateX: 0 }] },
-};
+// Written as CSS: the browser build converts transform lists only at a style's top level.
+const shift = (x: number) => ({ transform: `translateX(${x}px)` });
+const keyframes: Record<string, { transform: string }> = { '0%': shift(0) };
 SHAKE_OFFSETS.forEach((to, index) => {
-  keyframes[`${((index + 1) * 100) / SHAKE_OFFSETS.length}%`] = { transform: [{ translateX: to }] };
+  keyframes[`${((index + 1) * 100) / SHAKE_OFFSETS.length}%`] = shift(to);
 });
 
 const shakeStyles = StyleSheet.create({
