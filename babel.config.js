@@ -3,6 +3,7 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['./test/dynamicImportAsRequire'] : [],
+    // Tests run the modules unbundled, where the kit's barrel costs nothing.
+    plugins: test ? ['./test/dynamicImportAsRequire'] : ['./babel/kitImports'],
   };
 };

@@ -6,10 +6,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
+import { loadSharedChunkFirst } from '@/app/sharedChunk';
 import { registerBackgroundPushHandler } from '@/app/push/push';
 import { APP_RECORD, startCrashReporter } from '@/core/appRecord';
 import { crashReporter } from '@/platform/crashReporter';
 
+loadSharedChunkFirst();
 registerBackgroundPushHandler();
 startCrashReporter();
 

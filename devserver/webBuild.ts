@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { FINANCE_ADMIN_ID } from './seed/admin';
+import { deferSharedChunkIn } from './sharedChunk';
 
 export const STAFF_DIST = 'dist-staff';
 
@@ -14,7 +15,8 @@ export const STAFF_SETTINGS: Readonly<Record<string, string>> = {
 
 /**
  * Exports the web app into `outDir`. "origin": the app calls whichever address served it. --clear
- * because the bundler's cache does not notice a changed EXPO_PUBLIC_* value. Resolves the exit status.
+ * because the bundler's cache does not notice a changed EXPO_PUBLIC_* value. The page then leaves the
+ * shared chunk to the app. Resolves the exit status.
  */
 export function exportWeb(outDir: string, settings: Readonly<Record<string, string>> = {}): number {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -26,5 +28,6 @@ export function exportWeb(outDir: string, settings: Readonly<Record<string, stri
       ...settings,
     },
   });
-  return build.status ?? 1;
+  if (build.status !== 0) return build.status ?? 1;
+  return deferSharedChunkIn(outDir) ? 0 : 1;
 }

@@ -1,9 +1,14 @@
 /** @jest-environment node */
 // What the browser build loads before sign-in: the modules the entry reaches through static imports
-// and require(); an import() starts a chunk of its own and is not followed.
+// and require(); an import() starts a chunk of its own and is not followed. A named import of the
+// kit's barrel reaches only the modules that define those names, as the build rewrites it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+const { kitExports } = require('../../babel/kitImports') as {
+  kitExports(): Map<string, { file: string; name: string }>;
+};
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -17,6 +22,21 @@ function compilerOptions(): ts.CompilerOptions {
   return parsed.options;
 }
 
+/** The kit modules a named import of the barrel reaches; null when it takes the barrel whole. */
+function kitModules(node: ts.ImportDeclaration): string[] | null {
+  const bindings = node.importClause?.namedBindings;
+  if (node.importClause?.name !== undefined || bindings === undefined || !ts.isNamedImports(bindings))
+    return null;
+  const files: string[] = [];
+  for (const element of bindings.elements) {
+    if (element.isTypeOnly) continue;
+    const origin = kitExports().get((element.propertyName ?? element.name).text);
+    if (origin === undefined) return null;
+    files.push(origin.file);
+  }
+  return files;
+}
+
 function staticSpecifiers(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const found: string[] = [];
@@ -27,7 +47,15 @@ function staticSpecifiers(file: string): string[] {
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
       const typeOnly = ts.isImportDeclaration(node) ? node.importClause?.isTypeOnly : node.isTypeOnly;
-      if (!typeOnly) found.push(node.moduleSpecifier.text);
+      const kit =
+        ts.isImportDeclaration(node) && node.moduleSpecifier.text === '@/ui' ? kitModules(node) : null;
+      if (typeOnly) {
+        // Erased from the build.
+      } else if (kit !== null) {
+        found.push(...kit);
+      } else {
+        found.push(node.moduleSpecifier.text);
+      }
     } else if (
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&
@@ -82,9 +110,9 @@ function chain(reached: Map<string, string>, key: string): string {
 describe('the script that shows sign-in', () => {
   const reached = reachedFromEntry();
 
-  it('reaches the shell and the kit', () => {
+  it('reaches the shell and the kit modules sign-in draws', () => {
     expect(reached.has('src/app/App.tsx')).toBe(true);
-    expect(reached.has('src/ui/index.ts')).toBe(true);
+    expect(reached.has('src/ui/CodeInput.tsx')).toBe(true);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { refreshMe } from '@/app/account';
 import { preloadScreen } from '@/app/navigation/screens';
 import { syncPushToken } from '@/app/push/push';
+import { afterSharedChunk } from '@/app/sharedChunk';
 import { checkForRequiredUpdate } from '@/app/update';
 import { applyStoredBaseUrl } from '@/core/baseUrl';
 import { createLogger } from '@/core/logger';
@@ -42,11 +43,15 @@ export async function runPhaseOne(): Promise<void> {
 
 /** The upload engine and its feeds, loaded apart from the sign-in screen's script. */
 function loadUploadEngines() {
-  return Promise.all([
-    import('@/media/uploadQueue'),
-    import('@/media/widgetSync'),
-    import('@/media/uploadActivity'),
-  ]);
+  return Promise.resolve(
+    afterSharedChunk(() =>
+      Promise.all([
+        import('@/media/uploadQueue'),
+        import('@/media/widgetSync'),
+        import('@/media/uploadActivity'),
+      ]),
+    ),
+  );
 }
 
 /**

@@ -12,10 +12,12 @@ import type { WithSpringConfig, WithTimingConfig } from 'react-native-reanimated
 
 import { isIOS, isWeb } from '@/platform/detection';
 
-export const duration = { instant: 120, fast: 180, normal: 240, slow: 320 } as const;
+import { curves, duration, spring } from './motionTokens';
+
+export { duration, spring };
 
 export const easing = {
-  standard: Easing.bezier(0.2, 0, 0, 1),
+  standard: Easing.bezier(...curves.standard),
   decelerate: Easing.out(Easing.cubic),
   accelerate: Easing.in(Easing.cubic),
 } as const;
@@ -26,12 +28,6 @@ export const timing = {
   normal: { duration: duration.normal, easing: easing.standard },
   slow: { duration: duration.slow, easing: easing.standard },
 } satisfies Record<keyof typeof duration, WithTimingConfig>;
-
-export const spring = {
-  press: { damping: 20, stiffness: 320, mass: 0.6 },
-  panel: { damping: 26, stiffness: 220, mass: 0.9 },
-  bouncy: { damping: 14, stiffness: 240, mass: 0.8 },
-} satisfies Record<string, WithSpringConfig>;
 
 export function ease(to: number, preset: WithTimingConfig = timing.normal) {
   'worklet';
@@ -49,7 +45,7 @@ const STAGGER_STEP = 40;
 const STAGGER_LAST = 7;
 
 // Browser layout animations take only Bézier curves; this one matches the cubic ease-out closely.
-const enterCardEasing = isWeb ? Easing.bezier(0.33, 1, 0.68, 1) : easing.decelerate;
+const enterCardEasing = isWeb ? Easing.bezier(...curves.decelerate) : easing.decelerate;
 
 // In the browser a custom start leaves the element absolutely positioned once the entrance ends, so
 // there the preset's own rise is used.

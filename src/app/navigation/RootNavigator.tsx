@@ -20,6 +20,7 @@ import { activeTabKey, tabBarShown } from './tabBarRules';
 import { documentTitle } from './titles';
 import type { Tab } from './tabs';
 import { listenPush, syncPushIfGranted } from '@/app/push/push';
+import { afterSharedChunk } from '@/app/sharedChunk';
 import type { ChatState } from '@/chat/engine';
 import type * as ChatEngineModule from '@/chat/engine';
 import { reportTokenFromUrl } from '@/core/links';
@@ -50,7 +51,9 @@ let chatEngineLoad: Promise<ChatEngine> | null = null;
 const NO_CHAT = createStore<ChatState | null>(null);
 
 function loadChatEngine(): Promise<ChatEngine> {
-  chatEngineLoad ??= Promise.all([import('@/chat/engine'), import('./chatToast')]).then(
+  chatEngineLoad ??= Promise.resolve(
+    afterSharedChunk(() => Promise.all([import('@/chat/engine'), import('./chatToast')])),
+  ).then(
     ([engine, toasts]) => {
       const loaded = { ...engine, listenChatToasts: toasts.listenChatToasts };
       chatEngine.set(loaded);

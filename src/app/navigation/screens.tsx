@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from './routes';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { afterSharedChunk } from '@/app/sharedChunk';
 import { createLogger } from '@/core/logger';
 import type * as LoginModule from '@/app/auth/LoginScreen';
 
@@ -42,7 +43,7 @@ export function lazyScreen<P extends object>(getScreen: ScreenGetter<P>): Compon
   const load = (): ComponentType<P> | Promise<ComponentType<P>> => {
     if (loaded) return loaded;
     if (loading) return loading;
-    const answer = getScreen();
+    const answer = afterSharedChunk(getScreen);
     if (!isPromise(answer)) return answer;
     loading = answer.then(
       (screen) => {
