@@ -398,7 +398,8 @@ describe('the stored table', () => {
   const storedText = () => h.store.getString(StorageKeys.uploadQueue);
 
   it('is the plain JSON of the tasks after each kind of change', async () => {
-    const ids = await h.queue.enqueue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], GROUP);
+    const meta = { section: 'Кузов 🚗', spot: { side: 'левый', marks: [1, null, 'a"b\u2028'] } };
+    const ids = await h.queue.enqueue([photo('a.jpg', { meta }), photo('b.jpg'), photo('c.jpg')], GROUP);
     expect(storedText()).toBe(plainText());
     await settle();
     expect(storedText()).toBe(plainText());
