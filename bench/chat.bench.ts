@@ -166,7 +166,8 @@ test('one incoming message into a 5,000-message thread against one slice() of it
       run: (one) => one.applyFrame(frame),
     },
     { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
-    { samples: 31, batch: BATCH },
+    // Each sample keeps 100 threads of 5,000 on both sides.
+    { samples: 31, batch: BATCH, emptyHeap: true },
   );
   const applyMs = times.value;
   const sliceMs = times.floor;

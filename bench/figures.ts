@@ -67,21 +67,43 @@ export type TimedSide<T> = {
   after?: (inputs: T[]) => void | Promise<void>;
 };
 
+const collectGarbage: () => void =
+  typeof (globalThis as { gc?: unknown }).gc === 'function'
+    ? (globalThis as unknown as { gc: () => void }).gc
+    : () => {};
+
 /**
  * Median ms of one run of the subject and of the floor, for work of microseconds: each sample times
  * `batch` runs over prepared inputs, the subject's and the floor's samples alternate, and one untimed
- * sample of each warms the code and its caches first.
+ * sample of each warms the code and its caches first. Both sides keep what each run made until their
+ * sample ends, as a store keeps its new state: otherwise only the subject's results would outlive
+ * the young heap and pay for being moved.
  */
 export async function batchedMs<S, F>(
   subject: TimedSide<S>,
   floor: TimedSide<F>,
-  { samples = 15, batch = 100 }: { samples?: number; batch?: number } = {},
+  {
+    samples = 15,
+    batch = 100,
+    emptyHeap = false,
+  }: {
+    samples?: number;
+    batch?: number;
+    /**
+     * Each side's sample starts on an emptied heap (npm run bench exposes the collector): for work whose
+     * kept results are large enough that where a collection lands would decide the figure.
+     */
+    emptyHeap?: boolean;
+  } = {},
 ): Promise<{ value: number; floor: number }> {
   const time = async <T>(side: TimedSide<T>): Promise<number> => {
     const inputs = await side.inputs(batch);
+    if (emptyHeap) collectGarbage();
+    const made: unknown[] = new Array(inputs.length);
     const start = performance.now();
-    for (const input of inputs) lastResult = side.run(input);
+    for (let i = 0; i < inputs.length; i += 1) made[i] = side.run(inputs[i]);
     const elapsed = (performance.now() - start) / inputs.length;
+    lastResult = made;
     await side.after?.(inputs);
     return elapsed;
   };

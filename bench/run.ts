@@ -11,7 +11,17 @@ import type { Figure } from './figures';
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(ROOT, 'bench', 'bare');
 // The stages' figures in the order they print: each *.bench.ts under jest saves its own, then the browser.
-const STAGES = ['inprocess', 'uploads', 'report', 'reportRender', 'chat', 'chatRender', 'staff', 'web', 'staffWeb'];
+const STAGES = [
+  'inprocess',
+  'uploads',
+  'report',
+  'reportRender',
+  'chat',
+  'chatRender',
+  'staff',
+  'web',
+  'staffWeb',
+];
 
 function run(command: string, args: string[], cwd = ROOT, env: Record<string, string> = {}): void {
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -40,7 +50,10 @@ function line(figure: Figure): string {
 
 function main(): void {
   rmSync(path.join(ROOT, 'bench', '.parts'), { recursive: true, force: true });
-  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], ROOT, { TZ: 'Europe/Moscow' });
+  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], ROOT, {
+    TZ: 'Europe/Moscow',
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+  });
   if (!process.argv.includes('--no-build')) {
     run('npm', ['run', 'build:web']);
     run('npm', ['run', 'build:web:staff']);

@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { GateChecking, GateFailed, GateFrame } from './gates/GateViews';
@@ -12,7 +11,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { SafeArea } from './SafeArea';
 import type { ExpertGateStatus } from './useExpertOnly';
 import { queryClient } from '@/core/query';
-import { ToastHost, makeStyles } from '@/ui';
+import { KeyboardRoot, ToastHost, makeStyles } from '@/ui';
 
 export type AppContentProps = {
   /** Null while no update is required; the store link, possibly empty, once one is. */
@@ -54,7 +53,7 @@ export function AppContent({ updateUrl, access, onRetryAccess }: AppContentProps
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={styles.root} testID="app.root">
-        <KeyboardProvider>
+        <KeyboardRoot>
           <SafeArea>
             <QueryClientProvider client={queryClient}>
               <NetworkBanner />
@@ -62,7 +61,7 @@ export function AppContent({ updateUrl, access, onRetryAccess }: AppContentProps
               <ToastHost />
             </QueryClientProvider>
           </SafeArea>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </GestureHandlerRootView>
     </ErrorBoundary>
   );

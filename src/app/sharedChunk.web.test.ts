@@ -52,16 +52,20 @@ describe('the shared chunk', () => {
     expect(added).toEqual([]);
   });
 
-  it("holds the bundler's own chunk loads until it is in", async () => {
+  it("ends the bundler's own chunk loads only once it is in, fetching both at once", async () => {
     const added = fakePage('/_expo/static/js/web/__common-1.js');
     const loadChunk = jest.fn(() => Promise.resolve());
     const scope: Record<string, unknown> = { __loadBundleAsync: loadChunk };
     loadSharedChunkFirst(scope);
-    const loading = (scope.__loadBundleAsync as (path: string) => Promise<void>)('/chat.js');
+    let done = false;
+    void (scope.__loadBundleAsync as (path: string) => Promise<void>)('/chat.js').then(() => {
+      done = true;
+    });
     await flush();
-    expect(loadChunk).not.toHaveBeenCalled();
-    added[0].onload?.();
-    await loading;
     expect(loadChunk).toHaveBeenCalledWith('/chat.js');
+    expect(done).toBe(false);
+    added[0].onload?.();
+    await flush();
+    expect(done).toBe(true);
   });
 });

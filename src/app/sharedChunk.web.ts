@@ -55,14 +55,18 @@ export function afterSharedChunk<T>(load: () => T | Promise<T>): T | Promise<T> 
   return wait === null ? load() : wait.then(load);
 }
 
-/** Makes the bundler's chunk loader wait for the shared chunk too. */
+/** Makes the bundler's chunk loads end only once the shared chunk is in too. */
 export function loadSharedChunkFirst(scope: Scope = globalThis as Scope): void {
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const loadChunk = scope[key] as LoadChunk | undefined;
   if (typeof loadChunk !== 'function') return;
   scope[key] = (chunkPath: string) => {
     const wait = pending();
-    return wait === null ? loadChunk(chunkPath) : wait.then(() => loadChunk(chunkPath));
+    // A chunk's script only defines its modules, so both come down at once; the import runs them
+    // once both are in.
+    return wait === null
+      ? loadChunk(chunkPath)
+      : Promise.all([wait, loadChunk(chunkPath)]).then(() => undefined);
   };
 }
 

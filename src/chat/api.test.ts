@@ -435,6 +435,34 @@ describe('answers', () => {
     expect(read?.attachments[0].fileName).toBe('счётfdp.exe');
   });
 
+  it('reads the optional fields of a message and its sender only when they are sent', () => {
+    const sender = {
+      id: 'u-2',
+      name: 'Игорь',
+      role: 'expert',
+      avatarUrl: 'https://files.test/u2.jpg',
+      isBrand: false,
+      via: 'max',
+    };
+    const extras = {
+      clientId: 'k1',
+      reactions: [],
+      mentions: [{ offset: 0, length: 5, userId: 'u-3' }],
+      notice: { kind: 'order', title: 'Заказ оплачен' },
+      payment: { title: 'Осмотр', status: 'paid', amount: 5000 },
+      originalText: 'исходный текст',
+    };
+    const full = readChatMessage({ id: 'm1', seq: 1, sender, ...extras }, 'c1');
+    expect(full).toMatchObject({ sender, ...extras });
+
+    const bare = readChatMessage(
+      { id: 'm1', seq: 1, sender: { id: 'u-2', name: 'Игорь', via: 'icq' }, clientId: '', notice: 'нет' },
+      'c1',
+    );
+    for (const key of Object.keys(extras)) expect(bare).not.toHaveProperty(key);
+    for (const key of ['avatarUrl', 'isBrand', 'via']) expect(bare?.sender).not.toHaveProperty(key);
+  });
+
   it('reads a message with broken fields to its defaults', () => {
     const read = readChatMessage(
       {

@@ -39,12 +39,24 @@ export function mergeMessages(
   incoming: readonly ChatMessage[],
 ): readonly ChatMessage[] {
   if (incoming.length === 0) return current;
+  if (incoming.length === 1 && isAppended(current, incoming[0])) return current.concat(incoming);
   const placed = mergeInPlace(current, incoming);
   const merged = hideDeletedQuotes(placed ?? mergeBySort(current, incoming), incoming);
   // The in-place path copies only on a change, so its own result needs no comparison.
   if (merged === current || (placed !== null && merged === placed)) return merged;
   const unchanged = merged.length === current.length && merged.every((message, i) => message === current[i]);
   return unchanged ? current : merged;
+}
+
+/**
+ * A live server message past the newest one with nothing pending: it goes last, and the general merge
+ * would find no copy to replace and no quote to clear.
+ */
+function isAppended(current: readonly ChatMessage[], message: ChatMessage): boolean {
+  if (message.local !== undefined || message.deleted) return false;
+  if (current.length === 0) return true;
+  const last = current[current.length - 1];
+  return !isPending(last) && last.seq < message.seq;
 }
 
 /** The largest number of messages an insertion may shift before a full merge is cheaper. */

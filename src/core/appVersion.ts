@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import appConfig from '../../app.json';
 
+import { currentDevice } from '@/core/deviceInfo';
+import type { DeviceInfo } from '@/core/deviceInfo';
 import { platformName } from '@/platform/detection';
 
 // The version compiled into the bundle, for when the device reports none (web, tests).
@@ -15,21 +16,7 @@ export function appVersionLabel(): string {
   return APP_BUILD ? `${APP_VERSION} (${APP_BUILD})` : APP_VERSION;
 }
 
-export type DeviceInfo = {
-  os: string;
-  osVersion: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-};
-
-function currentDevice(): DeviceInfo {
-  return {
-    os: platformName,
-    osVersion: Device.osVersion,
-    manufacturer: Device.manufacturer,
-    modelName: Device.modelName,
-  };
-}
+export type { DeviceInfo };
 
 /** The X-App-Version value: platform name, "/", version. */
 export function appVersionHeader(os: string = platformName, version: string = APP_VERSION): string {

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { RefreshControl } from 'react-native';
 import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated from 'react-native-reanimated';
 
 import { isWeb } from '@/platform/detection';
@@ -10,6 +9,7 @@ import { useScreenScrollHandler } from '@/ui/Screen/useScreenScrollHandler';
 import { useTabBarInset } from '@/ui/TabBar/store';
 import { spacing, useColors } from '@/ui/theme';
 
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { scrollContentStyle } from './scrollContent';
 
 export type ScrollScreenProps = {
@@ -66,14 +66,14 @@ export function ScrollScreen({
 
   if (keyboard) {
     return (
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         {...common}
         ref={scrollRef as never}
         bottomOffset={spacing.xxl}
         keyboardDismissMode={DISMISS_MODE}
       >
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     );
   }
   return (

@@ -152,6 +152,7 @@ export type { TabBarItem, TabBarProps } from './TabBar';
 export { useBottomBarLayout, useBottomBarRoom } from './bottomBar';
 export { CategorySwipeArea, useCategorySwipe } from './SwipeArea';
 export type { CategoryControl } from './SwipeArea';
+export { KeyboardRoot } from './KeyboardRoot';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { Dialog } from './Dialog';

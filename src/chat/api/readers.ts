@@ -166,14 +166,14 @@ export function readChatSender(value: unknown): ChatSender | null {
   const id = readId(fieldOf(value, 'id'));
   if (id === undefined) return null;
   const raw = readRecord(value);
-  return withOptional<ChatSender>(
-    { id, name: readText(raw.name), role: readText(raw.role) },
-    {
-      avatarUrl: readOptionalText(raw.avatarUrl),
-      isBrand: typeof raw.isBrand === 'boolean' ? raw.isBrand : undefined,
-      via: readOneOf(raw.via, VIAS),
-    },
-  );
+  // Field by field, as in `readChatMessage`: every message read comes through here.
+  const sender: ChatSender = { id, name: readText(raw.name), role: readText(raw.role) };
+  const avatarUrl = readOptionalText(raw.avatarUrl);
+  if (avatarUrl !== undefined) sender.avatarUrl = avatarUrl;
+  if (typeof raw.isBrand === 'boolean') sender.isBrand = raw.isBrand;
+  const via = readOneOf(raw.via, VIAS);
+  if (via !== undefined) sender.via = via;
+  return sender;
 }
 
 function readReply(value: unknown): ChatReply | null {
@@ -266,31 +266,33 @@ export function readChatMessage(value: unknown, chatId?: string): ChatMessage | 
   const id = readId(fieldOf(value, 'id'));
   if (id === undefined) return null;
   const raw = readRecord(value);
-  return withOptional<ChatMessage>(
-    {
-      id,
-      chatId: readId(raw.chatId) ?? chatId ?? '',
-      seq: readNumber(raw.seq),
-      editSeq: numberOrNull(raw.editSeq),
-      type: readMessageType(raw.type),
-      text: textOrNull(raw.text),
-      sender: readChatSender(raw.sender),
-      replyTo: readReply(raw.replyTo),
-      voice: readVoice(raw.voice),
-      attachments: readListOf(raw.attachments, readAttachment),
-      createdAt: readText(raw.createdAt),
-      editedAt: readOptionalText(raw.editedAt) ?? null,
-      deleted: readBoolean(raw.deleted),
-    },
-    {
-      clientId: readOptionalText(raw.clientId),
-      reactions: Array.isArray(raw.reactions) ? readListOf(raw.reactions, readReaction) : undefined,
-      mentions: Array.isArray(raw.mentions) ? readListOf(raw.mentions, readMention) : undefined,
-      notice: readNotice(raw.notice),
-      payment: readPayment(raw.payment),
-      originalText: typeof raw.originalText === 'string' ? raw.originalText : undefined,
-    },
-  );
+  const message: ChatMessage = {
+    id,
+    chatId: readId(raw.chatId) ?? chatId ?? '',
+    seq: readNumber(raw.seq),
+    editSeq: numberOrNull(raw.editSeq),
+    type: readMessageType(raw.type),
+    text: textOrNull(raw.text),
+    sender: readChatSender(raw.sender),
+    replyTo: readReply(raw.replyTo),
+    voice: readVoice(raw.voice),
+    attachments: readListOf(raw.attachments, readAttachment),
+    createdAt: readText(raw.createdAt),
+    editedAt: readOptionalText(raw.editedAt) ?? null,
+    deleted: readBoolean(raw.deleted),
+  };
+  // Field by field rather than through `withOptional`: every message of every page and frame is read
+  // here, and most carry none of these.
+  const clientId = readOptionalText(raw.clientId);
+  if (clientId !== undefined) message.clientId = clientId;
+  if (Array.isArray(raw.reactions)) message.reactions = readListOf(raw.reactions, readReaction);
+  if (Array.isArray(raw.mentions)) message.mentions = readListOf(raw.mentions, readMention);
+  const notice = readNotice(raw.notice);
+  if (notice !== undefined) message.notice = notice;
+  const payment = readPayment(raw.payment);
+  if (payment !== undefined) message.payment = payment;
+  if (typeof raw.originalText === 'string') message.originalText = raw.originalText;
+  return message;
 }
 
 function readBot(value: unknown): ChatBot | undefined {

@@ -4,6 +4,37 @@ import type { ChatMessage, ChatSummary } from '../api';
 import { previewOf } from '../preview';
 import type { Typer } from './state';
 
+/**
+ * A copy of the record for a live rule to change. Written out field by field: the build turns a
+ * spread into a generic copy several times slower, and every frame copies one record. An optional
+ * field is copied only when present, as a spread would, since an absent pin differs from a null one.
+ */
+function copyOf(chat: ChatSummary): ChatSummary {
+  const next: ChatSummary = {
+    id: chat.id,
+    kind: chat.kind,
+    title: chat.title,
+    lastSeq: chat.lastSeq,
+    lastMessageAt: chat.lastMessageAt,
+    unreadCount: chat.unreadCount,
+    lastReadSeq: chat.lastReadSeq,
+    peerReadSeq: chat.peerReadSeq,
+    muted: chat.muted,
+    pinned: chat.pinned,
+    pinnedManually: chat.pinnedManually,
+    closed: chat.closed,
+    permissions: chat.permissions,
+  };
+  if ('subtitle' in chat) next.subtitle = chat.subtitle;
+  if ('avatarUrl' in chat) next.avatarUrl = chat.avatarUrl;
+  if ('orderId' in chat) next.orderId = chat.orderId;
+  if ('lastMessage' in chat) next.lastMessage = chat.lastMessage;
+  if ('pinnedMessage' in chat) next.pinnedMessage = chat.pinnedMessage;
+  if ('leadClient' in chat) next.leadClient = chat.leadClient;
+  if ('support' in chat) next.support = chat.support;
+  return next;
+}
+
 /** Counts towards unread and toasts: anything but a plain system line. */
 export function isCountedKind(message: ChatMessage): boolean {
   return message.type !== 'system' || message.notice !== undefined || message.payment !== undefined;
@@ -30,23 +61,21 @@ export function afterNewMessage(
   let unreadCount = chat.unreadCount;
   if (mine) unreadCount = 0;
   else if (counts && !viewing) unreadCount += 1;
-  const next: ChatSummary = {
-    ...chat,
-    lastSeq: Math.max(chat.lastSeq, message.seq),
-    lastMessageAt: message.createdAt,
-    lastMessage: {
-      id: message.id,
-      seq: message.seq,
-      type: message.type,
-      text: previewOf(message),
-      senderName: mine ? null : (message.sender?.name ?? null),
-      mine,
-      createdAt: message.createdAt,
-      deleted: false,
-    },
-    unreadCount,
-    lastReadSeq: mine ? Math.max(chat.lastReadSeq, message.seq) : chat.lastReadSeq,
+  const next = copyOf(chat);
+  next.lastSeq = Math.max(chat.lastSeq, message.seq);
+  next.lastMessageAt = message.createdAt;
+  next.lastMessage = {
+    id: message.id,
+    seq: message.seq,
+    type: message.type,
+    text: previewOf(message),
+    senderName: mine ? null : (message.sender?.name ?? null),
+    mine,
+    createdAt: message.createdAt,
+    deleted: false,
   };
+  next.unreadCount = unreadCount;
+  if (mine) next.lastReadSeq = Math.max(chat.lastReadSeq, message.seq);
   if (chat.support) {
     // Waiting for the desk exactly while the last word is the asker's.
     next.support = { ...chat.support, awaitingReply: message.sender?.id === chat.support.userId };
@@ -66,11 +95,19 @@ export function afterChangedMessage(chat: ChatSummary, message: ChatMessage): Ch
 
 /** The chat record after a read mark: the user's own from any device, or the other members'. */
 export function afterReadMark(chat: ChatSummary, seq: number, mine: boolean): ChatSummary {
-  if (!mine) return seq > chat.peerReadSeq ? { ...chat, peerReadSeq: seq } : chat;
+  if (!mine) {
+    if (seq <= chat.peerReadSeq) return chat;
+    const next = copyOf(chat);
+    next.peerReadSeq = seq;
+    return next;
+  }
   const lastReadSeq = Math.max(chat.lastReadSeq, seq);
   const unreadCount = seq >= chat.lastSeq ? 0 : chat.unreadCount;
   if (lastReadSeq === chat.lastReadSeq && unreadCount === chat.unreadCount) return chat;
-  return { ...chat, lastReadSeq, unreadCount };
+  const next = copyOf(chat);
+  next.lastReadSeq = lastReadSeq;
+  next.unreadCount = unreadCount;
+  return next;
 }
 
 /** The typer's key within its chat: the user id, else the name, else "". */

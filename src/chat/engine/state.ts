@@ -63,6 +63,46 @@ export const EMPTY_THREAD: ChatThread = Object.freeze({
   inSync: false,
 });
 
+/**
+ * The state with its maps replaced. Written out field by field: the build turns a spread into a
+ * generic copy that costs several times more, and live frames make one state each.
+ */
+export function withMaps(
+  state: ChatState,
+  chats: ChatState['chats'],
+  threads: ChatState['threads'],
+  typing: ChatState['typing'],
+): ChatState {
+  return {
+    meId: state.meId,
+    chats,
+    listLoaded: state.listLoaded,
+    listError: state.listError,
+    threads,
+    typing,
+    activeChatId: state.activeChatId,
+    connection: state.connection,
+  };
+}
+
+/** The thread with new messages and cursor, written out for the same reason as `withMaps`. */
+export function withMessages(
+  thread: ChatThread,
+  messages: readonly ChatMessage[],
+  syncedSeq: number,
+): ChatThread {
+  return {
+    messages,
+    hasMoreBefore: thread.hasMoreBefore,
+    loading: thread.loading,
+    loaded: thread.loaded,
+    error: thread.error,
+    members: thread.members,
+    syncedSeq,
+    inSync: thread.inSync,
+  };
+}
+
 /** The unread messages of the chats that are not muted: the badge of the chats tab. */
 export function totalUnread(state: ChatState): number {
   let sum = 0;
@@ -76,7 +116,7 @@ const ABSENT: unique symbol = Symbol('absent');
  * Versions of one map that share a single plain map: the newest version holds it, each older one
  * keeps the one entry it differs by from the next. Setting an entry then costs one write instead of a
  * copy of hundreds of chats; reading an older version turns the shared map back to it first. Only sets
- * go this way (undoing one restores the order a copy would have), so removals copy as before.
+ * go this way (undoing one restores the order a copy would have), so a removal copies the entries.
  */
 class VersionedMap<V> implements ReadonlyMap<string, V> {
   private map: Map<string, V> | null;
@@ -101,6 +141,13 @@ class VersionedMap<V> implements ReadonlyMap<string, V> {
     const next = new VersionedMap(map, old === undefined ? this.size + 1 : this.size);
     this.becomeDiff(key, old === undefined ? ABSENT : old, next);
     return next;
+  }
+
+  /** A new version without `key`: one copy of the entries, which stays a versioned map for the sets after it. */
+  without(key: string): VersionedMap<V> {
+    const map = new Map(this.current());
+    map.delete(key);
+    return new VersionedMap(map, map.size);
   }
 
   get(key: string): V | undefined {
@@ -174,11 +221,14 @@ export function withEntry<V>(
   value: V | undefined,
 ): ReadonlyMap<string, V> {
   if (value === undefined) {
+    if (map instanceof VersionedMap) return (map as VersionedMap<V>).without(key);
     const next = new Map(map);
     next.delete(key);
     return next;
   }
-  const versions =
-    map instanceof VersionedMap ? (map as VersionedMap<V>) : new VersionedMap(new Map(map), map.size);
-  return versions.with(key, value);
+  if (map instanceof VersionedMap) return (map as VersionedMap<V>).with(key, value);
+  // A plain map is copied once; no version of the copy without the entry is ever read.
+  const copy = new Map(map);
+  copy.set(key, value);
+  return new VersionedMap(copy, copy.size);
 }

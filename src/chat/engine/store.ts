@@ -20,7 +20,7 @@ import {
 import { highestSeq, isPending, mergeMessages } from '../merge';
 import { chatSocket } from '../socket';
 import type { ChatFrame, ChatSocket } from '../socket';
-import { EMPTY_THREAD, INITIAL_CHAT_STATE, withEntry } from './state';
+import { EMPTY_THREAD, INITIAL_CHAT_STATE, withEntry, withMaps, withMessages } from './state';
 import type { ChatState, ChatThread } from './state';
 
 export type IncomingListener = (message: ChatMessage, chat: ChatSummary) => void;
@@ -83,7 +83,7 @@ function mergedThread(thread: ChatThread, messages: readonly ChatMessage[], rais
   const syncedSeq =
     raiseCursor && thread.inSync ? Math.max(thread.syncedSeq, highestSeq(messages)) : thread.syncedSeq;
   if (merged === thread.messages && syncedSeq === thread.syncedSeq) return thread;
-  return { ...thread, messages: merged, syncedSeq };
+  return withMessages(thread, merged, syncedSeq);
 }
 
 export class ChatStore {
@@ -218,11 +218,10 @@ export class ChatStore {
    * nothing. A live frame's rule makes a whole record, so it is not merged field by field again.
    */
   private putChat(chatId: string, record: ChatSummary): void {
-    this.update((state) => {
-      const chat = state.chats.get(chatId);
-      if (chat === undefined || chat === record) return state;
-      return { ...state, chats: withEntry(state.chats, chatId, record) };
-    });
+    const state = this.state;
+    const chat = state.chats.get(chatId);
+    if (chat === undefined || chat === record) return;
+    this.store.set(withMaps(state, withEntry(state.chats, chatId, record), state.threads, state.typing));
   }
 
   upsertChat(chat: ChatSummary): void {
@@ -267,7 +266,9 @@ export class ChatStore {
     // A chat without a thread gets one, from the empty thread.
     const merged = mergedThread(thread ?? EMPTY_THREAD, messages, raiseCursor);
     if (merged === thread) return;
-    this.update((state) => ({ ...state, threads: withEntry(state.threads, chatId, merged) }));
+    this.update((state) =>
+      withMaps(state, state.chats, withEntry(state.threads, chatId, merged), state.typing),
+    );
   }
 
   // Loading -----------------------------------------------------------------------------------------
@@ -531,14 +532,16 @@ export class ChatStore {
     }
     // The thread and the chat's record change together: one new state, one round of listeners.
     if (merged !== thread || record !== chat) {
-      this.store.set({
-        ...state,
-        threads:
+      this.store.set(
+        withMaps(
+          state,
+          record === undefined || record === chat ? state.chats : withEntry(state.chats, chatId, record),
           merged === undefined || merged === thread
             ? state.threads
             : withEntry(state.threads, chatId, merged),
-        chats: record === undefined || record === chat ? state.chats : withEntry(state.chats, chatId, record),
-      });
+          state.typing,
+        ),
+      );
     }
     if (chat === undefined) {
       void this.refreshChat(chatId);
@@ -549,6 +552,7 @@ export class ChatStore {
     this.clearTypers(chatId);
     const stored = this.state.chats.get(chatId);
     if (stored === undefined) return;
+    if (this.incoming.size === 0) return;
     for (const listener of [...this.incoming]) {
       try {
         listener(message, stored);
@@ -566,11 +570,11 @@ export class ChatStore {
       this.removeTyper(chatId, id);
       return;
     }
-    this.update((state) => {
-      const typers = state.typing.get(chatId);
-      const next = withTyper(typers, { id, name, action });
-      return next === typers ? state : { ...state, typing: withEntry(state.typing, chatId, next) };
-    });
+    const state = this.state;
+    const typers = state.typing.get(chatId);
+    const next = withTyper(typers, { id, name, action });
+    if (next !== typers)
+      this.store.set(withMaps(state, state.chats, state.threads, withEntry(state.typing, chatId, next)));
     // One timer per typer: a newer frame only moves the deadline, and a timer that fires before it
     // waits for the rest, so a typer goes TYPING_EXPIRY_MS after its last frame.
     const until = Date.now() + TYPING_EXPIRY_MS;
@@ -609,19 +613,23 @@ export class ChatStore {
     this.update((state) => {
       const typers = state.typing.get(chatId);
       const rest = withoutTyper(typers, id);
-      return rest === typers ? state : { ...state, typing: withEntry(state.typing, chatId, rest) };
+      return rest === typers
+        ? state
+        : withMaps(state, state.chats, state.threads, withEntry(state.typing, chatId, rest));
     });
   }
 
   private cancelTypingTimers(chatId: string): void {
-    for (const { timer } of this.typingTimers.get(chatId)?.values() ?? []) clearTimeout(timer);
+    const timers = this.typingTimers.get(chatId);
+    if (timers === undefined) return;
+    for (const { timer } of timers.values()) clearTimeout(timer);
     this.typingTimers.delete(chatId);
   }
 
   private clearTypers(chatId: string): void {
     this.cancelTypingTimers(chatId);
-    this.update((state) =>
-      state.typing.has(chatId) ? { ...state, typing: withEntry(state.typing, chatId, undefined) } : state,
-    );
+    const state = this.state;
+    if (state.typing.has(chatId))
+      this.store.set(withMaps(state, state.chats, state.threads, withEntry(state.typing, chatId, undefined)));
   }
 }
