@@ -2,12 +2,9 @@ import * as Device from 'expo-device';
 
 import { platformName } from '@/platform/detection';
 
-export type DeviceInfo = {
-  os: string;
-  osVersion: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-};
+import type { DeviceInfo } from './deviceInfo.types';
+
+export type { DeviceInfo };
 
 export function currentDevice(): DeviceInfo {
   return {

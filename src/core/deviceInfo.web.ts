@@ -1,6 +1,6 @@
-import type { DeviceInfo } from './deviceInfo';
+import type { DeviceInfo } from './deviceInfo.types';
 
-export type { DeviceInfo } from './deviceInfo';
+export type { DeviceInfo };
 
 // The browser sends its own User-Agent, so the device is not read there: reading it would bring a
 // user-agent parser into the script that shows sign-in.

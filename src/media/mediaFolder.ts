@@ -160,6 +160,14 @@ export function sweepMedia(keep: Iterable<string>): Promise<void> {
   return mediaFolder.sweep(keep);
 }
 
+// The folder's own normal form, worked out once per folder rather than once per address.
+let normalOf: { folder: string; normal: string | null } | null = null;
+
+function normalFolder(folder: string): string | null {
+  if (normalOf === null || normalOf.folder !== folder) normalOf = { folder, normal: normalizePath(folder) };
+  return normalOf.normal;
+}
+
 /** The media folder's file named by a stored address, or null when it names none of its files. */
 function mediaFileName(path: string, folder: string): string | null {
   const normal = normalizePath(path);
@@ -167,7 +175,7 @@ function mediaFileName(path: string, folder: string): string | null {
   const slash = normal.lastIndexOf('/');
   const parent = normal.slice(0, slash);
   // The folder of another install (on iOS the app's data folder moves with an update) counts too.
-  if (parent !== normalizePath(folder) && parent.slice(parent.lastIndexOf('/') + 1) !== FOLDER_NAME) {
+  if (parent !== normalFolder(folder) && parent.slice(parent.lastIndexOf('/') + 1) !== FOLDER_NAME) {
     return null;
   }
   return normal.slice(slash + 1) || null;

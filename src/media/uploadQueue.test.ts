@@ -82,6 +82,24 @@ describe('enqueue', () => {
     await expect(h.queue.enqueue([{ uri: failed.sourceUri, kind: 'photo' }], GROUP)).resolves.toHaveLength(1);
   });
 
+  it('counts a file as queued while any task of the section still holds it, across a restart', async () => {
+    const failed = await photoIn('error');
+    const item = { uri: h.task(failed).sourceUri, kind: 'photo' as const };
+    const [again] = await h.queue.enqueue([item], GROUP);
+    h.queue.retry(failed);
+    await settle();
+    await h.queue.cancel(again);
+    await expect(h.queue.enqueue([item], GROUP)).resolves.toEqual([]);
+    h.restart();
+    h.queue.init();
+    await expect(h.queue.enqueue([item], GROUP)).resolves.toEqual([]);
+    await h.queue.cancel(failed);
+    const [third] = await h.queue.enqueue([item], GROUP);
+    expect(third).toBeDefined();
+    h.queue.remove(third);
+    await expect(h.queue.enqueue([item], GROUP)).resolves.toHaveLength(1);
+  });
+
   it('writes and tells nothing when every item is a repeat', async () => {
     const item = photo('a.jpg');
     await h.queue.enqueue([item], GROUP);
@@ -380,7 +398,8 @@ describe('the stored table', () => {
   const storedText = () => h.store.getString(StorageKeys.uploadQueue);
 
   it('is the plain JSON of the tasks after each kind of change', async () => {
-    const ids = await h.queue.enqueue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], GROUP);
+    const meta = { section: 'Кузов 🚗', spot: { side: 'левый', marks: [1, null, 'a"b\u2028'] } };
+    const ids = await h.queue.enqueue([photo('a.jpg', { meta }), photo('b.jpg'), photo('c.jpg')], GROUP);
     expect(storedText()).toBe(plainText());
     await settle();
     expect(storedText()).toBe(plainText());

@@ -206,6 +206,11 @@ function isArrayIndex(name: string): boolean {
   return /^(?:0|[1-9]\d*)$/.test(name) && Number(name) <= MAX_ARRAY_INDEX;
 }
 
+/** Whether the task keeps its file from being queued again for its section of the group. */
+function holdsKey(task: UploadTask): boolean {
+  return task.status !== 'cancelled' && task.status !== 'error';
+}
+
 function byCreation(a: UploadTask, b: UploadTask): number {
   return a.createdAt - b.createdAt;
 }
@@ -238,6 +243,8 @@ export class UploadQueue {
   private readonly notices = new Throttle(EMIT_INTERVAL_MS, () => this.notify());
   private readonly writes = new Throttle(PERSIST_INTERVAL_MS, () => this.write());
   private readonly taskTexts = new WeakMap<UploadTask, { id: string; text: string }>();
+  /** Per group, how many tasks holding each duplicate key: an enqueue need not go over the table. */
+  private readonly heldKeys = new Map<string, Map<string, number>>();
 
   private readonly parts: MultipartUploads;
   private readonly thumbnails: ThumbnailBatch;
@@ -299,7 +306,7 @@ export class UploadQueue {
       // Addresses of an older version are stored by name from now on.
       if (this.deps.mediaPaths.stored(task.uri) !== read.uri) rewrite = true;
       if (this.deps.mediaPaths.stored(task.sourceUri) !== read.sourceUri) rewrite = true;
-      this.tasks.set(task.id, task);
+      this.put(task);
       if (task.nativeId !== undefined && task.nativeId !== task.id)
         this.renewedIds.set(task.id, task.nativeId);
       this.touch(task);
@@ -420,21 +427,15 @@ export class UploadQueue {
   async enqueue(items: readonly UploadItem[], { groupId, prefix }: GroupOptions): Promise<string[]> {
     this.init();
     if (this.status !== 'running') return [];
-    const taken = new Set<string>();
-    for (const task of this.tasks.values()) {
-      if (task.groupId !== groupId || task.status === 'cancelled' || task.status === 'error') continue;
-      taken.add(duplicateKey(task.sourceUri, task.meta));
-    }
     const ownerId = this.deps.owner.current();
     const now = Date.now();
     const created: UploadTask[] = [];
     for (const item of items) {
       const key = duplicateKey(item.uri, item.meta);
-      if (taken.has(key)) {
+      if (this.heldKeys.get(groupId)?.has(key) === true) {
         log.info('Файл уже в очереди, пропускаю', { uri: item.uri });
         continue;
       }
-      taken.add(key);
       const id = this.deps.newId();
       const task: UploadTask = {
         id,
@@ -454,7 +455,7 @@ export class UploadQueue {
       };
       if (prefix !== undefined) task.prefix = prefix;
       if (ownerId !== null) task.ownerId = ownerId;
-      this.tasks.set(id, task);
+      this.put(task, key);
       this.touch(task);
       created.push(task);
     }
@@ -543,7 +544,7 @@ export class UploadQueue {
       this.clearTimers(task.id);
       this.dropFiles(task);
       this.touch(task);
-      this.tasks.delete(task.id);
+      this.take(task.id);
     }
     this.persist(true);
     this.emit(true);
@@ -554,7 +555,7 @@ export class UploadQueue {
       if (!isFinished(task) || (task.status === 'done' && task.thumbnailPending === true)) continue;
       this.clearTimers(task.id);
       this.touch(task);
-      this.tasks.delete(task.id);
+      this.take(task.id);
     }
     this.persist(true);
     this.emit(true);
@@ -565,7 +566,7 @@ export class UploadQueue {
     if (task === undefined) return;
     this.clearTimers(id);
     this.touch(task);
-    this.tasks.delete(id);
+    this.take(id);
     this.persist(true);
     this.emit(true);
   }
@@ -799,7 +800,7 @@ export class UploadQueue {
     if (progress === task.progress) return;
     const now = Date.now();
     const next: UploadTask = { ...task, progress, startedAt: task.startedAt ?? now, updatedAt: now };
-    this.tasks.set(id, next);
+    this.put(next);
     this.touch(next);
     this.persist();
     this.emit();
@@ -1077,7 +1078,7 @@ export class UploadQueue {
     const task = this.tasks.get(id);
     if (task === undefined || task.status !== 'preparing' || task.progress === percent) return;
     const next: UploadTask = { ...task, progress: percent, updatedAt: Date.now() };
-    this.tasks.set(id, next);
+    this.put(next);
     this.touch(next);
     this.emit();
   }
@@ -1125,10 +1126,47 @@ export class UploadQueue {
     const next = { ...task, ...fields, updatedAt: Date.now() } as Record<string, unknown>;
     for (const field of Object.keys(next)) if (next[field] === undefined) delete next[field];
     const patched = next as UploadTask;
-    this.tasks.set(id, patched);
+    this.put(patched);
     this.touch(patched);
     this.persist(writeNow);
     this.emit(true);
+  }
+
+  /** Sets the task in the table, its duplicate key counted while it holds one. */
+  private put(task: UploadTask, key?: string): void {
+    const before = this.tasks.get(task.id);
+    this.tasks.set(task.id, task);
+    if (
+      before !== undefined &&
+      before.groupId === task.groupId &&
+      before.sourceUri === task.sourceUri &&
+      before.meta === task.meta &&
+      holdsKey(before) === holdsKey(task)
+    ) {
+      return;
+    }
+    if (before !== undefined) this.countKey(before, -1);
+    this.countKey(task, 1, key);
+  }
+
+  private take(id: string): void {
+    const task = this.tasks.get(id);
+    if (task === undefined) return;
+    this.tasks.delete(id);
+    this.countKey(task, -1);
+  }
+
+  private countKey(task: UploadTask, step: 1 | -1, key = duplicateKey(task.sourceUri, task.meta)): void {
+    if (!holdsKey(task)) return;
+    let keys = this.heldKeys.get(task.groupId);
+    if (keys === undefined) {
+      keys = new Map();
+      this.heldKeys.set(task.groupId, keys);
+    }
+    const count = (keys.get(key) ?? 0) + step;
+    if (count > 0) keys.set(key, count);
+    else keys.delete(key);
+    if (keys.size === 0) this.heldKeys.delete(task.groupId);
   }
 
   private touch(task: UploadTask): void {

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 import type { EntryOrExitLayoutType } from 'react-native-reanimated';
 
+import type { Entrance } from '@/ui/entrances';
+import { EntranceView } from '@/ui/Entrance';
 import { PressScale } from '@/ui/Press';
 import { makeStyles, radius, shadows, spacing } from '@/ui/theme';
 
@@ -23,7 +24,7 @@ export type CardProps = {
    */
   actions?: ReactNode;
   /** Played when the card appears, such as a stagger preset. */
-  entering?: EntryOrExitLayoutType;
+  entering?: EntryOrExitLayoutType | Entrance;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   accessibilityLabel?: string;
@@ -84,7 +85,7 @@ function CardBase({
   if (!onPress) {
     if (entering) {
       return (
-        <Animated.View
+        <EntranceView
           entering={entering}
           testID={testID}
           accessibilityRole={accessibilityRole}
@@ -94,7 +95,7 @@ function CardBase({
         >
           {children}
           {actions}
-        </Animated.View>
+        </EntranceView>
       );
     }
     return (
@@ -130,7 +131,7 @@ function CardBase({
   ) : (
     press(cardStyle)
   );
-  return entering ? <Animated.View entering={entering}>{pressable}</Animated.View> : pressable;
+  return entering ? <EntranceView entering={entering}>{pressable}</EntranceView> : pressable;
 }
 
 export const Card = memo(CardBase);

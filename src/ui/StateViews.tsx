@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Button } from '@/ui/Button';
+import { EntranceView } from '@/ui/Entrance';
+import { fadeEntrance } from '@/ui/entrances';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/Icon';
-import { enterFade } from '@/ui/motion';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
 
@@ -61,7 +61,7 @@ function EmptyStateBase({
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Animated.View entering={enterFade} style={[styles.root, compact ? styles.compact : null]}>
+    <EntranceView entering={fadeEntrance} style={[styles.root, compact ? styles.compact : null]}>
       <View style={[styles.tile, styles.emptyTile]}>
         <Icon name={icon} size={ICON_SIZE} color={colors.primary} strokeWidth={ICON_STROKE} />
       </View>
@@ -83,7 +83,7 @@ function EmptyStateBase({
           style={styles.button}
         />
       ) : null}
-    </Animated.View>
+    </EntranceView>
   );
 }
 
@@ -94,7 +94,7 @@ function ErrorStateBase({ message, onRetry }: ErrorStateProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Animated.View entering={enterFade} style={styles.root}>
+    <EntranceView entering={fadeEntrance} style={styles.root}>
       <View style={[styles.tile, styles.errorTile]}>
         <Icon name="alert-triangle" size={ICON_SIZE} color={colors.danger} strokeWidth={ICON_STROKE} />
       </View>
@@ -115,7 +115,7 @@ function ErrorStateBase({ message, onRetry }: ErrorStateProps) {
           style={styles.button}
         />
       ) : null}
-    </Animated.View>
+    </EntranceView>
   );
 }
 

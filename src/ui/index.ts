@@ -68,6 +68,9 @@ export {
   staggerIn,
   iosOnly,
 } from './motion';
+export { EntranceView } from './Entrance';
+export { fadeEntrance } from './entrances';
+export type { Entrance, EntranceViewProps } from './entrances';
 
 // Text, icons and pressables.
 export { Text } from './Text';

@@ -12,6 +12,7 @@ import type { WithSpringConfig, WithTimingConfig } from 'react-native-reanimated
 
 import { isIOS, isWeb } from '@/platform/detection';
 
+import { describeEntrance } from './entrances';
 import { curves, duration, spring } from './motionTokens';
 
 export { duration, spring };
@@ -53,8 +54,9 @@ function rise<T extends { withInitialValues(values: typeof RISE): T }>(animation
   return isWeb ? animation : animation.withInitialValues(RISE);
 }
 
-export const enterCard = rise(FadeInDown.duration(duration.normal).easing(enterCardEasing)).reduceMotion(
-  ReduceMotion.System,
+export const enterCard = describeEntrance(
+  rise(FadeInDown.duration(duration.normal).easing(enterCardEasing)).reduceMotion(ReduceMotion.System),
+  { rise: RISE.transform[0].translateY, duration: duration.normal, curve: 'decelerate' },
 );
 
 export const enterFade = FadeIn.duration(duration.fast).reduceMotion(ReduceMotion.System);
@@ -65,9 +67,11 @@ export const listLayout = LinearTransition.duration(duration.fast).reduceMotion(
 
 /** Items after the eighth start together with it, so long lists do not trickle in. */
 export function staggerIn(index: number) {
-  return rise(
-    FadeInDown.duration(duration.normal).delay(Math.min(Math.max(index, 0), STAGGER_LAST) * STAGGER_STEP),
-  ).reduceMotion(ReduceMotion.System);
+  const delay = Math.min(Math.max(index, 0), STAGGER_LAST) * STAGGER_STEP;
+  return describeEntrance(
+    rise(FadeInDown.duration(duration.normal).delay(delay)).reduceMotion(ReduceMotion.System),
+    { rise: RISE.transform[0].translateY, duration: duration.normal, delay },
+  );
 }
 
 /** Elements leave at once on Android; only iOS animates exits. */

@@ -11,6 +11,8 @@ export const curves = {
   standard: [0.2, 0, 0, 1],
   decelerate: [0.33, 1, 0.68, 1],
   accelerate: [0.32, 0, 0.67, 0],
+  /** `Easing.inOut(Easing.quad)`, what the animation library times with when given no curve. */
+  symmetric: [0.45, 0, 0.55, 1],
 } as const satisfies Record<string, Bezier>;
 
 export const spring = {

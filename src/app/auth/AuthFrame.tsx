@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
-import type { EntryOrExitLayoutType } from 'react-native-reanimated';
 
-import { Card, Logo, Screen, layout, makeStyles, spacing } from '@/ui';
+import { Card, EntranceView, Logo, Screen, layout, makeStyles, spacing } from '@/ui';
+import type { Entrance } from '@/ui';
 
-const logoEntering = FadeIn.duration(300);
+const logoEntering: Entrance = { rise: 0, duration: 300 };
 
 type AuthFrameProps = {
   testID: string;
   /** A new key redraws the card, so a step change plays its entrance again. */
   cardKey?: string;
-  cardEntering?: EntryOrExitLayoutType;
+  cardEntering?: Entrance;
   children: ReactNode;
 };
 
@@ -25,9 +24,9 @@ export function AuthFrame({ testID, cardKey, cardEntering, children }: AuthFrame
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <Animated.View entering={logoEntering} style={styles.logo}>
+        <EntranceView entering={logoEntering} style={styles.logo}>
           <Logo size={52} />
-        </Animated.View>
+        </EntranceView>
         <Card key={cardKey} entering={cardEntering} padding="lg" style={styles.card}>
           {children}
         </Card>

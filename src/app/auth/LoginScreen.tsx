@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
-import { FadeIn } from 'react-native-reanimated';
 
 import { confirmLogin, startLogin } from '@/app/account';
 import { phonePretty } from '@/core/format';
@@ -18,13 +17,14 @@ import {
   toast,
   useColors,
 } from '@/ui';
+import type { Entrance } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { LoginFlow, CODE_LENGTH, canSubmitPhone } from './loginFlow';
 import type { LoginState } from './loginFlow';
 import { WaitingPulse } from './WaitingPulse';
 
-const cardEntering = FadeIn.duration(240);
+const cardEntering: Entrance = { rise: 0, duration: 240 };
 
 function createFlow(): LoginFlow {
   return new LoginFlow({ startLogin, confirmLogin, notify: (title, message) => toast.info(title, message) });

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown, ReduceMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, networkMonitor } from '@/core/network';
 import {
+  EntranceView,
   Icon,
   Text,
-  iosOnly,
   palette,
   radius,
   shadows,
@@ -16,10 +15,10 @@ import {
   useTabBarInset,
   useTheme,
 } from '@/ui';
+import type { Entrance } from '@/ui';
 
-const SLIDE = { transform: [{ translateY: 12 }] };
-const enter = FadeInDown.duration(220).withInitialValues(SLIDE).reduceMotion(ReduceMotion.System);
-const exit = iosOnly(FadeOutDown.duration(160).reduceMotion(ReduceMotion.System));
+const enter: Entrance = { rise: 12, duration: 220 };
+const exit = { duration: 160 };
 
 // The light scheme has no role this dark; the banner must read as a system notice over any screen.
 const LIGHT_BACKGROUND = palette.gray800;
@@ -62,7 +61,7 @@ export function NetworkBanner() {
   return (
     <View style={[styles.layer, { bottom }]}>
       {offline ? (
-        <Animated.View
+        <EntranceView
           entering={enter}
           exiting={exit}
           style={[styles.pill, { backgroundColor: background }]}
@@ -74,7 +73,7 @@ export function NetworkBanner() {
           <Text variant="subStrong" tone="inverse">
             Нет связи. Показываем сохранённые данные
           </Text>
-        </Animated.View>
+        </EntranceView>
       ) : null}
     </View>
   );

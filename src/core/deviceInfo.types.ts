@@ -1,0 +1,6 @@
+export type DeviceInfo = {
+  os: string;
+  osVersion: string | null;
+  manufacturer: string | null;
+  modelName: string | null;
+};
