@@ -2,13 +2,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssMotion } from './cssMotion';
+import { cssCurve } from './motionTokens';
 import type { PulseProps } from './pulse.types';
 import { useReducedMotion } from './reducedMotion';
 
 export type { PulseProps };
-
-// The animation library's own timing curve, which the phone's pulse takes.
-const CURVE = 'cubic-bezier(0.45, 0, 0.55, 1)';
 
 /** A view that grows to `peak` and back, over and over; at rest when motion is reduced. */
 export const Pulse = memo(function Pulse({ peak, half, style }: PulseProps) {
@@ -24,7 +22,7 @@ export const Pulse = memo(function Pulse({ peak, half, style }: PulseProps) {
             to: { transform: `scale(${peak})`, opacity: 2 - peak },
           },
           animationDuration: `${half}ms`,
-          animationTimingFunction: CURVE,
+          animationTimingFunction: cssCurve('symmetric'),
           animationIterationCount: 'infinite',
           animationDirection: 'alternate',
         }),

@@ -11,9 +11,6 @@ import { SHAKE_OFFSETS, SHAKE_STEP } from './codeShake';
 
 export type { CodeCellProps, ShakeRowProps };
 
-// The animation library's own timing curve, which each step of the phone's shake takes.
-const STEP_CURVE = 'cubic-bezier(0.45, 0, 0.55, 1)';
-
 /** A digit's cell: the one the next digit goes to stands out and grows a little. */
 export function CodeCell({ active, hasError, style, testID, children }: CodeCellProps) {
   const colors = useColors();
@@ -44,7 +41,8 @@ const shakeStyles = StyleSheet.create({
   shake: cssMotion({
     animationKeyframes: keyframes,
     animationDuration: `${SHAKE_STEP * SHAKE_OFFSETS.length}ms`,
-    animationTimingFunction: STEP_CURVE,
+    // Each step, as on the phone, in the animation library's own default curve.
+    animationTimingFunction: cssCurve('symmetric'),
     animationIterationCount: 1,
   }),
 });
