@@ -119,6 +119,7 @@ describe('the script that shows sign-in', () => {
     ['the upload engine', /^src\/media\//],
     ['the chat', /^src\/chat\//],
     ['the expert workspace', /^src\/expert\//],
+    ['the keyboard library', /^react-native-keyboard-controller$/],
   ])('leaves out %s', (_, pattern) => {
     const found = [...reached.keys()].filter((key) => pattern.test(key)).map((key) => chain(reached, key));
     expect(found).toEqual([]);
