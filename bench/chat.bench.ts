@@ -166,8 +166,8 @@ test('one incoming message into a 5,000-message thread against one slice() of it
       run: (one) => one.applyFrame(frame),
     },
     { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
-    // Each sample keeps 100 threads of 5,000 on both sides.
-    { samples: 31, batch: BATCH, emptyHeap: true },
+    // The stores keep their new threads, so the floor keeps its copies too.
+    { samples: 31, batch: BATCH, keep: true },
   );
   const applyMs = times.value;
   const sliceMs = times.floor;

@@ -75,9 +75,7 @@ const collectGarbage: () => void =
 /**
  * Median ms of one run of the subject and of the floor, for work of microseconds: each sample times
  * `batch` runs over prepared inputs, the subject's and the floor's samples alternate, and one untimed
- * sample of each warms the code and its caches first. Both sides keep what each run made until their
- * sample ends, as a store keeps its new state: otherwise only the subject's results would outlive
- * the young heap and pay for being moved.
+ * sample of each warms the code and its caches first.
  */
 export async function batchedMs<S, F>(
   subject: TimedSide<S>,
@@ -85,25 +83,27 @@ export async function batchedMs<S, F>(
   {
     samples = 15,
     batch = 100,
-    emptyHeap = false,
+    keep = false,
   }: {
     samples?: number;
     batch?: number;
     /**
-     * Each side's sample starts on an emptied heap (npm run bench exposes the collector): for work whose
-     * kept results are large enough that where a collection lands would decide the figure.
+     * For a subject whose results outlive its run (a store keeps its new state): both sides keep what
+     * their runs made until the sample ends, and each sample starts on an emptied heap (npm run bench
+     * exposes the collector), so neither pays for the other's garbage or for where a collection lands.
      */
-    emptyHeap?: boolean;
+    keep?: boolean;
   } = {},
 ): Promise<{ value: number; floor: number }> {
   const time = async <T>(side: TimedSide<T>): Promise<number> => {
     const inputs = await side.inputs(batch);
-    if (emptyHeap) collectGarbage();
-    const made: unknown[] = new Array(inputs.length);
+    if (keep) collectGarbage();
+    const made: unknown[] | null = keep ? new Array(inputs.length) : null;
     const start = performance.now();
-    for (let i = 0; i < inputs.length; i += 1) made[i] = side.run(inputs[i]);
+    if (made === null) for (const input of inputs) lastResult = side.run(input);
+    else for (let i = 0; i < inputs.length; i += 1) made[i] = side.run(inputs[i]);
     const elapsed = (performance.now() - start) / inputs.length;
-    lastResult = made;
+    if (made !== null) lastResult = made;
     await side.after?.(inputs);
     return elapsed;
   };
