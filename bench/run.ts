@@ -50,7 +50,8 @@ function line(figure: Figure): string {
 
 function main(): void {
   rmSync(path.join(ROOT, 'bench', '.parts'), { recursive: true, force: true });
-  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], ROOT, {
+  // One file at a time: timed figures running side by side would time each other.
+  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand'], ROOT, {
     TZ: 'Europe/Moscow',
     NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
   });
