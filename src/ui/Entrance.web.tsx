@@ -1,6 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { cssMotion } from './cssMotion';
 import { entranceOf } from './entrances';
 import type { EntranceViewProps } from './entrances';
 import { cssCurve, cssDuration } from './motionTokens';
@@ -8,30 +9,21 @@ import { useReducedMotion } from './reducedMotion';
 
 export type { EntranceViewProps };
 
-// The browser's style props beyond React Native's own, as react-native-web reads them.
-type CssAnimation = {
-  animationKeyframes?: Record<string, ViewStyle | { transform: string }>[];
-  animationDuration?: string;
-  animationDelay?: string;
-  animationTimingFunction?: string;
-  animationFillMode?: string;
-};
-
 // Keyframes go through StyleSheet.create (inline styles cannot carry them); one sheet per rise.
 const risings = new Map<number, ViewStyle>();
 
 function keyframes(rise: number): ViewStyle {
   let style = risings.get(rise);
   if (style === undefined) {
-    const frames: CssAnimation = {
+    const frames = cssMotion<ViewStyle>({
       animationKeyframes: [
         {
           from: { opacity: 0, transform: `translateY(${rise}px)` },
           to: { opacity: 1, transform: 'translateY(0px)' },
         },
       ],
-    };
-    style = StyleSheet.create({ frames: frames as ViewStyle }).frames;
+    });
+    style = StyleSheet.create({ frames }).frames;
     risings.set(rise, style);
   }
   return style;
@@ -44,17 +36,17 @@ function keyframes(rise: number): ViewStyle {
 export function EntranceView({ entering, exiting: _exiting, style, children, ...rest }: EntranceViewProps) {
   const reduced = useReducedMotion();
   const entrance = entranceOf(entering ?? undefined);
-  const timing: CssAnimation | null = entrance
-    ? {
+  const timing = entrance
+    ? cssMotion<ViewStyle>({
         animationDuration: cssDuration(entrance.duration, reduced),
         animationDelay: cssDuration(entrance.delay ?? 0, reduced),
         animationTimingFunction: cssCurve(entrance.curve ?? 'symmetric'),
         // Held at the first frame through the delay, so a staggered view does not show, then vanish.
         animationFillMode: 'both',
-      }
+      })
     : null;
   return (
-    <View {...rest} style={entrance ? [style, keyframes(entrance.rise), timing as ViewStyle] : style}>
+    <View {...rest} style={entrance ? [style, keyframes(entrance.rise), timing] : style}>
       {children}
     </View>
   );

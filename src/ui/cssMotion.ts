@@ -9,7 +9,7 @@ export type CssMotion = {
   transitionTimingFunction?: string;
   transitionDelay?: string;
   /** Only in `StyleSheet.create`: the browser build compiles keyframes there, not in inline styles. */
-  animationKeyframes?: Keyframes;
+  animationKeyframes?: Keyframes | Keyframes[];
   animationDuration?: string;
   animationTimingFunction?: string;
   animationIterationCount?: number | 'infinite';
