@@ -120,6 +120,8 @@ describe('the script that shows sign-in', () => {
     ['the chat', /^src\/chat\//],
     ['the expert workspace', /^src\/expert\//],
     ['the keyboard library', /^react-native-keyboard-controller$/],
+    // gesture-handler's own look-up of it is cut in the browser build (metro/gestureLink.js).
+    ['the animation library', /^react-native-(reanimated|worklets)$/],
   ])('leaves out %s', (_, pattern) => {
     const found = [...reached.keys()].filter((key) => pattern.test(key)).map((key) => chain(reached, key));
     expect(found).toEqual([]);

@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { refreshMe } from '@/app/account';
+import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { preloadScreen } from '@/app/navigation/screens';
 import { syncPushToken } from '@/app/push/push';
 import { afterSharedChunk } from '@/app/sharedChunk';
@@ -41,9 +42,9 @@ export async function runPhaseOne(): Promise<void> {
   session.hydrate();
 }
 
-/** The upload engine and its feeds, loaded apart from the sign-in screen's script. */
+/** The upload engine and its feeds, loaded apart from the sign-in screen's script and after its first frame. */
 function loadUploadEngines() {
-  return Promise.resolve(
+  return afterFirstPaint(() =>
     afterSharedChunk(() =>
       Promise.all([
         import('@/media/uploadQueue'),

@@ -15,6 +15,12 @@ import {
 import type * as Screens from './screens';
 import type { RouteName } from './routes';
 
+// The browser's wait for the split chunks' shared script; the phone has none.
+const mockSharedChunk = { coming: false };
+jest.mock('@/app/sharedChunk', () => ({
+  afterSharedChunk: (load: () => unknown) => (mockSharedChunk.coming ? new Promise(() => {}) : load()),
+}));
+
 const mockLoaded: string[] = [];
 jest.mock('@/app/auth/LoginScreen', () => {
   const { Text: RNText } = require('react-native');
@@ -196,6 +202,21 @@ describe('lazyScreen with a split bundle', () => {
     await render(<Lazy />);
     expect(screen.getByTestId('mockLoaded')).toBeTruthy();
     expect(getScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the sign-in screen while the split chunks' shared script is still coming, and a split screen only after it", async () => {
+    mockSharedChunk.coming = true;
+    try {
+      const Login = SCREENS.Login;
+      await render(<Login navigation={{} as never} route={route('Login')} />);
+      expect(screen.getByTestId('login')).toBeTruthy();
+
+      const Split = lazyScreen(() => Promise.resolve(Loaded));
+      await render(<Split />);
+      expect(screen.queryByTestId('mockLoaded')).toBeNull();
+    } finally {
+      mockSharedChunk.coming = false;
+    }
   });
 
   it('shows a chunk that fails in the screen boundary and asks for it again on retry', async () => {

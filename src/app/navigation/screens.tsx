@@ -36,14 +36,25 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
  * (a split bundle's `import()`) is asked once while its chunk loads, the instance drawing nothing
  * until it arrives; once loaded, every later instance draws the screen at once.
  */
-export function lazyScreen<P extends object>(getScreen: ScreenGetter<P>): ComponentType<P> {
+type ScreenOptions = {
+  /**
+   * The module is in the main bundle: drawn at once. A split screen first waits for the chunk the
+   * split chunks share, which the first screen does not need.
+   */
+  inMainBundle?: boolean;
+};
+
+export function lazyScreen<P extends object>(
+  getScreen: ScreenGetter<P>,
+  { inMainBundle = false }: ScreenOptions = {},
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
 
   const load = (): ComponentType<P> | Promise<ComponentType<P>> => {
     if (loaded) return loaded;
     if (loading) return loading;
-    const answer = afterSharedChunk(getScreen);
+    const answer = inMainBundle ? getScreen() : afterSharedChunk(getScreen);
     if (!isPromise(answer)) return answer;
     loading = answer.then(
       (screen) => {
@@ -116,7 +127,9 @@ export function warmLazyScreen(Screen: object): Promise<void> {
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: ScreenRegistry = {
   // Signed out and shared
-  Login: lazyScreen(() => (require('@/app/auth/LoginScreen') as typeof LoginModule).LoginScreen),
+  Login: lazyScreen(() => (require('@/app/auth/LoginScreen') as typeof LoginModule).LoginScreen, {
+    inMainBundle: true,
+  }),
   Complete: lazyScreen(() => import('@/app/auth/CompleteProfileScreen').then((m) => m.CompleteScreen)),
   PublicReport: lazyScreen<ScreenProps<'PublicReport'>>(() =>
     import('@/report/screens').then((m) => m.PublicReportScreen),

@@ -1,0 +1,22 @@
+// The background engines' script (and the shared chunk it needs) is several times the first screen's;
+// fetched and parsed beside the first screen, it holds that screen back. It is asked for once the
+// first frame has been painted. A hidden tab paints no frames, so a timer stands in there.
+const HIDDEN_TAB_MS = 1000;
+
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, HIDDEN_TAB_MS);
+    requestAnimationFrame(() => {
+      // After the frame, not in it: the frame's own work ends first.
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0);
+    });
+  });
+}
+
+/** Runs `load` (an import()) once the page has painted its first frame after this call. */
+export function afterFirstPaint<T>(load: () => T | Promise<T>): Promise<T> {
+  return painted().then(load);
+}
