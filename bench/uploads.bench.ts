@@ -202,29 +202,26 @@ test('enqueue of 100 items into a 500-task group against a Set of the 600 keys',
   expect(held).toHaveLength(500);
 });
 
-test('extractS3Key over 10,000 addresses against new URL()', () => {
+test('extractS3Key over 10,000 addresses against new URL()', async () => {
   const addresses = Array.from(
     { length: 10_000 },
     (_, i) =>
       `https://storage.kerbolt.example.com/kerbolt-media/expert-inspections/${1000 + (i % 300)}/photo-${i}.jpg?X-Amz-Signature=${i.toString(16)}`,
   );
-  const keyMs = sampleMs(
-    () => addresses.map((address) => extractS3Key(address)),
-    () => undefined,
-    21,
-  );
-  const urlMs = sampleMs(
-    () => addresses.map((address) => new NodeURL(address)),
-    () => undefined,
-    21,
+  // Samples alternate, each side warmed by one untimed sample, so neither meets a colder engine.
+  const times = await batchedMs(
+    { inputs: () => [addresses], run: (all) => all.map((address) => extractS3Key(address)) },
+    { inputs: () => [addresses], run: (all) => all.map((address) => new NodeURL(address)) },
+    { samples: 21, batch: 1 },
   );
   figures.push({
     name: "extractS3Key over 10,000 addresses / Node's new URL() of them",
-    ratio: keyMs / urlMs,
+    ratio: times.value / times.floor,
     target: 2,
-    value: keyMs,
-    floor: urlMs,
+    value: times.value,
+    floor: times.floor,
     unit: 'ms',
+    note: 'median of 21 alternating samples',
   });
   expect(extractS3Key(addresses[0])).toMatch(/expert-inspections\/1000\/photo-0\.jpg$/);
 });

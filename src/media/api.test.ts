@@ -152,6 +152,7 @@ describe('extractS3Key on odd addresses', () => {
     ['https://s3.test/x/uploads/a%2Fb.jpg', 'uploads/a/b.jpg'],
     ['https://s3.test/kerbolt-media/a/%E0%A4%A.jpg', 'https://s3.test/kerbolt-media/a/%E0%A4%A.jpg'],
     ['https://s3.test/kerbolt-media/', 'kerbolt-media'],
+    ['https://s3.test/kerbolt-media/a/b/', 'a/b'],
     ['https://s3.test', ''],
     ['https://s3.test?x=/kerbolt-media/a.jpg', ''],
     ['https://s3.test/a/b/c.jpg', 'b/c.jpg'],

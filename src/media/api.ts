@@ -150,6 +150,10 @@ export function extractS3Key(value: string, markers: readonly string[] = S3_BUCK
   // One pass over the path: this runs for every media address of a report.
   const path = urlPath(value);
   const encoded = path.includes('%');
+  if (!encoded) {
+    const key = keyAfterBucket(path, markers);
+    if (key !== null) return key;
+  }
   const segments: string[] = [];
   let bucket = -1;
   let root = -1;
@@ -182,6 +186,33 @@ export function extractS3Key(value: string, markers: readonly string[] = S3_BUCK
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The common address: a bucket segment followed by a clean key. The rest of the path as it stands,
+ * without splitting it; null when the general walk must decide (no bucket, the bucket last, or empty
+ * segments after it).
+ */
+function keyAfterBucket(path: string, markers: readonly string[]): string | null {
+  for (let start = 0; start < path.length; ) {
+    let end = path.indexOf('/', start);
+    if (end < 0) end = path.length;
+    if (end > start && segmentHasMarker(path, start, end, markers)) {
+      const rest = path.slice(end + 1);
+      const clean = rest !== '' && rest[0] !== '/' && !rest.endsWith('/') && !rest.includes('//');
+      return clean ? rest : null;
+    }
+    start = end + 1;
+  }
+  return null;
+}
+
+function segmentHasMarker(path: string, start: number, end: number, markers: readonly string[]): boolean {
+  for (const marker of markers) {
+    const at = path.indexOf(marker, start);
+    if (at >= 0 && at + marker.length <= end) return true;
+  }
+  return false;
+}
 
 function hasMarker(segment: string, markers: readonly string[]): boolean {
   for (const marker of markers) if (segment.includes(marker)) return true;
