@@ -2,7 +2,7 @@
 // in-process and browser figures, prints one line per figure and writes bench/results.json. Not part
 // of CI's pass or fail.
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isOver, loadFigures } from './figures';
@@ -39,6 +39,14 @@ function buildBare(): void {
   );
 }
 
+/** The in-process figure files, as the bench's jest projects match them. */
+function benchFiles(): string[] {
+  return readdirSync(path.join(ROOT, 'bench'))
+    .filter((name) => /\.bench\.tsx?$/.test(name))
+    .sort()
+    .map((name) => `bench/${name}`);
+}
+
 function line(figure: Figure): string {
   const target = figure.target === undefined ? '' : ` (target ${figure.exact ? '=' : '≤'} ${figure.target})`;
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(3));
@@ -50,11 +58,14 @@ function line(figure: Figure): string {
 
 function main(): void {
   rmSync(path.join(ROOT, 'bench', '.parts'), { recursive: true, force: true });
-  // One file at a time: timed figures running side by side would time each other.
-  run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand'], ROOT, {
-    TZ: 'Europe/Moscow',
-    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
-  });
+  // One file at a time, each in a process of its own: figures running side by side would time each
+  // other, and one file's heap would be left to the next one's collections.
+  for (const file of benchFiles()) {
+    run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', '--runInBand', file], ROOT, {
+      TZ: 'Europe/Moscow',
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+    });
+  }
   if (!process.argv.includes('--no-build')) {
     run('npm', ['run', 'build:web']);
     run('npm', ['run', 'build:web:staff']);
