@@ -121,3 +121,30 @@ appTest('the orders tab confirms a payment through its sheet, which opens empty 
   const paid = (await t.standIn.requests()).find((item) => item.path === 'sniper/application/update');
   assert.deepEqual((paid?.body as { amount?: number }).amount, 55000);
 });
+
+appTest('a sideways drag across the leads steps through their filters, and a vertical one does not', async (t) => {
+  const requests = new SniperRequestsScreen(t.page);
+  await openSignedIn(t, '/sniper/requests');
+  const selected = t.page.locator('[aria-selected="true"], [aria-checked="true"]');
+  await requests.filter('Новые').and(selected).waitFor();
+
+  const area = await requests.root.boundingBox();
+  assert.ok(area);
+  const y = area.y + area.height / 2;
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await t.page.mouse.move(from.x, from.y);
+    await t.page.mouse.down();
+    await t.page.mouse.move(to.x, to.y, { steps: 8 });
+    await t.page.mouse.up();
+  };
+
+  await drag({ x: area.x + area.width * 0.8, y }, { x: area.x + area.width * 0.2, y });
+  await requests.filter('В работе').and(selected).waitFor();
+
+  await drag({ x: area.x + area.width * 0.5, y: y - 100 }, { x: area.x + area.width * 0.3, y: y + 100 });
+  await requests.filter('В работе').and(selected).waitFor();
+  assert.equal(await requests.filter('Ждут оплату').and(selected).count(), 0);
+
+  await drag({ x: area.x + area.width * 0.2, y }, { x: area.x + area.width * 0.8, y });
+  await requests.filter('Новые').and(selected).waitFor();
+});
