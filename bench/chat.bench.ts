@@ -18,7 +18,7 @@ import type { RowsInput } from '@/chat/rows';
 import { ChatDelivery } from '@/chat/send';
 import { readFrame } from '@/chat/socket';
 import type { ChatFrame } from '@/chat/socket';
-import { INITIAL_CHAT_STATE } from '@/chat/engine/state';
+import { INITIAL_CHAT_STATE, versionedMap } from '@/chat/engine/state';
 import type { ChatState, ChatThread } from '@/chat/engine/state';
 import { ChatStore } from '@/chat/engine/store';
 import type { ChatStoreDeps } from '@/chat/engine/store';
@@ -83,13 +83,14 @@ function loadedThread(messages: readonly ChatMessage[]): ChatThread {
   };
 }
 
+/** The state as the engine's own list and thread loads leave it: their maps versioned. */
 function stateWith(chats: ChatSummary[], threads: [string, ChatThread][]): ChatState {
   return {
     ...INITIAL_CHAT_STATE,
     meId: ME,
-    chats: new Map(chats.map((chat) => [chat.id, chat])),
+    chats: versionedMap(new Map(chats.map((chat) => [chat.id, chat]))),
     listLoaded: true,
-    threads: new Map(threads),
+    threads: versionedMap(new Map(threads)),
   };
 }
 

@@ -39,7 +39,7 @@ export function mergeMessages(
   incoming: readonly ChatMessage[],
 ): readonly ChatMessage[] {
   if (incoming.length === 0) return current;
-  if (incoming.length === 1 && isAppended(current, incoming[0])) return current.concat(incoming);
+  if (incoming.length === 1 && isAppended(current, incoming[0])) return appended(current, incoming[0]);
   const placed = mergeInPlace(current, incoming);
   const merged = hideDeletedQuotes(placed ?? mergeBySort(current, incoming), incoming);
   // The in-place path copies only on a change, so its own result needs no comparison.
@@ -47,6 +47,12 @@ export function mergeMessages(
   const unchanged = merged.length === current.length && merged.every((message, i) => message === current[i]);
   return unchanged ? current : merged;
 }
+
+// One copy into an array sized for the new message: V8's concat takes a slower path for long lists.
+const appended: (list: readonly ChatMessage[], message: ChatMessage) => readonly ChatMessage[] =
+  typeof Array.prototype.toSpliced === 'function'
+    ? (list, message) => list.toSpliced(list.length, 0, message)
+    : (list, message) => list.concat([message]);
 
 /**
  * A live server message past the newest one with nothing pending: it goes last, and the general merge

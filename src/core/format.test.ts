@@ -32,6 +32,7 @@ const nb = (text: string) => text.replace(/_/g, '\u00A0');
 describe('numbers and money', () => {
   it.each([
     [1234567, '1_234_567'],
+    [123456, '123_456'],
     [999.6, '1_000'],
     [-5000, '\u22125_000'],
     [-0.4, '0'],

@@ -21,8 +21,14 @@ export type PhoneValue = string | number | null | undefined;
 // ---------------------------------------------------------------------------------------------
 // Numbers and money
 
+// By slices rather than a look-ahead pattern: lists group a figure per row.
 function groupInteger(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  const length = digits.length;
+  if (length <= 3) return digits;
+  const head = length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < length; i += 3) grouped += NBSP + digits.slice(i, i + 3);
+  return grouped;
 }
 
 /**
@@ -31,6 +37,7 @@ function groupInteger(digits: string): string {
  */
 function plainDigits(value: number): string {
   const text = String(value);
+  if (!text.includes('e')) return text;
   const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
   const digits = match[1] + (match[2] ?? '');

@@ -1,11 +1,16 @@
-import { withEntry } from './state';
+import { versionedMap, withEntry } from './state';
 
 describe('withEntry', () => {
-  it('leaves every earlier map as it was, whichever version is read after which', () => {
-    const first = new Map([
+  it.each([
+    ['a plain map', (map: Map<string, number>): ReadonlyMap<string, number> => map],
+    // What a list load leaves in the state.
+    ['a map the state was built with', versionedMap],
+  ])('leaves every earlier map as it was, from %s, whichever version is read after which', (_, start) => {
+    const built = new Map([
       ['a', 1],
       ['b', 2],
     ]);
+    const first = start(built);
     const versions: ReadonlyMap<string, number>[] = [first];
     let map: ReadonlyMap<string, number> = first;
     for (const [key, value] of [
@@ -58,6 +63,7 @@ describe('withEntry', () => {
       ['e', 5],
     ]);
     expect(first.get('b')).toBe(2);
+    expect([...first]).toEqual(expected[0]);
   });
 
   it('keeps what is being iterated while a newer version is made from it', () => {

@@ -214,6 +214,14 @@ class VersionedMap<V> implements ReadonlyMap<string, V> {
   }
 }
 
+/**
+ * A map just built for the state, which nothing else holds or changes, as a versioned map: the first
+ * entry set on it afterwards copies nothing.
+ */
+export function versionedMap<V>(map: Map<string, V>): ReadonlyMap<string, V> {
+  return new VersionedMap(map, map.size);
+}
+
 /** A copy of the map with one entry set, or removed when `value` is undefined. */
 export function withEntry<V>(
   map: ReadonlyMap<string, V>,

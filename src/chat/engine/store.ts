@@ -20,7 +20,7 @@ import {
 import { highestSeq, isPending, mergeMessages } from '../merge';
 import { chatSocket } from '../socket';
 import type { ChatFrame, ChatSocket } from '../socket';
-import { EMPTY_THREAD, INITIAL_CHAT_STATE, withEntry, withMaps, withMessages } from './state';
+import { EMPTY_THREAD, INITIAL_CHAT_STATE, versionedMap, withEntry, withMaps, withMessages } from './state';
 import type { ChatState, ChatThread } from './state';
 
 export type IncomingListener = (message: ChatMessage, chat: ChatSummary) => void;
@@ -288,7 +288,7 @@ export class ChatStore {
       this.update((state) => {
         const chats = new Map<string, ChatSummary>();
         for (const chat of fetched) chats.set(chat.id, newerCopy(state.chats.get(chat.id), chat));
-        return { ...state, chats, listLoaded: true, listError: null };
+        return { ...state, chats: versionedMap(chats), listLoaded: true, listError: null };
       });
     } catch (error) {
       if (gen !== this.generation) return;
@@ -310,7 +310,7 @@ export class ChatStore {
     this.update((state) => {
       const chats = new Map(state.chats);
       for (const chat of items) chats.set(chat.id, newerCopy(chats.get(chat.id), chat));
-      return { ...state, chats, listError: null };
+      return { ...state, chats: versionedMap(chats), listError: null };
     });
   }
 
