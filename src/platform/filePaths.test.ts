@@ -14,6 +14,7 @@ describe('file paths', () => {
   it.each([
     ['file:///a/my%20photo.jpg', '/a/my photo.jpg'],
     ['file:///a/100%.jpg', null],
+    ['file:///a/b.jpg', '/a/b.jpg'],
     ['/a/100%.jpg', '/a/100%.jpg'],
     ['content://media/1', 'content://media/1'],
   ])('the path behind %s', (uri, path) => {
@@ -24,8 +25,27 @@ describe('file paths', () => {
     ['/a/b/./c//d', '/a/b/c/d'],
     ['/a/b/../c', null],
     ['a/b', null],
+    ['/a/b.jpg', '/a/b.jpg'],
+    ['/', '/'],
+    ['/a/', '/a'],
+    ['/a/.', '/a'],
+    ['/a/..', null],
+    ['/a/..b/.c', '/a/..b/.c'],
   ])('normalises %s', (path, normal) => {
     expect(normalizePath(path)).toBe(normal);
+  });
+
+  it('normalises any absolute path as dropping its empty and "." segments would', () => {
+    const byParts = (path: string) => {
+      const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
+      return segments.includes('..') ? null : '/' + segments.join('/');
+    };
+    fc.assert(
+      fc.property(fc.stringMatching(/^\/[a./]{0,12}$/), (path) => {
+        expect(normalizePath(path)).toBe(byParts(path));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([

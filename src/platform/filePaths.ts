@@ -6,8 +6,11 @@ const FILE_SCHEME = 'file://';
 /** The path behind a local file address, or null when its percent sequences do not decode. */
 export function pathFromUri(uri: string): string | null {
   if (!uri.startsWith(FILE_SCHEME)) return uri;
+  const path = uri.slice(FILE_SCHEME.length);
+  // Without a percent sequence there is nothing to decode and nothing that could fail to.
+  if (!path.includes('%')) return path;
   try {
-    return decodeURIComponent(uri.slice(FILE_SCHEME.length));
+    return decodeURIComponent(path);
   } catch {
     return null;
   }
@@ -20,12 +23,25 @@ export function localPath(address: string): string {
   return path;
 }
 
+/** No empty, "." or ".." segment in an absolute path: the common case, found without splitting it. */
+function isNormal(path: string): boolean {
+  return (
+    !path.includes('//') &&
+    !path.includes('/./') &&
+    !path.includes('/../') &&
+    !path.endsWith('/') &&
+    !path.endsWith('/.') &&
+    !path.endsWith('/..')
+  );
+}
+
 /**
  * An absolute path with empty and "." segments dropped, or null when it is relative or climbs with
  * "..": such a path cannot be trusted to stay inside any folder.
  */
 export function normalizePath(path: string): string | null {
   if (!path.startsWith('/')) return null;
+  if (isNormal(path)) return path;
   const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.includes('..')) return null;
   return '/' + segments.join('/');
