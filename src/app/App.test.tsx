@@ -80,6 +80,20 @@ jest.mock('@/core/baseUrl', () => {
   return { ...actual, applyStoredBaseUrl: jest.fn(actual.applyStoredBaseUrl) };
 });
 
+// Held frames of the browser build, or null for the phone's, where nothing waits for a frame.
+let mockFrames: (() => void)[] | null = null;
+jest.mock('./afterFirstPaint', () => ({
+  afterFirstPaint: <T,>(load: () => T) =>
+    mockFrames === null
+      ? Promise.resolve(load())
+      : new Promise<T>((resolve) => mockFrames?.push(() => resolve(load()))),
+}));
+
+function paintFrame(): void {
+  const waiting = mockFrames?.splice(0) ?? [];
+  for (const go of waiting) go();
+}
+
 let answerUpdate: (result: UpdateCheckResult) => void = () => {};
 
 beforeAll(() => initStorage());
@@ -89,6 +103,7 @@ afterAll(() => queryClient.clear());
 
 beforeEach(() => {
   mockCalls.length = 0;
+  mockFrames = null;
   resetCrashReporter();
   authStore.clearAll();
   (checkForRequiredUpdate as jest.Mock).mockImplementation(() => {
@@ -178,6 +193,26 @@ describe('start-up', () => {
     stop();
     await act(async () => {});
     expect(mockCalls.filter((call) => /upload|Widget/i.test(call))).toEqual(['uploadQueue.init']);
+  });
+
+  it('in the browser draws sign-in first and starts phase two after that frame', async () => {
+    mockFrames = [];
+    await start();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(mockCalls).toEqual([]);
+    await act(async () => paintFrame());
+    expect(mockCalls).toEqual(['lockPortrait', 'setupQueryClient', 'checkForRequiredUpdate', 'hideSplash']);
+    // The upload engines' load waits for the next frame in turn.
+    await act(async () => paintFrame());
+    expect(mockCalls.slice(4)).toEqual(['uploadQueue.init', 'initWidgetSync', 'initUploadActivity']);
+  });
+
+  it('in the browser an unmount before that frame leaves phase two unstarted', async () => {
+    mockFrames = [];
+    const view = await start();
+    await view.unmount();
+    await act(async () => paintFrame());
+    expect(mockCalls).toEqual([]);
   });
 
   it('a required update arriving late replaces the main tree for good', async () => {

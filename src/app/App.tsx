@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { enableFreeze } from 'react-native-screens';
 
+import { afterFirstPaint } from './afterFirstPaint';
 import { AppContent } from './AppContent';
 import { StartupFailed } from './gates/StartupFailed';
 import { hideSplash, runPhaseOne, runPhaseTwo } from './startup';
@@ -48,8 +49,17 @@ export function App() {
 
   useEffect(() => {
     if (!ready) return;
-    // Once required, the wall stays until the app is restarted.
-    return runPhaseTwo((storeUrl) => setUpdateUrl((current) => current ?? storeUrl));
+    // In the browser its checks and engines would run before the first screen's frame is painted.
+    let live = true;
+    let stop: (() => void) | null = null;
+    void afterFirstPaint(() => {
+      // Once required, the wall stays until the app is restarted.
+      if (live) stop = runPhaseTwo((storeUrl) => setUpdateUrl((current) => current ?? storeUrl));
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [ready]);
 
   const retryStart = useCallback(() => {
