@@ -201,10 +201,15 @@ describe('start-up', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(mockCalls).toEqual([]);
     await act(async () => paintFrame());
-    expect(mockCalls).toEqual(['lockPortrait', 'setupQueryClient', 'checkForRequiredUpdate', 'hideSplash']);
-    // The upload engines' load waits for the next frame in turn.
-    await act(async () => paintFrame());
-    expect(mockCalls.slice(4)).toEqual(['uploadQueue.init', 'initWidgetSync', 'initUploadActivity']);
+    expect(mockCalls).toEqual([
+      'lockPortrait',
+      'setupQueryClient',
+      'checkForRequiredUpdate',
+      'hideSplash',
+      'uploadQueue.init',
+      'initWidgetSync',
+      'initUploadActivity',
+    ]);
   });
 
   it('in the browser an unmount before that frame leaves phase two unstarted', async () => {

@@ -1,4 +1,4 @@
-// The phone's engines are in its one bundle: nothing to wait for.
+// The phone has no page to paint and its engines are in its one bundle: nothing to wait for.
 
 /** Runs `load` at once. */
 export function afterFirstPaint<T>(load: () => T | Promise<T>): Promise<T> {

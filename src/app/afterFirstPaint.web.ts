@@ -1,6 +1,6 @@
-// The background engines' script (and the shared chunk it needs) is several times the first screen's;
-// fetched and parsed beside the first screen, it holds that screen back. It is asked for once the
-// first frame has been painted. A hidden tab paints no frames, so a timer stands in there.
+// Phase two's checks and the background engines' script (and the shared chunk it needs, several times
+// the first screen's) would hold the first screen back if run beside it. They start once the first
+// frame has been painted. A hidden tab paints no frames, so a timer stands in there.
 const HIDDEN_TAB_MS = 1000;
 
 function painted(): Promise<void> {
@@ -16,7 +16,7 @@ function painted(): Promise<void> {
   });
 }
 
-/** Runs `load` (an import()) once the page has painted its first frame after this call. */
+/** Runs `load` once the page has painted its first frame after this call. */
 export function afterFirstPaint<T>(load: () => T | Promise<T>): Promise<T> {
   return painted().then(load);
 }

@@ -2,7 +2,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { refreshMe } from '@/app/account';
-import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { preloadScreen } from '@/app/navigation/screens';
 import { syncPushToken } from '@/app/push/push';
 import { afterSharedChunk } from '@/app/sharedChunk';
@@ -42,9 +41,9 @@ export async function runPhaseOne(): Promise<void> {
   session.hydrate();
 }
 
-/** The upload engine and its feeds, loaded apart from the sign-in screen's script and after its first frame. */
+/** The upload engine and its feeds, loaded apart from the sign-in screen's script. */
 function loadUploadEngines() {
-  return afterFirstPaint(() =>
+  return Promise.resolve(
     afterSharedChunk(() =>
       Promise.all([
         import('@/media/uploadQueue'),
