@@ -141,6 +141,18 @@ async function start() {
   return view;
 }
 
+// Phase two's steps signed out: the upload engine and its feeds start in their order once their module
+// has loaded.
+const PHASE_TWO_SIGNED_OUT = [
+  'lockPortrait',
+  'setupQueryClient',
+  'checkForRequiredUpdate',
+  'hideSplash',
+  'uploadQueue.init',
+  'initWidgetSync',
+  'initUploadActivity',
+];
+
 describe('start-up', () => {
   it('draws nothing before phase one, then the sign-in stack when signed out', async () => {
     let open: () => void = () => {};
@@ -155,16 +167,7 @@ describe('start-up', () => {
 
   it('runs phase two in order, and signed out it neither syncs push nor reloads the user', async () => {
     await start();
-    // The upload engine and its feeds start in their order once their module has loaded.
-    expect(mockCalls).toEqual([
-      'lockPortrait',
-      'setupQueryClient',
-      'checkForRequiredUpdate',
-      'hideSplash',
-      'uploadQueue.init',
-      'initWidgetSync',
-      'initUploadActivity',
-    ]);
+    expect(mockCalls).toEqual(PHASE_TWO_SIGNED_OUT);
     expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(syncPushToken).not.toHaveBeenCalled();
@@ -201,15 +204,7 @@ describe('start-up', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(mockCalls).toEqual([]);
     await act(async () => paintFrame());
-    expect(mockCalls).toEqual([
-      'lockPortrait',
-      'setupQueryClient',
-      'checkForRequiredUpdate',
-      'hideSplash',
-      'uploadQueue.init',
-      'initWidgetSync',
-      'initUploadActivity',
-    ]);
+    expect(mockCalls).toEqual(PHASE_TWO_SIGNED_OUT);
   });
 
   it('in the browser an unmount before that frame leaves phase two unstarted', async () => {
