@@ -5,7 +5,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { batchedMs, median, sampleMs, saveFigures } from './figures';
 import type { Figure } from './figures';
-import { createMemoryStore, StorageKeys } from '@/core/storage';
+import { createMemoryStore } from '@/core/storage';
 import { extractS3Key } from '@/media/api';
 import { duplicateKey } from '@/media/uploadRules';
 import type { UploadQueue } from '@/media/uploadQueue';
@@ -154,8 +154,11 @@ test('group(id) on an unchanged 500-task queue against one filter-and-sort of it
 test('enqueue of 100 items into a 500-task group against a Set of the 600 keys', async () => {
   h = await queueWith(500);
   const made = h;
-  // Each enqueue runs on a queue of its own, restarted from the same 500-task table.
-  const table = made.store.getString(StorageKeys.uploadQueue) ?? '';
+  // Each enqueue runs on a queue of its own, restarted from the same stored 500-task table.
+  const stored = made.store.getAllKeys().flatMap((key) => {
+    const text = made.store.getString(key);
+    return text === undefined ? [] : [[key, text] as const];
+  });
   const held = made.queue.snapshot().map((task) => ({ uri: task.sourceUri, meta: task.meta }));
   let round = 0;
   const batchOf = (): UploadItem[] => {
@@ -168,7 +171,7 @@ test('enqueue of 100 items into a 500-task group against a Set of the 600 keys',
       async inputs(count) {
         const inputs = Array.from({ length: count }, () => {
           const store = createMemoryStore('kr.cache');
-          store.set(StorageKeys.uploadQueue, table);
+          for (const [key, text] of stored) store.set(key, text);
           const queue = made.another({ store });
           queue.init();
           return { queue, batch: batchOf() };

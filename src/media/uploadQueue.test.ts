@@ -6,6 +6,7 @@ import { nativeUpload, runningUploads } from '../../test/fakes/uploader';
 import { endHarness, GROUP, harness, OWNER, photo, settle, video } from '../../test/helpers/uploadQueue';
 import type { Harness } from '../../test/helpers/uploadQueue';
 import { storedPath } from './mediaFolder';
+import { pieceKey } from './tablePieces';
 import { etaSeconds, isActive, isFinished, isFinishing, toResult } from './uploadQueue';
 import type { UploadStatus, UploadTask } from './uploadQueue';
 
@@ -396,6 +397,16 @@ describe('the stored table', () => {
       ),
     );
   const storedText = () => h.store.getString(StorageKeys.uploadQueue);
+  /** 300 tasks, stored once they are under way: more than two pieces of the table. */
+  const longTable = async () => {
+    const ids = await h.queue.enqueue(
+      Array.from({ length: 300 }, (_, i) => photo(`p${i}.jpg`)),
+      GROUP,
+    );
+    await settle();
+    jest.advanceTimersByTime(1500);
+    return ids;
+  };
 
   it('is the plain JSON of the tasks after each kind of change', async () => {
     const meta = { section: 'Кузов 🚗', spot: { side: 'левый', marks: [1, null, 'a"b\u2028'] } };
@@ -414,6 +425,36 @@ describe('the stored table', () => {
     await h.queue.cancel(ids[2]);
     h.queue.remove(ids[1]);
     expect(storedText()).toBe(plainText());
+  });
+
+  it('spreads a long table over several keys, stores only the changed one and reads them all back', async () => {
+    const ids = await longTable();
+    const keys = h.store.getAllKeys().filter((key) => key.startsWith(StorageKeys.uploadQueue));
+    expect(keys.length).toBeGreaterThan(2);
+    expect(h.stored()).toEqual(JSON.parse(plainText()));
+    const set = jest.spyOn(h.store, 'set');
+    h.queue.patch(ids[150], { attempts: 2 });
+    jest.advanceTimersByTime(1500);
+    expect(set.mock.calls).toHaveLength(1);
+    expect(JSON.parse(String(set.mock.calls[0][1]))).toHaveProperty([ids[150], 'attempts'], 2);
+    set.mockRestore();
+    const before = h.queue.snapshot();
+    const again = h.restart();
+    again.init();
+    expect(again.snapshot()).toEqual(before);
+  });
+
+  it('keeps the pieces after a broken one through the next restarts', async () => {
+    const ids = await longTable();
+    const inSecond = Object.keys(JSON.parse(h.store.getString(pieceKey(1)) ?? '{}') as object);
+    const later = Object.keys(JSON.parse(h.store.getString(pieceKey(2)) ?? '{}') as object);
+    expect(later.length).toBeGreaterThan(0);
+    h.store.set(pieceKey(1), '{"broken');
+    const left = ids.filter((id) => !inSecond.includes(id));
+    h.restart().init();
+    expect(h.queue.snapshot().map((task) => task.id)).toEqual(left);
+    h.restart().init();
+    expect(h.queue.snapshot().map((task) => task.id)).toEqual(left);
   });
 
   it('keeps the order an object gives index-like task ids', async () => {

@@ -13,7 +13,7 @@ import { isRecord } from '@/core/json';
 import { isOnline, networkMonitor } from '@/core/network';
 import type { NetworkState } from '@/core/network';
 import { currentOwnerId, session } from '@/core/session';
-import { StorageKeys, appStore, cacheStore, readJson, writeJson, writeJsonText } from '@/core/storage';
+import { StorageKeys, appStore, cacheStore, readJson } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { files } from '@/platform/files';
@@ -55,6 +55,8 @@ import {
 import type { NetworkReport } from './uploadRules';
 import { LIMITS, MAX_ATTEMPTS, PROGRESS_CAP, isActive, isFinished, readTaskTable } from './uploadTask';
 import type { GroupOptions, UploadItem, UploadTask } from './uploadTask';
+import { readPieces, TablePieces } from './tablePieces';
+import type { PieceEntry } from './tablePieces';
 import { ThumbnailBatch } from './thumbnailBatch';
 import { Throttle } from './throttle';
 import { takeVideoJob } from './videoJobs';
@@ -242,7 +244,8 @@ export class UploadQueue {
   private lastStamp = 0;
   private readonly notices = new Throttle(EMIT_INTERVAL_MS, () => this.notify());
   private readonly writes = new Throttle(PERSIST_INTERVAL_MS, () => this.write());
-  private readonly taskTexts = new WeakMap<UploadTask, { id: string; text: string }>();
+  private readonly taskTexts = new WeakMap<UploadTask, PieceEntry>();
+  private readonly pieces = new TablePieces();
   /** Per group, how many tasks holding each duplicate key: an enqueue need not go over the table. */
   private readonly heldKeys = new Map<string, Map<string, number>>();
 
@@ -291,26 +294,32 @@ export class UploadQueue {
 
   init(): void {
     if (this.status !== 'idle') return;
-    let stored: unknown;
+    let stored: unknown[];
     try {
-      stored = readJson(this.deps.store, StorageKeys.uploadQueue);
+      stored = readPieces(this.deps.store);
     } catch (failure) {
       // The encrypted store is not open yet; the next call starts the queue.
       log.warn('Очередь загрузок ждёт хранилище', { error: failureText(failure) });
       return;
     }
     this.status = 'running';
-    let rewrite = false;
-    for (const read of readTaskTable(stored)) {
-      const task = this.resolveFiles(read);
-      // Addresses of an older version are stored by name from now on.
-      if (this.deps.mediaPaths.stored(task.uri) !== read.uri) rewrite = true;
-      if (this.deps.mediaPaths.stored(task.sourceUri) !== read.sourceUri) rewrite = true;
-      this.put(task);
-      if (task.nativeId !== undefined && task.nativeId !== task.id)
-        this.renewedIds.set(task.id, task.nativeId);
-      this.touch(task);
-    }
+    // A broken later piece is gone from the store, and the pieces after it would be lost with it.
+    let rewrite = stored.indexOf(null, 1) !== -1;
+    const placed: [string, number][] = [];
+    stored.forEach((piece, index) => {
+      for (const read of readTaskTable(piece)) {
+        const task = this.resolveFiles(read);
+        // Addresses of an older version are stored by name from now on.
+        if (this.deps.mediaPaths.stored(task.uri) !== read.uri) rewrite = true;
+        if (this.deps.mediaPaths.stored(task.sourceUri) !== read.sourceUri) rewrite = true;
+        this.put(task);
+        placed.push([task.id, index]);
+        if (task.nativeId !== undefined && task.nativeId !== task.id)
+          this.renewedIds.set(task.id, task.nativeId);
+        this.touch(task);
+      }
+    });
+    this.pieces.reset(stored.length, placed);
     if (rewrite) this.persist(true);
     const gen = this.generation;
     this.deps.network.fetch().then(
@@ -1223,39 +1232,43 @@ export class UploadQueue {
   }
 
   private write(): void {
-    let text: string;
-    try {
-      text = this.tableText();
-    } catch {
-      // The plain way logs what cannot be written.
-      const table = Object.fromEntries([...this.tasks].map(([id, task]) => [id, this.storedForm(task)]));
-      writeJson(this.deps.store, StorageKeys.uploadQueue, table);
-      return;
-    }
-    writeJsonText(this.deps.store, StorageKeys.uploadQueue, text);
+    this.pieces.write(this.deps.store, this.tableEntries(), (ids) =>
+      Object.fromEntries(
+        ids.flatMap((id) => {
+          const task = this.tasks.get(id);
+          return task === undefined ? [] : [[id, this.storedForm(task)]];
+        }),
+      ),
+    );
   }
 
   /**
-   * The table's JSON, the text of an unchanged task reused: tasks are replaced, never changed in place,
-   * so one written task object always has the same text.
+   * Each task's entry of the table, an unchanged task's reused: tasks are replaced, never changed in
+   * place, so one written task object always has the same text.
    */
-  private tableText(): string {
-    const parts: string[] = [];
-    let plain = false;
+  private tableEntries(): PieceEntry[] {
+    const entries: PieceEntry[] = [];
     this.tasks.forEach((task, id) => {
-      if (plain) return;
       let entry = this.taskTexts.get(task);
       if (entry === undefined || entry.id !== id) {
-        // Index-like names come first in an object's own order: such a table goes the plain way.
-        plain = isArrayIndex(id);
-        if (plain) return;
-        entry = { id, text: JSON.stringify(id) + ':' + JSON.stringify(this.storedForm(task)) };
+        entry = { id, text: this.entryText(id, task) };
         this.taskTexts.set(task, entry);
       }
-      parts.push(entry.text);
+      entries.push(entry);
     });
-    if (!plain) return '{' + parts.join(',') + '}';
-    return JSON.stringify(Object.fromEntries([...this.tasks].map(([id, task]) => [id, this.storedForm(task)])));
+    return entries;
+  }
+
+  /** Null sends the task's piece the plain way. */
+  private entryText(id: string, task: UploadTask): string | null {
+    // Index-like names come first in an object's own order, so the text would not load in this order.
+    if (isArrayIndex(id)) return null;
+    try {
+      return JSON.stringify(id) + ':' + JSON.stringify(this.storedForm(task));
+    } catch {
+      // The plain way logs what cannot be written.
+      return null;
+    }
   }
 
   private clearBackoff(id: string): void {

@@ -2,7 +2,7 @@
 // stand-in presign service, a signed-in owner a test can switch, a photo encoder and video jobs a test
 // controls, and fake timers that leave the macrotask queue real so `settle` can wait for every chain.
 import type { ThumbnailItem, ThumbnailResult } from '@/core/api/uploads';
-import { createMemoryStore, readJson, StorageKeys } from '@/core/storage';
+import { createMemoryStore } from '@/core/storage';
 import type { KeyValueStore } from '@/core/storage';
 import type {
   MultipartComplete,
@@ -14,6 +14,7 @@ import type {
   PresignRequest,
 } from '@/media/api';
 import { mediaFolder } from '@/media/mediaFolder';
+import { readPieces } from '@/media/tablePieces';
 import { UploadQueue } from '@/media/uploadQueue';
 import type { UploadQueueDeps } from '@/media/uploadQueue';
 import type { UploadItem, UploadTask } from '@/media/uploadTask';
@@ -288,7 +289,8 @@ export function harness(extra: Partial<UploadQueueDeps> = {}): Harness {
       return h.queue;
     },
     another: (more) => make(more),
-    stored: () => readJson<Record<string, UploadTask>>(store, StorageKeys.uploadQueue) ?? {},
+    // The table as a whole, whichever pieces hold it.
+    stored: () => Object.assign({}, ...readPieces(store)) as Record<string, UploadTask>,
     task(id) {
       const task = h.queue.get(id);
       if (task === undefined) throw new Error(`no task ${id}`);
