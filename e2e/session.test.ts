@@ -24,11 +24,15 @@ appTest(
 
     const lines = await t.standIn.requestLines();
     const since = lines.slice(lines.indexOf('POST auth/verify 200') + 1);
+    const calls = since.filter((line) => /^(GET user\/get|POST auth\/refresh)/.test(line));
+    // The stand-in logs a call when it answers it: a refused reload sent while the refresh was out
+    // may be logged after it, so only the last line's place is fixed.
     assert.deepEqual(
-      since.filter((line) => /^(GET user\/get|POST auth\/refresh)/.test(line)),
-      ['GET user/get 401', 'POST auth/refresh 200', 'GET user/get 200'],
+      [...calls].sort(),
+      ['GET user/get 200', 'GET user/get 401', 'POST auth/refresh 200'],
       lines.join('\n'),
     );
+    assert.equal(calls.at(-1), 'GET user/get 200', lines.join('\n'));
     assert.equal(await login.root.count(), 0);
     assert.deepEqual(await toasts.shown(), []);
     const tokenAfter = await storedValue(t, 'accessToken');
