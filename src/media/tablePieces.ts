@@ -126,7 +126,5 @@ function sizeOf(entry: PieceEntry): number {
 }
 
 function same(a: readonly PieceEntry[], b: readonly PieceEntry[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
