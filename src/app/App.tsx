@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { enableFreeze } from 'react-native-screens';
 
@@ -16,7 +16,7 @@ const log = createLogger('startup');
 enableFreeze(true);
 
 // The splash stays up until phase two hides it.
-SplashScreen.preventAutoHideAsync().catch(() => {
+preventAutoHideAsync().catch(() => {
   // Nothing to keep up, then.
 });
 

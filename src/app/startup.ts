@@ -1,5 +1,7 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import * as SplashScreen from 'expo-splash-screen';
+// Named imports are loaded where they are first used; a namespace import would load the orientation
+// module with this one, before the first screen.
+import { OrientationLock, lockAsync, unlockAsync } from 'expo-screen-orientation';
+import { hideAsync, setOptions } from 'expo-splash-screen';
 
 import { refreshMe } from '@/app/account';
 import { preloadScreen } from '@/app/navigation/screens';
@@ -25,8 +27,8 @@ function ignore(): void {
 
 export function hideSplash(): void {
   try {
-    SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS });
-    SplashScreen.hideAsync().catch(ignore);
+    setOptions({ fade: true, duration: SPLASH_FADE_MS });
+    hideAsync().catch(ignore);
   } catch {
     ignore();
   }
@@ -59,7 +61,7 @@ function loadUploadEngines() {
  * started, except the upload queue, which lives as long as the process.
  */
 export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () => void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+  lockAsync(OrientationLock.PORTRAIT_UP).catch(ignore);
   const stopQueryClient = setupQueryClient();
   let live = true;
   const stopFeeds: (() => void)[] = [];
@@ -90,6 +92,6 @@ export function runPhaseTwo(onUpdateRequired: (storeUrl: string) => void): () =>
     stopQueryClient?.();
     for (const stop of stopFeeds) stop();
     stopLoadWindow();
-    ScreenOrientation.unlockAsync().catch(ignore);
+    unlockAsync().catch(ignore);
   };
 }

@@ -187,9 +187,8 @@ describe('headers and the request facade', () => {
   it('leaves the User-Agent to the browser on web', async () => {
     const restore = pretendPlatform('web');
     const web = createHttpClient({ baseUrl: () => backend.base, adapter: 'http' });
-    restore();
     backend.routes.set('ping', () => ({ status: 200 }));
-    await web.request.get('ping');
+    await web.request.get('ping').finally(restore);
     const { headers } = backend.sent('ping')[0];
     expect(headers['x-app-version']).toBe(`web/${APP_VERSION}`);
     expect(headers['user-agent']).not.toContain('Kerbolt');
@@ -244,6 +243,22 @@ describe('headers and the request facade', () => {
     const error = await failure(client.request.get('slow', { timeout: 100 }));
     expect(error.code).toBe('ECONNABORTED');
     expect(error.response).toBeUndefined();
+  });
+});
+
+describe('the app client', () => {
+  it('makes its axios instance at the first request, not when its module loads', async () => {
+    const actual = jest.requireActual<typeof import('axios')>('axios');
+    const create = jest.fn(actual.create);
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('axios', () => ({ ...actual, create }));
+      const http = await import('./http');
+      const off = http.subscribeUnauthorized(() => {});
+      off();
+      expect(create).not.toHaveBeenCalled();
+      expect(http.appHttp()).toBe(http.appHttp());
+      expect(create).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

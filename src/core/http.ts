@@ -112,17 +112,6 @@ export function createHttpClient(options: HttpClientOptions = {}) {
   const baseUrl = options.baseUrl ?? apiBaseUrl;
   const refreshTimeout = options.refreshTimeout ?? REFRESH_TIMEOUT;
 
-  const http: AxiosInstance = createAxios({
-    baseURL: baseUrl(),
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
-    headers: defaultHeaders(),
-    adapter: options.adapter,
-  });
-
-  // The refresh goes around the client: no bearer, no app headers, no response step.
-  const bare = createAxios({ adapter: options.adapter });
-  delete bare.defaults.headers.common.Accept;
-
   const listeners = new Set<UnauthorizedListener>();
   let inFlight: Promise<RefreshOutcome> | null = null;
 
@@ -142,7 +131,7 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     if (!sent) return 'rejected';
     let response: AxiosResponse;
     try {
-      response = await bare.post(
+      response = await bare().post(
         `${baseUrl()}auth/refresh`,
         { refreshToken: sent },
         { headers: { 'Content-Type': 'application/json' }, timeout: refreshTimeout },
@@ -175,57 +164,85 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     return inFlight;
   }
 
-  http.interceptors.request.use((config) => {
-    config.baseURL = baseUrl();
-    const token = session.getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-
-  http.interceptors.response.use(undefined, async (failure: unknown) => {
-    if (!isAxiosError(failure)) throw failure;
-    const error = failure;
-    if (isBlockedError(error)) {
-      forceLogout('blocked');
-      throw error;
+  // The refresh goes around the client: no bearer, no app headers, no response step.
+  let bareClient: AxiosInstance | null = null;
+  const bare = (): AxiosInstance => {
+    if (bareClient === null) {
+      bareClient = createAxios({ adapter: options.adapter });
+      delete bareClient.defaults.headers.common.Accept;
     }
-    const config = error.config as MarkedConfig | undefined;
-    if (!config || !isUnauthenticated(error) || isExempt(config)) throw error;
+    return bareClient;
+  };
 
-    const token = session.getAccessToken();
-    if (!config._tokenResynced && token && config.headers.get('Authorization') !== `Bearer ${token}`) {
-      config._tokenResynced = true;
-      config.headers.set('Authorization', `Bearer ${token}`);
+  // Made at the first request: axios and its modules stay off the way to the first screen.
+  let made: AxiosInstance | null = null;
+  const instance = (): AxiosInstance => (made ??= makeInstance());
+
+  function makeInstance(): AxiosInstance {
+    const http = createAxios({
+      baseURL: baseUrl(),
+      timeout: options.timeout ?? DEFAULT_TIMEOUT,
+      headers: defaultHeaders(),
+      adapter: options.adapter,
+    });
+
+    http.interceptors.request.use((config) => {
+      config.baseURL = baseUrl();
+      const token = session.getAccessToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+
+    http.interceptors.response.use(undefined, async (failure: unknown) => {
+      if (!isAxiosError(failure)) throw failure;
+      const error = failure;
+      if (isBlockedError(error)) {
+        forceLogout('blocked');
+        throw error;
+      }
+      const config = error.config as MarkedConfig | undefined;
+      if (!config || !isUnauthenticated(error) || isExempt(config)) throw error;
+
+      const token = session.getAccessToken();
+      if (!config._tokenResynced && token && config.headers.get('Authorization') !== `Bearer ${token}`) {
+        config._tokenResynced = true;
+        config.headers.set('Authorization', `Bearer ${token}`);
+        return http.request(config);
+      }
+      if (config._refreshResent) throw error;
+      config._refreshResent = true;
+
+      const outcome = await sharedRefresh();
+      if (outcome === 'rejected') {
+        forceLogout('expired');
+        throw error;
+      }
+      if (outcome === 'failed') throw error;
+      const fresh = session.getAccessToken();
+      if (fresh) config.headers.set('Authorization', `Bearer ${fresh}`);
+      else config.headers.delete('Authorization');
       return http.request(config);
-    }
-    if (config._refreshResent) throw error;
-    config._refreshResent = true;
+    });
 
-    const outcome = await sharedRefresh();
-    if (outcome === 'rejected') {
-      forceLogout('expired');
-      throw error;
-    }
-    if (outcome === 'failed') throw error;
-    const fresh = session.getAccessToken();
-    if (fresh) config.headers.set('Authorization', `Bearer ${fresh}`);
-    else config.headers.delete('Authorization');
-    return http.request(config);
-  });
+    return http;
+  }
 
   const body = (promise: Promise<AxiosResponse<unknown>>): Promise<unknown> =>
     promise.then((response) => response.data);
 
   const request: RequestFacade = {
-    get: (path, opts) => body(http.get(path, opts)),
-    post: (path, data, opts) => body(http.post(path, data, opts)),
-    put: (path, data, opts) => body(http.put(path, data, opts)),
-    patch: (path, data, opts) => body(http.patch(path, data, opts)),
-    delete: (path, opts) => body(http.delete(path, opts)),
+    get: (path, opts) => body(instance().get(path, opts)),
+    post: (path, data, opts) => body(instance().post(path, data, opts)),
+    put: (path, data, opts) => body(instance().put(path, data, opts)),
+    patch: (path, data, opts) => body(instance().patch(path, data, opts)),
+    delete: (path, opts) => body(instance().delete(path, opts)),
   };
 
   return {
-    http,
+    /** The axios instance, made on first use. */
+    get http(): AxiosInstance {
+      return instance();
+    },
     request,
     /** Adds a listener of forced logouts; returns its removal. */
     subscribeUnauthorized(listener: UnauthorizedListener): () => void {
@@ -249,7 +266,11 @@ export type HttpClient = ReturnType<typeof createHttpClient>;
 
 const client = createHttpClient();
 
-export const http = client.http;
+/** The app's axios instance, for the calls the request facade does not cover (forms with progress). */
+export function appHttp(): AxiosInstance {
+  return client.http;
+}
+
 export const request = client.request;
 export const subscribeUnauthorized = client.subscribeUnauthorized;
 export const refreshSessionTokens = client.refreshSessionTokens;

@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { LINK_PATHS, LINK_PREFIXES, linkedRoute, linking, parseLinkId } from './linking';
 import { AUTH_SCREENS, screensForRole } from './routes';
 
@@ -142,6 +144,14 @@ describe('query and fragment', () => {
     [`inspections/${TOKEN}?token=forged`, 'PublicReport', { token: TOKEN }],
   ])('ignores the query of %s', (path, name, params) => {
     expect(open(path)).toEqual({ name, params });
+  });
+});
+
+describe('the site root', () => {
+  // The root is answered without matching the patterns; that holds while no path would match it.
+  it.each(['', '/', '//', '/?service=VehicleInspection', '/#top'])('%j opens no route', (path) => {
+    expect(getStateFromPath(path, { screens: LINK_PATHS })).toBeUndefined();
+    expect(open(path)).toBeUndefined();
   });
 });
 

@@ -117,7 +117,11 @@ function withClaimTokenChecked(route: LinkRoute): LinkRoute {
  * text on a screen or pre-fill a form; no path takes a query, so only the path is read.
  */
 export const getStateFromLink: typeof getStateFromPath = (path, options) => {
-  const state = getStateFromPath(path.split(/[?#]/, 1)[0], options);
+  const bare = path.split(/[?#]/, 1)[0];
+  // No route has the empty path, and the paths' patterns are compiled at their first match: a start
+  // at the site's root spares that work.
+  if (/^\/*$/.test(bare)) return undefined;
+  const state = getStateFromPath(bare, options);
   if (state === undefined || hasUnsafeParam(state)) return undefined;
   return { ...state, routes: state.routes.map(withClaimTokenChecked) };
 };

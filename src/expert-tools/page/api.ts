@@ -1,6 +1,6 @@
 // The expert's public page (expert/page/…): the state, its report list, cases, stories and media.
 import { apiPath } from '@/core/api/paths';
-import { http, request } from '@/core/http';
+import { appHttp, request } from '@/core/http';
 import { formFile } from '@/platform/formFile';
 
 import {
@@ -82,7 +82,7 @@ export type PageMediaFile = { uri: string; name: string; type: string };
 export async function uploadPageMedia(file: PageMediaFile, onProgress?: (share: number) => void): Promise<PageMedia> {
   const form = new FormData();
   form.append('file', await formFile(file));
-  const answer = await http.post<unknown>('expert/page/media', form, {
+  const answer = await appHttp().post<unknown>('expert/page/media', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT_MS,
     onUploadProgress: (event) => {
