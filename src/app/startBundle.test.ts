@@ -2,7 +2,7 @@
 // What the browser build loads before sign-in: the modules the entry reaches through static imports
 // and require(); an import() starts a chunk of its own and is not followed. A named import of the
 // kit's barrel reaches only the modules that define those names, as the build rewrites it.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -122,8 +122,24 @@ describe('the script that shows sign-in', () => {
     ['the keyboard library', /^react-native-keyboard-controller$/],
     // gesture-handler's own look-up of it is cut in the browser build (metro/gestureLink.js).
     ['the animation library', /^react-native-(reanimated|worklets)$/],
+    // The kit's icons and logo draw as the page's own SVG there.
+    ['the SVG library', /^react-native-svg$/],
   ])('leaves out %s', (_, pattern) => {
     const found = [...reached.keys()].filter((key) => pattern.test(key)).map((key) => chain(reached, key));
     expect(found).toEqual([]);
+  });
+});
+
+describe('browser twins', () => {
+  // The bundler tries x.web.ts, x.ts, x.web.tsx, x.tsx in that order: a twin of another extension
+  // than its phone module's is never picked, while the type check reads it.
+  it("have their phone module's extension", () => {
+    const files = readdirSync(path.join(ROOT, 'src'), { recursive: true, encoding: 'utf8' });
+    const mismatched = files
+      .map((file) => /^(.*)\.web\.(tsx?)$/.exec(file))
+      .filter((match) => match !== null)
+      .filter(([, base, ext]) => existsSync(path.join(ROOT, 'src', `${base}.${ext === 'ts' ? 'tsx' : 'ts'}`)))
+      .map(([file]) => file);
+    expect(mismatched).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { makeStyles, radius, spacing, typography, useTheme } from '@/ui/theme';
 
+import { useFieldFocus } from './fieldFocus';
 import { fieldAutofill, frameTarget, showsClearButton } from './fieldRules';
 import { FocusFrame } from './FocusFrame';
 
@@ -86,6 +87,7 @@ function InputBase({
   accessibilityLabel,
   'aria-label': ariaLabel,
   submitBehavior,
+  autoFocus,
   ref,
   ...rest
 }: InputProps) {
@@ -95,6 +97,7 @@ function InputBase({
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(error);
   const target = frameTarget(hasError, focused);
+  const { autoFocus: focusOnMount, attach } = useFieldFocus(autoFocus, ref);
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
@@ -151,7 +154,8 @@ function InputBase({
           accessibilityLabel={accessibilityLabel ?? (named ? undefined : label)}
           aria-label={ariaLabel}
           submitBehavior={submitBehavior}
-          ref={ref}
+          autoFocus={focusOnMount}
+          ref={attach}
           onFocus={handleFocus}
           onBlur={handleBlur}
           style={[styles.field, fieldStyle]}

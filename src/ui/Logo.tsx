@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Path, Rect, Svg } from '@/ui/svg';
 import { Text } from '@/ui/Text';
 import { makeStyles, spacing, useColors } from '@/ui/theme';
 

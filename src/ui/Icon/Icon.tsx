@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { isWeb } from '@/platform/detection';
+import { Circle, Path, Rect, Svg } from '@/ui/svg';
 import { useColors } from '@/ui/theme';
 
 import { icons } from './icons';
