@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { AxiosError } from 'axios';
+import type * as AxiosModule from 'axios';
 
 import * as crash from '../../test/fakes/crashReporter';
 import { pretendPlatform } from '../../test/helpers/platform';
@@ -248,7 +249,7 @@ describe('headers and the request facade', () => {
 
 describe('the app client', () => {
   it('makes its axios instance at the first request, not when its module loads', async () => {
-    const actual = jest.requireActual<typeof import('axios')>('axios');
+    const actual = jest.requireActual<typeof AxiosModule>('axios');
     const create = jest.fn(actual.create);
     await jest.isolateModulesAsync(async () => {
       jest.doMock('axios', () => ({ ...actual, create }));

@@ -157,11 +157,28 @@ describe('JSON helpers', () => {
 describe('storage key', () => {
   it('makes one alphabet character per random byte (byte mod 64)', async () => {
     const bytes = Uint8Array.from([0, 25, 26, 51, 52, 61, 62, 63, 64, 127, 128, 191, 192, 255, 1, 65]);
-    jest.doMock('expo-crypto', () => ({ getRandomBytes: () => bytes }));
+    const random = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint8Array).set(bytes);
+      return array;
+    });
     try {
       const { getSecureStorageKey } = boot();
       expect(await getSecureStorageKey()).toBe('AZaz09-_A_A_A_BB');
     } finally {
+      random.mockRestore();
+    }
+  });
+
+  it('takes its bytes from expo-crypto where the engine has no Web Crypto', async () => {
+    const bytes = Uint8Array.from({ length: 16 }, (_, index) => index);
+    jest.doMock('expo-crypto', () => ({ getRandomBytes: () => bytes }));
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const { getSecureStorageKey } = boot();
+      expect(await getSecureStorageKey()).toBe('ABCDEFGHIJKLMNOP');
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
       jest.dontMock('expo-crypto');
     }
   });

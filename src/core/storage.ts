@@ -112,8 +112,17 @@ function bind(auth: KeyValueStore, cache: KeyValueStore): void {
   opened = { auth, cache };
 }
 
+// Web Crypto where the engine has it (the browser; start-up installs it from expo-crypto on a phone
+// whose engine lacks it), so a browser's first start does not load expo-crypto for these few bytes.
+function randomBytes(length: number): Uint8Array {
+  const source = globalThis.crypto;
+  return typeof source?.getRandomValues === 'function'
+    ? source.getRandomValues(new Uint8Array(length))
+    : getRandomBytes(length);
+}
+
 function makeStorageKey(): string {
-  const bytes = getRandomBytes(KEY_LENGTH);
+  const bytes = randomBytes(KEY_LENGTH);
   let key = '';
   for (const byte of bytes) key += KEY_ALPHABET[byte % KEY_ALPHABET.length];
   return key;
