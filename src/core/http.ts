@@ -165,14 +165,14 @@ export function createHttpClient(options: HttpClientOptions = {}) {
   }
 
   // The refresh goes around the client: no bearer, no app headers, no response step.
-  let bareClient: AxiosInstance | null = null;
-  const bare = (): AxiosInstance => {
-    if (bareClient === null) {
-      bareClient = createAxios({ adapter: options.adapter });
-      delete bareClient.defaults.headers.common.Accept;
-    }
-    return bareClient;
-  };
+  let bareMade: AxiosInstance | null = null;
+  const bare = (): AxiosInstance => (bareMade ??= makeBare());
+
+  function makeBare(): AxiosInstance {
+    const made = createAxios({ adapter: options.adapter });
+    delete made.defaults.headers.common.Accept;
+    return made;
+  }
 
   // Made at the first request: axios and its modules stay off the way to the first screen.
   let made: AxiosInstance | null = null;

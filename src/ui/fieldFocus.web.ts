@@ -2,20 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
+import { afterNextPaint } from '@/core/nextPaint';
+
 import type { FieldFocus } from './fieldFocus.types';
 
 // Focus makes the browser lay the page out at once and redraw the field as focused, inside the frame
 // that first shows the screen. So the field asks for focus once that frame has been painted.
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function assign(ref: Ref<TextInput> | undefined, node: TextInput | null): void {
   if (typeof ref === 'function') ref(node);
@@ -26,7 +18,7 @@ function assign(ref: Ref<TextInput> | undefined, node: TextInput | null): void {
 export function useFieldFocus(autoFocus: boolean | undefined, ref: Ref<TextInput> | undefined): FieldFocus {
   const field = useRef<TextInput | null>(null);
   const wanted = useRef(autoFocus === true);
-  useEffect(() => (wanted.current ? afterPaint(() => field.current?.focus()) : undefined), []);
+  useEffect(() => (wanted.current ? afterNextPaint(() => field.current?.focus()) : undefined), []);
   const setRef = useCallback(
     (node: TextInput | null) => {
       field.current = node;
