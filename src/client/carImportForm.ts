@@ -2,7 +2,7 @@
 // purposes travel as their Russian labels.
 import type { ApplicationRequest } from '@/core/api/applications';
 
-import { digitsValue } from './digits';
+import { digitsValue } from '@/ui';
 import { budgetError, isBlank, splitModels } from './formRules';
 import type { FieldErrors } from './formRules';
 

@@ -1,5 +1,5 @@
 // Rules both request forms share: the budget floor, the list of models and the error map.
-import { digitsValue } from './digits';
+import { digitsValue } from '@/ui';
 
 export const MIN_BUDGET = 100000;
 export const BUDGET_MESSAGE = 'Укажите бюджет от 100 000 \u20BD';

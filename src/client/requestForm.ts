@@ -2,7 +2,7 @@
 import type { ApplicationRequest } from '@/core/api/applications';
 import type { SelectOption } from '@/ui';
 
-import { digitsValue } from './digits';
+import { digitsValue } from '@/ui';
 import { budgetError, isBlank, splitModels } from './formRules';
 import type { FieldErrors } from './formRules';
 

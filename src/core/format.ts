@@ -21,8 +21,12 @@ export type PhoneValue = string | number | null | undefined;
 // ---------------------------------------------------------------------------------------------
 // Numbers and money
 
-// By slices rather than a look-ahead pattern: lists group a figure per row.
-function groupInteger(digits: string): string {
+/**
+ * A text of decimal digits grouped by three from the right with no-break spaces, as it stands: never
+ * through a number, so no digit is rounded away. By slices rather than a look-ahead pattern: lists
+ * group a figure per row.
+ */
+export function groupDigitText(digits: string): string {
   const length = digits.length;
   if (length <= 3) return digits;
   const head = length % 3 || 3;
@@ -55,7 +59,7 @@ export function groupDigits(value: number | string | null | undefined): string {
   // Whole and fraction by the point, without an array per call: lists format a figure per row.
   const point = digits.indexOf('.');
   const grouped =
-    point < 0 ? groupInteger(digits) : `${groupInteger(digits.slice(0, point))}${digits.slice(point)}`;
+    point < 0 ? groupDigitText(digits) : `${groupDigitText(digits.slice(0, point))}${digits.slice(point)}`;
   return n < 0 ? MINUS + grouped : grouped;
 }
 

@@ -260,6 +260,7 @@ export function useAcceptClaim() {
 export function useScheduleSlotActions() {
   const remove = useToastMutation({
     call: (slotId: number | string) => deleteScheduleSlot(slotId),
+    key: String,
     after: afterExpert,
     success: { title: 'Слот удалён' },
     failure: 'Не удалился',
@@ -295,6 +296,7 @@ function withoutClaimedOrder(page: InspectionRequestsPage, orderId: number): Ins
 export function useClaimOrder() {
   return useOptimisticMutation({
     call: (orderId: number) => claimOrder(orderId),
+    key: String,
     queryKey: INSPECTIONS,
     patch: withoutClaimedOrder,
     invalidate: EXPERT_CACHES,
@@ -319,6 +321,7 @@ export type RescheduleDealVars = { id: number; date: string; reason: string; loc
 export function useDealActions() {
   const complete = useOptimisticMutation({
     call: (id: number) => completeDeal(id),
+    key: String,
     queryKey: qk.root('deals'),
     patch: withCompletedDeal,
     invalidate: EXPERT_CACHES,
@@ -352,6 +355,8 @@ function withDayOff(schedule: ExpertSchedule, { date, off }: DayOffVars): Expert
 export function useDayOff() {
   return useOptimisticMutation({
     call: ({ date, off }: DayOffVars) => (off ? markDayOff(date) : unmarkDayOff(date)),
+    // Switching back while the first call runs is a change of its own; the same switch twice is not.
+    key: ({ date, off }) => `${date}:${String(off)}`,
     queryKey: qk.schedule('expert'),
     patch: withDayOff,
     invalidate: EXPERT_CACHES,

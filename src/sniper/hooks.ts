@@ -353,6 +353,8 @@ export function withDayOff(schedule: SniperSchedule, { date, off }: DayOffVars):
 export function useToggleSniperDayOff() {
   return useOptimisticMutation<unknown, DayOffVars, SniperSchedule>({
     call: ({ date, off }) => (off ? markSniperDayOff(date) : unmarkSniperDayOff(date)),
+    // Switching back while the first call runs is a change of its own; the same switch twice is not.
+    key: ({ date, off }) => `${date}:${String(off)}`,
     queryKey: SCHEDULE,
     patch: (schedule, vars) => withDayOff(schedule, vars),
     failure: 'Выходной не сохранили',

@@ -1,4 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { trigger as nativeTrigger } from '../../test/fakes/hapticFeedback';
 import { Button } from './Button';
@@ -114,6 +115,64 @@ describe('Button', () => {
   it('is as wide as its content at the start of the cross axis unless block', async () => {
     await render(<Button testID="btn" title="Ок" />);
     expect(screen.getByTestId('btn')).toHaveStyle({ alignSelf: 'flex-start', borderRadius: 12 });
+  });
+});
+
+describe('Button that starts a call', () => {
+  // A tap that lands before the render showing the call running is the double send users hit.
+  const doubleTap = async () =>
+    act(() => {
+      fireEvent.press(screen.getByTestId('btn'));
+      fireEvent.press(screen.getByTestId('btn'));
+    });
+
+  function Sending({ onPress, settle }: { onPress: () => void; settle: { current: () => void } }) {
+    const [running, setRunning] = useState(false);
+    settle.current = () => setRunning(false);
+    return (
+      <Button
+        testID="btn"
+        title="Отправить"
+        loading={running}
+        onPress={() => {
+          onPress();
+          setRunning(true);
+        }}
+      />
+    );
+  }
+
+  it('takes one press until it has shown its call running and then done', async () => {
+    const onPress = jest.fn();
+    const settle = { current: () => {} };
+    await render(<Sending onPress={onPress} settle={settle} />);
+    await doubleTap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => settle.current());
+    await doubleTap();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a press that started no call takes the next one from the next frame', async () => {
+    jest.useFakeTimers();
+    try {
+      const onPress = jest.fn();
+      await render(<Button testID="btn" title="Отправить" loading={false} onPress={onPress} />);
+      await doubleTap();
+      expect(onPress).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(20));
+      fireEvent.press(screen.getByTestId('btn'));
+      expect(onPress).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without a loading prop every press goes through, as before', async () => {
+    const onPress = jest.fn();
+    await render(<Button testID="btn" title="Дальше" onPress={onPress} />);
+    await doubleTap();
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

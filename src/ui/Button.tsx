@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -21,6 +21,10 @@ export type ButtonProps = {
   size?: ButtonSize;
   icon?: IconName;
   iconRight?: IconName;
+  /**
+   * Given (true or false), the button starts a call: after a press it takes no other until it has
+   * shown the call running and then done, or, when the press started none, until the next frame.
+   */
   loading?: boolean;
   disabled?: boolean;
   /** Stretch across the container's cross axis; otherwise as wide as the content, at the start. */
@@ -90,6 +94,44 @@ const useVariantStyles = makeStyles((colors) => {
   >;
 });
 
+/**
+ * A second press lands before the render that shows the call running, so the disabled state alone
+ * lets a double tap send twice. Without `loading` the press goes straight through.
+ */
+function usePressHold(onPress: (() => void) | undefined, loading: boolean | undefined) {
+  const held = useRef(false);
+  const sawLoading = useRef(false);
+  const frame = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!held.current) return;
+    if (loading) sawLoading.current = true;
+    else if (sawLoading.current) held.current = false;
+  }, [loading]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const holding = loading !== undefined;
+  const pressOnce = useCallback(() => {
+    if (held.current) return;
+    held.current = true;
+    sawLoading.current = false;
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (!sawLoading.current) held.current = false;
+    });
+    onPress?.();
+  }, [onPress]);
+
+  return holding ? pressOnce : onPress;
+}
+
 function ButtonBase({
   title,
   onPress,
@@ -97,7 +139,7 @@ function ButtonBase({
   size = 'md',
   icon,
   iconRight,
-  loading = false,
+  loading,
   disabled = false,
   block = false,
   style,
@@ -106,7 +148,8 @@ function ButtonBase({
   const look = useVariantStyles()[variant];
   const spec = VARIANTS[variant];
   const metrics = SIZES[size];
-  const inactive = disabled || loading;
+  const inactive = disabled || loading === true;
+  const press = usePressHold(onPress, loading);
 
   const containerStyle = useMemo(
     () => [
@@ -125,12 +168,12 @@ function ButtonBase({
   return (
     <PressScale
       testID={testID}
-      onPress={onPress}
+      onPress={press}
       disabled={inactive}
       haptic={spec.haptic}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: loading === true }}
       style={containerStyle}
     >
       {loading ? (

@@ -150,7 +150,7 @@ function DialogBase({
                     title={confirm.title}
                     onPress={confirm.onPress}
                     variant={confirmVariant(tone, confirm.variant)}
-                    loading={confirm.loading}
+                    loading={confirm.loading ?? false}
                     disabled={confirm.disabled}
                     block={stacked}
                     style={buttonStyle}

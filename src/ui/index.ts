@@ -142,6 +142,8 @@ export { useHeavyContentGate, useStagedCount } from './heavyContent';
 export type { ScrollScreenProps } from './ScrollScreen';
 export { DataList } from './DataList';
 export type { DataListProps, EmptySpec } from './DataList';
+export { OFFLINE_ERROR, isPausedFirstLoad, listState, loadError, loadView } from './listState';
+export type { LoadView } from './listState';
 export {
   TabBar,
   tabBarCollapse,
@@ -164,6 +166,19 @@ export type { DialogAction, DialogProps, DialogTone } from './Dialog';
 // Fields and choices.
 export { Input } from './Input';
 export type { InputAction, InputHandle, InputProps } from './Input';
+export { DigitInput } from './DigitInput';
+export type { DigitInputProps } from './DigitInput';
+export {
+  MAX_AMOUNT_DIGITS,
+  MAX_YEAR_DIGITS,
+  amountDigits,
+  digitsValue,
+  groupedLength,
+  keepDigits,
+  numberDigits,
+  onlyDigits,
+  shownAmount,
+} from './digits';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export { TextArea } from './TextArea';
@@ -216,8 +231,19 @@ export { Gallery } from './Gallery';
 export type { GalleryItem, GalleryProps } from './Gallery';
 
 // Changes of server data: the toasted call and the optimistic change.
-export { useToastMutation, useOptimisticMutation, patchQueries, restoreQueries } from './mutations';
+export { useLatest } from './useLatest';
+export {
+  useToastMutation,
+  useOptimisticMutation,
+  useSingleStartMutation,
+  invalidateKeys,
+  patchQueries,
+  restoreQueries,
+} from './mutations';
 export type {
+  CallCallbacks,
+  CallKey,
+  SingleStartMutation,
   CachePatch,
   CacheSnapshot,
   OptimisticMutation,

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager, onlineManager } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -98,6 +98,106 @@ describe('useToastMutation', () => {
       result.current.mutate(undefined, { onSuccess: () => void order.push('caller') });
     });
     await waitFor(() => expect(order).toEqual(['after', 'toast', 'caller']));
+  });
+});
+
+describe('one start per key', () => {
+  type Row = { id: string };
+  const byRow = (vars: Row) => vars.id;
+
+  async function mountRows(options: Partial<ToastMutation<string, Row>> = {}) {
+    const calls = new Map<string, ReturnType<typeof deferred<string>>>();
+    const call = jest.fn((vars: Row) => {
+      const pending = deferred<string>();
+      calls.set(vars.id, pending);
+      return pending.promise;
+    });
+    const hook = await renderHook(
+      () => useToastMutation<string, Row>({ call, success: { title: 'Готово' }, failure: 'Не вышло', ...options }),
+      { wrapper },
+    );
+    return { ...hook, call, calls };
+  }
+
+  it('refuses a second start while the first runs: nothing sent, nothing toasted, the same promise', async () => {
+    const { result, call, calls } = await mountRows();
+    let first!: Promise<string>;
+    let second!: Promise<string>;
+    await act(async () => {
+      first = result.current.mutateAsync({ id: 'a' });
+      second = result.current.mutateAsync({ id: 'a' });
+      result.current.mutate({ id: 'b' });
+    });
+    expect(second).toBe(first);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(result.current.isPending).toBe(true);
+    await act(async () => calls.get('a')!.resolve('ok'));
+    await expect(second).resolves.toBe('ok');
+    expect(jest.mocked(toast.success).mock.calls).toEqual([['Готово']]);
+    expect(result.current.isPending).toBe(false);
+
+    // Once it has answered, the next start goes out.
+    await act(async () => result.current.mutate({ id: 'a' }));
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs rows under their own keys side by side, with each row running and answered on its own', async () => {
+    const { result, call, calls } = await mountRows({ key: byRow });
+    const done: string[] = [];
+    await act(async () => {
+      result.current.mutate({ id: 'a' }, { onSuccess: (data, vars) => void done.push(`${vars.id}:${data}`) });
+      result.current.mutate({ id: 'b' }, { onError: (_error, vars) => void done.push(`${vars.id}:отказ`) });
+      result.current.mutate({ id: 'a' }, { onSuccess: () => void done.push('a again') });
+    });
+    expect(call.mock.calls).toEqual([[{ id: 'a' }], [{ id: 'b' }]]);
+    expect([...result.current.running].sort()).toEqual(['a', 'b']);
+
+    // Row a answers after row b started: the one observer now follows b, yet a's callback runs.
+    await act(async () => calls.get('a')!.resolve('ok'));
+    expect(done).toEqual(['a:ok']);
+    expect([result.current.isRunning({ id: 'a' }), result.current.isRunning({ id: 'b' })]).toEqual([false, true]);
+    await act(async () => calls.get('b')!.reject(refused));
+    expect(done).toEqual(['a:ok', 'b:отказ']);
+    expect(result.current.running.size).toBe(0);
+    expect(jest.mocked(toast.error).mock.calls).toEqual([['Не вышло', errorText(refused)]]);
+  });
+
+  it('sends a change made offline at once, so it fails now and is never sent on reconnect', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const call = jest.fn(() => Promise.reject(refused));
+      const { result } = await renderHook(() => useToastMutation<void, void>({ call, failure: 'Не сохранили' }), {
+        wrapper,
+      });
+      const onError = jest.fn();
+      await act(async () => result.current.mutate(undefined, { onError }));
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(onError).toHaveBeenCalledWith(refused, undefined);
+      expect(toast.error).toHaveBeenCalledWith('Не сохранили', errorText(refused));
+
+      onlineManager.setOnline(true);
+      await act(async () => undefined);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(client.getMutationCache().getAll().some((mutation) => mutation.state.isPaused)).toBe(false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('refreshes the keys it is given after a success only', async () => {
+    client.setQueryData(['orders', 'all'], []);
+    client.setQueryData(['order', '7'], {});
+    client.setQueryData(['other'], {});
+    const stale = (key: QueryKey) => client.getQueryState(key)?.isInvalidated === true;
+    const { result, calls } = await mountRows({
+      invalidate: (vars) => [['orders'], ['order', vars.id]],
+    });
+    await act(async () => result.current.mutate({ id: '7' }));
+    await act(async () => calls.get('7')!.reject(refused));
+    expect(stale(['orders', 'all'])).toBe(false);
+    await act(async () => result.current.mutate({ id: '7' }));
+    await act(async () => calls.get('7')!.resolve('ok'));
+    expect([stale(['orders', 'all']), stale(['order', '7']), stale(['other'])]).toEqual([true, true, false]);
   });
 });
 

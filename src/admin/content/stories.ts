@@ -1,5 +1,5 @@
 // The story cards' and reviews' add sheets: what they send.
-import { digitsValue } from '@/client/digits';
+import { digitsValue } from '@/ui';
 
 import type { FeedbackCreate, StoryCategory, StoryCreate } from '../api';
 

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import { digitsValue, onlyDigits } from '@/client/digits';
+import { digitsValue, onlyDigits } from '@/ui';
 
 import type { IncomeRecord } from '../api';
 

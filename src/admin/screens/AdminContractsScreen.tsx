@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { onlyDigits, shownAmount } from '@/client/digits';
+import { onlyDigits, shownAmount } from '@/ui';
 import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
 import { contractStatus } from '@/core/status';
 import {

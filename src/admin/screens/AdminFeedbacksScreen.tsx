@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { shownAmount, onlyDigits } from '@/client/digits';
+import { shownAmount, onlyDigits } from '@/ui';
 import { dateHuman, groupDigits } from '@/core/format';
 import { Badge, Button, Card, Column, Icon, Image, Input, Row, Sheet, Text, TextArea, useColors } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { shownAmount, onlyDigits } from '@/client/digits';
+import { shownAmount, onlyDigits } from '@/ui';
 import { dateHuman, money, nameOrPhone } from '@/core/format';
 import {
   Badge,

@@ -45,6 +45,7 @@ export function useRequestCallback() {
 export function useVoteOption(orderKey: QueryKey) {
   return useToastMutation<void, OptionVote>({
     call: ({ id, approve, comment }) => voteSuggestedOption(id, approve, comment),
+    key: ({ id }) => String(id),
     after: refresh(orderKey),
     success: ({ approve }) => ({ title: approve ? 'Вариант принят' : 'Вариант отклонён' }),
     failure: 'Не получилось',
@@ -55,6 +56,7 @@ export function useVoteOption(orderKey: QueryKey) {
 export function useRequestDeal(orderKey: QueryKey) {
   return useToastMutation<void, number>({
     call: requestDeal,
+    key: String,
     after: refresh(orderKey),
     success: { title: 'Заявка на сделку отправлена', message: 'Менеджер свяжется с вами' },
     failure: 'Не получилось',
@@ -79,6 +81,7 @@ export function useUpdateProfile() {
 export function useRevokeDevice() {
   return useToastMutation<void, number | string>({
     call: revokeDevice,
+    key: String,
     after: refresh(qk.devices),
     success: { title: 'Отключили устройство' },
     failure: 'Не получилось',
@@ -116,6 +119,7 @@ export function useBookPartner() {
 export function useCancelBooking() {
   return useToastMutation<void, number | string>({
     call: cancelBooking,
+    key: String,
     after: refresh(qk.bookings),
     success: { title: 'Запись отменена' },
     failure: 'Не получилось',

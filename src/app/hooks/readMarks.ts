@@ -11,6 +11,8 @@ import type { PatchEntry } from '@/ui';
 
 type OptimisticRead<TVars> = {
   call: (vars: TVars) => Promise<void>;
+  /** Marks of other notifications may run side by side. */
+  key?: (vars: TVars) => string;
   /** Which notifications the call marks. */
   matches: (vars: TVars) => (notification: Notification) => boolean;
   all: boolean;
@@ -18,7 +20,7 @@ type OptimisticRead<TVars> = {
 
 const isKey = (key: QueryKey, wanted: QueryKey) => hashKey(key) === hashKey(wanted);
 
-export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<TVars>) {
+export function useOptimisticRead<TVars>({ call, key, matches, all }: OptimisticRead<TVars>) {
   // How many unread notifications of the list as it was the call marks.
   const marked = (page: NotificationsPage | undefined, vars: TVars) => {
     if (!page) return 0;
@@ -45,6 +47,7 @@ export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<
     // keeps the two refetches from cancelling each other.
     queryKey: qk.notifications,
     patch,
+    key,
   });
 }
 
@@ -52,6 +55,7 @@ export function useOptimisticRead<TVars>({ call, matches, all }: OptimisticRead<
 export function useMarkNotificationRead() {
   return useOptimisticRead<number | string>({
     call: markNotificationRead,
+    key: (id) => String(id),
     // A route parameter may bring the id as text.
     matches: (id) => (notification) => String(notification.id) === String(id),
     all: false,

@@ -25,9 +25,9 @@ import {
   togglePurpose,
   validateCarImport,
 } from '../carImportForm';
-import { DigitInput } from '../components/DigitInput';
+import { DigitInput } from '@/ui';
 import { FormCard } from '../components/FormCard';
-import { MAX_AMOUNT_DIGITS } from '../digits';
+import { MAX_AMOUNT_DIGITS } from '@/ui';
 import { SendRequest } from '../components/SendRequest';
 import { useRequestForm } from '../hooks';
 import type { ClientNavigation } from '../navigation';

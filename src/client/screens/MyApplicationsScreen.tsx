@@ -23,7 +23,7 @@ import type { EmptySpec } from '@/ui';
 import { IconTile } from '../components/IconTile';
 import { filterChips, filterRows, rowIcon, rowKind } from '../applicationList';
 import type { ApplicationFilter } from '../applicationList';
-import { listState } from '../listState';
+import { listState } from '@/ui';
 import type { ClientNavigation } from '../navigation';
 import { orderStages } from '../stages';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Header, Input, Screen, ScrollScreen, Segmented, Select, TextArea, makeStyles, spacing } from '@/ui';
 
-import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS } from '../digits';
-import { DigitInput } from '../components/DigitInput';
+import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS } from '@/ui';
+import { DigitInput } from '@/ui';
 import { FormCard } from '../components/FormCard';
 import { SendRequest } from '../components/SendRequest';
 import { useRequestForm } from '../hooks';

@@ -28,7 +28,7 @@ import type { EmptySpec, SegmentItem } from '@/ui';
 import { bookingRequest, bookingStatusText, discountText, ratingText, toggleService } from '../booking';
 import type { Slot } from '../booking';
 import { BookingSheet } from '../components/BookingSheet';
-import { listState } from '../listState';
+import { listState } from '@/ui';
 
 type Tab = 'partners' | 'bookings';
 

@@ -11,6 +11,7 @@ import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { stackNavigation } from '../../../test/helpers/stackNavigation';
 import { ExpertScheduleScreen } from './ExpertScheduleScreen';
+import { nextFrame } from '../../../test/helpers/frame';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -45,7 +46,11 @@ async function show() {
 }
 
 const settle = () => act(async () => void jest.advanceTimersByTime(0));
-const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+// A person's next press comes at least a frame later.
+const press = async (id: string) => {
+  await act(async () => void fireEvent.press(screen.getByTestId(id)));
+  await nextFrame();
+};
 const typeInto = (id: string, text: string) =>
   act(async () => void fireEvent.changeText(screen.getByTestId(id), text));
 const writes = (log: Sent[]) =>

@@ -8,6 +8,7 @@ import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import type { ScheduleTarget } from '../schedule';
 import { ScheduleSheet } from './ScheduleSheet';
+import { nextFrame } from '../../../test/helpers/frame';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -33,7 +34,11 @@ function sheet(target: ScheduleTarget | null) {
 const show = (target: ScheduleTarget | null) => render(sheet(target));
 const type = (id: string, text: string) =>
   act(async () => void fireEvent.changeText(screen.getByTestId(id), text));
-const save = () => act(async () => void fireEvent.press(screen.getByTestId('schedule.save')));
+// A person's next press comes at least a frame later.
+const save = async () => {
+  await act(async () => void fireEvent.press(screen.getByTestId('schedule.save')));
+  await nextFrame();
+};
 const field = (id: string) => screen.getByTestId(id).props.value as string;
 
 beforeEach(() => {

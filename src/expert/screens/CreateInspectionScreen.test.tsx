@@ -13,6 +13,7 @@ import type { Deferred } from '../../../test/helpers/deferred';
 import { orderOptionLabel, standaloneErrors, standaloneRequest } from '../standalone';
 import type { StandaloneForm } from '../standalone';
 import { CreateInspectionScreen } from './CreateInspectionScreen';
+import { nextFrame } from '../../../test/helpers/frame';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -44,7 +45,11 @@ async function show() {
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const type = (id: string, text: string) =>
   act(async () => void fireEvent.changeText(screen.getByTestId(`create-inspection.${id}`), text));
-const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+// A person's next press comes at least a frame later.
+const press = async (id: string) => {
+  await act(async () => void fireEvent.press(screen.getByTestId(id)));
+  await nextFrame();
+};
 const mode = (value: 'ONE_TIME' | 'ORDER') => press(`create-inspection.mode.${value}`);
 const create = () => press('create-inspection.submit');
 const bodies = (log: Sent[], route: string) =>

@@ -14,6 +14,7 @@ import type { Route, Sent } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { ExpertInspectionDetailScreen } from './ExpertInspectionDetailScreen';
+import { nextFrame } from '../../../test/helpers/frame';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -92,7 +93,11 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 const frames = async (n = 20) => {
   for (let i = 0; i < n; i += 1) await advance(16);
 };
-const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+// A person's next press comes at least a frame later.
+const press = async (id: string) => {
+  await act(async () => void fireEvent.press(screen.getByTestId(id)));
+  await nextFrame();
+};
 const routes = (method: string, path: string) =>
   log.filter((sent) => sent.method === method && sent.path === path);
 

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DigitInput } from '@/client/components/DigitInput';
-import { MAX_AMOUNT_DIGITS } from '@/client/digits';
+import { DigitInput } from '@/ui';
+import { MAX_AMOUNT_DIGITS } from '@/ui';
 import { CLASSIFIEDS_SITES } from '@/core/config';
 import { dateFull, dateTime } from '@/core/format';
 import { callPhone, openUrl } from '@/core/links';

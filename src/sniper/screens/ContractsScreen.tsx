@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
-import { listState } from '@/client/listState';
+import { listState } from '@/ui';
 import { dateHuman, money, phonePretty } from '@/core/format';
 import { openUrl } from '@/core/links';
 import { contractStatus } from '@/core/status';

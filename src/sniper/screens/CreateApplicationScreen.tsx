@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { DigitInput } from '@/client/components/DigitInput';
-import { MAX_AMOUNT_DIGITS } from '@/client/digits';
+import { DigitInput } from '@/ui';
+import { MAX_AMOUNT_DIGITS } from '@/ui';
 import { phoneDigits, phonePretty } from '@/core/format';
 import { Button, Card, Header, Input, Screen, ScrollScreen, Segmented, Text } from '@/ui';
 import { ListingLinkInput } from '../components/ListingLinkInput';

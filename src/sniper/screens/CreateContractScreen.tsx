@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { DigitInput } from '@/client/components/DigitInput';
-import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS, keepDigits } from '@/client/digits';
+import { DigitInput } from '@/ui';
+import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS, keepDigits } from '@/ui';
 import { dateFull, phoneDigits, phonePretty } from '@/core/format';
 import { openUrl } from '@/core/links';
 import {

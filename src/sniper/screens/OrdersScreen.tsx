@@ -2,9 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PushPrePrompt } from '@/app/push';
-import { DigitInput } from '@/client/components/DigitInput';
-import { MAX_AMOUNT_DIGITS, digitsValue } from '@/client/digits';
-import { listState } from '@/client/listState';
+import { DigitInput } from '@/ui';
+import { MAX_AMOUNT_DIGITS, digitsValue } from '@/ui';
+import { listState } from '@/ui';
 import { Button, ChipBar, DataList, Header, Screen, Sheet, makeStyles, spacing, toast } from '@/ui';
 import type { EmptySpec } from '@/ui';
 

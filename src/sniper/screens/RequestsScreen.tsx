@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
 import { criteriaEntries } from '@/client/criteria';
-import { DigitInput } from '@/client/components/DigitInput';
-import { MAX_AMOUNT_DIGITS, digitsValue } from '@/client/digits';
-import { listState } from '@/client/listState';
+import { DigitInput } from '@/ui';
+import { MAX_AMOUNT_DIGITS, digitsValue } from '@/ui';
+import { listState } from '@/ui';
 import { dateHuman, phonePretty } from '@/core/format';
 import { callPhone } from '@/core/links';
 import { serviceTitle } from '@/core/serviceTitles';

@@ -10,6 +10,7 @@ import { ChatBotSheet } from './ChatBotSheet';
 import { deferred } from '../../../../test/helpers/deferred';
 import { clipboardText, resetClipboard } from '../../../../test/fakes/clipboard';
 import { httpFailure } from '../../../../test/helpers/httpFailure';
+import { nextFrame } from '../../../../test/helpers/frame';
 
 const CHAT = 'c1';
 const CLIENT: ChatMember = { id: 'u-2', name: 'Анна', role: 'client', isBrand: false };
@@ -42,7 +43,11 @@ let openURL: jest.SpyInstance;
 
 const members = (list: ChatMember[]) => act(async () => chatActions.setMembers(CHAT, list));
 const toasts = () => toastStore.get().map((item) => [item.kind, item.title, item.message ?? null]);
-const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
+// A person's next press comes at least a frame later.
+const press = async (testID: string) => {
+  await act(async () => void fireEvent.press(screen.getByTestId(testID)));
+  await nextFrame();
+};
 const settle = () => act(async () => {});
 
 async function show(

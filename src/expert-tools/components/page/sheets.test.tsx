@@ -15,6 +15,7 @@ import { DEFAULT_LIMITS, normalizeState } from '../../page/model';
 import type { ExpertPageState, PageCase, PageMedia, PageStory } from '../../page/model';
 import { CaseSheet } from './CaseSheet';
 import { StorySheet } from './StorySheet';
+import { nextFrame } from '../../../../test/helpers/frame';
 
 jest.mock('@/core/http', () => require('../../../../test/fakes/request'));
 jest.mock('../../page/api', () => ({ ...jest.requireActual('../../page/api'), uploadPageMedia: jest.fn() }));
@@ -61,7 +62,11 @@ async function show(sheet: ReactElement, routes: Record<string, (sent: Sent) => 
   await render(<QueryClientProvider client={client}>{sheet}</QueryClientProvider>);
 }
 
-const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+// A person's next press comes at least a frame later.
+const press = async (id: string) => {
+  await act(async () => void fireEvent.press(screen.getByTestId(id)));
+  await nextFrame();
+};
 const type = (id: string, text: string) =>
   act(async () => void fireEvent.changeText(screen.getByTestId(id), text));
 const bodyOf = (index = 0) =>

@@ -38,7 +38,7 @@ import {
   photosText,
 } from '../diagnostics';
 import type { DiagnosticsNote } from '../diagnostics';
-import { useLatest } from '../useLatest';
+import { useLatest } from '@/ui';
 
 export type DiagnosticsAiPanelProps = {
   /** Sent as `suggestedOptionId`. */

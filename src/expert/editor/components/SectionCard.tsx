@@ -46,7 +46,7 @@ import {
 import { useSectionActions } from '../sectionActions';
 import { Stars } from './Stars';
 import { UploadingTile } from './UploadingTile';
-import { useLatest } from '../useLatest';
+import { useLatest } from '@/ui';
 
 export type SectionCardProps = {
   section: ReportSection;

@@ -1,4 +1,12 @@
-import { MAX_AMOUNT_DIGITS, digitsValue, groupedLength, keepDigits, shownAmount } from './digits';
+import {
+  MAX_AMOUNT_DIGITS,
+  amountDigits,
+  digitsValue,
+  groupedLength,
+  keepDigits,
+  numberDigits,
+  shownAmount,
+} from './digits';
 
 const NBSP = '\u00A0';
 
@@ -36,6 +44,40 @@ describe('digit fields', () => {
   it('lets the grouped field hold exactly the largest amount it shows', () => {
     expect(groupedLength(MAX_AMOUNT_DIGITS)).toBe(shownAmount('9'.repeat(MAX_AMOUNT_DIGITS)).length);
     expect(groupedLength(4)).toBe(5);
+  });
+
+  it.each([
+    ['007', 12, '7'],
+    ['0', 12, '0'],
+    ['000', 12, '0'],
+    ['', 12, ''],
+    // Zeros ahead of a pasted number do not push its own digits past the cap.
+    ['00002014', 4, '2014'],
+    ['с 2014 года', 4, '2014'],
+    ['12345678901234567890', 12, '123456789012'],
+  ])('a number field keeps of %p (at most %p digits) %p, as it is sent', (typed, max, kept) => {
+    expect(numberDigits(typed, max)).toBe(kept);
+    expect(kept === '' || String(digitsValue(kept)) === kept).toBe(true);
+  });
+
+  it.each([
+    ['1 500,50', '1500'],
+    ['1 500,5 ₽', '1500'],
+    ['1.500', '1500'],
+    ['1 500.99', '1500'],
+    ['Бюджет: 2 500 000 рублей', '2500000'],
+    // A comma that follows no digit is no decimal point.
+    ['цена ,50', '50'],
+    ['1 500 000', '1500000'],
+    ['0,50', '0'],
+  ])('a money field keeps of %p the whole roubles %p', (typed, kept) => {
+    expect(amountDigits(typed)).toBe(kept);
+  });
+
+  it('groups a long digit text as it stands, with no digit rounded away', () => {
+    expect(shownAmount('12345678901234567')).toBe(
+      ['12', '345', '678', '901', '234', '567'].join(NBSP),
+    );
   });
 
   it('counts an empty field as 0', () => {
