@@ -1,4 +1,5 @@
-// Times of day typed by hand ("HH:mm"), as the schedule sheets of experts and snipers take them.
+// Times of day ("HH:mm") and dates ("ДД.ММ.ГГГГ") typed by hand, as the schedule sheets, the
+// contract's birth date and the page's case date take them.
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -23,3 +24,20 @@ export function maskTime(text: string): string {
 export function isTime(text: string): boolean {
   return TIME.test(text);
 }
+
+/** The same check under the name the expert's schedule sheet gives it. */
+export const isTimeComplete = isTime;
+
+/**
+ * "дд.мм.гггг" as the digits arrive: at most eight, points after the day and the month once digits
+ * follow them. A point never ends the text, so erasing passes over it.
+ */
+export function maskDate(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  if (digits.length <= 2) return digits;
+  if (digits.length <= 4) return `${digits.slice(0, 2)}.${digits.slice(2)}`;
+  return `${digits.slice(0, 2)}.${digits.slice(2, 4)}.${digits.slice(4)}`;
+}
+
+/** The same mask under the name the contract's birth-date field gives it. */
+export const maskBirthDate = maskDate;

@@ -368,10 +368,4 @@ export function validateParty(party: ContractParty): PartyErrors {
 // ---------------------------------------------------------------------------------------------------
 // The birth-date input
 
-/** "дд.мм.гггг" as the digits arrive; a point never ends the text, so erasing passes over it. */
-export function maskBirthDate(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 8);
-  if (digits.length <= 2) return digits;
-  if (digits.length <= 4) return `${digits.slice(0, 2)}.${digits.slice(2)}`;
-  return `${digits.slice(0, 2)}.${digits.slice(2, 4)}.${digits.slice(4)}`;
-}
+export { maskBirthDate } from '@/core/timeInput';

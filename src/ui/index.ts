@@ -143,7 +143,13 @@ export type { ScrollScreenProps } from './ScrollScreen';
 export { DataList } from './DataList';
 export type { DataListProps, EmptySpec } from './DataList';
 export { OFFLINE_ERROR, isPausedFirstLoad, listState, loadError, loadView } from './listState';
-export type { LoadView } from './listState';
+export type { ListQuery, LoadView } from './listState';
+export { ListScreen } from './ListScreen';
+export type { ListScreenProps } from './ListScreen';
+export { DeleteDialog, useDeleteChoice } from './DeleteDialog';
+export type { DeleteDialogProps, DeleteDialogState } from './DeleteDialog';
+export { IconTile } from './IconTile';
+export type { IconTileSize } from './IconTile';
 export {
   TabBar,
   tabBarCollapse,

@@ -33,7 +33,7 @@ export function loadView(query: LoadQuery): LoadView {
   return loadError(query) !== null ? 'error' : 'idle';
 }
 
-type ListQuery = LoadQuery & { isLoading: boolean; isRefetching: boolean; refetch: () => unknown };
+export type ListQuery = LoadQuery & { isLoading: boolean; isRefetching: boolean; refetch: () => unknown };
 
 type ListState = Pick<DataListProps<unknown>, 'isLoading' | 'isRefreshing' | 'onRefresh' | 'error' | 'onRetry'>;
 

@@ -2,10 +2,9 @@ import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, money, phonePretty } from '@/core/format';
-import { Badge, Button, Card, Column, InfoRow, Row, Text } from '@/ui';
+import { Badge, Button, Card, Column, InfoRow, ListScreen, Row, Text } from '@/ui';
 
 import type { AffiliatePayout, PayoutStatus } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useAffiliatePayouts, useUpdatePayoutStatus } from '../hooks';
 import { PAYOUT_STATUS_FILTERS, payoutView } from '../payouts';
 
@@ -26,7 +25,7 @@ export function AdminAffiliatePayoutsScreen({ navigation }: ScreenProps<'AdminAf
   );
 
   return (
-    <AdminListScreen
+    <ListScreen
       title="Партнёрские выплаты"
       subtitle="Заявки на вывод"
       onBack={() => navigation.goBack()}

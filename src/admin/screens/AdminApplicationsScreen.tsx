@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, money, phonePretty } from '@/core/format';
 import { callPhone } from '@/core/links';
-import { Badge, Card, Column, Icon, IconButton, Row, Text, useColors } from '@/ui';
+import { Badge, Card, Column, Icon, IconButton, ListScreen, Row, Text, useColors } from '@/ui';
 
 import type { AdminApplication, LeadWorkStatus } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useAdminApplications } from '../hooks';
 import { LEAD_STATUS_FILTERS, LEAD_STATUS_VIEW, leadTitle } from '../leads';
 
@@ -32,7 +31,7 @@ export function AdminApplicationsScreen({ navigation }: ScreenProps<'AdminApplic
   );
 
   return (
-    <AdminListScreen
+    <ListScreen
       title="Заявки"
       subtitle="Воронка лидов"
       search={{ value: search, onChange: setSearch, placeholder: 'Имя, телефон или номер' }}

@@ -5,11 +5,9 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { WEB_URL } from '@/core/config';
 import { dateHuman } from '@/core/format';
 import { openUrl } from '@/core/links';
-import { Badge, Button, Card, Row, Text } from '@/ui';
+import { Badge, Button, Card, DeleteDialog, ListScreen, Row, Text, useDeleteChoice } from '@/ui';
 
 import type { Article } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
-import { DeleteDialog, useDeleteChoice } from '../components/DeleteDialog';
 import { articleUrl } from '../content/articles';
 import { useArticleActions, useArticles } from '../hooks';
 
@@ -39,7 +37,7 @@ export function AdminArticlesScreen({ navigation }: ScreenProps<'AdminArticles'>
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Статьи"
         subtitle="Блог на сайте"
         onBack={() => navigation.goBack()}

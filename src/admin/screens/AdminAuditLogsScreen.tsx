@@ -2,11 +2,9 @@ import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { nameOrPhone } from '@/core/format';
-import { Card, Column, Row, Text } from '@/ui';
+import { Card, Column, IconTile, ListScreen, Row, Text } from '@/ui';
 
 import type { AuditEntity, AuditLogEntry } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
-import { IconTile } from '../components/DeleteDialog';
 import { useAuditLogs } from '../hooks';
 import { AUDIT_FILTERS, entryCaption } from '../tools/figures';
 
@@ -18,7 +16,7 @@ export function AdminAuditLogsScreen({ navigation }: ScreenProps<'AdminAuditLogs
   const logs = useAuditLogs({ entity: entity === 'all' ? undefined : entity });
   const renderItem = useCallback(({ item }: { item: AuditLogEntry }) => <EntryCard entry={item} />, []);
   return (
-    <AdminListScreen
+    <ListScreen
       title="Журнал"
       subtitle="Действия в системе"
       onBack={() => navigation.goBack()}
@@ -37,7 +35,7 @@ const EntryCard = memo(function EntryCard({ entry }: { entry: AuditLogEntry }) {
   return (
     <Card testID={`admin-audit.card.${entry.id}`}>
       <Row gap="md" align="flex-start">
-        <IconTile icon="activity" />
+        <IconTile size="sm" name="activity" />
         <Column gap="xs" flex={1}>
           <Text variant="bodyStrong" numberOfLines={2}>
             {entry.action}

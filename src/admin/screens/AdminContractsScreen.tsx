@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { onlyDigits, shownAmount } from '@/ui';
+import { ListScreen, onlyDigits, shownAmount } from '@/ui';
 import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
 import { contractStatus } from '@/core/status';
 import {
@@ -20,7 +20,6 @@ import {
 } from '@/ui';
 
 import type { AdminContract } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useAdminContractActions, useAdminContracts } from '../hooks';
 import { CONTRACT_FILTERS, EMPTY_CONTRACT_FORM, contractBody, prefilled } from '../money/contracts';
 import type { ContractForm } from '../money/contracts';
@@ -78,7 +77,7 @@ export function AdminContractsScreen({ navigation, route }: ScreenProps<'AdminCo
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Договоры"
         subtitle="Подготовка и подписание"
         actions={[{ icon: 'plus', label: 'Создать', onPress: () => setSheet(true) }]}

@@ -2,13 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { shownAmount, onlyDigits } from '@/ui';
+import { DeleteDialog, ListScreen, onlyDigits, shownAmount, useDeleteChoice } from '@/ui';
 import { dateHuman, groupDigits } from '@/core/format';
 import { Badge, Button, Card, Column, Icon, Image, Input, Row, Sheet, Text, TextArea, useColors } from '@/ui';
 
 import type { Feedback } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
-import { DeleteDialog, useDeleteChoice } from '../components/DeleteDialog';
 import { feedbackBody, scoreInput } from '../content/stories';
 import { useFeedbackActions, useFeedbacks } from '../hooks';
 
@@ -28,7 +26,7 @@ export function AdminFeedbacksScreen({ navigation }: ScreenProps<'AdminFeedbacks
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Отзывы"
         subtitle="То, что видят на сайте"
         onBack={() => navigation.goBack()}

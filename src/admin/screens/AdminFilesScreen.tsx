@@ -3,11 +3,9 @@ import { memo, useCallback, useState } from 'react';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, fileSize } from '@/core/format';
 import { openUrl } from '@/core/links';
-import { Button, Card, Column, Row, Text } from '@/ui';
+import { Button, Card, Column, DeleteDialog, IconTile, ListScreen, Row, Text, useDeleteChoice } from '@/ui';
 
 import type { StoredFile } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
-import { DeleteDialog, IconTile, useDeleteChoice } from '../components/DeleteDialog';
 import { useDeleteFile, useFiles } from '../hooks';
 import { iconFor } from '../tools/figures';
 
@@ -26,7 +24,7 @@ export function AdminFilesScreen({ navigation }: ScreenProps<'AdminFiles'>) {
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Файлы"
         subtitle="Хранилище S3"
         onBack={() => navigation.goBack()}
@@ -57,7 +55,7 @@ const FileCard = memo(function FileCard({
   return (
     <Card testID={`admin-files.card.${file.key}`}>
       <Row gap="md" align="flex-start">
-        <IconTile icon={iconFor(file.key)} />
+        <IconTile size="sm" name={iconFor(file.key)} />
         <Column gap="xs" flex={1}>
           <Text variant="bodyStrong" numberOfLines={2}>
             {file.key}

@@ -2,10 +2,9 @@ import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, money, moneyShort } from '@/core/format';
-import { Badge, Button, Card, Collapsible, Column, Row, Stat, StatGrid, Text } from '@/ui';
+import { Badge, Button, Card, Collapsible, Column, ListScreen, Row, Stat, StatGrid, Text } from '@/ui';
 
 import type { IncomeRecord, PayoutTotalRow, PayoutTotals } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useIncomeActions, useIncomes, usePayoutTotal } from '../hooks';
 import { incomeTitle, monthKey, monthName } from '../money/income';
 
@@ -32,7 +31,7 @@ export function AdminIncomeScreen({ navigation }: ScreenProps<'AdminIncome'>) {
   };
 
   return (
-    <AdminListScreen
+    <ListScreen
       title="Доходы"
       subtitle="Что заработали и кому платим"
       actions={[

@@ -4,10 +4,8 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman } from '@/core/format';
 import { openUrl, reportWebUrl } from '@/core/links';
 import { verdictView } from '@/core/status';
-import { Badge, Button, Card, Column, Row, Text } from '@/ui';
+import { Badge, Button, Card, Column, DeleteDialog, ListScreen, Row, Text, useDeleteChoice } from '@/ui';
 
-import { AdminListScreen } from '../components/AdminListScreen';
-import { DeleteDialog, useDeleteChoice } from '../components/DeleteDialog';
 import { useAdminReports, useReportActions } from '../hooks';
 import { toRow } from '../reviewRows';
 import type { AdminReportRow } from '../reviewRows';
@@ -43,7 +41,7 @@ export function AdminInspectionReportsScreen({ navigation }: ScreenProps<'AdminI
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Отчёты осмотров"
         subtitle="Все сданные отчёты"
         onBack={() => navigation.goBack()}

@@ -1,13 +1,12 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { onlyDigits, shownAmount } from '@/ui';
+import { ListScreen, onlyDigits, shownAmount } from '@/ui';
 import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
 import { callPhone, openUrl } from '@/core/links';
 import { Badge, Button, Card, Column, InfoRow, Input, Row, Select, Sheet, Text } from '@/ui';
 
 import type { Invoice, InvoicePurpose } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useInvoiceActions, useInvoices } from '../hooks';
 import {
   INVOICE_FILTERS,
@@ -61,7 +60,7 @@ export function AdminInvoicesScreen({ navigation }: ScreenProps<'AdminInvoices'>
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Счета"
         subtitle="Оплата через ЮKassa"
         onBack={() => navigation.goBack()}

@@ -4,10 +4,9 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, money } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
-import { Badge, Card, Column, Icon, PhoneText, Row, Text, useColors } from '@/ui';
+import { Badge, Card, Column, Icon, ListScreen, PhoneText, Row, Text, useColors } from '@/ui';
 
 import type { AdminOrder } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useAdminOrders } from '../hooks';
 import { ORDER_STATUS_FILTERS } from '../orderStatuses';
 
@@ -26,7 +25,7 @@ export function AdminOrdersScreen({ navigation }: ScreenProps<'AdminOrders'>) {
   );
 
   return (
-    <AdminListScreen
+    <ListScreen
       title="Заказы"
       subtitle="Все заказы компании"
       search={{ value: search, onChange: setSearch, placeholder: 'Номер, имя или телефон' }}

@@ -3,12 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman } from '@/core/format';
-import { Badge, Button, Card, Column, Image, Input, Row, Select, Sheet, Switch, Text } from '@/ui';
+import { Badge, Button, Card, Column, DeleteDialog, Image, Input, ListScreen, Row, Select, Sheet, Switch, Text, useDeleteChoice } from '@/ui';
 import type { ChipItem } from '@/ui';
 
 import type { SiteStory } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
-import { DeleteDialog, useDeleteChoice } from '../components/DeleteDialog';
 import { MEDIA_TYPES, storyBody } from '../content/stories';
 import type { MediaType } from '../content/stories';
 import { useStories, useStoryActions, useStoryCategories } from '../hooks';
@@ -42,7 +40,7 @@ export function AdminStoriesScreen({ navigation }: ScreenProps<'AdminStories'>) 
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Истории"
         subtitle="Короткие карточки на сайте"
         onBack={() => navigation.goBack()}

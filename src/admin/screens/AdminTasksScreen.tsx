@@ -2,11 +2,10 @@ import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, nameOrPhone } from '@/core/format';
-import { Badge, Card, Icon, Row, Text, useColors } from '@/ui';
+import { Badge, Card, Icon, ListScreen, Row, Text, useColors } from '@/ui';
 import type { IconName } from '@/ui';
 
 import type { AdminTask } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useTasks } from '../hooks';
 import { TASK_FILTERS, taskPriorityView, taskStatusView } from '../tasks';
 
@@ -24,7 +23,7 @@ export function AdminTasksScreen({ navigation }: ScreenProps<'AdminTasks'>) {
   );
 
   return (
-    <AdminListScreen
+    <ListScreen
       title="Задачи"
       subtitle="Что делает команда"
       onBack={() => navigation.goBack()}

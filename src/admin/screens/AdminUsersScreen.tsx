@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateNumeric, phoneDigits, phonePretty } from '@/core/format';
 import { roleLabel } from '@/core/roles';
-import { Avatar, Badge, Button, Card, Column, Input, PhoneText, Row, Select, Sheet, Text } from '@/ui';
+import { Avatar, Badge, Button, Card, Column, Input, ListScreen, PhoneText, Row, Select, Sheet, Text } from '@/ui';
 
 import type { AdminUser } from '../api';
-import { AdminListScreen } from '../components/AdminListScreen';
 import { useAdminUsers, useCreateAdminUser } from '../hooks';
 import { CREATE_ROLES, ROLE_FILTERS, newUserBody } from '../people';
 
@@ -28,7 +27,7 @@ export function AdminUsersScreen({ navigation }: ScreenProps<'AdminUsers'>) {
 
   return (
     <>
-      <AdminListScreen
+      <ListScreen
         title="Люди"
         subtitle="Клиенты, менеджеры, эксперты"
         actions={[{ icon: 'plus', label: 'Добавить', onPress: () => setCreating(true) }]}

@@ -8,23 +8,9 @@ import { openUrl } from '@/core/links';
 import { qk } from '@/core/queryKeys';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
-import {
-  Badge,
-  Card,
-  CardDivider,
-  CenteredSpinner,
-  ErrorState,
-  Header,
-  InfoRow,
-  Row,
-  Screen,
-  ScrollScreen,
-  Stepper,
-  Text,
-} from '@/ui';
+import { Badge, Card, CardDivider, CenteredSpinner, ErrorState, Header, IconTile, InfoRow, Row, Screen, ScrollScreen, Stepper, Text } from '@/ui';
 import type { IconName } from '@/ui';
 
-import { IconTile } from '../components/IconTile';
 import { RejectDialog } from '../components/RejectDialog';
 import { SuggestedCarCard } from '../components/SuggestedCarCard';
 import { criteriaEntries } from '../criteria';

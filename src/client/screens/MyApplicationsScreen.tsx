@@ -5,22 +5,9 @@ import type { ApplicationRow } from '@/core/api/applications';
 import { dateHuman } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
-import {
-  Badge,
-  Card,
-  ChipBar,
-  Column,
-  DataList,
-  Header,
-  Row,
-  Screen,
-  Stepper,
-  Text,
-  spokenLabel,
-} from '@/ui';
+import { Badge, Card, ChipBar, Column, DataList, Header, IconTile, Row, Screen, spokenLabel, Stepper, Text } from '@/ui';
 import type { EmptySpec } from '@/ui';
 
-import { IconTile } from '../components/IconTile';
 import { filterChips, filterRows, rowIcon, rowKind } from '../applicationList';
 import type { ApplicationFilter } from '../applicationList';
 import { listState } from '@/ui';

@@ -455,10 +455,7 @@ export function caseDateToInput(doneAt: string | undefined): string {
   return match ? `${match[3]}.${match[2]}.${match[1]}` : '';
 }
 
-export function maskDate(typed: string): string {
-  const digits = typed.replace(/\D/g, '').slice(0, 8);
-  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4, 8)].filter(Boolean).join('.');
-}
+export { maskDate } from '@/core/timeInput';
 
 export function parseCaseDate(typed: string, now: Date = new Date()): CaseDateResult {
   const value = typed.trim();

@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
 
-import { ChipBar, DataList, Header, Screen, SearchField } from '@/ui';
-import type { ChipItem, EmptySpec, HeaderAction } from '@/ui';
+import { ChipBar } from '@/ui/Chip';
+import type { ChipItem } from '@/ui/Chip';
+import { DataList } from '@/ui/DataList';
+import type { EmptySpec } from '@/ui/DataList';
+import { Header, Screen } from '@/ui/Screen';
+import type { HeaderAction } from '@/ui/Screen';
+import { SearchField } from '@/ui/SearchField';
 
-type ListQuery = { isLoading: boolean; isRefetching: boolean; error: unknown; refetch: () => unknown };
+import { listState } from './listState';
+import type { ListQuery } from './listState';
 
-export type AdminListScreenProps<T, F> = {
+export type ListScreenProps<T, F> = {
   title: string;
   subtitle?: string;
   onBack?: () => void;
@@ -23,8 +29,8 @@ export type AdminListScreenProps<T, F> = {
   testID: string;
 };
 
-/** The console's list: a large header, an optional search and filter, the rows in the kit's states. */
-export function AdminListScreen<T, F>({
+/** A list tab: a large header, an optional search and filter, the rows in the kit's states. */
+export function ListScreen<T, F>({
   title,
   subtitle,
   onBack,
@@ -38,8 +44,7 @@ export function AdminListScreen<T, F>({
   keyExtractor,
   empty,
   testID,
-}: AdminListScreenProps<T, F>) {
-  const reload = () => void query.refetch();
+}: ListScreenProps<T, F>) {
   return (
     <Screen testID={testID}>
       <Header large title={title} subtitle={subtitle} onBack={onBack} actions={actions}>
@@ -64,11 +69,7 @@ export function AdminListScreen<T, F>({
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        isLoading={query.isLoading}
-        isRefreshing={query.isRefetching}
-        onRefresh={reload}
-        error={query.error}
-        onRetry={reload}
+        {...listState(query)}
         empty={empty}
         header={header}
         // A new filter starts at the top of its rows.
