@@ -3,7 +3,7 @@
 // rows, message text and the voice waveform.
 import { performance as nodePerformance } from 'node:perf_hooks';
 
-import { batchedMs, median, sampleMs, saveFigures } from './figures';
+import { batchedMs, median, pairedRatio, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { chatMessage, chatSummary } from '../fixtures/chat';
 import { chatDayKey, textParts } from '@/core/chatText';
@@ -28,7 +28,8 @@ jest.setTimeout(600_000);
 
 const nowMs = () => nodePerformance.now();
 const figures: Figure[] = [];
-// Prepared inputs per sample of a figure whose one run takes microseconds.
+// Prepared inputs in the warm-up of a figure whose one run takes microseconds; the samples after it
+// are sized to last long enough to time.
 const BATCH = 100;
 
 afterAll(() => saveFigures('chat', figures));
@@ -118,33 +119,36 @@ test('a 2,000-message catch-up, a quarter of it edits, into a 5,000-message thre
       hasMore: answer.hasMore,
     };
   });
+  const floorRun = () => {
+    for (const text of pageTexts) JSON.parse(text);
+    return new Map(base.map((message) => [message.id, message]));
+  };
+  // The catch-up awaits its pages, so its rounds are timed one by one, each followed by the floor.
   const samples: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
+  const floors: number[] = [];
+  for (let round = 0; round <= 21; round += 1) {
     store.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
     served = 0;
-    const start = nowMs();
+    let start = nowMs();
     await store.catchUp('c1');
-    samples.push(nowMs() - start);
+    const catchUp = nowMs() - start;
+    start = nowMs();
+    floorRun();
+    const floor = nowMs() - start;
+    // The first round warms both sides.
+    if (round === 0) continue;
+    samples.push(catchUp);
+    floors.push(floor);
   }
   const result = store.state.threads.get('c1')?.messages ?? [];
-  const floorMs = sampleMs(
-    () => {
-      for (const text of pageTexts) JSON.parse(text);
-      return new Map(base.map((message) => [message.id, message]));
-    },
-    () => undefined,
-    21,
+  figures.push(
+    timedFigure(
+      'chat catch-up of 2,000 messages into a 5,000-message thread / JSON.parse of the pages + a Map of the 5,000 ids',
+      3,
+      { value: median(samples), floor: median(floors), ...pairedRatio(samples, floors), batches: { subject: 1, floor: 1 } },
+      `${pageTexts.length} pages, 500 edits`,
+    ),
   );
-  const catchUpMs = median(samples);
-  figures.push({
-    name: 'chat catch-up of 2,000 messages into a 5,000-message thread / JSON.parse of the pages + a Map of the 5,000 ids',
-    ratio: catchUpMs / floorMs,
-    target: 3,
-    value: catchUpMs,
-    floor: floorMs,
-    unit: 'ms',
-    note: `${pageTexts.length} pages, 500 edits`,
-  });
   expect(result).toHaveLength(6500);
   expect(result[0].text).toMatch(/исправлено/);
 });
@@ -156,36 +160,23 @@ test('one incoming message into a 5,000-message thread against one slice() of it
   const reset = (into: ChatStore) =>
     into.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
   // Each run of a sample has a store of its own holding the 5,000 messages.
-  const stores = Array.from({ length: BATCH }, () => quietStore(async () => ({ messages: [], hasMore: false })));
+  const freshStore = () => {
+    const one = quietStore(async () => ({ messages: [], hasMore: false }));
+    reset(one);
+    return one;
+  };
   const times = await batchedMs<ChatStore, readonly ChatMessage[]>(
-    {
-      inputs: (count) =>
-        stores.slice(0, count).map((one) => {
-          reset(one);
-          return one;
-        }),
-      run: (one) => one.applyFrame(frame),
-    },
+    { inputs: (count) => Array.from({ length: count }, freshStore), run: (one) => one.applyFrame(frame) },
     { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
     // The stores keep their new threads, so the floor keeps its copies too.
-    { samples: 31, batch: BATCH, keep: true },
+    { batch: BATCH, keep: true, maxBatch: 4000 },
   );
-  const applyMs = times.value;
-  const sliceMs = times.floor;
-  const [store] = stores;
-  reset(store);
+  const store = freshStore();
   store.applyFrame(frame);
   const after = store.state.threads.get('c1')?.messages ?? [];
   const reused = base.filter((message, i) => after[i] === message).length;
   figures.push(
-    {
-      name: 'chat one incoming message into a 5,000-message thread / one slice() of it',
-      ratio: applyMs / sliceMs,
-      target: 1.5,
-      value: applyMs,
-      floor: sliceMs,
-      unit: 'ms',
-    },
+    timedFigure('chat one incoming message into a 5,000-message thread / one slice() of it', 1.5, times),
     {
       name: 'chat message objects kept after one incoming message / the 5,000 unchanged',
       ratio: reused / base.length,
@@ -233,21 +224,18 @@ test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of th
         for (const text of all) JSON.parse(text);
       },
     },
-    { samples: 9, batch: 1 },
+    { samples: 15, batch: 1 },
   );
-  const applyMs = times.value;
-  const parseMs = times.floor;
   jest.clearAllTimers();
   jest.useRealTimers();
-  figures.push({
-    name: 'chat 10,000 socket frames over 300 chats, read and applied / JSON.parse of them',
-    ratio: applyMs / parseMs,
-    target: 2,
-    value: applyMs,
-    floor: parseMs,
-    unit: 'ms',
-    note: 'half new messages, 30% read marks, 20% typing',
-  });
+  figures.push(
+    timedFigure(
+      'chat 10,000 socket frames over 300 chats, read and applied / JSON.parse of them',
+      2,
+      times,
+      'half new messages, 30% read marks, 20% typing',
+    ),
+  );
   expect(store.state.chats.size).toBe(300);
 });
 
@@ -282,23 +270,20 @@ test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of 
   const times = await batchedMs<ChatDelivery, typeof entries>(
     { inputs: (count) => Array.from({ length: count }, () => delivery), run: (one) => one.saveOutbox() },
     { inputs: (count) => Array.from({ length: count }, () => entries), run: (all) => JSON.stringify(all) },
-    { samples: 31, batch: BATCH },
+    { batch: BATCH },
   );
-  const saveMs = times.value;
-  const stringifyMs = times.floor;
-  figures.push({
-    name: 'chat saveOutbox with 50 pending texts in 300 threads / JSON.stringify of the 50',
-    ratio: saveMs / stringifyMs,
-    target: 2,
-    value: saveMs,
-    floor: stringifyMs,
-    unit: 'ms',
-    note: '40 messages in each thread',
-  });
+  figures.push(
+    timedFigure(
+      'chat saveOutbox with 50 pending texts in 300 threads / JSON.stringify of the 50',
+      2,
+      times,
+      '40 messages in each thread',
+    ),
+  );
   expect(entries).toHaveLength(50);
 });
 
-test("the conversation's rows for 5,000 messages against chatDayKey per message", () => {
+test("the conversation's rows for 5,000 messages against chatDayKey per message", async () => {
   const messages = conversation('c1', 5000);
   const input: RowsInput = {
     messages,
@@ -309,19 +294,17 @@ test("the conversation's rows for 5,000 messages against chatDayKey per message"
     canSeeReaders: false,
     anchor: 4980,
   };
-  const rowsMs = sampleMs(
-    () => buildRows(input, new Map()),
-    () => undefined,
-    31,
-  );
-  const dayKeyMs = sampleMs(
-    () => {
-      let sum = 0;
-      for (const message of messages) sum += chatDayKey(Date.parse(message.createdAt));
-      return sum;
+  const times = await batchedMs<RowsInput, readonly ChatMessage[]>(
+    { inputs: (count) => Array.from({ length: count }, () => input), run: (one) => buildRows(one, new Map()) },
+    {
+      inputs: (count) => Array.from({ length: count }, () => messages),
+      run: (all) => {
+        let sum = 0;
+        for (const message of all) sum += chatDayKey(Date.parse(message.createdAt));
+        return sum;
+      },
     },
-    () => undefined,
-    31,
+    { batch: 1 },
   );
   // One new message: every flag that did not change keeps its object.
   const first = buildRows(input, new Map());
@@ -335,14 +318,7 @@ test("the conversation's rows for 5,000 messages against chatDayKey per message"
     if (now === flags) reused += 1;
   }
   figures.push(
-    {
-      name: 'chat conversation rows for 5,000 messages / a loop calling chatDayKey per message',
-      ratio: rowsMs / dayKeyMs,
-      target: 4,
-      value: rowsMs,
-      floor: dayKeyMs,
-      unit: 'ms',
-    },
+    timedFigure('chat conversation rows for 5,000 messages / a loop calling chatDayKey per message', 4, times),
     {
       name: 'chat bubble flags kept after one new message / the flags that did not change',
       ratio: reused / unchanged,
@@ -359,7 +335,7 @@ test("the conversation's rows for 5,000 messages against chatDayKey per message"
 // The pattern the app finds links with, so that the floor scans as much as textParts must.
 const LINK = /https?:\/\/[^\s<>"']+|www\.[^\s<>"']+\.[^\s<>"']+/gi;
 
-test('textParts on a 4,000-unit text with 20 links and 10 mentions against one global-regex scan', () => {
+test('textParts on a 4,000-unit text with 20 links and 10 mentions against one global-regex scan', async () => {
   const chunks: string[] = [];
   const spans: MentionSpan[] = [];
   let length = 0;
@@ -377,35 +353,16 @@ test('textParts on a 4,000-unit text with 20 links and 10 mentions against one g
   }
   let text = chunks.join('');
   text += ' '.repeat(Math.max(0, 4000 - text.length));
-  // Each sample runs both 100 times: one run takes microseconds.
-  const REPEAT = 100;
-  const partsMs =
-    sampleMs(
-      () => {
-        for (let i = 0; i < REPEAT; i += 1) textParts(text, spans, 'u-2');
-      },
-      () => undefined,
-      31,
-    ) / REPEAT;
-  const scanMs =
-    sampleMs(
-      () => {
-        let found = 0;
-        for (let i = 0; i < REPEAT; i += 1) found += [...text.matchAll(LINK)].length;
-        return found;
-      },
-      () => undefined,
-      31,
-    ) / REPEAT;
+  const texts = (count: number) => Array.from({ length: count }, () => text);
+  const times = await batchedMs<string, string>(
+    { inputs: texts, run: (one) => textParts(one, spans, 'u-2') },
+    { inputs: texts, run: (one) => [...one.matchAll(LINK)].length },
+    { batch: BATCH },
+  );
   const parts = textParts(text, spans, 'u-2');
-  figures.push({
-    name: 'textParts on a 4,000-unit text with 20 links and 10 mentions / one global-regex scan',
-    ratio: partsMs / scanMs,
-    target: 5,
-    value: partsMs,
-    floor: scanMs,
-    unit: 'ms',
-  });
+  figures.push(
+    timedFigure('textParts on a 4,000-unit text with 20 links and 10 mentions / one global-regex scan', 5, times),
+  );
   expect(parts.filter((part) => part.href !== undefined)).toHaveLength(20);
   expect(parts.filter((part) => part.mention !== undefined)).toHaveLength(10);
 });
@@ -448,58 +405,43 @@ test('chat list ordering and search over 1,000 chats against sorting 1,000 strin
       inputs: (count) => Array.from({ length: count }, () => chats.map((chat) => chat.lastMessageAt)),
       run: (texts) => texts.sort(),
     },
-    { samples: 31, batch: BATCH },
+    { batch: BATCH, maxBatch: 20_000 },
   );
-  const listMs = times.value;
-  const sortMs = times.floor;
   const shown = visibleChats(orderChats(byId.values()), 'camry', 'all');
-  figures.push({
-    name: 'chat list ordering and search over 1,000 chats / sorting 1,000 strings',
-    ratio: listMs / sortMs,
-    target: 3,
-    value: listMs,
-    floor: sortMs,
-    unit: 'ms',
-    note: `${shown.length} chats match the search; one chat new in each run`,
-  });
+  figures.push(
+    timedFigure(
+      'chat list ordering and search over 1,000 chats / sorting 1,000 strings',
+      3,
+      times,
+      `${shown.length} chats match the search; one chat new in each run`,
+    ),
+  );
   expect(shown).toHaveLength(334);
   // The user's own support chat leads.
   expect(shown[0].kind).toBe('support');
 });
 
-test('compress of a 15-minute level list against a summing loop', () => {
+test('compress of a 15-minute level list against a summing loop', async () => {
   let seed = 3;
   const levels = Array.from({ length: AUTO_STOP_MS / RECORDER_TICK_MS }, () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     return seed / 2 ** 31;
   });
-  const REPEAT = 20;
-  const compressMs =
-    sampleMs(
-      () => {
-        for (let i = 0; i < REPEAT; i += 1) compress(levels);
-      },
-      () => undefined,
-      31,
-    ) / REPEAT;
-  const sumMs =
-    sampleMs(
-      () => {
+  const lists = (count: number) => Array.from({ length: count }, () => levels);
+  const times = await batchedMs<number[], number[]>(
+    { inputs: lists, run: (one) => compress(one) },
+    {
+      inputs: lists,
+      run: (one) => {
         let sum = 0;
-        for (let r = 0; r < REPEAT; r += 1) for (let i = 0; i < levels.length; i += 1) sum += levels[i];
+        for (let i = 0; i < one.length; i += 1) sum += one[i];
         return sum;
       },
-      () => undefined,
-      31,
-    ) / REPEAT;
-  figures.push({
-    name: 'compress of a 15-minute level list / a summing loop',
-    ratio: compressMs / sumMs,
-    target: 2,
-    value: compressMs,
-    floor: sumMs,
-    unit: 'ms',
-    note: `${levels.length} levels`,
-  });
+    },
+    { batch: BATCH },
+  );
+  figures.push(
+    timedFigure('compress of a 15-minute level list / a summing loop', 2, times, `${levels.length} levels`),
+  );
   expect(compress(levels)).toHaveLength(64);
 });

@@ -13,7 +13,17 @@ export type Figure = {
   floor: number;
   unit: string;
   note?: string;
+  /**
+   * The interquartile range of the per-sample ratios (subject over floor, alternated samples paired)
+   * over their median: how far one run's figure can be trusted. Absent for counts.
+   */
+  spread?: number;
+  /** A spread above this says the figure measures noise, and the figure misses. */
+  maxSpread?: number;
 };
+
+/** The most spread a timed in-process figure may show. */
+export const MAX_SPREAD = 0.1;
 
 const PARTS = path.join(__dirname, '.parts');
 
@@ -34,29 +44,36 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Whether a figure misses its target; a figure without one never does. */
+/** The value at quantile `q` (0 to 1) of sorted values, interpolated between neighbours. */
+export function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/** The median of the per-sample ratios of paired samples, and their interquartile range over it. */
+export function pairedRatio(values: readonly number[], floors: readonly number[]): { ratio: number; spread: number } {
+  const ratios = values.map((value, i) => value / floors[i]).sort((a, b) => a - b);
+  const ratio = quantile(ratios, 0.5);
+  return { ratio, spread: (quantile(ratios, 0.75) - quantile(ratios, 0.25)) / ratio };
+}
+
+/** Whether the spread is over its bound. */
+export function isNoisy(figure: Figure): boolean {
+  return figure.maxSpread !== undefined && figure.spread !== undefined && !(figure.spread <= figure.maxSpread);
+}
+
+/** Whether a figure misses its target or measures noise; a figure without either never does. */
 export function isOver(figure: Figure): boolean {
+  if (isNoisy(figure)) return true;
   if (figure.target === undefined) return false;
   return figure.exact ? figure.ratio !== figure.target : figure.ratio > figure.target;
 }
 
 // What each timed run answered, kept so that the engine cannot drop a run whose result goes unused.
 export let lastResult: unknown;
-
-/**
- * The median wall-clock time of `run`, in ms, over `samples` runs; `setup` prepares each run outside
- * the timing and hands it its input.
- */
-export function sampleMs<T>(run: (input: T) => unknown, setup: () => T, samples = 15): number {
-  const times: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    const input = setup();
-    const start = performance.now();
-    lastResult = run(input);
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 /** One side of a timed comparison: its work, and the inputs one sample of it runs over. */
 export type TimedSide<T> = {
@@ -72,21 +89,40 @@ const collectGarbage: () => void =
     ? (globalThis as unknown as { gc: () => void }).gc
     : () => {};
 
+export type PairedTimes = {
+  /** Median ms of one run of each side. */
+  value: number;
+  floor: number;
+  /** Median of the paired per-sample ratios, and their spread (see `Figure.spread`). */
+  ratio: number;
+  spread: number;
+  /** Runs per sample of each side, as calibrated. */
+  batches: { subject: number; floor: number };
+};
+
 /**
- * Median ms of one run of the subject and of the floor, for work of microseconds: each sample times
- * `batch` runs over prepared inputs, the subject's and the floor's samples alternate, and one untimed
- * sample of each warms the code and its caches first.
+ * Ms of one run of the subject and of the floor, for work of microseconds: each sample times a batch
+ * of runs over prepared inputs, the subject's and the floor's samples alternate and are paired, and
+ * one untimed sample of each warms the code and its caches first. That warm-up also sizes each
+ * side's batch so that a sample lasts at least `minSampleMs`: a shorter one is mostly the timer's
+ * and the scheduler's noise.
  */
 export async function batchedMs<S, F>(
   subject: TimedSide<S>,
   floor: TimedSide<F>,
   {
-    samples = 15,
+    samples = 31,
     batch = 100,
+    minSampleMs = 10,
+    maxBatch = 100_000,
     keep = false,
   }: {
     samples?: number;
+    /** Runs in the warm-up sample, and the least in any sample. */
     batch?: number;
+    minSampleMs?: number;
+    /** The most runs in a sample: inputs that hold much memory cap it. */
+    maxBatch?: number;
     /**
      * For a subject whose results outlive its run (a store keeps its new state): both sides keep what
      * their runs made until the sample ends, and each sample starts on an emptied heap (npm run bench
@@ -94,9 +130,9 @@ export async function batchedMs<S, F>(
      */
     keep?: boolean;
   } = {},
-): Promise<{ value: number; floor: number }> {
-  const time = async <T>(side: TimedSide<T>): Promise<number> => {
-    const inputs = await side.inputs(batch);
+): Promise<PairedTimes> {
+  const time = async <T>(side: TimedSide<T>, count: number): Promise<number> => {
+    const inputs = await side.inputs(count);
     if (keep) collectGarbage();
     const made: unknown[] | null = keep ? new Array(inputs.length) : null;
     const start = performance.now();
@@ -107,14 +143,34 @@ export async function batchedMs<S, F>(
     await side.after?.(inputs);
     return elapsed;
   };
+  const sized = (perRunMs: number) =>
+    Math.min(maxBatch, Math.max(batch, Math.ceil(minSampleMs / Math.max(perRunMs, 1e-6))));
+  const batches = { subject: sized(await time(subject, batch)), floor: sized(await time(floor, batch)) };
   const values: number[] = [];
   const floors: number[] = [];
-  for (let i = 0; i <= samples; i += 1) {
-    const value = await time(subject);
-    const base = await time(floor);
-    if (i === 0) continue;
-    values.push(value);
-    floors.push(base);
+  for (let i = 0; i < samples; i += 1) {
+    values.push(await time(subject, batches.subject));
+    floors.push(await time(floor, batches.floor));
   }
-  return { value: median(values), floor: median(floors) };
+  return { value: median(values), floor: median(floors), ...pairedRatio(values, floors), batches };
+}
+
+/** A timed in-process figure from paired samples. */
+export function timedFigure(
+  name: string,
+  target: number | undefined,
+  times: PairedTimes,
+  note?: string,
+): Figure {
+  return {
+    name,
+    ratio: times.ratio,
+    target,
+    value: times.value,
+    floor: times.floor,
+    unit: 'ms',
+    spread: times.spread,
+    maxSpread: MAX_SPREAD,
+    note,
+  };
 }

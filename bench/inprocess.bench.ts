@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import { performance as nodePerformance } from 'node:perf_hooks';
 
-import { Bench } from 'tinybench';
-
-import { median, saveFigures } from './figures';
+import { MAX_SPREAD, batchedMs, median, pairedRatio, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { buildReportAnswer, reportShape, utf8Length } from '../fixtures/report';
 import { normalizeInspectionReport } from '@/core/report/normalize';
@@ -17,18 +15,6 @@ jest.setTimeout(600_000);
 
 // Wall-clock milliseconds from Node's own clock, which jest's fake timers do not replace.
 const nowMs = () => nodePerformance.now();
-
-async function meanMs(cases: Record<string, () => unknown>): Promise<Record<string, number>> {
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  for (const [name, fn] of Object.entries(cases)) bench.add(name, fn);
-  await bench.run();
-  const out: Record<string, number> = {};
-  for (const task of bench.tasks) {
-    const result = task.result as { latency?: { mean: number }; mean?: number } | undefined;
-    out[task.name] = result?.latency?.mean ?? result?.mean ?? NaN;
-  }
-  return out;
-}
 
 const figures: Figure[] = [];
 
@@ -45,21 +31,21 @@ test('normalizeInspectionReport on a 1 MB report against JSON.parse', async () =
   const shape = reportShape(answer);
   const text = JSON.stringify(answer.report);
   const parsed = JSON.parse(text);
-  const times = await meanMs({
-    parse: () => JSON.parse(text),
-    normalize: () => normalizeInspectionReport(parsed),
-  });
-  figures.push({
-    name: 'normalizeInspectionReport (1 MB) / JSON.parse',
-    ratio: times.normalize / times.parse,
-    target: 1.5,
-    value: times.normalize,
-    floor: times.parse,
-    unit: 'ms',
-    note: `${shape.sections} sections, ${shape.media} media, ${(utf8Length(text) / 1e6).toFixed(2)} MB of JSON`,
-  });
+  const times = await batchedMs(
+    { inputs: (count) => Array.from({ length: count }, () => parsed), run: (one) => normalizeInspectionReport(one) },
+    { inputs: (count) => Array.from({ length: count }, () => text), run: (one) => JSON.parse(one) },
+    { batch: 1 },
+  );
+  figures.push(
+    timedFigure(
+      'normalizeInspectionReport (1 MB) / JSON.parse',
+      1.5,
+      times,
+      `${shape.sections} sections, ${shape.media} media, ${(utf8Length(text) / 1e6).toFixed(2)} MB of JSON`,
+    ),
+  );
   expect(shape.sections).toBe(17);
-  expect(times.normalize).toBeGreaterThan(0);
+  expect(times.value).toBeGreaterThan(0);
 });
 
 type WriteRun = {
@@ -67,6 +53,9 @@ type WriteRun = {
   elapsedMs: number;
   bound: number;
   writeMs: number;
+  /** The write and the stringify timed one after the other, sample by sample. */
+  writeSpread: number;
+  writeRatio: number;
   /** The persister's part of one cache change: the dehydration it runs on every change. */
   dehydrateMs: number;
   stringifyMs: number;
@@ -143,29 +132,30 @@ async function persisterRun(delay: number): Promise<WriteRun> {
   await Promise.resolve();
   const burstWrites = writes;
 
-  // The write itself, many times: one change, then the throttled stringify and store call.
+  // The write itself, many times: one change, then the throttled stringify and store call, each
+  // followed by one JSON.stringify of the snapshot it wrote.
   const samples: number[] = [];
-  for (let i = 0; i < 30; i += 1) {
+  const stringifySamples: number[] = [];
+  for (let i = 0; i < 31; i += 1) {
     change(CHANGES + i);
-    const start = nowMs();
+    let start = nowMs();
     jest.advanceTimersByTime(delay);
     samples.push(nowMs() - start);
     await Promise.resolve();
-  }
-  unsubscribe();
-  jest.useRealTimers();
-
-  const stringifySamples: number[] = [];
-  for (let i = 0; i < 30; i += 1) {
-    const start = nowMs();
+    start = nowMs();
     JSON.stringify(lastSnapshot);
     stringifySamples.push(nowMs() - start);
   }
+  unsubscribe();
+  jest.useRealTimers();
+  const paired = pairedRatio(samples, stringifySamples);
   return {
     writes: burstWrites,
     elapsedMs,
     bound: Math.floor(elapsedMs / SNAPSHOT_WRITE_DELAY) + 1,
     writeMs: median(samples),
+    writeRatio: paired.ratio,
+    writeSpread: paired.spread,
     dehydrateMs: Math.max(0, median(changeMs) - bareChangeMs()),
     stringifyMs: median(stringifySamples),
   };
@@ -188,11 +178,13 @@ test('query-cache persister under 1,000 cache changes over 10 s', async () => {
   });
   figures.push({
     name: 'persister time in one write / one JSON.stringify of the final snapshot',
-    ratio: run.writeMs / run.stringifyMs,
+    ratio: run.writeRatio,
     value: run.writeMs,
     floor: run.stringifyMs,
     unit: 'ms',
-    note: 'medians of 30',
+    spread: run.writeSpread,
+    maxSpread: MAX_SPREAD,
+    note: '31 writes, each followed by one stringify',
   });
   const totalMs = run.dehydrateMs * CHANGES + run.writeMs * run.writes;
   figures.push(
@@ -222,26 +214,21 @@ test('readJson/writeJson with a 200 KB value against JSON.parse/JSON.stringify',
   };
   const text = JSON.stringify(value);
   writeJson(appStore, 'benchValue', value);
-  const times = await meanMs({
-    stringify: () => JSON.stringify(value),
-    writeJson: () => writeJson(appStore, 'benchValue', value),
-    parse: () => JSON.parse(text),
-    readJson: () => readJson(appStore, 'benchValue'),
-  });
-  figures.push({
-    name: 'writeJson (200 KB) / JSON.stringify',
-    ratio: times.writeJson / times.stringify,
-    value: times.writeJson,
-    floor: times.stringify,
-    unit: 'ms',
-    note: `${(text.length / 1024).toFixed(0)} KB`,
-  });
-  figures.push({
-    name: 'readJson (200 KB) / JSON.parse',
-    ratio: times.readJson / times.parse,
-    value: times.readJson,
-    floor: times.parse,
-    unit: 'ms',
-  });
-  expect(times.readJson).toBeGreaterThan(0);
+  const values = (count: number) => Array.from({ length: count }, () => value);
+  const texts = (count: number) => Array.from({ length: count }, () => text);
+  const writes = await batchedMs(
+    { inputs: values, run: (one) => writeJson(appStore, 'benchValue', one) },
+    { inputs: values, run: (one) => JSON.stringify(one) },
+    { batch: 10 },
+  );
+  const reads = await batchedMs(
+    { inputs: texts, run: () => readJson(appStore, 'benchValue') },
+    { inputs: texts, run: (one) => JSON.parse(one) },
+    { batch: 10 },
+  );
+  figures.push(
+    timedFigure('writeJson (200 KB) / JSON.stringify', undefined, writes, `${(text.length / 1024).toFixed(0)} KB`),
+    timedFigure('readJson (200 KB) / JSON.parse', undefined, reads),
+  );
+  expect(reads.value).toBeGreaterThan(0);
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The report viewer's model and the expert's draft: building, reconciling and saving.
-import { median, sampleMs, saveFigures } from './figures';
+import { batchedMs, median, pairedRatio, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { buildReportAnswer, buildWireReport, reportShape } from '../fixtures/report';
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
@@ -20,34 +20,28 @@ afterAll(() => saveFigures('report', figures));
 
 const LONG_REPORT = { targetBytes: 1_000_000, optionalSections: true, mediaCount: 600 };
 
-test('buildReportModel of a 1 MB envelope against JSON.parse of its text', () => {
+test('buildReportModel of a 1 MB envelope against JSON.parse of its text', async () => {
   const answer = buildReportAnswer({ ...LONG_REPORT, seed: 11 });
   const shape = reportShape(answer);
   const text = JSON.stringify(answer);
   const envelope = normalizeReport(JSON.parse(text));
-  const parseMs = sampleMs(
-    () => JSON.parse(text),
-    () => undefined,
-    21,
+  const times = await batchedMs(
+    { inputs: (count) => Array.from({ length: count }, () => envelope), run: (one) => buildReportModel(one) },
+    { inputs: (count) => Array.from({ length: count }, () => text), run: (one) => JSON.parse(one) },
+    { batch: 1 },
   );
-  const modelMs = sampleMs(
-    () => buildReportModel(envelope),
-    () => undefined,
-    21,
+  figures.push(
+    timedFigure(
+      'buildReportModel (1 MB envelope) / JSON.parse of its text',
+      2,
+      times,
+      `${shape.sections} sections, ${shape.media} media`,
+    ),
   );
-  figures.push({
-    name: 'buildReportModel (1 MB envelope) / JSON.parse of its text',
-    ratio: modelMs / parseMs,
-    target: 2,
-    value: modelMs,
-    floor: parseMs,
-    unit: 'ms',
-    note: `${shape.sections} sections, ${shape.media} media`,
-  });
   expect(shape.sections).toBe(17);
 });
 
-test('reconcileWithServer and its merge of two 600-media drafts against a deep copy of the draft', () => {
+test('reconcileWithServer and its merge of two 600-media drafts against a deep copy of the draft', async () => {
   const iso = (ms: number) => new Date(ms).toISOString();
   const base = Date.parse('2026-05-20T10:00:00.000Z');
   const server = normalizeInspectionReport({
@@ -78,25 +72,23 @@ test('reconcileWithServer and its merge of two 600-media drafts against a deep c
     hydrated: true,
   };
   const outcome = reconcileWithServer({ server, fresh: true, local, flags, now: base + 7_200_000 });
-  const reconcileMs = sampleMs(
-    () => reconcileWithServer({ server, fresh: true, local, flags, now: base + 7_200_000 }),
-    () => undefined,
-    21,
+  const drafts = (count: number) => Array.from({ length: count }, () => local);
+  const times = await batchedMs(
+    {
+      inputs: drafts,
+      run: (draft) => reconcileWithServer({ server, fresh: true, local: draft, flags, now: base + 7_200_000 }),
+    },
+    { inputs: drafts, run: (draft) => JSON.parse(JSON.stringify(draft)) },
+    { batch: 1 },
   );
-  const copyMs = sampleMs(
-    () => JSON.parse(JSON.stringify(local)),
-    () => undefined,
-    21,
+  figures.push(
+    timedFigure(
+      'reconcileWithServer + mergeOntoServer of two 600-media drafts / JSON.parse(JSON.stringify(draft))',
+      3,
+      times,
+      `${media(local)} media on the phone, ${server.photos.length + server.videos.length} on the server`,
+    ),
   );
-  figures.push({
-    name: 'reconcileWithServer + mergeOntoServer of two 600-media drafts / JSON.parse(JSON.stringify(draft))',
-    ratio: reconcileMs / copyMs,
-    target: 3,
-    value: reconcileMs,
-    floor: copyMs,
-    unit: 'ms',
-    note: `${media(local)} media on the phone, ${server.photos.length + server.videos.length} on the server`,
-  });
   expect(outcome.action.kind).toBe('merge');
 });
 
@@ -166,15 +158,17 @@ test('3 s of typing at 20 keys per second into a 600-media draft', async () => {
       unit: 'writes',
       note: `${TYPING_MS / KEY_MS} changes`,
     },
-    {
-      name: 'one phone write of a 600-media draft / one JSON.stringify of it and one store write',
-      ratio: median(writeMs) / median(floorMs),
-      target: 1.5,
-      value: median(writeMs),
-      floor: median(floorMs),
-      unit: 'ms',
-      note: `${media} media`,
-    },
+    timedFigure(
+      'one phone write of a 600-media draft / one JSON.stringify of it and one store write',
+      1.5,
+      {
+        value: median(writeMs),
+        floor: median(floorMs),
+        ...pairedRatio(writeMs, floorMs),
+        batches: { subject: BATCH, floor: BATCH },
+      },
+      `${media} media`,
+    ),
     {
       name: 'draft saves to the server after 3 s of typing / one save',
       ratio: saves,

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isOver, loadFigures } from './figures';
+import { isNoisy, isOver, loadFigures } from './figures';
 import type { Figure } from './figures';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -50,10 +50,21 @@ function benchFiles(): string[] {
 function line(figure: Figure): string {
   const target = figure.target === undefined ? '' : ` (target ${figure.exact ? '=' : '≤'} ${figure.target})`;
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(3));
-  const verdict =
-    figure.target === undefined ? '' : !isOver(figure) ? ' ok' : figure.exact ? ' OFF' : ' OVER';
+  const verdict = isNoisy(figure)
+    ? ' NOISY'
+    : figure.target === undefined
+      ? ''
+      : !isOver(figure)
+        ? ' ok'
+        : figure.exact
+          ? ' OFF'
+          : ' OVER';
+  const spread =
+    figure.spread === undefined
+      ? ''
+      : `, spread ${(figure.spread * 100).toFixed(1)}%${figure.maxSpread === undefined ? '' : ` (≤ ${figure.maxSpread * 100}%)`}`;
   const note = figure.note ? ` — ${figure.note}` : '';
-  return `${figure.name}: ${figure.ratio.toFixed(2)}×${target}${verdict}; ${fmt(figure.value)} ${figure.unit} vs ${fmt(figure.floor)} ${figure.unit}${note}`;
+  return `${figure.name}: ${figure.ratio.toFixed(2)}×${target}${spread}${verdict}; ${fmt(figure.value)} ${figure.unit} vs ${fmt(figure.floor)} ${figure.unit}${note}`;
 }
 
 function main(): void {
@@ -82,7 +93,7 @@ function main(): void {
   console.log('\nwritten to bench/results.json');
   const over = figures.filter(isOver);
   if (over.length > 0) {
-    console.log(`${over.length} figure(s) over target`);
+    console.log(`${over.length} figure(s) over target or too noisy`);
     process.exitCode = 1;
   }
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The staff cabinets' figures: the sniper's order details and week, the console's slugs, report rows
 // and dashboard.
-import { batchedMs, saveFigures } from './figures';
+import { batchedMs, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { readDashboardStats } from '@/admin/api/dashboard';
 import { normalizeState } from '@/expert-tools/page/model';
@@ -17,18 +17,6 @@ const figures: Figure[] = [];
 
 afterAll(() => saveFigures('staff', figures));
 
-/** A timed figure: the subject's median over the floor's, in ms. */
-function timed(name: string, target: number, times: { value: number; floor: number }, note: string): Figure {
-  return {
-    name,
-    ratio: times.value / times.floor,
-    target,
-    value: times.value,
-    floor: times.floor,
-    unit: 'ms',
-    note,
-  };
-}
 
 const STATUSES = [
   'PENDING',
@@ -94,10 +82,10 @@ test("the sniper's order details, save body and stages over a 50-order answer ag
         }),
     },
     { inputs: (count) => Array.from({ length: count }, () => text), run: (answer) => JSON.parse(answer) },
-    { samples: 31, batch: 20 },
+    { batch: 20 },
   );
   figures.push(
-    timed(
+    timedFigure(
       'sniper detailEntries + detailsPayload + sniperStages over a 50-order answer / JSON.parse of it',
       1,
       times,
@@ -159,10 +147,10 @@ test("the expert's page normaliser over a full page against JSON.parse of it", a
   const times = await batchedMs<unknown, string>(
     { inputs: (count) => Array.from({ length: count }, () => parsed), run: normalizeState },
     { inputs: (count) => Array.from({ length: count }, () => text), run: (answer) => JSON.parse(answer) },
-    { samples: 31, batch: 20 },
+    { batch: 20 },
   );
   figures.push(
-    timed(
+    timedFigure(
       'expert page normalizeState over 20 cases, 30 stories and 200 media / JSON.parse of it',
       1.5,
       times,
@@ -212,11 +200,11 @@ test("the sniper's week over 1,000 events against one sort of them by start time
       inputs: (count) => Array.from({ length: count }, () => slots.slice()),
       run: (list) => list.sort(byStart),
     },
-    { samples: 31, batch: 20 },
+    { batch: 20 },
   );
   const view = weekView(week, schedule);
   figures.push(
-    timed(
+    timedFigure(
       'sniper week of 1,000 events by day with its count / one sort of them by start time',
       3,
       times,
@@ -250,7 +238,7 @@ test('slugify over 10,000 titles of 60 characters against toLowerCase() of them'
     { samples: 21, batch: 1 },
   );
   figures.push(
-    timed(
+    timedFigure(
       'admin slugify over 10,000 titles of 60 characters / toLowerCase() of them',
       4,
       times,
@@ -309,10 +297,10 @@ test("the console's report rows and dashboard over a 500-row list against JSON.p
       inputs: (count) => Array.from({ length: count }, () => [reportsText, dashboardText]),
       run: ([rows, answer]) => [JSON.parse(rows), JSON.parse(answer)],
     },
-    { samples: 31, batch: 20 },
+    { batch: 20 },
   );
   figures.push(
-    timed(
+    timedFigure(
       'admin toRow over 250 report rows + the dashboard merge with 250 list rows / JSON.parse of both',
       1,
       times,

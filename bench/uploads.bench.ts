@@ -3,7 +3,7 @@
 import { performance as nodePerformance } from 'node:perf_hooks';
 import { URL as NodeURL } from 'node:url';
 
-import { batchedMs, median, sampleMs, saveFigures } from './figures';
+import { batchedMs, median, pairedRatio, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { createMemoryStore } from '@/core/storage';
 import { extractS3Key } from '@/media/api';
@@ -46,18 +46,25 @@ async function queueWith(count: number, names = 'p'): Promise<Harness> {
   return made;
 }
 
-type Watch = { writes: number; writeMs: number[]; statusChanges: number };
+type Watch = { writes: number; writeMs: number[]; stringifyMs: number[]; statusChanges: number };
 
-/** Counts and times every write of the task table, and counts the changes of a task's status. */
+/**
+ * Counts and times every write of the task table, each followed by one JSON.stringify of the whole
+ * table as it then stands, and counts the changes of a task's status.
+ */
 function watch(queue: UploadQueue): Watch {
-  const seen: Watch = { writes: 0, writeMs: [], statusChanges: 0 };
+  const seen: Watch = { writes: 0, writeMs: [], stringifyMs: [], statusChanges: 0 };
   const internals = queue as unknown as { write(): void };
   const write = internals.write.bind(queue);
   internals.write = () => {
-    const start = nowMs();
+    let start = nowMs();
     write();
     seen.writeMs.push(nowMs() - start);
     seen.writes += 1;
+    const table = Object.fromEntries(queue.snapshot().map((task) => [task.id, task]));
+    start = nowMs();
+    JSON.stringify(table);
+    seen.stringifyMs.push(nowMs() - start);
   };
   const patch = queue.patch.bind(queue);
   queue.patch = (id, fields) => {
@@ -89,13 +96,8 @@ test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by
   const elapsedMs = EVENTS * STEP_MS;
   const bound = Math.floor(elapsedMs / PERSIST_INTERVAL_MS) + 1 + seen.statusChanges;
 
-  const table = Object.fromEntries(queue.snapshot().map((task) => [task.id, task]));
-  const stringifyMs = sampleMs(
-    () => JSON.stringify(table),
-    () => undefined,
-    31,
-  );
   const writeMs = median(seen.writeMs);
+  const stringifyMs = median(seen.stringifyMs);
   figures.push(
     {
       name: 'upload queue writes for 1,000 progress events over 20 s / 1 per 1.5 s + status changes',
@@ -106,15 +108,12 @@ test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by
       unit: 'writes',
       note: `${seen.statusChanges} status changes, ${queue.snapshot().length} tasks`,
     },
-    {
-      name: 'upload queue time in one persist / one JSON.stringify of the whole table',
-      ratio: writeMs / stringifyMs,
-      target: 3,
-      value: writeMs,
-      floor: stringifyMs,
-      unit: 'ms',
-      note: `medians of ${seen.writeMs.length} writes and 31 stringifies`,
-    },
+    timedFigure(
+      'upload queue time in one persist / one JSON.stringify of the whole table',
+      3,
+      { value: writeMs, floor: stringifyMs, ...pairedRatio(seen.writeMs, seen.stringifyMs), batches: { subject: 1, floor: 1 } },
+      `${seen.writeMs.length} writes, each followed by one stringify`,
+    ),
   );
   expect(seen.writes).toBeGreaterThan(0);
 });
@@ -123,31 +122,29 @@ test('group(id) on an unchanged 500-task queue against one filter-and-sort of it
   h = await queueWith(500);
   const { queue } = h;
   const tasks = queue.snapshot();
-  const CALLS = 10_000;
-  const filterSortMs = sampleMs(
-    () => tasks.filter((task) => task.groupId === GROUP.groupId).sort((a, b) => a.createdAt - b.createdAt),
-    () => undefined,
-    31,
-  );
   const first = queue.group(GROUP.groupId);
   let same = true;
-  const callsMs = sampleMs(
-    () => {
-      for (let i = 0; i < CALLS; i += 1) same = queue.group(GROUP.groupId) === first && same;
+  const ids = (count: number) => Array.from({ length: count }, () => GROUP.groupId);
+  const times = await batchedMs<string, typeof tasks>(
+    {
+      inputs: ids,
+      run: (id) => {
+        same = queue.group(id) === first && same;
+      },
     },
-    () => undefined,
-    15,
+    {
+      inputs: (count) => Array.from({ length: count }, () => tasks),
+      run: (all) => all.filter((task) => task.groupId === GROUP.groupId).sort((a, b) => a.createdAt - b.createdAt),
+    },
   );
-  const perCall = callsMs / CALLS;
-  figures.push({
-    name: 'upload queue group(id), one call on an unchanged 500-task queue / one filter-and-sort',
-    ratio: perCall / filterSortMs,
-    target: 0.05,
-    value: perCall,
-    floor: filterSortMs,
-    unit: 'ms',
-    note: `${CALLS} calls, ${same ? 'the cached list every time' : 'new lists'}`,
-  });
+  figures.push(
+    timedFigure(
+      'upload queue group(id), one call on an unchanged 500-task queue / one filter-and-sort',
+      0.05,
+      times,
+      same ? 'the cached list every time' : 'new lists',
+    ),
+  );
   expect(first).toHaveLength(500);
 });
 
@@ -191,17 +188,17 @@ test('enqueue of 100 items into a 500-task group against a Set of the 600 keys',
       inputs: (count) => Array.from({ length: count }, () => [...held, ...batchOf()]),
       run: (sources) => new Set(sources.map((source) => duplicateKey(source.uri, source.meta))),
     },
-    { samples: 7 },
+    // Each input is a queue of its own, restarted from the stored table: a sample holds few.
+    { samples: 15, maxBatch: 100 },
   );
-  figures.push({
-    name: 'upload queue enqueue of 100 into a 500-task group / a Set of the 600 keys',
-    ratio: times.value / times.floor,
-    target: 10,
-    value: times.value,
-    floor: times.floor,
-    unit: 'ms',
-    note: "median of 7 samples of 100, each on its own queue; the enqueue's own table write included",
-  });
+  figures.push(
+    timedFigure(
+      'upload queue enqueue of 100 into a 500-task group / a Set of the 600 keys',
+      10,
+      times,
+      "each run on its own queue; the enqueue's own table write included",
+    ),
+  );
   expect(held).toHaveLength(500);
 });
 
@@ -217,14 +214,6 @@ test('extractS3Key over 10,000 addresses against new URL()', async () => {
     { inputs: () => [addresses], run: (all) => all.map((address) => new NodeURL(address)) },
     { samples: 21, batch: 1 },
   );
-  figures.push({
-    name: "extractS3Key over 10,000 addresses / Node's new URL() of them",
-    ratio: times.value / times.floor,
-    target: 2,
-    value: times.value,
-    floor: times.floor,
-    unit: 'ms',
-    note: 'median of 21 alternating samples',
-  });
+  figures.push(timedFigure("extractS3Key over 10,000 addresses / Node's new URL() of them", 2, times));
   expect(extractS3Key(addresses[0])).toMatch(/expert-inspections\/1000\/photo-0\.jpg$/);
 });

@@ -13,7 +13,7 @@ import { StandIn, rolePhone } from '../e2e/standIn';
 import { CHAT_EXPERT_PHONE, ORDER_CHAT_MESSAGES } from '../devserver/seed/chat';
 import { startDevServer } from '../devserver/server';
 import { STAFF_DIST } from '../devserver/webBuild';
-import { median, saveFigures } from './figures';
+import { median, pairedRatio, saveFigures } from './figures';
 import type { Figure } from './figures';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -128,7 +128,7 @@ async function coldStarts(
   browser: Browser,
   app: Subject,
   bare: Subject,
-): Promise<{ app: Sample; bare: Sample }> {
+): Promise<{ app: Sample; bare: Sample; appSamples: Sample[]; bareSamples: Sample[] }> {
   const appServer = await startDevServer({ port: 0, distDir: app.distDir, quiet: true, testPaths: true });
   const bareServer = await startDevServer({ port: 0, distDir: bare.distDir, quiet: true, testPaths: true });
   const load = (server: typeof appServer, subject: Subject) =>
@@ -143,7 +143,7 @@ async function coldStarts(
       appSamples.push(await load(appServer, app));
       bareSamples.push(await load(bareServer, bare));
     }
-    return { app: medianSample(appSamples), bare: medianSample(bareSamples) };
+    return { app: medianSample(appSamples), bare: medianSample(bareSamples), appSamples, bareSamples };
   } finally {
     await appServer.app.close();
     await bareServer.app.close();
@@ -209,7 +209,7 @@ async function publicReportShown(browser: Browser, appDist: string, bareDist: st
     }
     return {
       name: 'web public report with 120 photos until its content shows / bare Expo app until its first screen shows',
-      ratio: median(app) / median(floor),
+      ...pairedRatio(app, floor),
       target: 2.5,
       value: median(app),
       floor: median(floor),
@@ -351,7 +351,7 @@ async function conversationFigures(browser: Browser, appDist: string, bareDist: 
     return [
       {
         name: 'web a 500-message conversation to its last bubble / bare Expo app drawing a 500-row list',
-        ratio: median(app) / median(floor),
+        ...pairedRatio(app, floor),
         target: 2,
         value: median(app),
         floor: median(floor),
@@ -471,7 +471,7 @@ async function staffFigures(browser: Browser, staffDist: string, bareDist: strin
     return [
       {
         name: "web the sniper's orders in work (50) to their first card / bare Expo app drawing a 50-row list",
-        ratio: median(orders) / median(rowsFloor),
+        ...pairedRatio(orders, rowsFloor),
         target: 1.5,
         value: median(orders),
         floor: median(rowsFloor),
@@ -480,7 +480,7 @@ async function staffFigures(browser: Browser, staffDist: string, bareDist: strin
       },
       {
         name: "web the console's people (500, a page of 50) to the first card / bare Expo app drawing a 50-row list",
-        ratio: median(people) / median(rowsFloor),
+        ...pairedRatio(people, rowsFloor),
         target: 1.5,
         value: median(people),
         floor: median(rowsFloor),
@@ -511,17 +511,22 @@ function bundleGzipBytes(distDir: string): number {
 
 /** The default build's figures: its start, the public report and a conversation. */
 async function appFigures(browser: Browser, appDist: string, bareDist: string): Promise<Figure[]> {
-  const { app, bare } = await coldStarts(
+  const { app, bare, appSamples, bareSamples } = await coldStarts(
     browser,
     { distDir: appDist, testId: process.env.BENCH_READY_ID ?? 'sign-in.phone' },
     { distDir: bareDist, testId: 'bench.ready' },
   );
+  const paired = (subject: (sample: Sample) => number, floor: (sample: Sample, own: Sample) => number) =>
+    pairedRatio(
+      appSamples.map(subject),
+      appSamples.map((sample, i) => floor(bareSamples[i], sample)),
+    );
   const appGzip = bundleGzipBytes(appDist);
   const bareGzip = bundleGzipBytes(bareDist);
   const figures: Figure[] = [
     {
       name: 'web cold start until the sign-in card is first drawn / bare Expo app until its first screen shows',
-      ratio: app.firstMs / bare.readyMs,
+      ...paired((s) => s.firstMs, (b) => b.readyMs),
       target: 1.3,
       value: app.firstMs,
       floor: bare.readyMs,
@@ -530,7 +535,7 @@ async function appFigures(browser: Browser, appDist: string, bareDist: string): 
     },
     {
       name: `web cold start until the sign-in screen is fully shown / first drawn + the ${LONGEST_FADE_MS} ms logo fade`,
-      ratio: app.readyMs / (app.firstMs + LONGEST_FADE_MS),
+      ...paired((s) => s.readyMs, (_b, own) => own.firstMs + LONGEST_FADE_MS),
       target: 1.1,
       value: app.readyMs,
       floor: app.firstMs + LONGEST_FADE_MS,
@@ -539,7 +544,7 @@ async function appFigures(browser: Browser, appDist: string, bareDist: string): 
     },
     {
       name: 'script asked for before the sign-in card is first drawn, gzip / bare Expo app before its first screen',
-      ratio: app.drawnScriptGzipBytes / bare.drawnScriptGzipBytes,
+      ...paired((s) => s.drawnScriptGzipBytes, (b) => b.drawnScriptGzipBytes),
       target: 1.3,
       value: app.drawnScriptGzipBytes / 1024,
       floor: bare.drawnScriptGzipBytes / 1024,
@@ -548,14 +553,14 @@ async function appFigures(browser: Browser, appDist: string, bareDist: string): 
     {
       // The background engines' script comes after the first frame; shown here, not hidden.
       name: 'script asked for until the sign-in screen is fully shown, gzip / bare Expo app until its first screen',
-      ratio: app.shownScriptGzipBytes / bare.shownScriptGzipBytes,
+      ...paired((s) => s.shownScriptGzipBytes, (b) => b.shownScriptGzipBytes),
       value: app.shownScriptGzipBytes / 1024,
       floor: bare.shownScriptGzipBytes / 1024,
       unit: 'KB',
     },
     {
       name: 'JS heap after load / bare Expo app',
-      ratio: app.heapBytes / bare.heapBytes,
+      ...paired((s) => s.heapBytes, (b) => b.heapBytes),
       target: 1.6,
       value: app.heapBytes / 1e6,
       floor: bare.heapBytes / 1e6,
