@@ -20,8 +20,13 @@ import type {
   StoryCategory,
 } from '@/admin/api';
 
-import { FINANCE_ADMIN_ID } from '../seed/admin';
 import type { Account } from './accounts';
+
+/**
+ * The seeded administrator's id: the staff build puts it on the finance list, so the stand-in and the
+ * build must name the same account.
+ */
+export const FINANCE_ADMIN_ID = 'admin-finance-7';
 
 export type AdminReportRecord = { row: AdminReportListItem; report: Record<string, unknown> };
 export type AdminIncomeRecord = { income: IncomeRecord; adminTotals: AdminTotal[] };
