@@ -46,11 +46,9 @@ function positive(value: unknown, message: string): number {
   return n;
 }
 
-/** The signing link's expiry as sent: a readable moment still ahead. */
-function linkExpiry(value: unknown, now: number): string {
-  const expiresAt = isoTime(value);
-  if (Date.parse(expiresAt) <= now) throw new ApiError(400, 'Срок действия ссылки уже прошёл');
-  return expiresAt;
+/** The signing link's expiry, kept as sent, must be a readable moment still ahead. */
+function checkLinkExpiry(value: unknown, now: number): void {
+  if (Date.parse(isoTime(value)) <= now) throw new ApiError(400, 'Срок действия ссылки уже прошёл');
 }
 
 function orderOf(state: DevState, sniperId: string, id: unknown): SniperOrderRow {
@@ -373,7 +371,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const account = requireSniper(ctx);
     const { orderId: _bound, ...fields } = ctx.body;
     requiredText(fields.fullName, 'Укажите ФИО');
-    linkExpiry(fields.expiresAt, state.now());
+    checkLinkExpiry(fields.expiresAt, state.now());
     let order: SniperOrderRow | undefined;
     if (orderId !== undefined) {
       order = orderOf(state, account.id, orderId);
