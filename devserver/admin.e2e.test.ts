@@ -68,3 +68,69 @@ test('an order, a lead and a person change as the console asks', async () => {
   assert.equal((await admin('GET', 'admin/users/..%2Fx')).status, 404);
   await s.app.close();
 });
+
+test('a payout is marked paid only on its own row of the current month; a mark that matches nothing is refused', async () => {
+  const s = injectHarness();
+  const admin = await s.as(ADMIN);
+  const sniperId = s.state.accounts.byPhone('+79000000004')!.id;
+  // Two people of one role without a user id: only their names tell them apart.
+  s.state.admin.payoutTotals.totals.push(
+    { role: 'expert', name: 'Пётр Внештатов', amount: 3000 },
+    { role: 'expert', name: 'Олег Разовый', amount: 2000 },
+  );
+  const rows = () => s.state.admin.payoutTotals.totals.map((row) => `${row.role} ${row.userId ?? row.name}`);
+  const before = rows();
+  const mark = (body: Record<string, unknown>) => admin('POST', 'admin/income/payout-total/mark-paid', body);
+
+  const refused: Record<string, unknown>[] = [
+    { role: 'sniper', userId: sniperId, name: 'Олег Снайперов', month: '2025-12' },
+    { role: 'sniper', userId: sniperId, name: 'Олег Снайперов' },
+    { role: 'expert', userId: sniperId, name: 'Олег Снайперов', month: '2026-01' },
+    { role: 'sniper', name: 'Олег Снайперов', month: '2026-01' },
+    { role: 'expert', name: 'Никто', month: '2026-01' },
+    { role: 'sniper', name: 'Пётр Внештатов', month: '2026-01' },
+  ];
+  for (const body of refused) {
+    const answer = await mark(body);
+    assert.deepEqual([answer.status, answer.body.error], [404, 'Выплата не найдена'], JSON.stringify(body));
+  }
+  assert.deepEqual(rows(), before);
+
+  assert.equal((await mark({ role: 'expert', name: 'Пётр Внештатов', month: '2026-01' })).status, 200);
+  assert.deepEqual(
+    rows(),
+    before.filter((row) => row !== 'expert Пётр Внештатов'),
+  );
+  assert.equal(
+    (await mark({ role: 'sniper', userId: sniperId, name: 'Олег Снайперов', month: '2026-01' })).status,
+    200,
+  );
+  assert.deepEqual(
+    rows(),
+    before.filter((row) => row !== 'expert Пётр Внештатов' && row !== `sniper ${sniperId}`),
+  );
+  assert.equal(s.state.admin.payoutTotals.totalToPay, 12000);
+  await s.app.close();
+});
+
+test('a search of digits, blanks, "+", "-" and brackets finds a phone however it is written', async () => {
+  const s = injectHarness();
+  const admin = await s.as(ADMIN);
+  const found = async (path: string, q: string, field: string) =>
+    (
+      (await admin('GET', `${path}?q=${encodeURIComponent(q)}`)).body[field] as {
+        phone?: string;
+        customer?: { phone: string };
+      }[]
+    ).map((row) => row.phone ?? row.customer?.phone);
+  const cases: [string, string, string, string[]][] = [
+    ['admin/users', '900 000-00-04', 'users', ['+79000000004']],
+    ['admin/users', '+7 (900) 000-00-04', 'users', ['+79000000004']],
+    ['admin/users', '+79000000004', 'users', ['+79000000004']],
+    ['admin/users', 'Снайперов', 'users', ['+79000000004']],
+    ['admin/users', '900 000-00-04 Олег', 'users', []],
+    ['admin/orders', '903 111-22-33', 'orders', ['+79031112233']],
+  ];
+  for (const [path, q, field, phones] of cases) assert.deepEqual(await found(path, q, field), phones, q);
+  await s.app.close();
+});

@@ -73,6 +73,25 @@ describe('expert page', () => {
     assert.equal((await expert('POST', `expert/page/reports/${reports[2].id}/pin`, { pinned: true })).status, 200);
   });
 
+  test('takes photos and videos only: a script, a page or bare bytes are refused and not stored', async () => {
+    const { s, upload, page } = await harness();
+    const stored = () => [page().media.size, s.state.storage.list().length];
+    const before = stored();
+    const refused = ['text/javascript', 'text/html; charset=utf-8', 'image/svg+xml', 'application/octet-stream'];
+    for (const type of refused) {
+      const answer = await upload('x.js', type);
+      assert.deepEqual([answer.status, answer.body.error], [400, 'Неверный тип файла'], type);
+    }
+    assert.deepEqual(stored(), before);
+    for (const [type, kind] of [
+      ['image/png', 'photo'],
+      ['Video/QuickTime', 'video'],
+    ]) {
+      const answer = await upload('ok', type);
+      assert.deepEqual([answer.status, answer.body.type], [200, kind], type);
+    }
+  });
+
   test('saves stories from uploads and reorders them only as a whole', async () => {
     const { expert, upload } = await harness();
     const photo = await upload('a.jpg', 'image/jpeg');

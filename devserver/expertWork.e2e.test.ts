@@ -196,6 +196,66 @@ describe('inspection actions', () => {
   });
 });
 
+describe('moved visits', () => {
+  test('a moved visit keeps its length, wherever it lands; one without an end time keeps none', async () => {
+    const { server, expert, mine } = await harness();
+    const id = server.state.accounts.byPhone(EXPERT)!.id;
+    const slots = async () =>
+      (await expert('GET', 'expert/schedule/get')).body.slots as Record<string, any>[];
+    const visit = async (type: string, key: string, value: number) =>
+      (await slots()).find((slot) => slot.type === type && slot[key] === value)!;
+    const times = (slot: Record<string, any>) => [slot.date, slot.startTime, slot.endTime ?? null];
+
+    // The seeded visits last an hour: the scheduled inspection from 17:00, the deal from 16:00.
+    const scheduled = mine().find((row) => row.status === 'SCHEDULED')!;
+    const [deal] = (await expert('GET', 'expert/deals?filter=active')).body.deals;
+    const moves: [string, string, (at: string) => Promise<unknown>, string[]][] = [
+      [
+        'inspection',
+        'orderId',
+        (at) =>
+          expert('POST', 'expert/inspection-request/schedule', {
+            suggestedOptionId: scheduled.id,
+            scheduledDate: at,
+            scheduledLocation: 'Москва, Тверская, 1',
+          }),
+        ['2026-01-12', '11:30', '12:30'],
+      ],
+      [
+        'deal',
+        'id',
+        (at) =>
+          expert('PUT', `expert/deals/${deal.id}/reschedule`, { scheduledDate: at, reason: 'Клиент просил' }),
+        ['2026-01-12', '11:30', '12:30'],
+      ],
+    ];
+    for (const [type, key, move, expected] of moves) {
+      const itemId = type === 'deal' ? deal.id : scheduled.id;
+      await move('2026-01-12T08:30:00.000Z');
+      assert.deepEqual(times(await visit(type, key, itemId)), expected, type);
+      await move('2026-01-12T20:45:00.000Z');
+      assert.deepEqual(times(await visit(type, key, itemId)), ['2026-01-12', '23:45', '00:45'], type);
+    }
+
+    // A visit placed without an end time, and a deal whose visit has none, stay without one.
+    const waiting = mine().find((row) => row.status === 'AWAITING_INSPECTION')!;
+    for (const at of ['2026-01-13T08:00:00.000Z', '2026-01-14T08:00:00.000Z']) {
+      await expert('POST', 'expert/inspection-request/schedule', {
+        suggestedOptionId: waiting.id,
+        scheduledDate: at,
+        scheduledLocation: 'Москва, Тверская, 1',
+      });
+    }
+    assert.deepEqual(times(await visit('inspection', 'orderId', waiting.id)), ['2026-01-14', '11:00', null]);
+    delete server.state.schedule.of(id).slots.find((slot) => slot.type === 'deal')!.endTime;
+    await expert('PUT', `expert/deals/${deal.id}/reschedule`, {
+      scheduledDate: '2026-01-15T08:00:00.000Z',
+      reason: 'Клиент просил',
+    });
+    assert.deepEqual(times(await visit('deal', 'id', deal.id)), ['2026-01-15', '11:00', null]);
+  });
+});
+
 describe('claim links', () => {
   test('the seeded link is taken by the first expert; the second sees it taken; other tokens are unknown', async () => {
     const { server, as, expert, mine } = await harness();

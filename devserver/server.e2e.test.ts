@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -384,6 +384,51 @@ describe('web build and socket', () => {
     const picture = await get('/logo.png', 'gzip, br');
     assert.equal(picture.headers['content-encoding'], undefined);
     assert.equal(picture.rawPayload.length, 4096);
+  });
+
+  test("the page goes out with its own script policy, unframeable, as a header beside the page's other guards", async () => {
+    const ownPage = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const pages: [string, string, string][] = [
+      [
+        "the app's page",
+        ownPage,
+        "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+      ],
+      [
+        'a page written otherwise',
+        `<html><head><meta content='script-src &#39;self&#39; https://cdn.example' HTTP-EQUIV='content-security-policy'></head></html>`,
+        "script-src 'self' https://cdn.example; frame-ancestors 'none'",
+      ],
+      ['a page without a policy', '<!doctype html><div id="root"></div>', "frame-ancestors 'none'"],
+    ];
+    for (const [name, html, policy] of pages) {
+      const dist = mkdtempSync(path.join(tmpdir(), 'kerbolt-dist-'));
+      writeFileSync(path.join(dist, 'index.html'), html);
+      const server = createDevServer({ distDir: dist });
+      for (const [method, url] of [
+        ['GET', '/'],
+        ['GET', '/index.html'],
+        ['GET', '/admin/income'],
+        ['HEAD', '/inspections/x'],
+      ]) {
+        const answer = await server.app.inject({
+          method: method as 'GET',
+          url,
+          headers: { 'accept-encoding': 'gzip' },
+        });
+        assert.equal(answer.statusCode, 200, `${name} ${url}`);
+        assert.deepEqual(
+          [
+            answer.headers['content-security-policy'],
+            answer.headers['x-frame-options'],
+            answer.headers['x-content-type-options'],
+            answer.headers['referrer-policy'],
+          ],
+          [policy, 'DENY', 'nosniff', 'same-origin'],
+          `${name} ${method} ${url}`,
+        );
+      }
+    }
   });
 
   test('the chat socket answers a good first frame with ready and closes on a bad one', async () => {

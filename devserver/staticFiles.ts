@@ -81,6 +81,41 @@ function createCompressedCache() {
   };
 }
 
+const META_TAG = /<meta\b[^>]*>/gi;
+const ATTRIBUTE = /([\w-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", '#39': "'", '#x27': "'" };
+
+/** The policy the page states in its own Content-Security-Policy meta tag, or null without one. */
+function pagePolicy(html: string): string | null {
+  for (const [tag] of html.matchAll(META_TAG)) {
+    const attributes = new Map<string, string>();
+    for (const [, name, double, single, bare] of tag.matchAll(ATTRIBUTE)) {
+      const value = (double ?? single ?? bare).replace(
+        /&(#?\w+);/gi,
+        (all, entity: string) => ENTITIES[entity.toLowerCase()] ?? all,
+      );
+      attributes.set(name.toLowerCase(), value);
+    }
+    const policy = attributes.get('content')?.trim();
+    if (attributes.get('http-equiv')?.toLowerCase() === 'content-security-policy' && policy) return policy;
+  }
+  return null;
+}
+
+/**
+ * The headers of the page itself: its own script policy as a header (a header alone can forbid
+ * framing), and the guards against framing, sniffing and leaking addresses to other sites.
+ */
+function pageHeaders(html: string): Record<string, string> {
+  const policy = pagePolicy(html);
+  return {
+    'Content-Security-Policy': policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
+  };
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -127,6 +162,8 @@ export function createStaticHandler(distDir: string) {
       .code(200)
       .type(TYPES[extension] ?? 'application/octet-stream')
       .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // Read at each load, so a rebuilt page's policy holds at once.
+    if (extension === '.html') reply.headers(pageHeaders(await readFile(target, 'utf8')));
     if (!COMPRESSIBLE.has(extension)) {
       await reply.send(createReadStream(target));
       return true;

@@ -2,7 +2,7 @@
 // cabinets open (the expert-only flag off) and the seeded administrator is on the finance list.
 import { spawnSync } from 'node:child_process';
 
-import { FINANCE_ADMIN_ID } from './seed/admin';
+import { FINANCE_ADMIN_ID } from './state/admin';
 import { deferSharedChunkIn } from './sharedChunk';
 
 export const STAFF_DIST = 'dist-staff';

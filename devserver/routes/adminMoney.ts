@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, requiredText, text } from '../api';
 import type { DevState } from '../state';
+import { moscowDay } from '../state/schedule';
 import { adminApi, found, page } from './admin';
 import { PAYOUT_STATUSES } from '@/admin/api/codes';
 import { readRecord } from '@/core/json';
-import type { AdminContract, Invoice, PayoutStatus } from '@/admin/api';
+import type { AdminContract, Invoice, PayoutStatus, PayoutTotalRow } from '@/admin/api';
 
 const money = (value: unknown): number => {
   const amount = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -36,15 +37,23 @@ export function register(app: FastifyInstance, state: DevState): void {
 
   finance('GET', 'admin/income/payout-total', () => ({ success: true, ...admin.payoutTotals }));
 
+  // One person's row of this month: by user id when the row has one, else by name among those without.
   finance('POST', 'admin/income/payout-total/mark-paid', ({ body }) => {
     const role = requiredText(body.role, 'Укажите роль');
+    const userId = text(body.userId) || undefined;
+    const name = text(body.name);
+    const isMarked = (row: PayoutTotalRow) =>
+      row.role === role && (userId !== undefined ? row.userId === userId : !row.userId && row.name === name);
+    const { totals } = admin.payoutTotals;
+    if (body.month !== moscowDay(state.now(), 0).slice(0, 7) || !totals.some(isMarked)) {
+      throw new ApiError(404, 'Выплата не найдена');
+    }
+    const left = totals.filter((row) => !isMarked(row));
     admin.payoutTotals = {
       ...admin.payoutTotals,
-      totals: admin.payoutTotals.totals.filter(
-        (row) => !(row.role === role && row.userId === text(body.userId)),
-      ),
+      totals: left,
+      totalToPay: left.reduce((sum, row) => sum + row.amount, 0),
     };
-    admin.payoutTotals.totalToPay = admin.payoutTotals.totals.reduce((sum, row) => sum + row.amount, 0);
     return { success: true };
   });
 

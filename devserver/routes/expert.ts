@@ -27,7 +27,8 @@ const PREFIX = /^(?:[a-z0-9][a-z0-9-]*\/){1,4}$/;
 const EXTENSION = /^[a-z0-9]{2,5}$/;
 const MEDIA_TYPES: readonly string[] = [...UPLOAD_TYPES.photo, ...UPLOAD_TYPES.video];
 
-function isMediaType(type: string | undefined): boolean {
+/** A photo or video type, whatever its case and parameters: what the media uploads take. */
+export function isMediaType(type: string | undefined): boolean {
   return type !== undefined && MEDIA_TYPES.includes(baseType(type));
 }
 const MIN_EXPIRES_S = 60;

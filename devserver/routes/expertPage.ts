@@ -7,7 +7,9 @@ import { readFormFile } from '../formData';
 import type { DevState } from '../state';
 import { PAGE_LIMITS } from '../state/expertPage';
 import type { ExpertPage } from '../state/expertPage';
+import { isMediaType } from './expert';
 import { originOf, publicAddress } from './storage';
+import { baseType } from '@/chat/uploadTypes';
 import { normalizeFields, pinnedCount } from '@/expert-tools/page/model';
 import type { PageCase, PageMedia, PageReportsPage, PageStory, PageStoryItem } from '@/expert-tools/page/model';
 
@@ -235,7 +237,9 @@ export function register(app: FastifyInstance, state: DevState): void {
       const type = String(req.headers['content-type'] ?? '');
       const file = Buffer.isBuffer(req.body) ? readFormFile(req.body, type, 'file') : null;
       if (!file) throw new ApiError(400, 'Нет файла');
-      const video = file.contentType.startsWith('video/');
+      // Served from the app's own address: a script or a page stored here would run as the app.
+      if (!isMediaType(file.contentType)) throw new ApiError(400, 'Неверный тип файла');
+      const video = baseType(file.contentType).startsWith('video/');
       const extension = video ? 'mp4' : 'jpg';
       const key = `${account.id}/${randomBytes(8).toString('hex')}.${extension}`;
       state.storage.put(PAGE_MEDIA_BUCKET, key, file.body, {

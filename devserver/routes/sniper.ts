@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LinkedInspection, SniperApplication, SniperSchedule, SniperSlot } from '@/sniper/api';
 
-import { ApiError, createApi, dayText, isRecord, numericId, paging, requiredText, text } from '../api';
+import {
+  ApiError,
+  createApi,
+  dayText,
+  isRecord,
+  isoTime,
+  numericId,
+  paging,
+  requiredText,
+  text,
+} from '../api';
 import type { AuthedCtx } from '../api';
 import type { DevState } from '../state';
 import type { Account } from '../state/accounts';
@@ -34,6 +44,11 @@ function positive(value: unknown, message: string): number {
   const n = typeof value === 'number' ? value : Number.NaN;
   if (!Number.isFinite(n) || n <= 0) throw new ApiError(400, message);
   return n;
+}
+
+/** The signing link's expiry, kept as sent, must be a readable moment still ahead. */
+function checkLinkExpiry(value: unknown, now: number): void {
+  if (Date.parse(isoTime(value)) <= now) throw new ApiError(400, 'Срок действия ссылки уже прошёл');
 }
 
 function orderOf(state: DevState, sniperId: string, id: unknown): SniperOrderRow {
@@ -111,10 +126,13 @@ export function register(app: FastifyInstance, state: DevState): void {
       return { success: true };
     }
     if (method === 'payment') {
+      // Leads are one pool, but a lead's order is its holder's: nobody else records its payment.
+      const orders = sniper.ordersOfLead(lead);
+      if (orders.some((order) => order.sniperId !== account.id)) throw new ApiError(404, 'Заявка не найдена');
       const amount = positive(ctx.body.amount, 'Укажите сумму');
       Object.assign(lead, { paidAmount: amount });
       if (lead.status === 'AWAITING_PAYMENT') lead.status = 'IN_PROGRESS';
-      for (const order of sniper.orders.filter((row) => row.applicationId === lead.id)) {
+      for (const order of orders) {
         order.paidAmount = amount;
         if (order.status === 'AWAITING_PAYMENT') order.status = 'PROGRESS';
       }
@@ -239,9 +257,10 @@ export function register(app: FastifyInstance, state: DevState): void {
   });
 
   api.authed('GET', 'sniper/inspection-report/:id', (ctx) => {
-    requireSniper(ctx);
+    const account = requireSniper(ctx);
     const row = state.reports.byOption(numericId(ctx.params.id));
-    if (!row || row.envelope.report.approvedAt === null) throw new ApiError(404, 'Отчёт не найден');
+    const own = row !== undefined && sniper.order(account.id, row.envelope.order.id) !== undefined;
+    if (!row || !own || row.envelope.report.approvedAt === null) throw new ApiError(404, 'Отчёт не найден');
     return { success: true, ...withAddresses(row.envelope, originOf(ctx.req)) };
   });
 
@@ -352,6 +371,7 @@ export function register(app: FastifyInstance, state: DevState): void {
     const account = requireSniper(ctx);
     const { orderId: _bound, ...fields } = ctx.body;
     requiredText(fields.fullName, 'Укажите ФИО');
+    checkLinkExpiry(fields.expiresAt, state.now());
     let order: SniperOrderRow | undefined;
     if (orderId !== undefined) {
       order = orderOf(state, account.id, orderId);
@@ -450,7 +470,9 @@ export function register(app: FastifyInstance, state: DevState): void {
   // ---- known clients
 
   api.authed('GET', 'admin/contracts/get-user-by-phone', (ctx) => {
-    requireSniper(ctx);
+    const account = requireSniper(ctx);
+    // It hands out passports: a sniper may ask now and then, not walk the numbers.
+    if (!sniper.takeLookup(account.id)) throw new ApiError(429, 'Слишком много запросов');
     const client = sniper.knownClients.get(ctx.query.phone ?? '');
     if (!client) throw new ApiError(404, 'Клиент не найден');
     return { success: true, data: client };

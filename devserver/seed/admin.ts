@@ -1,10 +1,5 @@
+import { FINANCE_ADMIN_ID } from '../state/admin';
 import type { RoleSeed, SeedTables } from './types';
-
-/**
- * The seeded administrator's id: the staff build puts it on the finance list, so the stand-in and the
- * build must name the same account.
- */
-export const FINANCE_ADMIN_ID = 'admin-finance-7';
 
 const DAY_MS = 86400000;
 

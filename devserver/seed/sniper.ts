@@ -178,6 +178,8 @@ function sniperData(tables: SeedTables): void {
     createdAt: now - HOUR_MS,
   });
 
+  // Signing links chosen three days ahead.
+  const expiresAt = iso(3 * 24 * HOUR_MS);
   table.addContract(
     id,
     {
@@ -185,6 +187,7 @@ function sniperData(tables: SeedTables): void {
       phone: '+79039990044',
       carMakeModel: 'Kia Rio',
       contractAmount: '50000',
+      expiresAt,
     },
     signing.id,
   );
@@ -195,12 +198,18 @@ function sniperData(tables: SeedTables): void {
       phone: '+79002223344',
       carMakeModel: 'Mazda CX-5',
       contractAmount: '70000',
+      expiresAt,
     },
     undefined,
     'SIGNED',
   );
   signed.signedAt = iso(-24 * HOUR_MS);
-  table.addContract(id, { fullName: 'Григорьев Олег Ильич', carMakeModel: 'Lada Vesta' }, undefined, 'DRAFT');
+  table.addContract(
+    id,
+    { fullName: 'Григорьев Олег Ильич', carMakeModel: 'Lada Vesta', expiresAt },
+    undefined,
+    'DRAFT',
+  );
 
   const lead = (
     fields: Omit<SniperApplication, 'id' | 'createdAt'>,

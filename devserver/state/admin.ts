@@ -20,8 +20,13 @@ import type {
   StoryCategory,
 } from '@/admin/api';
 
-import { FINANCE_ADMIN_ID } from '../seed/admin';
 import type { Account } from './accounts';
+
+/**
+ * The seeded administrator's id: the staff build puts it on the finance list, so the stand-in and the
+ * build must name the same account.
+ */
+export const FINANCE_ADMIN_ID = 'admin-finance-7';
 
 export type AdminReportRecord = { row: AdminReportListItem; report: Record<string, unknown> };
 export type AdminIncomeRecord = { income: IncomeRecord; adminTotals: AdminTotal[] };
@@ -57,10 +62,29 @@ export class AdminTable {
   }
 }
 
-/** Whether a record mentions the search text anywhere in its fields (case aside); no text matches all. */
+// A search that could be a phone number as people write one: "+7 (900) 000-00-04".
+const PHONE_QUERY = /^[\d\s+()-]+$/;
+
+const digitsOf = (value: string) => value.replace(/\D/g, '');
+
+/** The texts of every field named for a phone, at any depth of the record. */
+function phoneFields(value: unknown, key = ''): string[] {
+  if (typeof value === 'string') return /phone/i.test(key) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap((item) => phoneFields(item, key));
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([name, item]) => phoneFields(item, name));
+}
+
+/**
+ * Whether a record mentions the search text anywhere in its fields (case aside); no text matches all.
+ * A search of phone characters also finds the phones whose digits hold its digits, however either
+ * is written.
+ */
 export function matches(record: unknown, q: string | undefined): boolean {
   const text = q?.trim().toLowerCase();
-  return !text || JSON.stringify(record).toLowerCase().includes(text);
+  if (!text || JSON.stringify(record).toLowerCase().includes(text)) return true;
+  const digits = PHONE_QUERY.test(text) ? digitsOf(text) : '';
+  return digits !== '' && phoneFields(record).some((phone) => digitsOf(phone).includes(digits));
 }
 
 /** Staff roles: the console answers no one else. */

@@ -23,6 +23,21 @@ export function moscowSlotTime(iso: string): { date: string; startTime: string }
   return { date: local.slice(0, 10), startTime: local.slice(11, 16) };
 }
 
+const DAY_MINUTES = 24 * 60;
+
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+/**
+ * The end of a visit moved to `startTime` that lasts as long as `before` did (past midnight it reads
+ * on the clock); null when `before` had no end time.
+ */
+function movedEnd(before: ScheduleSlot | undefined, startTime: string): string | null {
+  if (!before?.startTime || !before.endTime) return null;
+  const length = (minutesOf(before.endTime) - minutesOf(before.startTime) + DAY_MINUTES) % DAY_MINUTES;
+  const end = (minutesOf(startTime) + length) % DAY_MINUTES;
+  return `${String(Math.floor(end / 60)).padStart(2, '0')}:${String(end % 60).padStart(2, '0')}`;
+}
+
 /** Each expert's visits and days off ("yyyy-MM-dd"). */
 export class ScheduleTable {
   private readonly byExpert = new Map<string, ExpertSchedule>();
@@ -40,13 +55,13 @@ export class ScheduleTable {
     return schedule;
   }
 
-  /** Puts the inspection's visit in, replacing an earlier one of the same inspection. */
-  placeInspection(expertId: string, slot: ScheduleSlot & { orderId: number }): void {
+  /** Puts the inspection's visit in, replacing an earlier one of the same inspection, whose length it keeps. */
+  placeInspection(expertId: string, slot: ScheduleSlot & { orderId: number; startTime: string }): void {
     const schedule = this.of(expertId);
-    schedule.slots = schedule.slots.filter(
-      (row) => !(row.type === 'inspection' && row.orderId === slot.orderId),
-    );
-    schedule.slots.push(slot);
+    const earlier = (row: ScheduleSlot) => row.type === 'inspection' && row.orderId === slot.orderId;
+    const endTime = movedEnd(schedule.slots.find(earlier), slot.startTime);
+    schedule.slots = schedule.slots.filter((row) => !earlier(row));
+    schedule.slots.push(endTime === null ? slot : { ...slot, endTime });
   }
 
   dropInspection(expertId: string, inspectionId: number): void {
@@ -56,11 +71,12 @@ export class ScheduleTable {
     );
   }
 
-  /** Moves the deal's visit, when it has one, to the Moscow day and time of `iso`. */
+  /** Moves the deal's visit, when it has one, to the Moscow day and time of `iso`, keeping its length. */
   moveDeal(expertId: string, dealId: number, iso: string, location: string | undefined): void {
     const slot = this.of(expertId).slots.find((row) => row.type === 'deal' && row.id === dealId);
     if (!slot) return;
-    Object.assign(slot, moscowSlotTime(iso), { endTime: null });
+    const time = moscowSlotTime(iso);
+    Object.assign(slot, time, { endTime: movedEnd(slot, time.startTime) });
     if (location) slot.location = location;
   }
 

@@ -25,6 +25,10 @@ export type KnownClientRow = {
   passportNumber?: string;
 };
 
+/** How many known-client lookups an account may make in a minute. */
+export const LOOKUPS_PER_MINUTE = 30;
+const MINUTE_MS = 60000;
+
 /** The sniper workspace: leads, orders, contracts, inspections sent from orders, schedules. */
 export class SniperTable {
   leads: SniperApplication[] = [];
@@ -35,6 +39,8 @@ export class SniperTable {
   readonly knownClients = new Map<string, KnownClientRow>();
   assignments: InspectionAssignment[] = [];
   private readonly schedules = new Map<string, SniperSchedule>();
+  /** When each account's known-client lookups of the last minute were made. */
+  private readonly lookups = new Map<string, number[]>();
 
   constructor(
     private readonly nextId: () => number,
@@ -49,6 +55,7 @@ export class SniperTable {
     this.knownClients.clear();
     this.assignments = [];
     this.schedules.clear();
+    this.lookups.clear();
   }
 
   id(): number {
@@ -69,6 +76,21 @@ export class SniperTable {
 
   ordersOf(sniperId: string): SniperOrderRow[] {
     return this.orders.filter((order) => order.sniperId === sniperId);
+  }
+
+  /** The orders grown from a lead, whoever holds them. */
+  ordersOfLead(lead: SniperApplication): SniperOrderRow[] {
+    return this.orders.filter((order) => order.applicationId === lead.id || order.id === lead.order?.id);
+  }
+
+  /** Counts a known-client lookup of the account; false, and not counted, past the minute's share. */
+  takeLookup(accountId: string): boolean {
+    const now = this.now();
+    const recent = (this.lookups.get(accountId) ?? []).filter((at) => now - at < MINUTE_MS);
+    const allowed = recent.length < LOOKUPS_PER_MINUTE;
+    if (allowed) recent.push(now);
+    this.lookups.set(accountId, recent);
+    return allowed;
   }
 
   addOrder(row: Omit<SniperOrderRow, 'id' | 'createdAt'> & { id?: number }): SniperOrderRow {
@@ -108,7 +130,7 @@ export class SniperTable {
       createdAt: this.iso(),
       // A path: the routes put the origin asked in front of it.
       signUrl: `/contracts/sign/${id}`,
-      expiresAt: this.iso(3 * 86400000),
+      expiresAt: text('expiresAt'),
       fields: { ...fields },
     };
     this.contracts.unshift(row);
