@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -37,8 +37,6 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
   // Links hand over an empty token for a malformed one; either way there is nothing to ask for.
   const malformed = !isClaimToken(token);
   const { mutate: accept, isPending: accepting } = useAcceptClaim();
-  // A second press can land before the pending state has rendered.
-  const acceptLock = useRef(false);
 
   // The dashboard takes this screen's place, so going back never returns to a used link.
   const toDashboard = useCallback(() => navigation.popTo('DashboardExpert'), [navigation]);
@@ -48,15 +46,10 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
   }, [navigation, toDashboard]);
 
   const onAccept = () => {
-    if (acceptLock.current) return;
-    acceptLock.current = true;
     accept(token, {
       onSuccess: () => {
         toast.success('Осмотр ваш', 'Он появился в списке осмотров');
         toDashboard();
-      },
-      onSettled: () => {
-        acceptLock.current = false;
       },
     });
   };
