@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { isClaimToken } from '@/core/api/claimLinks';
 import type { ClaimLinkInfo } from '@/core/api/claimLinks';
+import { errorText } from '@/core/errors';
 import { dateHuman, money } from '@/core/format';
 import { openUrl } from '@/core/links';
 import {
@@ -14,9 +15,11 @@ import {
   Header,
   Icon,
   InfoRow,
+  OFFLINE_ERROR,
   Screen,
   ScrollScreen,
   Text,
+  isPausedFirstLoad,
   makeStyles,
   radius,
   spacing,
@@ -68,6 +71,10 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
                 if (!malformed) void link.refetch();
               }}
             />
+          </View>
+        ) : isPausedFirstLoad(link) ? (
+          <View testID="claim.error">
+            <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={() => void link.refetch()} />
           </View>
         ) : null}
         {info ? (
