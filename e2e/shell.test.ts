@@ -60,6 +60,22 @@ appTest('tab presses and the result page go back to the screens the stack holds,
   assert.deepEqual(await stack.stack(), ['ServiceUser']);
 });
 
+appTest('a link with letters where the order number belongs never puts NaN in the address bar', async (t) => {
+  const { page } = t;
+  await signInAs(t, 'sniper');
+  const address = () => new URL(page.url()).pathname;
+  await t.open('/sniper/order/abc');
+  await t.screens.waitForRoute('OrderDetailSniper');
+  await page.waitForURL((url) => !url.pathname.includes('NaN'));
+  assert.equal(address(), '/sniper/order/-');
+
+  // The address as written opens the same screen again.
+  await page.reload();
+  await t.screens.waitForRoute('OrderDetailSniper');
+  assert.equal(address(), '/sniper/order/-');
+  assert.deepEqual(await t.screens.stack.stack(), ['OrdersSniper', 'OrderDetailSniper']);
+});
+
 type Rgb = [number, number, number];
 
 function parseRgb(css: string): Rgb {

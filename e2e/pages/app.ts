@@ -40,7 +40,6 @@ import { ExpertPageScreen, StorySheetView } from './expert-page';
 import { ExpertInspectionScreen } from './inspection';
 import { LoginScreen } from './login';
 import { PartnersScreen } from './partners';
-import { PlaceholderScreen } from './placeholder';
 import { InspectionReportScreen, PublicReportScreen } from './report';
 import { CarImportScreen, NewRequestScreen } from './request-forms';
 import { RequestStatusScreen } from './request-status';
@@ -59,8 +58,7 @@ export class AppScreens {
   readonly login: LoginScreen;
   readonly completeProfile: CompleteProfileScreen;
   readonly tabBar: TabBar;
-  readonly placeholder: PlaceholderScreen;
-  /** The stack across built screens and placeholders. */
+  /** The stack of screens. */
   readonly stack: ScreenStack;
   readonly updateWall: UpdateWall;
   readonly toasts: Toasts;
@@ -118,7 +116,6 @@ export class AppScreens {
     this.login = new LoginScreen(page);
     this.completeProfile = new CompleteProfileScreen(page);
     this.tabBar = new TabBar(page);
-    this.placeholder = new PlaceholderScreen(page);
     this.stack = new ScreenStack(page);
     this.updateWall = new UpdateWall(page);
     this.toasts = new Toasts(page);
@@ -166,7 +163,7 @@ export class AppScreens {
     if (axe) gateWaits(page, this);
   }
 
-  /** Waits until the focused screen is the route's: its own screen once built, else the placeholder. */
+  /** Waits until the focused screen is the route's. */
   async waitForRoute(route: RouteName): Promise<void> {
     await this.stack.waitForRoute(route);
     if (this.gated) await checkScreen(this.page, route);

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { PlaceholderScreen } from './placeholder';
 import type { RouteName } from '@/app/navigation/routes';
 
-/** The root of each built screen by route; every other route still shows the placeholder. */
-const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
+/** The root of each route's screen. */
+const SCREEN_ROOTS: Record<RouteName, string> = {
+  Login: 'sign-in.screen',
+  Complete: 'complete.screen',
   PublicReport: 'public-report',
   ChatInfo: 'chat-info',
   InspectionReportUser: 'report-screen',
@@ -68,36 +69,25 @@ const SCREEN_ROOTS: Partial<Record<RouteName, string>> = {
   CreateContractSniper: 'sniper-contract-form.screen',
 };
 
-const PLACEHOLDER_ROUTE = 'placeholder.route';
-
-/** The navigator's stack as the user meets it, whether a route's screen is built or a placeholder. */
+/** The navigator's stack as the user meets it. */
 export class ScreenStack {
-  private readonly placeholder: PlaceholderScreen;
-
-  constructor(private readonly page: Page) {
-    this.placeholder = new PlaceholderScreen(page);
-  }
+  constructor(private readonly page: Page) {}
 
   /** Waits until the focused screen is this route's (screens below it stay hidden). */
   async waitForRoute(route: RouteName): Promise<void> {
-    const root = SCREEN_ROOTS[route];
-    if (root === undefined) await this.placeholder.waitForRoute(route);
-    else await this.page.getByTestId(root).filter({ visible: true }).waitFor({ state: 'visible' });
+    await this.page.getByTestId(SCREEN_ROOTS[route]).filter({ visible: true }).waitFor({ state: 'visible' });
   }
 
   /** The routes of the whole stack, bottom first. */
   stack(): Promise<string[]> {
     const roots = Object.entries(SCREEN_ROOTS).map(([route, testID]): [string, string] => [testID, route]);
-    return this.page.evaluate(
-      ([placeholder, known]) => {
-        const byTestId = new Map(known);
-        const selector = [placeholder, ...byTestId.keys()].map((id) => `[data-testid="${id}"]`).join(',');
-        return Array.from(document.querySelectorAll(selector)).map((node) => {
-          const id = node.getAttribute('data-testid') ?? '';
-          return id === placeholder ? (node.textContent ?? '') : (byTestId.get(id) ?? id);
-        });
-      },
-      [PLACEHOLDER_ROUTE, roots] as [string, [string, string][]],
-    );
+    return this.page.evaluate((known) => {
+      const byTestId = new Map(known);
+      const selector = [...byTestId.keys()].map((id) => `[data-testid="${id}"]`).join(',');
+      return Array.from(document.querySelectorAll(selector)).map((node) => {
+        const id = node.getAttribute('data-testid') ?? '';
+        return byTestId.get(id) ?? id;
+      });
+    }, roots);
   }
 }

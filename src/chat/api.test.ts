@@ -26,7 +26,7 @@ const mockHttpPost = jest.fn();
 
 jest.mock('@/core/http', () => ({
   ...jest.requireActual('../../test/fakes/request'),
-  appHttp: () => ({ post: (...args: unknown[]) => mockHttpPost(...args) }),
+  http: { post: (...args: unknown[]) => mockHttpPost(...args) },
 }));
 
 const chat = (id: string, orderId?: unknown) => ({ id, title: `Чат ${id}`, orderId });

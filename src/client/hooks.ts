@@ -65,7 +65,6 @@ export function useRequestForm<F extends object, E extends string>(
   );
 
   const submit = () => {
-    if (sending) return;
     const found = check(fields);
     setErrors(found);
     if (!hasErrors(found)) send(build(fields));

@@ -248,16 +248,19 @@ describe('headers and the request facade', () => {
 });
 
 describe('the app client', () => {
-  it('makes its axios instance at the first request, not when its module loads', async () => {
+  it('makes its axios instance at its first use, not when its module loads', async () => {
     const actual = jest.requireActual<typeof AxiosModule>('axios');
     const create = jest.fn(actual.create);
     await jest.isolateModulesAsync(async () => {
       jest.doMock('axios', () => ({ ...actual, create }));
-      const http = await import('./http');
-      const off = http.subscribeUnauthorized(() => {});
+      const { http, appHttp, subscribeUnauthorized } = await import('./http');
+      const off = subscribeUnauthorized(() => {});
       off();
       expect(create).not.toHaveBeenCalled();
-      expect(http.appHttp()).toBe(http.appHttp());
+      expect(http.defaults.timeout).toBe(30000);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(http.defaults).toBe(appHttp().defaults);
+      expect(http.interceptors).toBe(appHttp().interceptors);
       expect(create).toHaveBeenCalledTimes(1);
     });
   });

@@ -266,7 +266,27 @@ export type HttpClient = ReturnType<typeof createHttpClient>;
 
 const client = createHttpClient();
 
-/** The app's axios instance, for the calls the request facade does not cover (forms with progress). */
+// Stands for the instance `make` builds, building it at the first read of a property or call.
+function builtOnFirstUse(make: () => AxiosInstance): AxiosInstance {
+  const forwarded = (): object => make();
+  return new Proxy(forwarded as unknown as AxiosInstance, {
+    get: (_target, name) => {
+      const instance = make();
+      const value: unknown = Reflect.get(instance, name, instance);
+      return typeof value === 'function' ? value.bind(instance) : value;
+    },
+    set: (_target, name, value) => Reflect.set(make(), name, value),
+    apply: (_target, _this, args: unknown[]) => Reflect.apply(make(), undefined, args),
+  });
+}
+
+/**
+ * The app's one axios instance beneath `request`, for the calls the facade does not cover (forms with
+ * upload progress). Built at its first use, so loading this module does not set axios up.
+ */
+export const http: AxiosInstance = builtOnFirstUse(() => client.http);
+
+/** The same instance as `http`. */
 export function appHttp(): AxiosInstance {
   return client.http;
 }

@@ -28,7 +28,7 @@ import { errorStatus, errorText } from '@/core/errors';
 import { fieldOf } from '@/core/json';
 import { reportQuery } from '@/core/query';
 import { qk } from '@/core/queryKeys';
-import { toast, useOptimisticMutation, useToastMutation } from '@/ui';
+import { invalidateKeys, toast, useOptimisticMutation, useToastMutation } from '@/ui';
 import type { PatchEntry } from '@/ui';
 
 import { storedMediaDeletes } from './mediaDeletes';
@@ -203,19 +203,12 @@ export function useInvalidate(): () => Promise<void> {
   return useCallback(() => refreshExpert(client), [client]);
 }
 
-const afterExpert = (client: QueryClient) => {
-  void refreshExpert(client);
-};
-const afterInspections = (client: QueryClient) => {
-  void client.invalidateQueries({ queryKey: INSPECTIONS });
-};
-
 export type ScheduleVars = { id: number; date: string; location: string; reason?: string };
 
 export function useScheduleInspection() {
   return useToastMutation({
     call: ({ id, date, location, reason }: ScheduleVars) => scheduleInspection(id, date, location, reason),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Осмотр назначен' },
     failure: FAILED,
   });
@@ -224,7 +217,7 @@ export function useScheduleInspection() {
 export function useDeclineInspection() {
   return useToastMutation({
     call: ({ id, reason }: { id: number; reason: string }) => declineInspection(id, reason),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Осмотр отклонён' },
     failure: FAILED,
   });
@@ -234,7 +227,7 @@ export function useReassignInspection() {
   return useToastMutation({
     call: ({ id, expertId, reason }: { id: number; expertId: string | number; reason?: string }) =>
       reassignInspection(id, expertId, reason),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Осмотр передан другому эксперту' },
     failure: FAILED,
   });
@@ -243,7 +236,7 @@ export function useReassignInspection() {
 export function useCreateStandaloneInspection() {
   return useToastMutation({
     call: (fields: StandaloneInspectionRequest) => createStandaloneInspection(fields),
-    after: afterInspections,
+    invalidate: [INSPECTIONS],
     success: { title: 'Осмотр создан' },
     failure: 'Не создали',
   });
@@ -252,7 +245,7 @@ export function useCreateStandaloneInspection() {
 export function useAcceptClaim() {
   return useToastMutation({
     call: (token: string) => acceptClaimLink(token),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     failure: 'Не удалось принять осмотр',
   });
 }
@@ -261,7 +254,7 @@ export function useScheduleSlotActions() {
   const remove = useToastMutation({
     call: (slotId: number | string) => deleteScheduleSlot(slotId),
     key: String,
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Слот удалён' },
     failure: 'Не удалился',
   });
@@ -330,13 +323,13 @@ export function useDealActions() {
   });
   const cancel = useToastMutation({
     call: ({ id, reason }: { id: number; reason: string }) => cancelDeal(id, reason),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Сделка отменена' },
     failure: FAILED,
   });
   const reschedule = useToastMutation({
     call: ({ id, date, reason, location }: RescheduleDealVars) => rescheduleDeal(id, date, reason, location),
-    after: afterExpert,
+    invalidate: EXPERT_CACHES,
     success: { title: 'Время сделки изменено' },
     failure: FAILED,
   });
@@ -377,13 +370,11 @@ export function useSaveReport() {
     onSuccess: (answer, report) => {
       if (!answer.ignoredDraft) storedMediaDeletes.noteStored(report.suggestedOptionId, report.sections);
       if (report.isDraft) return;
-      for (const queryKey of [
+      invalidateKeys(client, [
         qk.inspectionReport(report.suggestedOptionId),
         INSPECTIONS,
         qk.root('inspection'),
-      ]) {
-        void client.invalidateQueries({ queryKey });
-      }
+      ]);
       toast.success('Отчёт опубликован');
     },
     onError: (failure, report) => {

@@ -94,6 +94,16 @@ describe('the screen state', () => {
       'editor',
     ],
     ['loaded', { inspection, inspectionLoading: false, inspectionError: null, enabled: true }, 'editor'],
+    [
+      'a load waiting offline with no draft on the phone',
+      { inspection, inspectionLoading: false, inspectionError: null, enabled: false, paused: true },
+      'offline',
+    ],
+    [
+      'a load waiting offline over a draft kept on the phone',
+      { inspection: undefined, inspectionLoading: false, inspectionError: null, enabled: true, paused: true },
+      'editor',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(screenState(input)).toBe(expected);
   });

@@ -42,20 +42,27 @@ export function problemTarget(
   return { y: above(top, JUMP_MARGIN), focus: null };
 }
 
-export type ScreenState = 'loading' | 'error' | 'editor';
+export type ScreenState = 'offline' | 'loading' | 'error' | 'editor';
 
-/** Loading first, then a refused or failed inspection, then the editor. */
+/**
+ * Offline with nothing to edit first, then loading, then a refused or failed inspection, then the
+ * editor. A draft kept on the phone opens the editor even while the loads wait offline.
+ */
 export function screenState({
   inspection,
   inspectionLoading,
   inspectionError,
   enabled,
+  paused = false,
 }: {
   inspection: Inspection | undefined;
   inspectionLoading: boolean;
   inspectionError: unknown;
   enabled: boolean;
+  /** The inspection or the report has no data and its first load waits for the network. */
+  paused?: boolean;
 }): ScreenState {
+  if (paused && !enabled) return 'offline';
   if ((inspectionLoading && !inspection) || !enabled) return 'loading';
   const status = inspectionError ? errorStatus(inspectionError) : undefined;
   if (status === 403 || status === 404 || (inspectionError && !inspection)) return 'error';

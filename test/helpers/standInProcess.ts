@@ -6,7 +6,7 @@
 //   const standIn = standInProcess((base) => (mockBase = base));
 import { create } from 'axios';
 
-import { appHttp } from '@/core/http';
+import { http } from '@/core/http';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
 
@@ -29,7 +29,7 @@ export function standInProcess(setBase: (base: string) => void) {
     await initStorage();
     server = await startDevServer({ distDir: null, quiet: true, testPaths: true });
     setBase(`${server.url}/v1/api/`);
-    appHttp().defaults.adapter = 'http';
+    http.defaults.adapter = 'http';
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
 // Changes of the client cabinet. Each hook refreshes or rewrites the entries the change affects and
 // reports the outcome in a toast; a caller's own callbacks run after the hook's.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { createApplication, requestCallback } from '@/core/api/applications';
 import type { ApplicationRequest, CreatedApplication } from '@/core/api/applications';
@@ -19,15 +19,11 @@ import { useToastMutation } from '@/ui';
 
 export type OptionVote = { id: number; approve: boolean; comment?: string };
 
-const refresh = (key: QueryKey) => (client: QueryClient) => {
-  void client.invalidateQueries({ queryKey: key });
-};
-
 /** Resolves with the server's answer, which may name the new application's chat (`chatId`). */
 export function useCreateApplication() {
   return useToastMutation<CreatedApplication, ApplicationRequest>({
     call: createApplication,
-    after: refresh(qk.applications('me')),
+    invalidate: [qk.applications('me')],
     failure: 'Не отправили заявку',
   });
 }
@@ -36,7 +32,7 @@ export function useCreateApplication() {
 export function useRequestCallback() {
   return useToastMutation<void, string>({
     call: requestCallback,
-    after: refresh(qk.applications('me')),
+    invalidate: [qk.applications('me')],
     failure: 'Не отправили просьбу',
   });
 }
@@ -46,7 +42,7 @@ export function useVoteOption(orderKey: QueryKey) {
   return useToastMutation<void, OptionVote>({
     call: ({ id, approve, comment }) => voteSuggestedOption(id, approve, comment),
     key: ({ id }) => String(id),
-    after: refresh(orderKey),
+    invalidate: [orderKey],
     success: ({ approve }) => ({ title: approve ? 'Вариант принят' : 'Вариант отклонён' }),
     failure: 'Не получилось',
   });
@@ -57,7 +53,7 @@ export function useRequestDeal(orderKey: QueryKey) {
   return useToastMutation<void, number>({
     call: requestDeal,
     key: String,
-    after: refresh(orderKey),
+    invalidate: [orderKey],
     success: { title: 'Заявка на сделку отправлена', message: 'Менеджер свяжется с вами' },
     failure: 'Не получилось',
   });
@@ -82,7 +78,7 @@ export function useRevokeDevice() {
   return useToastMutation<void, number | string>({
     call: revokeDevice,
     key: String,
-    after: refresh(qk.devices),
+    invalidate: [qk.devices],
     success: { title: 'Отключили устройство' },
     failure: 'Не получилось',
   });
@@ -91,7 +87,7 @@ export function useRevokeDevice() {
 export function useRevokeOtherDevices() {
   return useToastMutation<void, void>({
     call: () => revokeAllDevices(),
-    after: refresh(qk.devices),
+    invalidate: [qk.devices],
     success: { title: 'Сеансы завершены' },
     failure: 'Не получилось',
   });
@@ -100,7 +96,7 @@ export function useRevokeOtherDevices() {
 export function useAddCar() {
   return useToastMutation<void, CarFields>({
     call: addCar,
-    after: refresh(qk.cars),
+    invalidate: [qk.cars],
     success: { title: 'Автомобиль добавлен' },
     failure: 'Не добавили',
   });
@@ -109,7 +105,7 @@ export function useAddCar() {
 export function useBookPartner() {
   return useToastMutation<void, BookingRequest>({
     call: bookPartner,
-    after: refresh(qk.bookings),
+    invalidate: [qk.bookings],
     success: { title: 'Записали', message: 'Партнёр подтвердит запись' },
     failure: 'Не записали',
   });
@@ -120,7 +116,7 @@ export function useCancelBooking() {
   return useToastMutation<void, number | string>({
     call: cancelBooking,
     key: String,
-    after: refresh(qk.bookings),
+    invalidate: [qk.bookings],
     success: { title: 'Запись отменена' },
     failure: 'Не получилось',
   });
@@ -129,7 +125,7 @@ export function useCancelBooking() {
 export function useReviewPartner() {
   return useToastMutation<void, PartnerReview>({
     call: reviewPartner,
-    after: refresh(qk.bookings),
+    invalidate: [qk.bookings],
     success: { title: 'Спасибо за отзыв' },
     failure: 'Не отправили отзыв',
   });

@@ -4,11 +4,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { linking } from './linking';
-import { Placeholder } from './Placeholder';
 import { AUTH_SCREENS, screensForRole } from './routes';
 import type { RouteName, RouteParams } from './routes';
 import { homeRoute } from './tabs';
 import type { Role } from '@/core/types';
+import { RouteStandIn } from '../../../test/helpers/routeStandIn';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -17,7 +17,7 @@ function Shell({ routes, initial }: { routes: readonly RouteName[]; initial: Rou
     <NavigationContainer linking={linking}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={Placeholder} />
+          <Stack.Screen key={name} name={name} component={RouteStandIn} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -28,10 +28,10 @@ async function startWith(url: string, role: Role | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const routes = role === null ? AUTH_SCREENS : screensForRole(role);
   await render(<Shell routes={routes} initial={role === null ? 'Login' : homeRoute(role)} />);
-  const shown = await screen.findByTestId('placeholder.route');
+  const shown = await screen.findByTestId('stand-in.route');
   return {
     route: shown.props.children as string,
-    params: screen.queryAllByTestId('placeholder.param').map((node) => node.props.children as string),
+    params: screen.queryAllByTestId('stand-in.param').map((node) => node.props.children as string),
   };
 }
 

@@ -1,6 +1,7 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { LINK_PATHS, LINK_PREFIXES, linkedRoute, linking, parseLinkId } from './linking';
+import type { RouteName } from './routes';
 import { AUTH_SCREENS, screensForRole } from './routes';
 
 const TOKEN = 'insp_0123456789abcdef0123';
@@ -126,6 +127,30 @@ describe('numeric ids', () => {
 
   it.each(['abc', '-5', '+5', '%205'])('gives no valid number for "%s"', (segment) => {
     expect(open(`sniper/order/${segment}`)?.params).toEqual({ id: NaN });
+  });
+});
+
+describe('numeric ids in the address bar', () => {
+  const NUMERIC_ROUTES: [RouteName, string][] = [
+    ['MyApplicationDetailUser', 'application'],
+    ['InspectionReportUser', 'report'],
+    ['InspectionDetailExpert', 'expert/inspection'],
+    ['OrderDetailSniper', 'sniper/order'],
+    ['ReportViewSniper', 'sniper/report'],
+    ['AdminApplicationDetail', 'admin/application'],
+    ['AdminOrderDetail', 'admin/order'],
+    ['AdminTaskDetail', 'admin/task'],
+  ];
+  const address = (name: RouteName, id: unknown) =>
+    getPathFromState({ routes: [{ name, params: { id } }] }, linking.config);
+
+  // NaN is what a link with letters gives; null is NaN after the saved stack's trip through JSON.
+  it.each(NUMERIC_ROUTES)('%s writes its id, and a value that is no id as a dash', (name, prefix) => {
+    expect(address(name, 42)).toBe(`/${prefix}/42`);
+    expect(address(name, '42')).toBe(`/${prefix}/42`);
+    for (const id of [NaN, null, 'abc', 1.5, -3, 1e21]) expect(address(name, id)).toBe(`/${prefix}/-`);
+    // The dash reads back as no id, so a reload opens the same screen with the same params.
+    expect(open(`${prefix}/-`)).toEqual({ name, params: { id: NaN } });
   });
 });
 

@@ -23,7 +23,19 @@ export function parseLinkId(segment: string): number {
   return digits ? parseInt(digits[0], 10) : NaN;
 }
 
-const numericId = (path: string) => ({ path, parse: { id: parseLinkId } });
+/**
+ * The address-bar segment of a numeric id. A link with no number where the id belongs opens its
+ * screen with NaN, which the navigator would write back as "NaN" (and a stack saved as JSON as
+ * "null"); such a value is written "-", a dash for the missing number, which reads back as no id and
+ * so reopens the same screen on a reload.
+ */
+export function linkIdSegment(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
+  return '-';
+}
+
+const numericId = (path: string) => ({ path, parse: { id: parseLinkId }, stringify: { id: linkIdSegment } });
 
 export const LINK_PATHS: PathConfigMap<RouteParams> = {
   // Signed out and shared

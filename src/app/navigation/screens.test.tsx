@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Placeholder, paramLines } from './Placeholder';
 import {
   AUTH_SCREENS,
   NO_NAME_SCREENS,
@@ -14,6 +13,7 @@ import {
 } from './screens';
 import type * as Screens from './screens';
 import type { RouteName } from './routes';
+import { RouteStandIn } from '../../../test/helpers/routeStandIn';
 
 // The browser's wait for the split chunks' shared script; the phone has none.
 const mockSharedChunk = { coming: false };
@@ -65,27 +65,14 @@ describe('SCREENS', () => {
     expect(mockLoaded).toEqual(['login', 'complete']);
   });
 
-  it('shows the placeholder with the route name and its parameters', async () => {
-    // No route draws it now; it still renders as a lazily loaded screen would.
-    const Shown = lazyScreen(() => Placeholder);
+  it('hands the route with its parameters to the screen it loads', async () => {
+    const Shown = lazyScreen(() => RouteStandIn);
     await render(<Shown route={route('BalanceExpert', { id: 8, orderId: 42 })} />);
-    expect(screen.getByTestId('placeholder.route')).toHaveTextContent('BalanceExpert');
-    expect(screen.getAllByTestId('placeholder.param').map((node) => node.props.children)).toEqual([
+    expect(screen.getByTestId('stand-in.route')).toHaveTextContent('BalanceExpert');
+    expect(screen.getAllByTestId('stand-in.param').map((node) => node.props.children)).toEqual([
       'id: 8',
       'orderId: 42',
     ]);
-  });
-});
-
-describe('paramLines', () => {
-  it.each<[unknown, string[]]>([
-    [undefined, []],
-    [{}, []],
-    [{ token: 'abc', success: false }, ['token: abc', 'success: false']],
-    [{ id: NaN, chatId: 5 }, ['id: NaN', 'chatId: 5']],
-    [{ prefill: { name: 'Иван' }, none: undefined }, ['prefill: {"name":"Иван"}', 'none: undefined']],
-  ])('lines of %p', (params, lines) => {
-    expect(paramLines(params)).toEqual(lines);
   });
 });
 

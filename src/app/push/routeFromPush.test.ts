@@ -1,3 +1,4 @@
+import { screensForRole } from '@/app/navigation/routes';
 import { navigation } from '@/core/navigation';
 import { session } from '@/core/session';
 import { initStorage } from '@/core/storage';
@@ -13,8 +14,6 @@ type Row = [kind: string, role: Role, withId: string, withoutId: string];
 // Each row: the payload kind, the role, the target with id 42 and the target without an id.
 const TABLE: Row[] = [
   ['chat', 'user', 'Chats', 'Chats'],
-  ['application', 'sniper', 'OrdersSniper', 'OrdersSniper'],
-  ['new_application', 'admin', 'AdminApplications', 'AdminApplications'],
   [
     'application_status_changed',
     'user',
@@ -22,8 +21,6 @@ const TABLE: Row[] = [
     'MyApplicationsUser',
   ],
   ['application', 'expert', 'MyApplicationDetailUser {"id":42,"by":"application"}', 'MyApplicationsUser'],
-  ['order', 'sniper', 'OrderDetailSniper {"id":42}', 'OrdersSniper'],
-  ['order_created', 'admin', 'AdminOrderDetail {"id":42}', 'AdminOrders'],
   ['order_progress', 'expert', 'DashboardExpert', 'DashboardExpert'],
   ['order_completed', 'user', 'MyApplicationDetailUser {"id":42}', 'MyApplicationsUser'],
   ['order_status_changed', 'partner', 'MyApplicationDetailUser {"id":42}', 'MyApplicationsUser'],
@@ -39,11 +36,7 @@ const TABLE: Row[] = [
   ['deal_cancelled', 'sniper', 'NotificationsUser', 'NotificationsUser'],
   ['deal', 'expert', 'DealsExpert', 'DealsExpert'],
   ['deal_completed', 'user', 'NotificationsUser', 'NotificationsUser'],
-  ['contract_signed', 'sniper', 'ContractsSniper', 'ContractsSniper'],
-  ['contract_created', 'sniper', 'ContractsSniper', 'ContractsSniper'],
-  ['contract_pending', 'admin', 'AdminContracts', 'AdminContracts'],
   ['contract_rejected', 'expert', 'NotificationsUser', 'NotificationsUser'],
-  ['contract_expired', 'admin', 'AdminContracts', 'AdminContracts'],
   ['contract', 'user', 'NotificationsUser', 'NotificationsUser'],
   ['report', 'user', 'InspectionReportUser {"id":42}', 'MyApplicationsUser'],
   ['report_ready', 'sniper', 'InspectionReportUser {"id":42}', 'MyApplicationsUser'],
@@ -58,6 +51,43 @@ const TABLE: Row[] = [
   ],
 ];
 
+const APPLICATION_KINDS = ['application', 'new_application', 'application_status_changed'];
+const ORDER_KINDS = ['order', 'order_created', 'order_status_changed', 'order_progress', 'order_completed'];
+const CONTRACT_KINDS = [
+  'contract',
+  'contract_created',
+  'contract_pending',
+  'contract_signed',
+  'contract_rejected',
+  'contract_expired',
+];
+
+type Cabinet = { roles: Role[]; application: string; order: [string, string]; contract: string };
+
+// Every role of a staff cabinet lands in that cabinet's own routes, whichever role it is.
+const CABINETS: Cabinet[] = [
+  {
+    roles: ['sniper', 'ads-manager'],
+    application: 'OrdersSniper',
+    order: ['OrderDetailSniper {"id":42}', 'OrdersSniper'],
+    contract: 'ContractsSniper',
+  },
+  {
+    roles: ['admin', 'developer'],
+    application: 'AdminApplications',
+    order: ['AdminOrderDetail {"id":42}', 'AdminOrders'],
+    contract: 'AdminContracts',
+  },
+];
+
+const CABINET_TABLE: Row[] = CABINETS.flatMap(({ roles, application, order, contract }) =>
+  roles.flatMap((role) => [
+    ...APPLICATION_KINDS.map((kind): Row => [kind, role, application, application]),
+    ...ORDER_KINDS.map((kind): Row => [kind, role, ...order]),
+    ...CONTRACT_KINDS.map((kind): Row => [kind, role, contract, contract]),
+  ]),
+);
+
 function show(payload: PushPayload, role: Role): string {
   const target = pushTarget(payload, role);
   if ('chatId' in target) return `chat ${String(target.chatId)}`;
@@ -68,6 +98,16 @@ describe('pushTarget', () => {
   it.each(TABLE)('%p for %s', (kind, role, withId, withoutId) => {
     expect(show({ type: kind, id: '42' }, role)).toBe(withId);
     expect(show({ type: kind }, role)).toBe(withoutId);
+  });
+
+  it.each(CABINET_TABLE)('%p for %s opens a route of its own stack', (kind, role, withId, withoutId) => {
+    expect(show({ type: kind, id: '42' }, role)).toBe(withId);
+    expect(show({ type: kind }, role)).toBe(withoutId);
+    const stack = screensForRole(role, true);
+    for (const payload of [{ type: kind, id: '42' }, { type: kind }]) {
+      const target = pushTarget(payload, role);
+      expect('name' in target && stack.includes(target.name)).toBe(true);
+    }
   });
 
   it.each<[string, PushPayload, Role, string]>([

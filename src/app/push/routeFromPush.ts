@@ -49,6 +49,10 @@ const CONTRACT_KINDS = new Set([
 ]);
 const REPORT_KINDS = new Set(['report', 'report_ready', 'inspection_report']);
 
+// Each staff cabinet serves more than one role: a role is routed to the routes of its own stack.
+const SNIPER_CABINET: ReadonlySet<Role> = new Set(['sniper', 'ads-manager']);
+const ADMIN_CABINET: ReadonlySet<Role> = new Set(['admin', 'developer']);
+
 // An empty field carries nothing, so the next field in line is read instead.
 function given(value: string | number | null | undefined): string | number | undefined {
   return value === undefined || value === null || value === '' ? undefined : value;
@@ -72,22 +76,24 @@ export function payloadKind(payload: PushPayload): string {
 export function pushTarget(payload: PushPayload, role: Role): PushTarget {
   const kind = payloadKind(payload);
   const id = payloadId(payload);
+  const sniper = SNIPER_CABINET.has(role);
+  const admin = ADMIN_CABINET.has(role);
 
   if (kind === 'chat') {
     const chatId = given(payload.chatId);
     return chatId !== undefined ? { chatId } : { name: 'Chats' };
   }
   if (APPLICATION_KINDS.has(kind)) {
-    if (role === 'sniper') return { name: 'OrdersSniper' };
-    if (role === 'admin') return { name: 'AdminApplications' };
+    if (sniper) return { name: 'OrdersSniper' };
+    if (admin) return { name: 'AdminApplications' };
     return id !== null
       ? { name: 'MyApplicationDetailUser', params: { id, by: 'application' } }
       : { name: 'MyApplicationsUser' };
   }
   if (ORDER_KINDS.has(kind)) {
-    if (role === 'sniper')
+    if (sniper)
       return id !== null ? { name: 'OrderDetailSniper', params: { id } } : { name: 'OrdersSniper' };
-    if (role === 'admin')
+    if (admin)
       return id !== null ? { name: 'AdminOrderDetail', params: { id } } : { name: 'AdminOrders' };
     if (role === 'expert') return { name: 'DashboardExpert' };
     return id !== null ? { name: 'MyApplicationDetailUser', params: { id } } : { name: 'MyApplicationsUser' };
@@ -109,8 +115,8 @@ export function pushTarget(payload: PushPayload, role: Role): PushTarget {
   }
   if (DEAL_KINDS.has(kind)) return { name: role === 'expert' ? 'DealsExpert' : 'NotificationsUser' };
   if (CONTRACT_KINDS.has(kind)) {
-    if (role === 'sniper') return { name: 'ContractsSniper' };
-    if (role === 'admin') return { name: 'AdminContracts' };
+    if (sniper) return { name: 'ContractsSniper' };
+    if (admin) return { name: 'AdminContracts' };
     return { name: 'NotificationsUser' };
   }
   if (REPORT_KINDS.has(kind)) {

@@ -1,5 +1,5 @@
 // The profile photo: the profile screen takes these calls from the chat's data layer.
-import { appHttp, request } from '@/core/http';
+import { http, request } from '@/core/http';
 import { fieldOf, readOptionalText, readRecord } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 import { formFile } from '@/platform/formFile';
@@ -12,7 +12,7 @@ const AVATAR_FILE_NAME = 'avatar.jpg';
 export async function uploadAvatar(uri: string, mime: string = 'image/jpeg'): Promise<string> {
   const form = new FormData();
   form.append('file', await formFile({ uri, name: AVATAR_FILE_NAME, type: mime }));
-  const answer = await appHttp().post<unknown>('user/avatar', form, {
+  const answer = await http.post<unknown>('user/avatar', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
   });
   return required(readOptionalText(fieldOf(answer.data, 'avatarUrl')));

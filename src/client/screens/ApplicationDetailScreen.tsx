@@ -3,12 +3,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMyOrder, useRequestDeal, useVoteOption } from '@/app/hooks/client';
 import type { ClientOrder, SuggestedOption } from '@/core/api/orders';
+import { errorText } from '@/core/errors';
 import { dateHuman, money } from '@/core/format';
 import { openUrl } from '@/core/links';
 import { qk } from '@/core/queryKeys';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
-import { Badge, Card, CardDivider, CenteredSpinner, ErrorState, Header, IconTile, InfoRow, Row, Screen, ScrollScreen, Stepper, Text } from '@/ui';
+import {
+  Badge,
+  Card,
+  CardDivider,
+  CenteredSpinner,
+  ErrorState,
+  Header,
+  IconTile,
+  InfoRow,
+  OFFLINE_ERROR,
+  Row,
+  Screen,
+  ScrollScreen,
+  Stepper,
+  Text,
+  isPausedFirstLoad,
+} from '@/ui';
 import type { IconName } from '@/ui';
 
 import { RejectDialog } from '../components/RejectDialog';
@@ -33,7 +50,8 @@ export function ApplicationDetailScreen({ route, navigation }: ApplicationDetail
   const id = route.params?.id ?? 0;
   const by = route.params?.by === 'application' ? 'application' : undefined;
   const orderKey = useMemo(() => qk.myOrder(id, by), [id, by]);
-  const { data, isLoading, isRefetching, refetch, error } = useMyOrder(id, by);
+  const query = useMyOrder(id, by);
+  const { data, isLoading, isRefetching, refetch, error } = query;
   const vote = useVoteOption(orderKey);
   const deal = useRequestDeal(orderKey);
 
@@ -97,6 +115,8 @@ export function ApplicationDetailScreen({ route, navigation }: ApplicationDetail
         <Header title="Заявка" onBack={back} />
         {failed && !isLoading ? (
           <ErrorState message="Заявка не загрузилась" onRetry={reload} />
+        ) : isPausedFirstLoad(query) ? (
+          <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={reload} />
         ) : (
           <CenteredSpinner />
         )}

@@ -45,6 +45,11 @@ describe('CarImportRequestScreen', () => {
     expect(request.post).not.toHaveBeenCalled();
   });
 
+  it('reads a pasted budget with kopecks as whole roubles', async () => {
+    await type('budget', '5 000 000,50 ₽');
+    expect(field('budget').props.value).toBe(`5${NBSP}000${NBSP}000`);
+  });
+
   it('hides the purposes while models are given and shows them again with the switch on', async () => {
     await type('models', 'Toyota Land Cruiser 300, Lexus LX');
     expect(screen.queryByTestId('car-import.purposes')).toBeNull();

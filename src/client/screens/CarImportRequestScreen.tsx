@@ -131,6 +131,7 @@ export function CarImportRequestScreen({ navigation }: CarImportRequestScreenPro
             onDigits={update('budget')}
             maxDigits={MAX_AMOUNT_DIGITS}
             grouped
+            money
             accessibilityLabel="Бюджет на покупку"
             testID="car-import.budget"
           />

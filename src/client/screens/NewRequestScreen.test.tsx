@@ -66,6 +66,25 @@ describe('NewRequestScreen', () => {
     expect(field('year').props.value).toBe('2019');
   });
 
+  // Pasted kopecks are not read as more roubles; the mileage is no money and keeps every digit.
+  it.each([
+    ['budget', '1 500 000,50', `1${NBSP}500${NBSP}000`],
+    ['budget', '2 500 000,5 ₽', `2${NBSP}500${NBSP}000`],
+    ['budget', '1.500.000', `1${NBSP}500${NBSP}000`],
+    ['mileage', '100 000,5', `1${NBSP}000${NBSP}005`],
+  ])('reads a pasted %s "%s" as %s', async (name, pasted, shown) => {
+    await show();
+    await type(name, pasted);
+    expect(field(name).props.value).toBe(shown);
+  });
+
+  it('sends a pasted budget with kopecks as whole roubles', async () => {
+    await show();
+    await type('budget', 'Бюджет: 2 500 000,50 рублей');
+    await send();
+    expect(sentBodies()).toEqual([{ type: 'VehicleSelection', budget: 2500000 }]);
+  });
+
   it('sends nothing while the budget is short and shows the message in place of the hint', async () => {
     await show();
     await type('budget', '99999');

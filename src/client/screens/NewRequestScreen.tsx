@@ -61,6 +61,7 @@ export function NewRequestScreen({ navigation, route }: NewRequestScreenProps) {
               onDigits={update('budget')}
               maxDigits={MAX_AMOUNT_DIGITS}
               grouped
+              money
               accessibilityLabel="Бюджет на покупку"
               testID="new-request.budget"
             />

@@ -8,6 +8,7 @@ import { request } from '../../../test/fakes/request';
 import { showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { deferred } from '../../../test/helpers/deferred';
 import type { Deferred } from '../../../test/helpers/deferred';
+import { nextFrame } from '../../../test/helpers/frame';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { PartnersScreen } from './PartnersScreen';
 
@@ -175,6 +176,22 @@ describe('PartnersScreen', () => {
     await openPartner(1);
     expect(screen.getByTestId('partners.sheet.car')).toHaveTextContent('Kia Rio');
     expect(sheet().getByTestId('partners.sheet.service.11').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('sends one booking at a time', async () => {
+    const answer = deferred<unknown>();
+    request.post.mockReturnValueOnce(answer.promise);
+    await show();
+    await openPartner(1);
+    await press('partners.sheet.service.11');
+    await press('partners.sheet.slot.0');
+    await chooseCar('Kia Rio');
+    await press('partners.sheet.book');
+    await nextFrame();
+    await press('partners.sheet.book');
+    expect(request.post).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ success: true }));
+    expect(toast.success).toHaveBeenCalledTimes(1);
   });
 
   it('keeps every choice after a refused booking', async () => {

@@ -72,7 +72,6 @@ export function PartnersScreen() {
   const offeredCar = cars.data?.some((car) => car.id === carId) ? carId : null;
   const { mutate: sendBooking, isPending: booking } = book;
   const submit = useCallback(() => {
-    if (booking) return;
     const request = bookingRequest({
       partnerId: openPartner?.id ?? null,
       carId: offeredCar,
@@ -84,7 +83,7 @@ export function PartnersScreen() {
       return;
     }
     sendBooking(request, { onSuccess: closeSheet });
-  }, [booking, openPartner, offeredCar, slot, ticked, sendBooking, closeSheet]);
+  }, [openPartner, offeredCar, slot, ticked, sendBooking, closeSheet]);
 
   const { mutateAsync: cancelAsync } = cancel;
   const cancelBooking = useCallback(

@@ -40,7 +40,6 @@ export function ServicesScreen({ navigation }: ServicesScreenProps) {
   const { mutate: requestCallback, isPending: calling } = callback;
   const askCallback = useCallback(
     (service: Service) => {
-      if (calling) return;
       requestCallback(service.title, {
         // The title sent, not the one on screen: the sheet may have changed meanwhile.
         onSuccess: (_answer, title) => {
@@ -49,7 +48,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps) {
         },
       });
     },
-    [calling, requestCallback, navigation],
+    [requestCallback, navigation],
   );
 
   const hasUnread = typeof unread === 'number' && unread > 0;

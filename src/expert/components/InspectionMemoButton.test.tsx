@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { InspectionMemo } from '@/core/api/inspectionMemo';
@@ -175,5 +175,21 @@ describe('InspectionMemoButton', () => {
     await act(async () => fireEvent.press(screen.getByTestId('inspection.memo.retry')));
     await advance(0);
     expect(screen.getByText('ДВИГАТЕЛЬ')).toBeOnTheScreen();
+  });
+
+  it('shows a first fetch waiting offline as the failed one, never as an empty sheet', async () => {
+    answers(READY);
+    onlineManager.setOnline(false);
+    try {
+      await show();
+      await act(async () => fireEvent.press(screen.getByTestId('inspection.memo.open')));
+      expect(screen.getByText('Не удалось получить памятку')).toBeOnTheScreen();
+      expect(memoCalls()).toHaveLength(0);
+      await act(async () => onlineManager.setOnline(true));
+      await advance(0);
+      expect(screen.getByText('ДВИГАТЕЛЬ')).toBeOnTheScreen();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

@@ -9,6 +9,7 @@ import {
   PressScale,
   Text,
   hitSize,
+  isPausedFirstLoad,
   makeStyles,
   radius,
   spacing,
@@ -70,7 +71,9 @@ function InspectionMemoButtonBase({ inspectionId, vin, onVinChange }: Inspection
   const validVin = isValidVin(normalVin);
   const query = useInspectionMemo(inspectionId, validVin ? normalVin : undefined);
   const memoData = query.data;
-  const view = memoView({ memo: memoData, vin, failed: query.isError, loading: query.isLoading });
+  // A first load waiting offline has failed as far as the sheet can tell.
+  const failed = query.isError || isPausedFirstLoad(query);
+  const view = memoView({ memo: memoData, vin, failed, loading: query.isLoading });
   const { ready, building } = view;
 
   // The notice follows the build with the sheet closed; the status seen last starts as none, so a

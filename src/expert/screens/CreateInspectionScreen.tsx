@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -46,8 +46,6 @@ export function CreateInspectionScreen({ navigation }: ScreenProps<'CreateInspec
   const [chosen, setChosen] = useState<SelectOption<number> | null>(null);
   const [errors, setErrors] = useState<StandaloneErrors>(NO_ERRORS);
   const { mutate: create, isPending: creating } = useCreateStandaloneInspection();
-  // A second press can land before the pending state has rendered.
-  const createLock = useRef(false);
 
   const ordered = form.linkMode === 'ORDER';
   const found = useOrderSearch(query, ordered);
@@ -76,8 +74,7 @@ export function CreateInspectionScreen({ navigation }: ScreenProps<'CreateInspec
   const submit = () => {
     const problems = standaloneErrors(form);
     setErrors(problems);
-    if (Object.keys(problems).length > 0 || createLock.current) return;
-    createLock.current = true;
+    if (Object.keys(problems).length > 0) return;
     create(standaloneRequest(form), {
       onSuccess: (answer) => {
         const id = answer.suggestedOptionId;
@@ -90,9 +87,6 @@ export function CreateInspectionScreen({ navigation }: ScreenProps<'CreateInspec
           void openUrl(answer.publicUrl);
         }
         leave();
-      },
-      onSettled: () => {
-        createLock.current = false;
       },
     });
   };

@@ -13,6 +13,7 @@ import {
   Input,
   Screen,
   layout,
+  loadError,
   makeStyles,
   spacing,
   useEnterTransitionEnded,
@@ -148,7 +149,7 @@ export function ExpertDashboardScreen({ navigation }: ScreenProps<'DashboardExpe
         isLoading={list.isLoading}
         isRefreshing={pulling}
         onRefresh={() => void refresh()}
-        error={hasRows ? null : list.error}
+        error={hasRows ? null : loadError(list)}
         onRetry={() => void refetch()}
         empty={empty}
         resetKey={filter}

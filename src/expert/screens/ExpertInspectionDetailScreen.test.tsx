@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
@@ -156,6 +156,30 @@ describe('the screen states', () => {
       await settle();
       expect(screen.getByTestId('inspection.info')).toBeTruthy();
       expect(screen.getByText('Kia Rio 2020')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['with a copy from the list', true],
+    ['with nothing cached', false],
+  ])(
+    'says there is no connection while the first loads wait offline %s and no draft is stored',
+    async (_name, cached) => {
+      if (cached) client.setQueryData(qk.inspection(ID), SCHEDULED);
+      backEnd();
+      onlineManager.setOnline(false);
+      try {
+        await show();
+        expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+        expect(screen.queryByTestId('inspection.loading')).toBeNull();
+        expect(log).toEqual([]);
+
+        await act(async () => onlineManager.setOnline(true));
+        await settle();
+        expect(screen.getByTestId('inspection.info')).toBeTruthy();
+      } finally {
+        onlineManager.setOnline(true);
+      }
     },
   );
 

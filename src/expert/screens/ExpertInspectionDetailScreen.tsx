@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, LayoutRectangle, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
+import { errorText } from '@/core/errors';
 import type { ReportProblem } from '@/core/report/types';
 import { normalizeVin } from '@/core/report/vin';
 import { inspectionStatus } from '@/core/status';
@@ -14,9 +15,11 @@ import {
   Gallery,
   Header,
   ListSkeleton,
+  OFFLINE_ERROR,
   Screen,
   ScrollScreen,
   Text,
+  isPausedFirstLoad,
   spacing,
   useHeavyContentGate,
   useImageMemoryTrim,
@@ -287,6 +290,7 @@ export function ExpertInspectionDetailScreen({ navigation, route }: ScreenProps<
     inspectionLoading: inspectionQuery.isLoading,
     inspectionError: inspectionQuery.error,
     enabled,
+    paused: isPausedFirstLoad(inspectionQuery) || isPausedFirstLoad(reportQuery),
   });
 
   if (state === 'loading') {
@@ -306,6 +310,19 @@ export function ExpertInspectionDetailScreen({ navigation, route }: ScreenProps<
       <Screen testID="inspection">
         <Header title={`Осмотр №${id}`} onBack={goBack} />
         <ErrorState message={errorMessage(inspectionQuery.error)} onRetry={() => void refetchInspection()} />
+      </Screen>
+    );
+  }
+
+  if (state === 'offline') {
+    const retry = () => {
+      void refetchInspection();
+      refetchReport();
+    };
+    return (
+      <Screen testID="inspection">
+        <Header title={`Осмотр №${id}`} onBack={goBack} />
+        <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={retry} />
       </Screen>
     );
   }

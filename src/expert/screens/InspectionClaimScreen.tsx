@@ -1,9 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { isClaimToken } from '@/core/api/claimLinks';
 import type { ClaimLinkInfo } from '@/core/api/claimLinks';
+import { errorText } from '@/core/errors';
 import { dateHuman, money } from '@/core/format';
 import { openUrl } from '@/core/links';
 import {
@@ -14,9 +15,11 @@ import {
   Header,
   Icon,
   InfoRow,
+  OFFLINE_ERROR,
   Screen,
   ScrollScreen,
   Text,
+  isPausedFirstLoad,
   makeStyles,
   radius,
   spacing,
@@ -37,8 +40,6 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
   // Links hand over an empty token for a malformed one; either way there is nothing to ask for.
   const malformed = !isClaimToken(token);
   const { mutate: accept, isPending: accepting } = useAcceptClaim();
-  // A second press can land before the pending state has rendered.
-  const acceptLock = useRef(false);
 
   // The dashboard takes this screen's place, so going back never returns to a used link.
   const toDashboard = useCallback(() => navigation.popTo('DashboardExpert'), [navigation]);
@@ -48,15 +49,10 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
   }, [navigation, toDashboard]);
 
   const onAccept = () => {
-    if (acceptLock.current) return;
-    acceptLock.current = true;
     accept(token, {
       onSuccess: () => {
         toast.success('Осмотр ваш', 'Он появился в списке осмотров');
         toDashboard();
-      },
-      onSettled: () => {
-        acceptLock.current = false;
       },
     });
   };
@@ -75,6 +71,10 @@ export function InspectionClaimScreen({ navigation, route }: ScreenProps<'Inspec
                 if (!malformed) void link.refetch();
               }}
             />
+          </View>
+        ) : isPausedFirstLoad(link) ? (
+          <View testID="claim.error">
+            <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={() => void link.refetch()} />
           </View>
         ) : null}
         {info ? (

@@ -5,6 +5,8 @@ import { qk } from '@/core/queryKeys';
 import { toast } from '@/ui';
 
 import { request } from '../../../test/fakes/request';
+import { deferred } from '../../../test/helpers/deferred';
+import { nextFrame } from '../../../test/helpers/frame';
 import { RATING_COMMENT_MAX, ReportCustomerRating } from './ReportCustomerRating';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -123,6 +125,21 @@ describe('ReportCustomerRating', () => {
     expect(field.props.maxLength).toBe(RATING_COMMENT_MAX);
     await act(async () => field.props.onChangeText('ж'.repeat(RATING_COMMENT_MAX + 5)));
     expect(screen.getByTestId('report.rating.comment').props.value).toHaveLength(RATING_COMMENT_MAX);
+  });
+
+  it('sends one rating at a time', async () => {
+    const answer = deferred<unknown>();
+    request.get.mockResolvedValue({ success: true, rating: SAVED });
+    request.put.mockReturnValueOnce(answer.promise);
+    await show();
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('report.rating.edit'));
+    await user.press(sendButton());
+    await nextFrame();
+    await user.press(sendButton());
+    expect(request.put).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ success: true, rating: SAVED }));
+    expect(toast.success).toHaveBeenCalledTimes(1);
   });
 
   it('stays in editing with the edits kept when the save fails', async () => {

@@ -92,7 +92,7 @@ function ReportCustomerRatingBase({ reportId }: ReportCustomerRatingProps) {
   const editing = edits.editing ?? saved === null;
   const scores = edits.scores ?? savedScores(saved);
   const comment = edits.comment ?? saved?.comment ?? '';
-  const canSend = scores.quality > 0 && scores.completeness > 0 && !save.isPending;
+  const canSend = scores.quality > 0 && scores.completeness > 0;
 
   const pick = useCallback(
     (key: CriterionKey, score: number) =>

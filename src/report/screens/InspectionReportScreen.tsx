@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { CenteredSpinner, ErrorState, Header, Screen } from '@/ui';
+import { errorText } from '@/core/errors';
+import { CenteredSpinner, ErrorState, Header, OFFLINE_ERROR, Screen, loadView } from '@/ui';
 
 import { ReportCustomerRating } from '../components/ReportCustomerRating';
 import { ReportReader } from '../components/ReportReader';
@@ -16,7 +17,9 @@ export type InspectionReportScreenProps = {
 /** The client's report of one suggested car, with the rating card under it. */
 export function InspectionReportScreen({ route, navigation }: InspectionReportScreenProps) {
   const id = route.params?.id ?? 0;
-  const { data, isLoading, isRefetching, refetch, error } = useInspectionReport(id);
+  const query = useInspectionReport(id);
+  const { data, isRefetching, refetch, error } = query;
+  const view = loadView(query);
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const retry = useCallback(() => void refetch(), [refetch]);
   const selectCar = useCallback(() => navigation.navigate(...SELECTION_REQUEST), [navigation]);
@@ -32,10 +35,13 @@ export function InspectionReportScreen({ route, navigation }: InspectionReportSc
         after={<ReportCustomerRating reportId={data.report.id} />}
       />
     );
-  } else if (isLoading) {
-    body = <CenteredSpinner />;
   } else if (error) {
     body = <ErrorState message="Отчёт не загрузился" onRetry={retry} />;
+  } else if (view === 'loading') {
+    body = <CenteredSpinner />;
+  } else if (view === 'error') {
+    // The first load waits offline.
+    body = <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={retry} />;
   }
 
   return (

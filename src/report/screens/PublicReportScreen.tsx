@@ -5,7 +5,8 @@ import { isReportToken } from '@/core/links';
 import { currentHomeRoute } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import type { Role } from '@/core/types';
-import { EmptyState, ErrorState, Header, ListSkeleton, Screen, layout } from '@/ui';
+import { errorText } from '@/core/errors';
+import { EmptyState, ErrorState, Header, ListSkeleton, OFFLINE_ERROR, Screen, layout, loadView } from '@/ui';
 
 import { ReportCustomerRating } from '../components/ReportCustomerRating';
 import { ReportReader } from '../components/ReportReader';
@@ -30,7 +31,9 @@ export function PublicReportScreen({ route, navigation }: PublicReportScreenProp
   const token = route.params?.token ?? '';
   const { user } = useSession();
   const valid = isReportToken(token);
-  const { data, isLoading, isRefetching, refetch, error } = usePublicReport(valid ? token : '');
+  const query = usePublicReport(valid ? token : '');
+  const { data, isRefetching, refetch, error } = query;
+  const view = loadView(query);
   useReportUpdateNotice(data?.report.updatedAt);
 
   // Opened from outside the app there is nothing to go back to: the visitor lands at home.
@@ -65,12 +68,6 @@ export function PublicReportScreen({ route, navigation }: PublicReportScreenProp
         after={user ? <ReportCustomerRating reportId={data.report.id} /> : undefined}
       />
     );
-  } else if (isLoading) {
-    body = (
-      <View style={styles.skeleton} testID="public-report.loading">
-        <ListSkeleton count={PLACEHOLDERS} />
-      </View>
-    );
   } else if (error) {
     body = (
       <ErrorState
@@ -78,6 +75,15 @@ export function PublicReportScreen({ route, navigation }: PublicReportScreenProp
         onRetry={retry}
       />
     );
+  } else if (view === 'loading') {
+    body = (
+      <View style={styles.skeleton} testID="public-report.loading">
+        <ListSkeleton count={PLACEHOLDERS} />
+      </View>
+    );
+  } else if (view === 'error') {
+    // The first load waits offline.
+    body = <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={retry} />;
   }
 
   return (

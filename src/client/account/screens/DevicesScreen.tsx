@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDevices, useRevokeDevice, useRevokeOtherDevices } from '@/app/hooks/client';
@@ -13,6 +13,7 @@ import {
   Icon,
   Screen,
   Text,
+  listState,
   makeStyles,
   radius,
   spacing,
@@ -43,14 +44,14 @@ const EMPTY = {
 
 export function DevicesScreen({ navigation }: DevicesScreenProps) {
   const styles = useStyles();
-  const { data, isLoading, isRefetching, refetch, error } = useDevices();
+  const query = useDevices();
+  const { data } = query;
   const revokeOne = useRevokeDevice();
   const revokeOthers = useRevokeOtherDevices();
   const [selected, setSelected] = useState<DeviceSession | null>(null);
   const [othersOpen, setOthersOpen] = useState(false);
 
   const summary = summarize(data);
-  const retry = useCallback(() => void refetch(), [refetch]);
 
   const endSelected = () => {
     if (!selected) return;
@@ -86,11 +87,7 @@ export function DevicesScreen({ navigation }: DevicesScreenProps) {
         data={data?.sessions}
         renderItem={renderItem}
         keyExtractor={sessionKey}
-        isLoading={isLoading}
-        isRefreshing={isRefetching}
-        onRefresh={retry}
-        error={error}
-        onRetry={retry}
+        {...listState(query)}
         empty={EMPTY}
         header={header}
         gap={spacing.md}

@@ -13,6 +13,7 @@ import {
   Segmented,
   Text,
   darkColors,
+  listState,
   makeStyles,
   radius,
   spacing,
@@ -46,7 +47,8 @@ function filterItems(unread: number): SegmentItem<NotificationFilter>[] {
 
 export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   const styles = useStyles();
-  const { data, isLoading, isRefetching, refetch, error } = useNotifications();
+  const query = useNotifications();
+  const { data } = query;
   const markRead = useMarkNotificationRead();
   const markAll = useMarkAllRead();
   const [filter, setFilter] = useState<NotificationFilter>('all');
@@ -114,7 +116,6 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
       ),
     [open, styles],
   );
-  const retry = useCallback(() => void refetch(), [refetch]);
 
   return (
     <Screen testID="notifications">
@@ -129,11 +130,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
         renderItem={renderItem}
         keyExtractor={rowKey}
         getItemType={rowType}
-        isLoading={isLoading}
-        isRefreshing={isRefetching}
-        onRefresh={retry}
-        error={error}
-        onRetry={retry}
+        {...listState(query)}
         empty={empty}
         header={header}
         gap={0}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReferralEarnings } from '@/app/hooks/client';
 import type { InvitedUser } from '@/core/api/referrals';
+import { errorText } from '@/core/errors';
 import { dateHuman, money } from '@/core/format';
 import {
   Badge,
@@ -12,11 +13,13 @@ import {
   ErrorState,
   Header,
   ListSkeleton,
+  OFFLINE_ERROR,
   Screen,
   ScrollScreen,
   Stat,
   StatGrid,
   Text,
+  isPausedFirstLoad,
   makeStyles,
   spacing,
   staggerIn,
@@ -31,7 +34,8 @@ export type ReferralEarningsScreenProps = { navigation: AccountNavigation };
 export function ReferralEarningsScreen({ navigation }: ReferralEarningsScreenProps) {
   const styles = useStyles();
   const [filter, setFilter] = useState<ReferralFilter>('all');
-  const { data, isLoading, isRefetching, refetch, error } = useReferralEarnings({ status: filter });
+  const query = useReferralEarnings({ status: filter });
+  const { data, isLoading, isRefetching, refetch, error } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
 
   let body;
@@ -87,10 +91,13 @@ export function ReferralEarningsScreen({ navigation }: ReferralEarningsScreenPro
         <ListSkeleton count={3} />
       </ScrollScreen>
     );
-  } else if (error) {
+  } else if (error || isPausedFirstLoad(query)) {
     body = (
       <View style={styles.error}>
-        <ErrorState message="Проверьте интернет и повторите." onRetry={retry} />
+        <ErrorState
+          message={error ? 'Проверьте интернет и повторите.' : errorText(OFFLINE_ERROR)}
+          onRetry={retry}
+        />
       </View>
     );
   }

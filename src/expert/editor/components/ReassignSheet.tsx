@@ -1,8 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from '@/core/errors';
 import { phonePretty } from '@/core/format';
-import { Button, Select, Sheet, spacing } from '@/ui';
+import { Button, ErrorState, OFFLINE_ERROR, Select, Sheet, isPausedFirstLoad, spacing } from '@/ui';
 import type { SelectOption } from '@/ui';
 
 import { useExpertsForReassign } from '../../hooks';
@@ -41,28 +42,33 @@ function ReassignSheetBase({ visible, loading, onClose, onConfirm }: ReassignShe
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Передать осмотр">
-      <View style={styles.body}>
-        <Select
-          label="Кому передаём"
-          placeholder={experts.isLoading ? 'Загружаем список' : 'Выберите эксперта'}
-          value={expertId}
-          options={options}
-          onChange={setExpertId}
-          searchable
-          testID="inspection.reassign.expert"
-        />
-        <Button
-          title="Передать"
-          size="lg"
-          block
-          disabled={expertId === null}
-          loading={loading}
-          onPress={() => {
-            if (expertId !== null) onConfirm(expertId);
-          }}
-          testID="inspection.reassign.confirm"
-        />
-      </View>
+      {isPausedFirstLoad(experts) ? (
+        // A list that waits offline is no empty list of experts.
+        <ErrorState message={errorText(OFFLINE_ERROR)} onRetry={() => void experts.refetch()} />
+      ) : (
+        <View style={styles.body}>
+          <Select
+            label="Кому передаём"
+            placeholder={experts.isLoading ? 'Загружаем список' : 'Выберите эксперта'}
+            value={expertId}
+            options={options}
+            onChange={setExpertId}
+            searchable
+            testID="inspection.reassign.expert"
+          />
+          <Button
+            title="Передать"
+            size="lg"
+            block
+            disabled={expertId === null}
+            loading={loading}
+            onPress={() => {
+              if (expertId !== null) onConfirm(expertId);
+            }}
+            testID="inspection.reassign.confirm"
+          />
+        </View>
+      )}
     </Sheet>
   );
 }

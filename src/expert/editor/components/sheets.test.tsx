@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -101,6 +101,25 @@ describe('ReassignSheet', () => {
     await userEvent.setup().press(screen.getByTestId('inspection.reassign.expert'));
     expect(screen.getByText('Ничего не нашлось')).toBeTruthy();
     expect(screen.getByTestId('inspection.reassign.confirm')).toBeDisabled();
+  });
+});
+
+describe('ReassignSheet offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says there is no connection while the list waits offline, then offers the experts', async () => {
+    request.get.mockResolvedValue({ experts: [{ user: { id: 7, name: 'Анна Петрова' } }] });
+    onlineManager.setOnline(false);
+    await render(
+      withQueries(<ReassignSheet visible loading={false} onClose={jest.fn()} onConfirm={jest.fn()} />),
+    );
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.queryByTestId('inspection.reassign.expert')).toBeNull();
+    expect(request.get).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    await userEvent.setup().press(screen.getByTestId('inspection.reassign.expert'));
+    expect(screen.getByText('Анна Петрова')).toBeTruthy();
   });
 });
 
