@@ -17,7 +17,8 @@ import {
   useSaveStory,
   useToggleReport,
 } from './hooks';
-import { normalizeState, toForm } from './model';
+import { normalizeState } from './api';
+import { toForm } from './model';
 import type { ExpertPageState, PageReport } from './model';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));

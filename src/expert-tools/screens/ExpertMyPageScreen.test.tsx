@@ -16,7 +16,7 @@ import type { Sent } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { testUser } from '../../../test/helpers/users';
-import { normalizeState } from '../page/model';
+import { normalizeState } from '../page/api';
 import { ExpertMyPageScreen } from './ExpertMyPageScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));

@@ -8,7 +8,7 @@ import { serve } from '../../../../test/fakes/request';
 import type { Sent } from '../../../../test/fakes/request';
 import { httpFailure } from '../../../../test/helpers/httpFailure';
 import { useExpertPage } from '../../page/hooks';
-import { normalizeState } from '../../page/model';
+import { normalizeState } from '../../page/api';
 import type { PageReport } from '../../page/model';
 import { WorksSection } from './WorksSection';
 
