@@ -3,7 +3,7 @@
 // never fail and fill every field.
 import { apiPath } from '@/core/api/paths';
 import { appHttp, request } from '@/core/http';
-import { readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
+import { isRecord, readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
 import { formFile } from '@/platform/formFile';
 
 import { DEFAULT_LIMITS, UPLOAD_TIMEOUT_MS, normalizeFields } from './model';
@@ -150,12 +150,26 @@ export function normalizeReportsPage(value: unknown): PageReportsPage {
 
 export const REPORTS_PAGE_SIZE = 24;
 
-export async function getExpertPage(): Promise<ExpertPageState> {
-  return normalizeState(await request.get('expert/page'));
+/**
+ * The page of an answer, or null when the answer carries no page record. Read as a page, such an
+ * answer would open an empty form whose save writes over the real page; a page record with empty
+ * fields is a page (a new expert's).
+ */
+export function readPageState(answer: unknown): ExpertPageState | null {
+  return isRecord(answer) && isRecord(answer.page) ? normalizeState(answer) : null;
 }
 
-export async function saveExpertPage(body: PageBody): Promise<ExpertPageState> {
-  return normalizeState(await request.put('expert/page', body));
+export const PAGE_LOAD_FAILED = 'Редактор не загрузился';
+
+export async function getExpertPage(): Promise<ExpertPageState> {
+  const state = readPageState(await request.get('expert/page'));
+  if (!state) throw new Error(PAGE_LOAD_FAILED);
+  return state;
+}
+
+/** The saved page, or null when the answer does not carry it. */
+export async function saveExpertPage(body: PageBody): Promise<ExpertPageState | null> {
+  return readPageState(await request.put('expert/page', body));
 }
 
 export async function getPageReports(cursor?: number): Promise<PageReportsPage> {

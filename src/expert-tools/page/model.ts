@@ -223,17 +223,21 @@ export type PageBody = ReturnType<typeof formToBody>;
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((entry, index) => entry === b[index]);
 
-export function isDirty(form: PageForm, fields: PageFields): boolean {
-  const stored = toForm(fields);
+/** Every field alike, lists element by element in order. */
+export function sameForm(a: PageForm, b: PageForm): boolean {
   return (
-    form.bio !== stored.bio ||
-    form.city !== stored.city ||
-    form.experienceSince !== stored.experienceSince ||
-    form.inspectionPrice !== stored.inspectionPrice ||
-    form.selectionPrice !== stored.selectionPrice ||
-    !sameList(form.diagnostics, stored.diagnostics) ||
-    !sameList(form.hiddenWidgets, stored.hiddenWidgets)
+    a.bio === b.bio &&
+    a.city === b.city &&
+    a.experienceSince === b.experienceSince &&
+    a.inspectionPrice === b.inspectionPrice &&
+    a.selectionPrice === b.selectionPrice &&
+    sameList(a.diagnostics, b.diagnostics) &&
+    sameList(a.hiddenWidgets, b.hiddenWidgets)
   );
+}
+
+export function isDirty(form: PageForm, fields: PageFields): boolean {
+  return !sameForm(form, toForm(fields));
 }
 
 export function digitsOnly(value: string, max: number): string {
@@ -303,6 +307,17 @@ export function moveItem<T>(items: T[], index: number, step: number): T[] {
   const next = [...items];
   [next[index], next[other]] = [next[other], next[index]];
   return next;
+}
+
+/**
+ * The current items in the order `before` gave them; items `before` does not hold follow at the end
+ * in their current order.
+ */
+export function inOrderOf<T extends { id: number }>(current: readonly T[], before: readonly T[]): T[] {
+  const place = new Map(before.map((item, index) => [item.id, index]));
+  const known = current.filter((item) => place.has(item.id));
+  known.sort((a, b) => (place.get(a.id) ?? 0) - (place.get(b.id) ?? 0));
+  return [...known, ...current.filter((item) => !place.has(item.id))];
 }
 
 export function storyError(title: string, items: readonly PageStoryItem[]): string | undefined {

@@ -53,7 +53,6 @@ export function StorySheet({ story, limits, onClose }: StorySheetProps) {
     setItems((current) => current.map((item) => (item.id === id ? { ...item, caption: typed } : item)));
 
   const submit = () => {
-    if (save.isPending) return;
     const problem = storyError(title, items);
     if (problem) {
       toast.error(problem);
@@ -66,7 +65,7 @@ export function StorySheet({ story, limits, onClose }: StorySheetProps) {
   };
 
   const confirmDelete = () => {
-    if (!story || remove.isPending) return;
+    if (!story) return;
     remove.mutate(story.id, sheetOutcome('Кружок удалён', 'Кружок не удалился. Попробуйте ещё раз', onClose));
   };
 
