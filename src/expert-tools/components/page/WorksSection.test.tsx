@@ -150,7 +150,8 @@ describe('calls in flight', () => {
   it('counts a pin not answered yet, so two quick pins on two cards cannot pass the limit', async () => {
     const answer = deferred<unknown>();
     await show(OPEN, { 'POST expert/page/reports/32/pin': () => answer.promise }, ROOM_FOR_ONE);
-    await act(async () => {
+    // Both presses land before a render shows the first pin running.
+    await act(() => {
       fireEvent.press(screen.getByTestId('works.report.32.pin'));
       fireEvent.press(screen.getByTestId('works.report.33.pin'));
     });
@@ -170,7 +171,7 @@ describe('calls in flight', () => {
       'POST expert/page/reports/32/pin': () => pin.promise,
       'POST expert/page/reports/33/hide': () => hide.promise,
     }, ROOM_FOR_ONE);
-    await act(async () => {
+    await act(() => {
       fireEvent.press(screen.getByTestId('works.report.32.pin'));
       fireEvent.press(screen.getByTestId('works.report.32.pin'));
     });
