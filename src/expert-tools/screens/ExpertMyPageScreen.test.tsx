@@ -26,6 +26,8 @@ notifyManager.setScheduler((notify) => notify());
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
+const NBSP = '\u00a0';
+
 function Profile() {
   return <Text testID="profile">Профиль</Text>;
 }
@@ -214,6 +216,27 @@ describe('the page form', () => {
     expect(client.getQueryData<ExpertPageState>(qk.expertPage)?.page.bio).toBe('Смотрю кузов и мотор');
     expect(screen.getByTestId('my-page.city').props.value).toBe('Тверь');
     expect(screen.queryByTestId('my-page.save-bar')).toBeNull();
+  });
+
+  it.each([
+    ['my-page.selectionPrice', '1 500 000', '1 500 000'],
+    ['my-page.selectionPrice', 'Бюджет: 2 500 000 рублей', '2 500 000'],
+    ['my-page.inspectionPrice', '1 500,50', '1 500'],
+    ['my-page.inspectionPrice', '12 345 678', '1 234 567'],
+    ['my-page.year', 'с 2014 года', '2014'],
+    ['my-page.year', '020145', '2014'],
+  ])('%s keeps the digits of %j, filtered before the cap, and shows %j', async (id, typed, shown) => {
+    await show();
+    await type(id, typed);
+    expect(screen.getByTestId(id).props.value).toBe(shown.replace(/ /g, NBSP));
+  });
+
+  it('sends the pasted year and price as the numbers they read', async () => {
+    await show();
+    await type('my-page.year', 'с 2014 года');
+    await type('my-page.selectionPrice', 'Бюджет: 250 000 рублей');
+    await press('my-page.save');
+    expect(writes()[0].body).toMatchObject({ experienceSince: 2014, selectionPriceRub: 250000 });
   });
 
   it('keeps the edits when the server refuses the save', async () => {
