@@ -18,11 +18,19 @@ async function openEditor(t: AppTest): Promise<void> {
   await t.screens.expertPage.waitFor();
 }
 
-appTest('the expert edits the page: the guard holds the way back, a story and a second pin join, all kept', async (t) => {
-  const { expertPage: editor, storySheet, dialog, toasts } = t.screens;
+async function signInToEditor(t: AppTest): Promise<void> {
   await signInAs(t, 'expert');
   await forgetSavedStack(t);
   await openEditor(t);
+}
+
+async function allowClipboard(t: AppTest): Promise<void> {
+  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.page.url()).origin });
+}
+
+appTest('the expert edits the page: the guard holds the way back, a story and a second pin join, all kept', async (t) => {
+  const { expertPage: editor, storySheet, dialog, toasts } = t.screens;
+  await signInToEditor(t);
   await editor.report('Kia Rio 2020').getByText('Закреплён', { exact: true }).waitFor();
 
   await editor.bio.fill(BIO);
@@ -80,10 +88,8 @@ appTest('the expert edits the page: the guard holds the way back, a story and a 
 
 appTest('sharing the page in a browser without a share sheet copies its address', async (t) => {
   const { expertPage: editor, toasts } = t.screens;
-  await signInAs(t, 'expert');
-  await forgetSavedStack(t);
-  await openEditor(t);
-  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.page.url()).origin });
+  await signInToEditor(t);
+  await allowClipboard(t);
   await editor.share.click();
   await toasts.waitFor('Ссылка скопирована');
   const { id } = await t.standIn.account(rolePhone('expert'));
@@ -93,9 +99,7 @@ appTest('sharing the page in a browser without a share sheet copies its address'
 
 appTest('a reload or a closed tab asks first while the form holds unsaved edits, and not once it is clean', async (t) => {
   const { expertPage: editor } = t.screens;
-  await signInAs(t, 'expert');
-  await forgetSavedStack(t);
-  await openEditor(t);
+  await signInToEditor(t);
   // A press, so the page may ask before it is left (the browser asks only after one).
   await editor.city.click();
   await editor.city.fill(CITY);
@@ -123,10 +127,8 @@ appTest('a reload or a closed tab asks first while the form holds unsaved edits,
 
 appTest('a page price and the start year keep the digits typed or pasted, shown grouped and sent as numbers', async (t) => {
   const { expertPage: editor, toasts } = t.screens;
-  await signInAs(t, 'expert');
-  await forgetSavedStack(t);
-  await openEditor(t);
-  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.page.url()).origin });
+  await signInToEditor(t);
+  await allowClipboard(t);
   const paste = async (field: typeof editor.year, text: string) => {
     await t.page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
     await field.click();
