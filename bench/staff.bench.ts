@@ -4,7 +4,7 @@
 import { batchedMs, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { readDashboardStats } from '@/admin/api/dashboard';
-import { normalizeState } from '@/expert-tools/page/model';
+import { normalizeState } from '@/expert-tools/page/api';
 import { slugify } from '@/admin/content/articles';
 import { toRow } from '@/admin/reviewRows';
 import type { SniperOrder, SniperSlot } from '@/sniper/api';

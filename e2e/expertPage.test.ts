@@ -18,11 +18,19 @@ async function openEditor(t: AppTest): Promise<void> {
   await t.screens.expertPage.waitFor();
 }
 
-appTest('the expert edits the page: the guard holds the way back, a story and a second pin join, all kept', async (t) => {
-  const { expertPage: editor, storySheet, dialog, toasts } = t.screens;
+async function signInToEditor(t: AppTest): Promise<void> {
   await signInAs(t, 'expert');
   await forgetSavedStack(t);
   await openEditor(t);
+}
+
+async function allowClipboard(t: AppTest): Promise<void> {
+  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.page.url()).origin });
+}
+
+appTest('the expert edits the page: the guard holds the way back, a story and a second pin join, all kept', async (t) => {
+  const { expertPage: editor, storySheet, dialog, toasts } = t.screens;
+  await signInToEditor(t);
   await editor.report('Kia Rio 2020').getByText('Закреплён', { exact: true }).waitFor();
 
   await editor.bio.fill(BIO);
@@ -80,13 +88,66 @@ appTest('the expert edits the page: the guard holds the way back, a story and a 
 
 appTest('sharing the page in a browser without a share sheet copies its address', async (t) => {
   const { expertPage: editor, toasts } = t.screens;
-  await signInAs(t, 'expert');
-  await forgetSavedStack(t);
-  await openEditor(t);
-  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.page.url()).origin });
+  await signInToEditor(t);
+  await allowClipboard(t);
   await editor.share.click();
   await toasts.waitFor('Ссылка скопирована');
   const { id } = await t.standIn.account(rolePhone('expert'));
   const copied = await t.page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, new RegExp(`^Мои осмотры и отчёты в Kerbolt: https?://\\S+/experts/${id}$`));
+});
+
+appTest('a reload or a closed tab asks first while the form holds unsaved edits, and not once it is clean', async (t) => {
+  const { expertPage: editor } = t.screens;
+  await signInToEditor(t);
+  // A press, so the page may ask before it is left (the browser asks only after one).
+  await editor.city.click();
+  await editor.city.fill(CITY);
+  await editor.saveBar.waitFor();
+
+  const asking = t.page.waitForEvent('dialog');
+  await t.page.close({ runBeforeUnload: true });
+  const prompt = await asking;
+  assert.equal(prompt.type(), 'beforeunload');
+  await prompt.dismiss();
+  assert.equal(await editor.city.inputValue(), CITY);
+
+  await editor.cancel.click();
+  await editor.saveBar.waitFor({ state: 'hidden' });
+  const asked: string[] = [];
+  t.page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  const closed = t.page.waitForEvent('close');
+  await t.page.close({ runBeforeUnload: true });
+  await closed;
+  assert.deepEqual(asked, []);
+});
+
+appTest('a page price and the start year keep the digits typed or pasted, shown grouped and sent as numbers', async (t) => {
+  const { expertPage: editor, toasts } = t.screens;
+  await signInToEditor(t);
+  await allowClipboard(t);
+  const paste = async (field: typeof editor.year, text: string) => {
+    await t.page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+    await field.click();
+    await field.press('ControlOrMeta+A');
+    await field.press('ControlOrMeta+V');
+  };
+
+  await editor.selectionPrice.click();
+  await editor.selectionPrice.pressSequentially('1 500 000');
+  assert.equal(await editor.selectionPrice.inputValue(), '1\u00a0500\u00a0000');
+  await editor.root.getByText('Допустимо от 20\u00a0000 до 1\u00a0000\u00a0000 ₽', { exact: true }).waitFor();
+
+  await paste(editor.selectionPrice, 'Бюджет: 250 000 рублей');
+  assert.equal(await editor.selectionPrice.inputValue(), '250\u00a0000');
+  await paste(editor.year, 'с 2014 года');
+  assert.equal(await editor.year.inputValue(), '2014');
+
+  await editor.save.click();
+  await toasts.waitFor('Сохранили', 'Страница обновится в течение минуты');
+  const [put] = (await t.standIn.requests()).filter((sent) => sent.method === 'PUT' && sent.path.endsWith('expert/page'));
+  assert.deepEqual([put.body?.selectionPriceRub, put.body?.experienceSince], [250000, 2014]);
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { startTodayAtEight } from './expertClock';
 import { forgetSavedStack, signInAs } from './flows';
 import type { AppTest } from './harness';
 import { appTest } from './harness';
@@ -15,6 +16,8 @@ async function openSignedIn(t: AppTest, path: string): Promise<void> {
 
 appTest('the expert marks today off, keeping its visit, and moves the visit to 15:00', async (t) => {
   const { tabBar, expertSchedule: schedule, toasts } = t.screens;
+  // The visit moves to 15:00 today, which must still lie ahead.
+  await startTodayAtEight(t);
   await signInAs(t, 'expert');
   await tabBar.tab('schedule').click();
   await t.screens.waitForRoute('ScheduleExpert');

@@ -13,6 +13,12 @@ export class ExpertPageScreen {
   readonly save: Locator;
   readonly newStory: Locator;
   readonly reports: Locator;
+  readonly year: Locator;
+  readonly inspectionPrice: Locator;
+  readonly selectionPrice: Locator;
+  readonly cancel: Locator;
+  readonly casesTab: Locator;
+  readonly newCase: Locator;
 
   constructor(page: Page) {
     this.root = shownBy(page)('my-page');
@@ -24,6 +30,12 @@ export class ExpertPageScreen {
     this.save = this.root.getByTestId('my-page.save');
     this.newStory = this.root.getByTestId('my-page.story-new');
     this.reports = this.root.getByTestId(/^works\.report\.\d+$/);
+    this.year = this.root.getByTestId('my-page.year');
+    this.inspectionPrice = this.root.getByTestId('my-page.inspectionPrice');
+    this.selectionPrice = this.root.getByTestId('my-page.selectionPrice');
+    this.cancel = this.root.getByTestId('my-page.cancel');
+    this.casesTab = this.root.getByTestId('works.tabs.cases');
+    this.newCase = this.root.getByTestId('works.case-new');
   }
 
   async waitFor(): Promise<void> {
@@ -40,25 +52,68 @@ export class ExpertPageScreen {
     return this.reports.filter({ hasText: car });
   }
 
-  /** A report card's "Закрепить"/"Открепить" button. */
+  /** A report or case card's "Закрепить"/"Открепить" button. */
   pin(card: Locator): Locator {
     return card.locator('[data-testid$=".pin"]');
   }
+
+  /** A report card's "Скрыть"/"Вернуть" button. */
+  hide(card: Locator): Locator {
+    return card.locator('[data-testid$=".hide"]');
+  }
+
+  /** A story circle's "Левее" or "Правее" arrow. */
+  storyArrow(story: Locator, side: 'left' | 'right'): Locator {
+    return story.locator(`[data-testid$=".${side}"]`);
+  }
+
+  /** An own-work card, by its car. */
+  case(title: string): Locator {
+    return this.root.getByTestId(/^works\.case\.\d+$/).filter({ hasText: title });
+  }
+
+  /** An own-work card's "Изменить". */
+  edit(card: Locator): Locator {
+    return card.locator('[data-testid$=".edit"]');
+  }
 }
 
-/** The story circle sheet over the editor. */
-export class StorySheetView {
+/** A page sheet's fields: the title, the add tile, the save and the two-step delete. */
+class PageSheetView {
   readonly root: Locator;
   readonly title: Locator;
   readonly add: Locator;
   readonly save: Locator;
+  /** "Удалить", then "Да". */
+  readonly remove: Locator;
+  readonly removeYes: Locator;
+
+  constructor(page: Page, id: string) {
+    this.root = shownBy(page)(id);
+    this.title = this.root.getByTestId(`${id}.title`);
+    this.add = this.root.getByTestId(`${id}.add`);
+    this.save = this.root.getByTestId(`${id}.save`);
+    this.remove = this.root.getByTestId(`${id}.delete`);
+    this.removeYes = this.root.getByTestId(`${id}.delete.yes`);
+  }
+}
+
+/** The story circle sheet over the editor. */
+export class StorySheetView extends PageSheetView {
   readonly items: Locator;
 
   constructor(page: Page) {
-    this.root = shownBy(page)('story-sheet');
-    this.title = this.root.getByTestId('story-sheet.title');
-    this.add = this.root.getByTestId('story-sheet.add');
-    this.save = this.root.getByTestId('story-sheet.save');
+    super(page, 'story-sheet');
     this.items = this.root.getByTestId(/^story-sheet\.item\.\d+$/);
+  }
+}
+
+/** The own-work case sheet over the editor. */
+export class CaseSheetView extends PageSheetView {
+  readonly photos: Locator;
+
+  constructor(page: Page) {
+    super(page, 'case-sheet');
+    this.photos = this.root.getByTestId(/^case-sheet\.photo\.\d+$/);
   }
 }

@@ -32,16 +32,29 @@ export class ExpertScheduleScreen {
   }
 }
 
-/** The expert's deals ("DealsExpert"). */
+/** The expert's deals ("DealsExpert") with the cancel dialog's reason and the reschedule sheet. */
 export class ExpertDealsScreen {
   readonly root: Locator;
   readonly cards: Locator;
   readonly emptyTitle: Locator;
+  readonly cancelReason: Locator;
+  readonly rescheduleLocation: Locator;
+  readonly rescheduleReason: Locator;
+  readonly rescheduleSend: Locator;
 
-  constructor(page: Page) {
-    this.root = shownBy(page)('deals');
+  constructor(private readonly page: Page) {
+    const shown = shownBy(page);
+    this.root = shown('deals');
     this.cards = this.root.getByTestId(/^deals\.card\.\d+$/);
     this.emptyTitle = this.root.getByText('Сделок нет', { exact: true });
+    this.cancelReason = shown('deals.cancel-reason');
+    this.rescheduleLocation = shown('reschedule.location');
+    this.rescheduleReason = shown('reschedule.reason');
+    this.rescheduleSend = shown('reschedule.send');
+  }
+
+  rescheduleTime(time: string): Locator {
+    return shownBy(this.page)(`reschedule.times.${time}`);
   }
 
   filter(value: 'active' | 'completed' | 'all'): Locator {

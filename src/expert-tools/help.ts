@@ -1,4 +1,4 @@
-// The help assistant's conversation: its first message, the hint chips and how a message is added.
+// The help assistant's conversation: its first message, the hint chips and what counts as an answer.
 export type HelpMessage = { id: number; role: 'assistant' | 'expert'; text: string };
 
 export const GREETING: HelpMessage = {
@@ -13,3 +13,12 @@ export const HELP_HINTS = [
   'Признаки скрученного пробега',
   'Как проверить подушки безопасности',
 ] as const;
+
+/** What the assistant's bubble says when no answer came. */
+export const NO_ANSWER = 'Ответ не пришёл';
+
+/** The answer's text; none when `reply` is absent, not text or blank, which is no answer at all. */
+export function replyText(answer: { reply?: unknown } | null | undefined): string | undefined {
+  const reply = answer?.reply;
+  return typeof reply === 'string' && reply.trim() !== '' ? reply : undefined;
+}

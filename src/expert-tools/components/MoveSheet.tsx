@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns/startOfDay';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScheduleSlot } from '@/core/api/schedule';
@@ -7,6 +7,7 @@ import { useDealActions, useScheduleInspection } from '@/expert/hooks';
 import { Button, Calendar, Column, Sheet, makeStyles, spacing, toast } from '@/ui';
 
 import { moveFields, moveRequest, takenTimes } from '../schedule';
+import { PAST_TIME_WARNING, isPastMoment } from '../timeChips';
 import type { MoveFields } from '../schedule';
 import { PlaceReasonFields } from './PlaceReasonFields';
 import { TimeChips } from './TimeChips';
@@ -38,8 +39,6 @@ export function MoveSheet({ slot, slots, onClose }: MoveSheetProps) {
       setOpening((count) => count + 1);
     }
   }
-  // A second press can land before the pending state has rendered.
-  const sending = useRef(false);
   const busy = schedule.isPending || reschedule.isPending;
 
   const taken = useMemo(
@@ -55,17 +54,14 @@ export function MoveSheet({ slot, slots, onClose }: MoveSheetProps) {
       toast.warning('Нужна причина', 'Напишите, почему двигаем выезд');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const handlers = {
-      onSuccess: onClose,
-      onSettled: () => {
-        sending.current = false;
-      },
-    };
+    // Also the visit's own start or past day when no other was picked.
+    if (isPastMoment(fields.date, fields.time)) {
+      toast.warning(PAST_TIME_WARNING);
+      return;
+    }
     const request = moveRequest(slot, fields);
-    if (request.kind === 'deal') reschedule.mutate(request.vars, handlers);
-    else schedule.mutate(request.vars, handlers);
+    if (request.kind === 'deal') reschedule.mutate(request.vars, { onSuccess: onClose });
+    else schedule.mutate(request.vars, { onSuccess: onClose });
   };
 
   const today = startOfDay(new Date());
@@ -79,7 +75,13 @@ export function MoveSheet({ slot, slots, onClose }: MoveSheetProps) {
     >
       <Column gap="lg" style={styles.body}>
         <Calendar key={opening} value={fields.date} onChange={(date) => set('date', date)} minDate={today} />
-        <TimeChips value={fields.time} onChange={(time) => set('time', time)} taken={taken} testID="move.times" />
+        <TimeChips
+          value={fields.time}
+          onChange={(time) => set('time', time)}
+          day={fields.date}
+          taken={taken}
+          testID="move.times"
+        />
         <PlaceReasonFields
           placeLabel="Место проведения"
           placePlaceholder="Москва, Ленинградский проспект, 31"

@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns/startOfDay';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Deal } from '@/core/api/deals';
@@ -8,6 +8,7 @@ import { useDealActions } from '@/expert/hooks';
 import { Button, Calendar, Column, Sheet, makeStyles, spacing, toast } from '@/ui';
 
 import { rescheduleFields } from '../deals';
+import { PAST_TIME_WARNING, isPastMoment } from '../timeChips';
 import type { RescheduleFields } from '../deals';
 import { PlaceReasonFields } from './PlaceReasonFields';
 import { TimeChips } from './TimeChips';
@@ -34,7 +35,6 @@ export function RescheduleSheet({ deal, onClose }: RescheduleSheetProps) {
       setOpening((count) => count + 1);
     }
   }
-  const sending = useRef(false);
   const set = <K extends keyof RescheduleFields>(key: K, value: RescheduleFields[K]) =>
     setFields((current) => ({ ...current, [key]: value }));
 
@@ -50,17 +50,17 @@ export function RescheduleSheet({ deal, onClose }: RescheduleSheetProps) {
       toast.warning('Нужна причина', 'Напишите, почему двигаем сделку');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
+    // Also the default time of today once it has passed.
+    if (isPastMoment(fields.date, fields.time)) {
+      toast.warning(PAST_TIME_WARNING);
+      return;
+    }
     reschedule.mutate(
       { id: deal.id, date: localDateTimeIso(fields.date, fields.time), location, reason },
       {
         onSuccess: () => {
           setFields((current) => ({ ...current, location: '', reason: '' }));
           onClose();
-        },
-        onSettled: () => {
-          sending.current = false;
         },
       },
     );
@@ -71,7 +71,12 @@ export function RescheduleSheet({ deal, onClose }: RescheduleSheetProps) {
     <Sheet visible={deal !== null} onClose={onClose} title="Новое время сделки">
       <Column gap="lg" style={styles.body}>
         <Calendar key={opening} value={fields.date} onChange={(date) => set('date', date)} minDate={today} />
-        <TimeChips value={fields.time} onChange={(time) => set('time', time)} testID="reschedule.times" />
+        <TimeChips
+          value={fields.time}
+          onChange={(time) => set('time', time)}
+          day={fields.date}
+          testID="reschedule.times"
+        />
         <PlaceReasonFields
           placeLabel="Адрес сделки"
           placePlaceholder="Москва, Варшавское шоссе, 95"

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -9,6 +9,7 @@ import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import {
   useDeleteCase,
+  useDeleteStory,
   useMoveStory,
   usePageReports,
   usePinCase,
@@ -17,7 +18,9 @@ import {
   useSaveStory,
   useToggleReport,
 } from './hooks';
-import { normalizeState, toForm } from './model';
+import { normalizeState } from './api';
+import { toForm } from './model';
+import type { PageForm } from './model';
 import type { ExpertPageState, PageReport } from './model';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -130,6 +133,53 @@ describe('page patches', () => {
   });
 });
 
+describe('one start per key', () => {
+  const FORM: PageForm = toForm(STATE.page);
+  const OTHER_REPORT: PageReport = { ...REPORT, id: 32 };
+  // Each hook with two starts under one key (sent once) and a start under another key.
+  it.each([
+    ['the page save', () => useSaveExpertPage(), FORM, { ...FORM, city: 'Тверь' }, 1],
+    ['a report toggle, per report', () => useToggleReport(), { kind: 'pin', report: REPORT }, { kind: 'pin', report: OTHER_REPORT }, 2],
+    ['a case pin, per case', () => usePinCase(), STATE.cases[0], STATE.cases[1], 2],
+    ['a case deletion, per case', () => useDeleteCase(), 7, 8, 2],
+    ['a case save', () => useSaveCase(), { body: { title: 'A', description: '', photos: ['k'], doneAt: null } }, { id: 8, body: { title: 'B', description: '', photos: ['k'], doneAt: null } }, 1],
+    ['a story save', () => useSaveStory(), { body: { title: 'A', items: [] } }, { id: 2, body: { title: 'B', items: [] } }, 1],
+    ['a story deletion, per story', () => useDeleteStory(), 1, 2, 2],
+    ['a story move', () => useMoveStory(), { index: 0, step: 1 }, { index: 1, step: 1 }, 1],
+  ] as const)('%s: a second start under a running key sends nothing', async (_name, use, first, other, calls) => {
+    client.setQueryData(qk.expertPage, STATE);
+    const answer = deferred<unknown>();
+    for (const method of Object.values(request)) method.mockReturnValue(answer.promise);
+    const mutation = await hook(use as () => { mutate: (vars: unknown) => void });
+    await act(async () => {
+      mutation.current.mutate(first);
+      mutation.current.mutate(first);
+      mutation.current.mutate(other);
+    });
+    const sent = Object.values(request).reduce((total, method) => total + method.mock.calls.length, 0);
+    expect(sent).toBe(calls);
+    await act(async () => answer.resolve({ id: 9, title: 'A', items: [{ key: 'k' }], photos: [{ key: 'k' }] }));
+  });
+
+  it('tries a change made offline at once, so it fails now and is not sent on reconnect', async () => {
+    client.setQueryData(qk.expertPage, STATE);
+    request.delete.mockRejectedValue(new Error('Нет связи с сервером'));
+    onlineManager.setOnline(false);
+    try {
+      const remove = await hook(() => useDeleteCase());
+      await act(async () => {
+        await expect(remove.current.mutateAsync(7)).rejects.toBeTruthy();
+      });
+      onlineManager.setOnline(true);
+      await act(async () => undefined);
+      expect(request.delete).toHaveBeenCalledTimes(1);
+      expect(cached()?.cases).toHaveLength(2);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+});
+
 describe('useMoveStory', () => {
   it.each([
     ['the first story left', 0, -1],
@@ -142,7 +192,8 @@ describe('useMoveStory', () => {
     expect(cached()).toBe(STATE);
   });
 
-  it('shows the new order at once and puts the old one back when the server refuses', async () => {
+  // The first story moved right, its answer held; `done` settles with the call's outcome.
+  async function heldMove() {
     client.setQueryData(qk.expertPage, STATE);
     const answer = deferred<unknown>();
     request.put.mockReturnValue(answer.promise);
@@ -152,13 +203,42 @@ describe('useMoveStory', () => {
       done = move.current.mutateAsync({ index: 0, step: 1 }).catch((failure: unknown) => failure);
     });
     await waitFor(() => expect(storyIds()).toEqual([2, 1, 3]));
+    return { answer, done: () => done };
+  }
+
+  it('shows the new order at once and puts the old one back when the server refuses', async () => {
+    const { answer, done } = await heldMove();
     expect(request.put).toHaveBeenCalledWith('expert/page/stories/order', { ids: [2, 1, 3] });
     const failure = httpFailure(500);
     await act(async () => {
       answer.reject(failure);
-      expect(await done).toBe(failure);
+      expect(await done()).toBe(failure);
     });
     expect(storyIds()).toEqual([1, 2, 3]);
+  });
+
+  it('on a refusal sorts the stories cached by then into the old order, keeping what changed meanwhile', async () => {
+    const { answer, done } = await heldMove();
+    // Meanwhile story 2 is renamed, story 3 deleted and story 4 added.
+    client.setQueryData<ExpertPageState>(qk.expertPage, (state) =>
+      state && {
+        ...state,
+        stories: [
+          { ...state.stories[0], title: 'Находки 2026' },
+          state.stories[1],
+          { id: 4, title: 'Как смотрю', items: [] },
+        ],
+      },
+    );
+    await act(async () => {
+      answer.reject(httpFailure(500));
+      await done();
+    });
+    expect(cached()?.stories.map(({ id, title }) => [id, title])).toEqual([
+      [1, 'Оборудование'],
+      [2, 'Находки 2026'],
+      [4, 'Как смотрю'],
+    ]);
   });
 });
 

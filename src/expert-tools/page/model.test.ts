@@ -12,9 +12,6 @@ import {
   maskDate,
   moveItem,
   normalizeFields,
-  normalizeLimits,
-  normalizeReportsPage,
-  normalizeStory,
   parseCaseDate,
   pinnedCount,
   planUploads,
@@ -32,24 +29,7 @@ import type { PageCase, PageStory } from './model';
 const NBSP = '\u00a0';
 const NOW = new Date(2026, 2, 10, 12, 0);
 
-describe('normalizeLimits', () => {
-  it('takes positive numbers and digit texts, and keeps the default for anything else', () => {
-    const limits = normalizeLimits({ pins: 0, bio: '700', city: -5, stories: 'много', cases: 4.5, caption: null });
-    expect([limits.pins, limits.bio, limits.city, limits.stories, limits.cases, limits.caption]).toEqual([3, 700, 60, 10, 4.5, 90]);
-  });
-
-  it.each([
-    ['min above max', { min: 5000, max: 4000 }, DEFAULT_LIMITS.inspectionPrice],
-    ['equal ends', { min: 5000, max: 5000 }, { min: 5000, max: 5000 }],
-    ['digit texts', { min: '1000', max: '2000' }, { min: 1000, max: 2000 }],
-    ['one end missing', { min: 1000 }, DEFAULT_LIMITS.inspectionPrice],
-    ['no record', 'range', DEFAULT_LIMITS.inspectionPrice],
-  ])('a price range with %s', (_name, inspectionPrice, expected) => {
-    expect(normalizeLimits({ inspectionPrice }).inspectionPrice).toEqual(expected);
-  });
-});
-
-describe('reading the page', () => {
+describe('normalizeFields', () => {
   it('keeps known hidden blocks once, in canonical order', () => {
     expect(normalizeFields({ hiddenWidgets: ['services', 'banner', 'stories', 'services'] }).hiddenWidgets).toEqual([
       'stories',
@@ -57,19 +37,6 @@ describe('reading the page', () => {
     ]);
   });
 
-  it('gives story media without an own id their key and their place in the server list, before drops', () => {
-    const story = normalizeStory({
-      id: 4,
-      items: [{ key: 'a', id: 'own' }, { url: 'no-key' }, { key: 'c' }, { key: 'd', id: 17 }, { key: 'e', id: '' }],
-    });
-    expect(story.items.map((item) => item.id)).toEqual(['own', 'c:2', 'd:3', 'e:4']);
-  });
-
-  it('drops reports without a positive id and reads the cursor', () => {
-    const page = normalizeReportsPage({ items: [{ id: 0 }, { id: -2 }, { id: 5, token: 't' }], nextCursor: '48' });
-    expect([page.items.map((item) => item.id), page.nextCursor]).toEqual([[5], 48]);
-    expect(normalizeReportsPage({ items: [] }).nextCursor).toBeUndefined();
-  });
 });
 
 describe('the about form', () => {

@@ -1,18 +1,11 @@
-// The expert's public page: the records read from the server, the about block's form and checks, the
-// list helpers of the editor and its sheets, the upload plan, the completion steps and the addresses.
+// The expert's public page: its records, the about block's form and checks, the list helpers of the
+// editor and its sheets, the upload plan, the completion steps and the addresses. The readers of the
+// server's JSON live beside the calls, in api.ts.
 import { expertPageOf } from '@/core/chatText';
 import { WEB_URL } from '@/core/config';
 import { encodeText } from '@/core/encode';
 import { groupDigits } from '@/core/format';
-import { readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
-
-// ---------------------------------------------------------------------------------------------------
-// Reading rules
-
-function count(value: unknown): number {
-  const read = readOptionalNumber(value);
-  return read !== undefined && read >= 0 ? read : 0;
-}
+import { readList, readOptionalNumber, readOptionalText, readRecord } from '@/core/json';
 
 // ---------------------------------------------------------------------------------------------------
 // Records
@@ -173,91 +166,14 @@ export type DiagnosticAddResult = { status: 'empty' | 'duplicate' | 'full' | 'ad
 export type CaseDateResult = { iso?: string; error?: string };
 
 // ---------------------------------------------------------------------------------------------------
-// Normalisers
-
-const COUNT_LIMITS = [
-  'bio',
-  'city',
-  'diagnostics',
-  'diagnosticLength',
-  'pins',
-  'stories',
-  'storyTitle',
-  'storyItems',
-  'caption',
-  'cases',
-  'caseTitle',
-  'caseDescription',
-  'casePhotos',
-  'experienceSinceMin',
-] as const;
-
-function range(value: unknown, fallback: PriceRange): PriceRange {
-  const { min, max } = readRecord(value);
-  const low = readOptionalNumber(min);
-  const high = readOptionalNumber(max);
-  return low !== undefined && high !== undefined && low <= high ? { min: low, max: high } : { ...fallback };
-}
-
-export function normalizeLimits(value: unknown): PageLimits {
-  const raw = readRecord(value);
-  const limits: PageLimits = { ...DEFAULT_LIMITS };
-  for (const key of COUNT_LIMITS) {
-    const read = readOptionalNumber(raw[key]);
-    if (read !== undefined && read > 0) limits[key] = read;
-  }
-  limits.inspectionPrice = range(raw.inspectionPrice, DEFAULT_LIMITS.inspectionPrice);
-  limits.selectionPrice = range(raw.selectionPrice, DEFAULT_LIMITS.selectionPrice);
-  return limits;
-}
-
-export function normalizeMedia(value: unknown): PageMedia {
-  const raw = readRecord(value);
-  return {
-    type: raw.type === 'video' ? 'video' : 'photo',
-    key: readText(raw.key),
-    url: readText(raw.url),
-    posterKey: readOptionalText(raw.posterKey),
-    posterUrl: readOptionalText(raw.posterUrl),
-  };
-}
-
-export function normalizeStory(value: unknown): PageStory {
-  const raw = readRecord(value);
-  // Places count in the server's list, before media without a key are dropped.
-  const items = readList(raw.items)
-    .map((entry, place): PageStoryItem => {
-      const item = readRecord(entry);
-      const media = normalizeMedia(item);
-      const ownId = readOptionalText(item.id);
-      return { ...media, id: ownId ?? `${media.key}:${place}`, caption: readOptionalText(item.caption) };
-    })
-    .filter((item) => item.key !== '');
-  return { id: count(raw.id), title: readText(raw.title), coverUrl: readOptionalText(raw.coverUrl), items };
-}
-
-export function normalizeCase(value: unknown): PageCase {
-  const raw = readRecord(value);
-  return {
-    id: count(raw.id),
-    title: readText(raw.title),
-    description: readOptionalText(raw.description),
-    doneAt: readOptionalText(raw.doneAt),
-    pinned: readBoolean(raw.pinned),
-    photos: readList(raw.photos)
-      .map((entry) => {
-        const photo = readRecord(entry);
-        return { key: readText(photo.key), url: readText(photo.url) };
-      })
-      .filter((photo) => photo.key !== ''),
-  };
-}
+// The about block as stored
 
 function canonicalWidgets(keys: Iterable<unknown>): PageWidgetKey[] {
   const chosen = new Set(keys);
   return PAGE_WIDGET_KEYS.filter((key) => chosen.has(key));
 }
 
+// A reader among the form rules: the stand-in reads the page with it and must not load the HTTP client.
 export function normalizeFields(value: unknown): PageFields {
   const raw = readRecord(value);
   return {
@@ -268,43 +184,6 @@ export function normalizeFields(value: unknown): PageFields {
     selectionPriceRub: readOptionalNumber(raw.selectionPriceRub),
     diagnostics: readList(raw.diagnostics).filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
     hiddenWidgets: canonicalWidgets(readList(raw.hiddenWidgets)),
-  };
-}
-
-export function normalizeState(value: unknown): ExpertPageState {
-  const raw = readRecord(value);
-  const reports = readRecord(raw.reports);
-  return {
-    page: normalizeFields(raw.page),
-    stories: readList(raw.stories).map(normalizeStory),
-    cases: readList(raw.cases).map(normalizeCase),
-    reports: { published: count(reports.published), hidden: count(reports.hidden), pinned: count(reports.pinned) },
-    limits: normalizeLimits(raw.limits),
-  };
-}
-
-function normalizeReport(value: unknown): PageReport {
-  const raw = readRecord(value);
-  return {
-    id: count(raw.id),
-    token: readText(raw.token),
-    car: readText(raw.car),
-    cover: readOptionalText(raw.cover),
-    photos: count(raw.photos),
-    rating: readOptionalNumber(raw.rating),
-    inspectedAt: readText(raw.inspectedAt),
-    pinned: readBoolean(raw.pinned),
-    hidden: readBoolean(raw.hidden),
-  };
-}
-
-export function normalizeReportsPage(value: unknown): PageReportsPage {
-  const raw = readRecord(value);
-  return {
-    items: readList(raw.items)
-      .map(normalizeReport)
-      .filter((report) => report.id > 0),
-    nextCursor: readOptionalNumber(raw.nextCursor),
   };
 }
 
@@ -344,17 +223,21 @@ export type PageBody = ReturnType<typeof formToBody>;
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((entry, index) => entry === b[index]);
 
-export function isDirty(form: PageForm, fields: PageFields): boolean {
-  const stored = toForm(fields);
+/** Every field alike, lists element by element in order. */
+export function sameForm(a: PageForm, b: PageForm): boolean {
   return (
-    form.bio !== stored.bio ||
-    form.city !== stored.city ||
-    form.experienceSince !== stored.experienceSince ||
-    form.inspectionPrice !== stored.inspectionPrice ||
-    form.selectionPrice !== stored.selectionPrice ||
-    !sameList(form.diagnostics, stored.diagnostics) ||
-    !sameList(form.hiddenWidgets, stored.hiddenWidgets)
+    a.bio === b.bio &&
+    a.city === b.city &&
+    a.experienceSince === b.experienceSince &&
+    a.inspectionPrice === b.inspectionPrice &&
+    a.selectionPrice === b.selectionPrice &&
+    sameList(a.diagnostics, b.diagnostics) &&
+    sameList(a.hiddenWidgets, b.hiddenWidgets)
   );
+}
+
+export function isDirty(form: PageForm, fields: PageFields): boolean {
+  return !sameForm(form, toForm(fields));
 }
 
 export function digitsOnly(value: string, max: number): string {
@@ -424,6 +307,17 @@ export function moveItem<T>(items: T[], index: number, step: number): T[] {
   const next = [...items];
   [next[index], next[other]] = [next[other], next[index]];
   return next;
+}
+
+/**
+ * The current items in the order `before` gave them; items `before` does not hold follow at the end
+ * in their current order.
+ */
+export function inOrderOf<T extends { id: number }>(current: readonly T[], before: readonly T[]): T[] {
+  const place = new Map(before.map((item, index) => [item.id, index]));
+  const known = current.filter((item) => place.has(item.id));
+  known.sort((a, b) => (place.get(a.id) ?? 0) - (place.get(b.id) ?? 0));
+  return [...known, ...current.filter((item) => !place.has(item.id))];
 }
 
 export function storyError(title: string, items: readonly PageStoryItem[]): string | undefined {

@@ -132,4 +132,28 @@ describe('ExpertBalanceScreen', () => {
       { page: '3', limit: '20' },
     ]);
   });
+
+  it('moves back into range when the total shrinks past the page shown', async () => {
+    let total = 45;
+    const log: Sent[] = serve({
+      'GET user/balance/me': ({ params }) => {
+        const { page } = params as { page: string };
+        const inRange = Number(page) <= Math.ceil(total / 20);
+        const items = inRange ? [{ ...ENTRIES[0], id: Number(page), description: `Страница ${page}` }] : [];
+        return { balance: 10, total, items };
+      },
+    });
+    await show();
+    await press('balance.next');
+    await settle();
+    await press('balance.next');
+    await settle();
+    expect(text('balance.page')).toBe('Страница 3 из 3');
+    total = 25;
+    await act(async () => screen.getByTestId('balance.scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(text('balance.page')).toBe('Страница 2 из 2');
+    expect(screen.getByText('Страница 2')).toBeOnTheScreen();
+    expect(log.map((sent) => (sent.params as { page: string }).page)).toEqual(['1', '2', '3', '3', '2']);
+  });
 });

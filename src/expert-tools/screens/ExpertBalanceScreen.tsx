@@ -15,6 +15,7 @@ import {
   Screen,
   ScrollScreen,
   Text,
+  loadView,
   makeStyles,
   radius,
   spacing,
@@ -25,6 +26,7 @@ import type { BalancePage } from '../api';
 import { isOwing, pageCount } from '../balance';
 import { EntryCard } from '../components/EntryCard';
 import { useMyBalance } from '../hooks';
+import { loadFailureText } from '../loadFailure';
 
 const PAGER_FROM = 20;
 
@@ -33,7 +35,12 @@ export function ExpertBalanceScreen(_props: ScreenProps<'BalanceExpert'>) {
   const [page, setPage] = useState(1);
   const query = useMyBalance(page);
   const { data } = query;
+  // A total that shrank (entries gone since the page was asked) never leaves an empty page without
+  // a pager: the page moves back into the range.
+  const pages = data ? pageCount(data.total) : null;
+  if (pages !== null && page > pages) setPage(pages);
 
+  const view = loadView(query);
   let body;
   if (data) {
     body = (
@@ -54,8 +61,10 @@ export function ExpertBalanceScreen(_props: ScreenProps<'BalanceExpert'>) {
         {data.total > PAGER_FROM ? <Pager page={page} pages={pageCount(data.total)} onPage={setPage} /> : null}
       </ScrollScreen>
     );
-  } else if (query.isError) {
-    body = <ErrorState message="Баланс не загрузился" onRetry={() => void query.refetch()} />;
+  } else if (view === 'error') {
+    body = (
+      <ErrorState message={loadFailureText(query, 'Баланс не загрузился')} onRetry={() => void query.refetch()} />
+    );
   } else {
     body = (
       <ScrollScreen>

@@ -163,6 +163,29 @@ describe('ExpertDealsScreen', () => {
     expect(screen.queryByTestId('reschedule.send')).toBeNull();
   });
 
+  it('refuses the default 13:00 once it has passed today, and sends a later chip', async () => {
+    jest.setSystemTime(new Date('2026-03-10T11:00:00.000Z'));
+    const warning = jest.spyOn(toast, 'warning');
+    const log = backEnd({ 'PUT expert/deals/32/reschedule': () => ({ success: true }) });
+    await show();
+    await press('deals.card.32.move');
+    const chip = (time: string) => screen.getByTestId(`reschedule.times.${time}`);
+    expect(chip('13:00')).toBeDisabled();
+    expect(chip('13:00').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('15:00')).toBeEnabled();
+    await typeInto('reschedule.location', 'Москва, Тверская, 1');
+    await typeInto('reschedule.reason', 'Клиент в отъезде');
+    await press('reschedule.send');
+    expect(warning).toHaveBeenLastCalledWith('Выберите время позже текущего');
+    expect(writes(log)).toEqual([]);
+    await press('reschedule.times.15:00');
+    await press('reschedule.send');
+    await settle();
+    expect(writes(log).map((sent) => (sent.body as { scheduledDate: string }).scheduledDate)).toEqual([
+      '2026-03-10T12:00:00.000Z',
+    ]);
+  });
+
   it.each([
     ['all', 'Обновить'],
     ['completed', 'Показать все'],

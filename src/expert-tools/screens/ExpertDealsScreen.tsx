@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import type { Deal } from '@/core/api/deals';
 import { useDealActions, useDeals } from '@/expert/hooks';
-import { DataList, Dialog, Header, Screen, Segmented, TextArea, makeStyles, spacing, toast } from '@/ui';
+import { DataList, Dialog, Header, Screen, Segmented, TextArea, listState, makeStyles, spacing, toast } from '@/ui';
 import type { EmptySpec, SegmentItem } from '@/ui';
 import { StyleSheet } from 'react-native';
 
@@ -33,22 +33,13 @@ export function ExpertDealsScreen(_props: ScreenProps<'DealsExpert'>) {
   // Kept across openings: a reason typed and abandoned waits for the next cancellation here.
   const [reason, setReason] = useState('');
   const [moving, setMoving] = useState<Deal | null>(null);
-  // Second presses can land before the pending state has rendered.
-  const completeLock = useRef(false);
-  const cancelLock = useRef(false);
 
   const completeDeal = () => {
     const deal = confirming;
     setConfirming(null);
-    if (!deal || completeLock.current) return;
-    completeLock.current = true;
+    if (!deal) return;
     setCompletingId(deal.id);
-    complete.mutate(deal.id, {
-      onSettled: () => {
-        completeLock.current = false;
-        setCompletingId(null);
-      },
-    });
+    complete.mutate(deal.id, { onSettled: () => setCompletingId(null) });
   };
 
   const cancelDeal = () => {
@@ -58,17 +49,12 @@ export function ExpertDealsScreen(_props: ScreenProps<'DealsExpert'>) {
       toast.warning('Нужна причина', 'Клиент и менеджер увидят, почему сделка сорвалась');
       return;
     }
-    if (cancelLock.current) return;
-    cancelLock.current = true;
     cancel.mutate(
       { id: cancelling.id, reason: text },
       {
         onSuccess: () => {
           setCancelling(null);
           setReason('');
-        },
-        onSettled: () => {
-          cancelLock.current = false;
         },
       },
     );
@@ -108,11 +94,7 @@ export function ExpertDealsScreen(_props: ScreenProps<'DealsExpert'>) {
         data={list.data}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        isLoading={list.isPending}
-        isRefreshing={list.isRefetching}
-        onRefresh={() => void list.refetch()}
-        error={list.error}
-        onRetry={() => void list.refetch()}
+        {...listState(list)}
         empty={empty}
         resetKey={filter}
       />

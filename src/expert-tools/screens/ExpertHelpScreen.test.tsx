@@ -119,4 +119,22 @@ describe('ExpertHelpScreen', () => {
     await press('help.send');
     expect(request.post.mock.calls.at(-1)?.[1]).toEqual({ message: 'Ещё' });
   });
+
+  it.each([
+    ['without a reply', {}],
+    ['whose reply is not text', { reply: 42 }],
+    ['whose reply is blank', { reply: ' \n ' }],
+  ])('takes an answer %s for a failed one', async (_name, answer) => {
+    const failure = jest.spyOn(toast, 'error');
+    request.post.mockResolvedValue(answer);
+    await show();
+    await type('Что с АКБ');
+    await press('help.send');
+    await settle();
+    expect(bubbles().slice(1)).toEqual([
+      ['expert', 'Что с АКБ'],
+      ['assistant', 'Ответ не пришёл'],
+    ]);
+    expect(failure.mock.calls).toEqual([['Помощник не ответил', 'Ответ не пришёл']]);
+  });
 });

@@ -6,9 +6,9 @@ import Animated, { FadeInDown, ReduceMotion } from 'react-native-reanimated';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { errorText } from '@/core/errors';
 import { useAskHelp } from '@/expert/hooks';
-import { Button, Chip, Header, Input, Row, Screen, ScrollScreen, Text, makeStyles, radius, spacing } from '@/ui';
+import { Button, Chip, Header, Input, Row, Screen, ScrollScreen, Text, makeStyles, radius, spacing, toast } from '@/ui';
 
-import { GREETING, HELP_HINTS } from '../help';
+import { GREETING, HELP_HINTS, NO_ANSWER, replyText } from '../help';
 import type { HelpMessage } from '../help';
 
 const bubbleIn = FadeInDown.duration(220).reduceMotion(ReduceMotion.System);
@@ -40,10 +40,12 @@ export function ExpertHelpScreen(_props: ScreenProps<'HelpExpert'>) {
     setInput('');
     scrollToEnd();
     try {
-      const answer = await ask.mutateAsync(text);
-      add('assistant', answer.reply ?? '');
+      const reply = replyText(await ask.mutateAsync(text));
+      add('assistant', reply ?? NO_ANSWER);
+      // An answer without text failed as surely as a refused call; the hook toasts only those.
+      if (reply === undefined) toast.error('Помощник не ответил', NO_ANSWER);
     } catch (failure) {
-      add('assistant', errorText(failure, 'Ответ не пришёл'));
+      add('assistant', errorText(failure, NO_ANSWER));
     } finally {
       waiting.current = false;
       scrollToEnd();

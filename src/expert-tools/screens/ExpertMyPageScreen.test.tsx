@@ -16,7 +16,8 @@ import type { Sent } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { testUser } from '../../../test/helpers/users';
-import { normalizeState } from '../page/model';
+import { normalizeState } from '../page/api';
+import type { ExpertPageState } from '../page/model';
 import { ExpertMyPageScreen } from './ExpertMyPageScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -24,6 +25,8 @@ jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 notifyManager.setScheduler((notify) => notify());
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+const NBSP = '\u00a0';
 
 function Profile() {
   return <Text testID="profile">Профиль</Text>;
@@ -180,6 +183,62 @@ describe('the page form', () => {
     expect(route()).toBe('ProfileUser');
   });
 
+  it('keeps what was typed while the save ran, dirty against the copy just saved', async () => {
+    const answer = deferred<unknown>();
+    backEnd({ 'PUT expert/page': () => answer.promise });
+    await show();
+    await type('my-page.city', 'Тверь');
+    await press('my-page.save');
+    await type('my-page.bio', 'Смотрю кузов, мотор и подвеску');
+    const sent = writes()[0].body as Record<string, unknown>;
+    await act(async () => answer.resolve({ ...PAGE, page: sent }));
+    expect(screen.getByTestId('my-page.bio').props.value).toBe('Смотрю кузов, мотор и подвеску');
+    expect(screen.getByTestId('my-page.city').props.value).toBe('Тверь');
+    expect(screen.getByTestId('my-page.save-bar')).toBeOnTheScreen();
+    await press('header.back');
+    expect(screen.getByText('Выйти без сохранения?')).toBeOnTheScreen();
+    expect(route()).toBe('MyPageExpert');
+  });
+
+  it('asks for the page again when the save answers without one, instead of caching an empty page', async () => {
+    let saved = PAGE.page;
+    backEnd({
+      'GET expert/page': () => ({ ...PAGE, page: saved }),
+      'PUT expert/page': ({ body }) => {
+        saved = body as typeof saved;
+        return { success: true };
+      },
+    });
+    await show();
+    await type('my-page.city', 'Тверь');
+    await press('my-page.save');
+    expect(log.filter((sent) => sent.method === 'GET' && sent.path === 'expert/page')).toHaveLength(2);
+    expect(client.getQueryData<ExpertPageState>(qk.expertPage)?.page.bio).toBe('Смотрю кузов и мотор');
+    expect(screen.getByTestId('my-page.city').props.value).toBe('Тверь');
+    expect(screen.queryByTestId('my-page.save-bar')).toBeNull();
+  });
+
+  it.each([
+    ['my-page.selectionPrice', '1 500 000', '1 500 000'],
+    ['my-page.selectionPrice', 'Бюджет: 2 500 000 рублей', '2 500 000'],
+    ['my-page.inspectionPrice', '1 500,50', '1 500'],
+    ['my-page.inspectionPrice', '12 345 678', '1 234 567'],
+    ['my-page.year', 'с 2014 года', '2014'],
+    ['my-page.year', '020145', '2014'],
+  ])('%s keeps the digits of %j, filtered before the cap, and shows %j', async (id, typed, shown) => {
+    await show();
+    await type(id, typed);
+    expect(screen.getByTestId(id).props.value).toBe(shown.replace(/ /g, NBSP));
+  });
+
+  it('sends the pasted year and price as the numbers they read', async () => {
+    await show();
+    await type('my-page.year', 'с 2014 года');
+    await type('my-page.selectionPrice', 'Бюджет: 250 000 рублей');
+    await press('my-page.save');
+    expect(writes()[0].body).toMatchObject({ experienceSince: 2014, selectionPriceRub: 250000 });
+  });
+
   it('keeps the edits when the server refuses the save', async () => {
     backEnd({
       'PUT expert/page': () => {
@@ -220,6 +279,24 @@ describe('loading and the page address', () => {
     await show('my-page');
     expect(await screen.findByText('Страница доступна после проверки документов')).toBeOnTheScreen();
     expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it.each([
+    ['not a record', () => ['page']],
+    ['without a page', () => ({ stories: [], cases: [] })],
+    ['whose page is not a record', () => ({ ...PAGE, page: 'Смотрю кузов' })],
+  ])('fails an answer %s into the load error with its retry, not an empty editor', async (_name, answer) => {
+    backEnd({ 'GET expert/page': answer });
+    await show('my-page');
+    expect(await screen.findByText('Редактор не загрузился')).toBeOnTheScreen();
+    expect(screen.getByText('Повторить')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my-page.bio')).toBeNull();
+  });
+
+  it("opens the empty editor on a page record with empty fields, a new expert's page", async () => {
+    backEnd({ 'GET expert/page': () => ({ page: {} }) });
+    await show();
+    expect(screen.getByTestId('my-page.bio').props.value).toBe('');
   });
 
   it('draws the cached page when a refetch is refused', async () => {

@@ -3,7 +3,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { openUrl } from '@/core/links';
 import { navigation as appNavigation } from '@/core/navigation';
 import { qk } from '@/core/queryKeys';
 import { useUser } from '@/core/session';
+import { leavePrompt } from '@/platform/leavePrompt';
 import {
   Button,
   CenteredSpinner,
@@ -29,6 +30,8 @@ import {
   makeStyles,
   radius,
   shadows,
+  loadError,
+  loadView,
   shareText,
   spacing,
   toast,
@@ -45,8 +48,9 @@ import { Section } from '../components/page/Section';
 import { StoriesRow } from '../components/page/StoriesRow';
 import { StorySheet } from '../components/page/StorySheet';
 import { WorksSection } from '../components/page/WorksSection';
+import { PAGE_LOAD_FAILED } from '../page/api';
 import { useExpertPage, useSaveExpertPage } from '../page/hooks';
-import { expertPageUrl, formError, isDirty, pageSteps, toForm } from '../page/model';
+import { expertPageUrl, formError, isDirty, pageSteps, sameForm, toForm } from '../page/model';
 import type { ExpertPageState, PageForm, PageStep, PageStory } from '../page/model';
 
 type Props = ScreenProps<'MyPageExpert'>;
@@ -67,15 +71,12 @@ export function ExpertMyPageScreen({ navigation }: Props) {
   if (query.data) return <Editor state={query.data} navigation={navigation} />;
 
   let body;
-  if (query.isError) {
+  if (loadView(query) === 'error') {
     body =
       errorStatus(query.error) === 403 ? (
         <EmptyState icon="lock" title={errorText(query.error, 'Раздел недоступен')} />
       ) : (
-        <ErrorState
-          message={errorText(query.error, 'Редактор не загрузился')}
-          onRetry={() => void query.refetch()}
-        />
+        <ErrorState message={errorText(loadError(query), PAGE_LOAD_FAILED)} onRetry={() => void query.refetch()} />
       );
   } else {
     body = <CenteredSpinner />;
@@ -109,6 +110,8 @@ export function Editor({ state, navigation }: EditorProps) {
   const address = user?.id ? expertPageUrl(user.id) : undefined;
 
   usePreventRemove(dirty, ({ data }) => setHeld(data.action));
+  // The guard cannot hold a reload or a closed tab: there the browser asks.
+  useEffect(() => (dirty ? leavePrompt.hold() : undefined), [dirty]);
 
   const change = (patch: Partial<PageForm>) => setEdited((current) => ({ ...(current ?? saved), ...patch }));
   const remember = (key: SectionKey, y: number) => {
@@ -134,15 +137,16 @@ export function Editor({ state, navigation }: EditorProps) {
   };
 
   const submit = () => {
-    if (save.isPending) return;
     const problem = formError(form, state.limits);
     if (problem) {
       toast.error(problem);
       return;
     }
-    save.mutate(form, {
+    const sent = form;
+    save.mutate(sent, {
       onSuccess: () => {
-        setEdited(null);
+        // What was typed while the save ran stays, dirty against the copy just saved.
+        setEdited((current) => (current === null || sameForm(current, sent) ? null : current));
         toast.success('Сохранили', 'Страница обновится в течение минуты');
       },
       onError: (failure) => toast.error(errorText(failure, 'Не сохранилось. Попробуйте ещё раз')),

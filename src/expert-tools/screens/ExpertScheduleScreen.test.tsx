@@ -192,4 +192,42 @@ describe('ExpertScheduleScreen', () => {
     expect(screen.queryByText('Снять с расписания?')).toBeNull();
     expect(writes(log).map((sent) => sent.body)).toEqual([{ slotId: 41 }, { slotId: 41 }]);
   });
+
+  describe('never into the past (it is 10:00 on 10 March)', () => {
+    const chip = (time: string) => screen.getByTestId(`move.times.${time}`);
+
+    it("disables today's chips before now and sends a chip picked after it", async () => {
+      const log = backEnd({ 'POST expert/inspection-request/schedule': () => ({ success: true }) });
+      await show();
+      await press('schedule.visit.inspection.41.move');
+      expect(chip('09:00')).toBeDisabled();
+      expect(chip('11:00')).toBeEnabled();
+      await press('move.times.09:00');
+      expect(chip('15:00').props.accessibilityState).toMatchObject({ selected: true });
+      await press('move.times.11:00');
+      await typeInto('move.reason', 'Клиент занят');
+      await press('move.send');
+      await settle();
+      expect(writes(log).map((sent) => (sent.body as { scheduledDate: string }).scheduledDate)).toEqual([
+        '2026-03-10T08:00:00.000Z',
+      ]);
+    });
+
+    it.each([
+      ["a visit's own start sent without a chip", TODAY, 'schedule.visit.deal.52'],
+      ["a past visit's own day", '2026-03-09', 'schedule.visit.inspection.61'],
+    ])('warns and sends nothing for %s', async (_name, day, card) => {
+      const warning = jest.spyOn(toast, 'warning');
+      schedule.slots.push({ id: 61, type: 'inspection', date: '2026-03-09', startTime: '15:00' });
+      const log = backEnd();
+      await show();
+      if (day !== TODAY) await press(`calendar.day.${day}`);
+      await press(`${card}.move`);
+      await typeInto('move.reason', 'Клиент занят');
+      await press('move.send');
+      expect(warning).toHaveBeenCalledWith('Выберите время позже текущего');
+      expect(writes(log)).toEqual([]);
+      expect(screen.getByTestId('move.send')).toBeOnTheScreen();
+    });
+  });
 });

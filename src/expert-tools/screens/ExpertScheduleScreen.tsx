@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -11,7 +11,7 @@ import {
   Calendar,
   Card,
   CardSkeleton,
-  Dialog,
+  DeleteDialog,
   EmptyState,
   ErrorState,
   Header,
@@ -21,12 +21,15 @@ import {
   Screen,
   ScrollScreen,
   Text,
+  loadView,
   makeStyles,
   toast,
   useColors,
+  useDeleteChoice,
 } from '@/ui';
 
 import { MoveSheet } from '../components/MoveSheet';
+import { loadFailureText } from '../loadFailure';
 import { VisitCard } from '../components/VisitCard';
 import { dayVisits, monthCounts, scheduleMarks, scheduleSubtitle } from '../schedule';
 
@@ -41,10 +44,9 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
   const { remove } = useScheduleSlotActions();
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [moving, setMoving] = useState<ScheduleSlot | null>(null);
-  const [removing, setRemoving] = useState<ScheduleSlot | null>(null);
-  // Second presses can land before the pending state has rendered.
-  const dayOffLock = useRef(false);
-  const removeLock = useRef(false);
+  const removal = useDeleteChoice(remove);
+  const chooseRemoval = removal.choose;
+  const onRemove = useCallback((slot: ScheduleSlot) => chooseRemoval(slot.id), [chooseRemoval]);
 
   const schedule = query.data ?? EMPTY;
   const marks = useMemo(() => scheduleMarks(schedule), [schedule]);
@@ -54,8 +56,6 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
   const isDayOff = schedule.dayOffs.includes(key);
 
   const toggleDayOff = () => {
-    if (dayOffLock.current) return;
-    dayOffLock.current = true;
     const wasOff = isDayOff;
     const hadVisits = visits.length > 0;
     dayOff.mutate(
@@ -65,9 +65,6 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
           if (wasOff) toast.success('Выходной снят');
           else if (hadVisits) toast.success('Выходной сохранён', 'Назначенные выезды остаются в расписании');
           else toast.success('Выходной сохранён');
-        },
-        onSettled: () => {
-          dayOffLock.current = false;
         },
       },
     );
@@ -81,27 +78,22 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
     [navigation],
   );
 
-  const confirmRemove = () => {
-    if (!removing || removeLock.current) return;
-    removeLock.current = true;
-    remove.mutate(removing.id, {
-      onSuccess: () => setRemoving(null),
-      onSettled: () => {
-        removeLock.current = false;
-      },
-    });
-  };
-
+  const view = loadView(query);
   let body;
-  if (!query.data && query.isPending) {
+  if (view === 'loading') {
     body = (
       <ScrollScreen>
         <CardSkeleton />
         <ListSkeleton count={2} />
       </ScrollScreen>
     );
-  } else if (!query.data && query.isError) {
-    body = <ErrorState message="Расписание не загрузилось" onRetry={() => void query.refetch()} />;
+  } else if (view === 'error') {
+    body = (
+      <ErrorState
+        message={loadFailureText(query, 'Расписание не загрузилось')}
+        onRetry={() => void query.refetch()}
+      />
+    );
   } else {
     body = (
       <ScrollScreen
@@ -152,7 +144,7 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
               index={index}
               onOpen={onOpen}
               onMove={setMoving}
-              onRemove={setRemoving}
+              onRemove={onRemove}
             />
           ))
         )}
@@ -165,15 +157,10 @@ export function ExpertScheduleScreen({ navigation }: ScreenProps<'ScheduleExpert
       <Header large title="Расписание" subtitle={subtitle} />
       {body}
       <MoveSheet slot={moving} slots={schedule.slots} onClose={() => setMoving(null)} />
-      <Dialog
-        visible={removing !== null}
-        onClose={() => setRemoving(null)}
-        tone="danger"
-        icon="trash"
+      <DeleteDialog
+        dialog={removal.dialog}
         title="Снять с расписания?"
         message="Выезд останется в списке осмотров, а время в графике освободится."
-        cancel={{ title: 'Оставить', onPress: () => setRemoving(null) }}
-        confirm={{ title: 'Удалить', onPress: confirmRemove, loading: remove.isPending, variant: 'danger' }}
       />
     </Screen>
   );

@@ -39,7 +39,6 @@ export function CaseSheet({ item, limits, onClose }: CaseSheetProps) {
   };
 
   const submit = () => {
-    if (save.isPending) return;
     const problem = caseError(title, photos) ?? parsed.error;
     if (problem) {
       toast.error(problem);
@@ -52,7 +51,7 @@ export function CaseSheet({ item, limits, onClose }: CaseSheetProps) {
   };
 
   const confirmDelete = () => {
-    if (!item || remove.isPending) return;
+    if (!item) return;
     remove.mutate(
       item.id,
       sheetOutcome('Работа удалена', 'Работа не удалилась. Попробуйте ещё раз', onClose),

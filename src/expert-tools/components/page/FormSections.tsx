@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   Button,
+  DigitInput,
   IconButton,
   Input,
+  MAX_YEAR_DIGITS,
   Row,
   Switch,
   Text,
@@ -22,7 +24,6 @@ import {
   PAGE_WIDGETS,
   addDiagnostic,
   diagnosticIdeas,
-  digitsOnly,
   priceError,
   priceLabel,
   toggleWidget,
@@ -76,11 +77,10 @@ export function AboutSection({ form, limits, onChange, onOffset }: FormSectionPr
         />
       </Field>
       <Field label="С какого года осматриваете машины">
-        <Input
-          value={year}
-          onChangeText={(typed) => onChange({ experienceSince: digitsOnly(typed, 4) })}
-          keyboardType="number-pad"
-          maxLength={4}
+        <DigitInput
+          digits={year}
+          onDigits={(experienceSince) => onChange({ experienceSince })}
+          maxDigits={MAX_YEAR_DIGITS}
           placeholder="2014"
           hint="На странице: «осматривает машины с 2014 года»."
           error={yearProblem}
@@ -175,6 +175,9 @@ export function DiagnosticsSection({ form, limits, onChange, onOffset }: FormSec
   );
 }
 
+// Digits a price keeps; the cap comes after the filter, so a pasted "2 500 000 ₽" keeps all of them.
+const PRICE_DIGITS = 7;
+
 const PRICE_FIELDS = [
   { key: 'inspectionPrice', label: 'Разовый осмотр, ₽', company: COMPANY_PRICE_LABELS.inspection },
   { key: 'selectionPrice', label: 'Подбор под ключ, ₽', company: COMPANY_PRICE_LABELS.selection },
@@ -192,11 +195,12 @@ export function PricesSection({ form, limits, onChange, onOffset }: FormSectionP
         const value = form[key];
         return (
           <Field key={key} label={label}>
-            <Input
-              value={value}
-              onChangeText={(typed) => onChange({ [key]: digitsOnly(typed, 7) })}
-              keyboardType="number-pad"
-              maxLength={7}
+            <DigitInput
+              digits={value}
+              onDigits={(digits) => onChange({ [key]: digits })}
+              maxDigits={PRICE_DIGITS}
+              money
+              grouped
               placeholder={`Тариф компании: ${company}`}
               error={priceError(value, limits[key])}
               hint={`На странице: ${priceLabel(value === '' ? undefined : Number(value), company)}`}

@@ -24,8 +24,8 @@ import type { PageLimits, PageMedia, PageStory, PageStoryItem } from '../../page
 import { usePageUploader } from '../../page/usePageUploader';
 import { AddMediaTile } from '../editor/AddMediaTile';
 import { Field } from '../editor/Field';
-import { IdeaChip } from '../editor/IdeaChip';
 import { editorStyles } from '../editor/editorStyles';
+import { StoryForm } from '../StoryForm';
 import { SheetActions, sheetOutcome } from './SheetActions';
 import { SHEET_RATIO } from './CaseSheet';
 
@@ -53,7 +53,6 @@ export function StorySheet({ story, limits, onClose }: StorySheetProps) {
     setItems((current) => current.map((item) => (item.id === id ? { ...item, caption: typed } : item)));
 
   const submit = () => {
-    if (save.isPending) return;
     const problem = storyError(title, items);
     if (problem) {
       toast.error(problem);
@@ -66,88 +65,76 @@ export function StorySheet({ story, limits, onClose }: StorySheetProps) {
   };
 
   const confirmDelete = () => {
-    if (!story || remove.isPending) return;
+    if (!story) return;
     remove.mutate(story.id, sheetOutcome('Кружок удалён', 'Кружок не удалился. Попробуйте ещё раз', onClose));
   };
 
   return (
     <Sheet visible onClose={onClose} title={story ? 'Кружок' : 'Новый кружок'} maxHeightRatio={SHEET_RATIO}>
       <View style={editorStyles.sheetBody} testID="story-sheet">
-        <Field label="Название" counter={`${title.length} / ${limits.storyTitle}`}>
-          <Input
-            value={title}
-            onChangeText={setTitle}
-            maxLength={limits.storyTitle}
-            placeholder="Например, «Находки»"
-            accessibilityLabel="Название"
-            testID="story-sheet.title"
-          />
-          {title === '' ? (
-            <View style={editorStyles.wrap}>
-              {STORY_TITLE_IDEAS.map((idea) => (
-                <IdeaChip
-                  key={idea}
-                  label={idea}
-                  onPress={() => setTitle(idea)}
-                  testID={`story-sheet.idea.${idea}`}
+        <StoryForm
+          title={title}
+          onTitle={setTitle}
+          titleLabel="Название"
+          titlePlaceholder="Например, «Находки»"
+          titleLimit={limits.storyTitle}
+          titleIdeas={STORY_TITLE_IDEAS}
+          testID="story-sheet"
+        >
+          <Field label="Фото и видео" counter={`${items.length} / ${limits.storyItems}`}>
+            <Text variant="caption" tone="secondary">
+              Первый кадр станет обложкой кружка. Видео обрезаем до 30 секунд. Вертикальные кадры занимают весь
+              экран телефона.
+            </Text>
+            {items.map((item, index) => (
+              <Row key={item.id} gap="sm" align="center" testID={`story-sheet.item.${index}`}>
+                <Thumb item={item} cover={index === 0} />
+                <Input
+                  value={item.caption ?? ''}
+                  onChangeText={(typed) => caption(item.id, typed)}
+                  maxLength={limits.caption}
+                  placeholder="Подпись, если нужна"
+                  accessibilityLabel={`Подпись к кадру ${index + 1}`}
+                  containerStyle={plain.grow}
+                  testID={`story-sheet.item.${index}.caption`}
                 />
-              ))}
-            </View>
-          ) : null}
-        </Field>
-        <Field label="Фото и видео" counter={`${items.length} / ${limits.storyItems}`}>
-          <Text variant="caption" tone="secondary">
-            Первый кадр станет обложкой кружка. Видео обрезаем до 30 секунд. Вертикальные кадры занимают весь
-            экран телефона.
-          </Text>
-          {items.map((item, index) => (
-            <Row key={item.id} gap="sm" align="center" testID={`story-sheet.item.${index}`}>
-              <Thumb item={item} cover={index === 0} />
-              <Input
-                value={item.caption ?? ''}
-                onChangeText={(typed) => caption(item.id, typed)}
-                maxLength={limits.caption}
-                placeholder="Подпись, если нужна"
-                accessibilityLabel={`Подпись к кадру ${index + 1}`}
-                containerStyle={plain.grow}
-                testID={`story-sheet.item.${index}.caption`}
+                <View>
+                  <IconButton
+                    name="chevron-up"
+                    size={16}
+                    accessibilityLabel="Раньше"
+                    disabled={index === 0}
+                    onPress={() => setItems((current) => moveItem(current, index, -1))}
+                    testID={`story-sheet.item.${index}.up`}
+                  />
+                  <IconButton
+                    name="chevron-down"
+                    size={16}
+                    accessibilityLabel="Позже"
+                    disabled={index === items.length - 1}
+                    onPress={() => setItems((current) => moveItem(current, index, 1))}
+                    testID={`story-sheet.item.${index}.down`}
+                  />
+                  <IconButton
+                    name="trash"
+                    size={16}
+                    accessibilityLabel="Убрать кадр"
+                    onPress={() => setItems((current) => current.filter((entry) => entry.id !== item.id))}
+                    testID={`story-sheet.item.${index}.remove`}
+                  />
+                </View>
+              </Row>
+            ))}
+            {items.length < limits.storyItems ? (
+              <AddMediaTile
+                title="Добавить фото или видео"
+                current={uploader.current}
+                onPress={() => void addMedia()}
+                testID="story-sheet.add"
               />
-              <View>
-                <IconButton
-                  name="chevron-up"
-                  size={16}
-                  accessibilityLabel="Раньше"
-                  disabled={index === 0}
-                  onPress={() => setItems((current) => moveItem(current, index, -1))}
-                  testID={`story-sheet.item.${index}.up`}
-                />
-                <IconButton
-                  name="chevron-down"
-                  size={16}
-                  accessibilityLabel="Позже"
-                  disabled={index === items.length - 1}
-                  onPress={() => setItems((current) => moveItem(current, index, 1))}
-                  testID={`story-sheet.item.${index}.down`}
-                />
-                <IconButton
-                  name="trash"
-                  size={16}
-                  accessibilityLabel="Убрать кадр"
-                  onPress={() => setItems((current) => current.filter((entry) => entry.id !== item.id))}
-                  testID={`story-sheet.item.${index}.remove`}
-                />
-              </View>
-            </Row>
-          ))}
-          {items.length < limits.storyItems ? (
-            <AddMediaTile
-              title="Добавить фото или видео"
-              current={uploader.current}
-              onPress={() => void addMedia()}
-              testID="story-sheet.add"
-            />
-          ) : null}
-        </Field>
+            ) : null}
+          </Field>
+        </StoryForm>
         <SheetActions
           saveTitle="Сохранить кружок"
           saving={save.isPending}

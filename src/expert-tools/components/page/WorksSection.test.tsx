@@ -6,10 +6,11 @@ import { toast } from '@/ui';
 
 import { serve } from '../../../../test/fakes/request';
 import type { Sent } from '../../../../test/fakes/request';
+import { deferred } from '../../../../test/helpers/deferred';
 import { httpFailure } from '../../../../test/helpers/httpFailure';
 import { useExpertPage } from '../../page/hooks';
-import { normalizeState } from '../../page/model';
-import type { PageReport } from '../../page/model';
+import { normalizeState } from '../../page/api';
+import type { ExpertPageState, PageReport } from '../../page/model';
 import { WorksSection } from './WorksSection';
 
 jest.mock('@/core/http', () => require('../../../../test/fakes/request'));
@@ -46,7 +47,11 @@ function Harness() {
   return data ? <WorksSection state={data} /> : null;
 }
 
-async function show(reports: PageReport[] = REPORTS, routes: Record<string, (sent: Sent) => unknown> = {}) {
+async function show(
+  reports: PageReport[] = REPORTS,
+  routes: Record<string, (sent: Sent) => unknown> = {},
+  state: ExpertPageState = STATE,
+) {
   log = serve({
     'GET expert/page/reports': () => ({ items: reports }),
     'POST expert/page/reports/31/pin': () => ({ success: true }),
@@ -56,7 +61,7 @@ async function show(reports: PageReport[] = REPORTS, routes: Record<string, (sen
     'POST expert/page/cases/8/pin': () => ({ success: true }),
     ...routes,
   });
-  client.setQueryData(qk.expertPage, STATE);
+  client.setQueryData(qk.expertPage, state);
   await render(
     <QueryClientProvider client={client}>
       <Harness />
@@ -130,6 +135,65 @@ describe('the shared pin limit', () => {
     expect(errors).toHaveBeenCalledWith('Отчёт снят с публикации');
     expect(within(screen.getByTestId('works.report.31')).getByText('Закреплён')).toBeOnTheScreen();
     expect(pill()).toHaveTextContent('Закреплено 3 из 3');
+  });
+});
+
+describe('calls in flight', () => {
+  // One report and one case pinned: one place left.
+  const ROOM_FOR_ONE = normalizeState({
+    cases: [{ id: 7, title: 'BMW X5 2018', pinned: true, photos: [{ key: 'c/7.jpg' }] }],
+    reports: { published: 3, hidden: 0, pinned: 1 },
+  });
+  const OPEN = [report(31, { pinned: true }), report(32), report(33)];
+  const busy = (id: string) => screen.getByTestId(id).props.accessibilityState?.busy === true;
+
+  it('counts a pin not answered yet, so two quick pins on two cards cannot pass the limit', async () => {
+    const answer = deferred<unknown>();
+    await show(OPEN, { 'POST expert/page/reports/32/pin': () => answer.promise }, ROOM_FOR_ONE);
+    // Both presses land before a render shows the first pin running.
+    await act(() => {
+      fireEvent.press(screen.getByTestId('works.report.32.pin'));
+      fireEvent.press(screen.getByTestId('works.report.33.pin'));
+    });
+    expect(warnings).toHaveBeenCalledWith('Закрепить можно 3. Открепите одну карточку');
+    expect(writes()).toEqual([['expert/page/reports/32/pin', { pinned: true }]]);
+
+    // Refused, the pin frees its place again.
+    await act(async () => answer.reject(httpFailure(500)));
+    await press('works.report.33.pin');
+    expect(writes()).toHaveLength(2);
+  });
+
+  it('sends a double press on one card once and spins only the pressed button of each busy card', async () => {
+    const pin = deferred<unknown>();
+    const hide = deferred<unknown>();
+    await show(OPEN, {
+      'POST expert/page/reports/32/pin': () => pin.promise,
+      'POST expert/page/reports/33/hide': () => hide.promise,
+    }, ROOM_FOR_ONE);
+    await act(() => {
+      fireEvent.press(screen.getByTestId('works.report.32.pin'));
+      fireEvent.press(screen.getByTestId('works.report.32.pin'));
+    });
+    await press('works.report.33.hide');
+    expect(writes()).toEqual([
+      ['expert/page/reports/32/pin', { pinned: true }],
+      ['expert/page/reports/33/hide', { hidden: true }],
+    ]);
+    expect([busy('works.report.32.pin'), busy('works.report.32.hide'), busy('works.report.33.hide')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(screen.getByTestId('works.report.32.hide')).toBeDisabled();
+
+    // The first card's answer lands after the second card started: its card still changes.
+    await act(async () => pin.resolve({ success: true }));
+    expect(within(screen.getByTestId('works.report.32')).getByText('Закреплён')).toBeOnTheScreen();
+    expect([busy('works.report.32.pin'), busy('works.report.33.hide')]).toEqual([false, true]);
+    await act(async () => hide.reject(httpFailure(409, 'Отчёт снят с публикации')));
+    expect(errors.mock.calls).toEqual([['Отчёт снят с публикации']]);
+    expect(busy('works.report.33.hide')).toBe(false);
   });
 });
 

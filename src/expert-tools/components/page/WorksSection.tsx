@@ -16,6 +16,7 @@ import {
   Segmented,
   Spinner,
   Text,
+  loadError,
   makeStyles,
   radius,
   spacing,
@@ -23,7 +24,7 @@ import {
   useColors,
 } from '@/ui';
 
-import { usePageReports, usePinCase, useToggleReport } from '../../page/hooks';
+import { usePageReports, usePinCase, usePinsTaken, useRunningToggles, useToggleReport } from '../../page/hooks';
 import type { ReportToggle } from '../../page/hooks';
 import { pinnedCount, reportUrl } from '../../page/model';
 import type { ExpertPageState, PageCase, PageReport } from '../../page/model';
@@ -44,51 +45,36 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
   const colors = useColors();
   const [tab, setTab] = useState<Tab>('reports');
   const [target, setTarget] = useState<PageCase | 'new' | null>(null);
-  // Keys of the cards whose call runs: "report:<id>" or "case:<id>".
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const reports = usePageReports();
   const toggle = useToggleReport();
+  const toggles = useRunningToggles();
   const pinCase = usePinCase();
+  const taken = usePinsTaken();
 
   const { limits, cases } = state;
   const pinned = pinnedCount(state.reports, cases);
   const full = pinned >= limits.pins;
   const loaded = reports.data?.pages.flatMap((page) => page.items) ?? [];
+  // A first load held back offline has no error of its own, yet it failed all the same.
+  const reportsFailure = loadError(reports);
 
-  const holding = (key: string, on: boolean) =>
-    setBusy((current) => {
-      const next = new Set(current);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+  const failed = { onError: (failure: unknown) => toast.error(errorText(failure, FAILED)) };
 
-  const run = async (key: string, call: () => Promise<unknown>) => {
-    if (busy.has(key)) return;
-    holding(key, true);
-    try {
-      await call();
-    } catch (failure) {
-      toast.error(errorText(failure, FAILED));
-    } finally {
-      holding(key, false);
-    }
-  };
-
+  // Pins still in flight count too: the counters move only when their answers land.
   const refusedPin = () => {
-    if (!full) return false;
+    if (taken() < limits.pins) return false;
     toast.warning(`Закрепить можно ${limits.pins}. Открепите одну карточку`);
     return true;
   };
 
   const toggleReport = (report: PageReport, kind: ReportToggle['kind']) => {
     if (kind === 'pin' && !report.pinned && refusedPin()) return;
-    void run(`report:${report.id}`, () => toggle.mutateAsync({ kind, report }));
+    toggle.mutate({ kind, report }, failed);
   };
 
   const togglePin = (item: PageCase) => {
     if (!item.pinned && refusedPin()) return;
-    void run(`case:${item.id}`, () => pinCase.mutateAsync(item));
+    pinCase.mutate(item, failed);
   };
 
   return (
@@ -116,10 +102,10 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
             пропадает из ленты страницы, а клиент по своей ссылке его открывает как раньше. Цифры в шапке
             страницы считаются по всем отчётам.
           </Text>
-          {reports.isError && loaded.length === 0 ? (
+          {reportsFailure !== null && loaded.length === 0 ? (
             <View style={styles.box} testID="works.reports-error">
               <Text variant="sub" tone="secondary" align="center">
-                {errorText(reports.error, 'Отчёты не загрузились')}
+                {errorText(reportsFailure, 'Отчёты не загрузились')}
               </Text>
               <Button
                 title="Повторить"
@@ -128,12 +114,12 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
                 onPress={() => void reports.refetch()}
               />
             </View>
-          ) : loaded.length > 0 || reports.isPending ? (
+          ) : loaded.length > 0 || reports.isLoading ? (
             loaded.map((report) => (
               <ReportCard
                 key={report.id}
                 report={report}
-                busy={busy.has(`report:${report.id}`)}
+                running={toggles.find((running) => running.report.id === report.id)?.kind ?? null}
                 onToggle={(kind) => toggleReport(report, kind)}
               />
             ))
@@ -144,7 +130,7 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
               </Text>
             </View>
           )}
-          {reports.isPending || reports.isFetchingNextPage ? (
+          {reports.isLoading || reports.isFetchingNextPage ? (
             <Spinner />
           ) : reports.hasNextPage ? (
             <Button
@@ -166,7 +152,7 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
             <CaseCard
               key={item.id}
               item={item}
-              busy={busy.has(`case:${item.id}`)}
+              pinning={pinCase.isRunning(item)}
               onEdit={() => setTarget(item)}
               onPin={() => togglePin(item)}
             />
@@ -194,9 +180,14 @@ export function WorksSection({ state }: { state: ExpertPageState }) {
   );
 }
 
-type ReportCardProps = { report: PageReport; busy: boolean; onToggle: (kind: ReportToggle['kind']) => void };
+type ReportCardProps = {
+  report: PageReport;
+  /** The toggle of this report that runs, if one does: its button spins, the other waits. */
+  running: ReportToggle['kind'] | null;
+  onToggle: (kind: ReportToggle['kind']) => void;
+};
 
-function ReportCard({ report, busy, onToggle }: ReportCardProps) {
+function ReportCard({ report, running, onToggle }: ReportCardProps) {
   const styles = useStyles();
   const colors = useColors();
   const id = `works.report.${report.id}`;
@@ -231,7 +222,8 @@ function ReportCard({ report, busy, onToggle }: ReportCardProps) {
           icon="pin"
           variant={report.pinned ? 'soft' : 'secondary'}
           size="sm"
-          disabled={busy}
+          loading={running === 'pin'}
+          disabled={running === 'hide'}
           onPress={() => onToggle('pin')}
           testID={`${id}.pin`}
         />
@@ -240,7 +232,8 @@ function ReportCard({ report, busy, onToggle }: ReportCardProps) {
           icon={report.hidden ? 'eye' : 'eye-off'}
           variant="secondary"
           size="sm"
-          disabled={busy}
+          loading={running === 'hide'}
+          disabled={running === 'pin'}
           onPress={() => onToggle('hide')}
           testID={`${id}.hide`}
         />
@@ -258,9 +251,9 @@ function ReportCard({ report, busy, onToggle }: ReportCardProps) {
   );
 }
 
-type CaseCardProps = { item: PageCase; busy: boolean; onEdit: () => void; onPin: () => void };
+type CaseCardProps = { item: PageCase; pinning: boolean; onEdit: () => void; onPin: () => void };
 
-function CaseCard({ item, busy, onEdit, onPin }: CaseCardProps) {
+function CaseCard({ item, pinning, onEdit, onPin }: CaseCardProps) {
   const styles = useStyles();
   const id = `works.case.${item.id}`;
   const photos = `${item.photos.length} фото`;
@@ -292,7 +285,7 @@ function CaseCard({ item, busy, onEdit, onPin }: CaseCardProps) {
           icon="pin"
           variant={item.pinned ? 'soft' : 'secondary'}
           size="sm"
-          disabled={busy}
+          loading={pinning}
           onPress={onPin}
           testID={`${id}.pin`}
         />
