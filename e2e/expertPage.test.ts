@@ -138,11 +138,11 @@ appTest('a page price and the start year keep the digits typed or pasted, shown 
 
   await editor.selectionPrice.click();
   await editor.selectionPrice.pressSequentially('1 500 000');
-  assert.equal(await editor.selectionPrice.inputValue(), '1\u00a0500\u00a0000');
+  assert.equal(await editor.selectionPrice.inputValue(), '1500000');
   await editor.root.getByText('Допустимо от 20\u00a0000 до 1\u00a0000\u00a0000 ₽', { exact: true }).waitFor();
 
   await paste(editor.selectionPrice, 'Бюджет: 250 000 рублей');
-  assert.equal(await editor.selectionPrice.inputValue(), '250\u00a0000');
+  assert.equal(await editor.selectionPrice.inputValue(), '250000');
   await paste(editor.year, 'с 2014 года');
   assert.equal(await editor.year.inputValue(), '2014');
 

@@ -253,14 +253,15 @@ describe('the app client', () => {
     const create = jest.fn(actual.create);
     await jest.isolateModulesAsync(async () => {
       jest.doMock('axios', () => ({ ...actual, create }));
-      const { http, appHttp, subscribeUnauthorized } = await import('./http');
+      const { http, subscribeUnauthorized } = await import('./http');
       const off = subscribeUnauthorized(() => {});
       off();
       expect(create).not.toHaveBeenCalled();
       expect(http.defaults.timeout).toBe(30000);
       expect(create).toHaveBeenCalledTimes(1);
-      expect(http.defaults).toBe(appHttp().defaults);
-      expect(http.interceptors).toBe(appHttp().interceptors);
+      // Later uses reach the same instance.
+      const { interceptors } = http;
+      expect(http.interceptors).toBe(interceptors);
       expect(create).toHaveBeenCalledTimes(1);
     });
   });

@@ -286,11 +286,6 @@ function builtOnFirstUse(make: () => AxiosInstance): AxiosInstance {
  */
 export const http: AxiosInstance = builtOnFirstUse(() => client.http);
 
-/** The same instance as `http`. */
-export function appHttp(): AxiosInstance {
-  return client.http;
-}
-
 export const request = client.request;
 export const subscribeUnauthorized = client.subscribeUnauthorized;
 export const refreshSessionTokens = client.refreshSessionTokens;

@@ -15,7 +15,7 @@ import type { IconName } from '@/ui/Icon';
 import { timing } from '@/ui/motion';
 import { PressScale } from '@/ui/Press';
 import { Text } from '@/ui/Text';
-import { makeStyles, radius, spacing, useColors } from '@/ui/theme';
+import { makeStyles, opacity, radius, spacing, useColors } from '@/ui/theme';
 import { verticalTouchSlop } from '@/ui/touchTarget';
 
 import { chipCentringOffset, chipCountText, chipSpokenLabel, selectedIndexOf } from './selectionLayout';
@@ -28,6 +28,8 @@ export type ChipProps = {
   icon?: IconName;
   count?: number;
   onPress?: () => void;
+  /** Faded and not pressable; still shows whether it is the chosen one. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   /** A chip alone toggles (a pressed button); in a bar it is one choice of several. */
@@ -85,6 +87,7 @@ const useStyles = makeStyles((colors) =>
     labelSelected: { color: colors.onPrimary },
     countIdle: { fontWeight: '700', color: colors.onPrimary },
     countSelected: { fontWeight: '700', color: colors.primary },
+    disabled: { opacity: opacity.disabled },
     bar: { flexGrow: 0, flexShrink: 0 },
     barContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
     group: { flexDirection: 'row', gap: spacing.sm },
@@ -98,6 +101,7 @@ function ChipBase({
   icon,
   count,
   onPress,
+  disabled = false,
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
@@ -121,11 +125,12 @@ function ChipBase({
     <PressScale
       haptic="selection"
       onPress={onPress}
+      disabled={disabled}
       hitSlop={HIT_SLOP}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       accessibilityLabel={accessibilityLabel ?? spokenLabel(chipSpokenLabel(label, count))}
-      style={style}
+      style={[style, disabled ? styles.disabled : null]}
       testID={testID}
     >
       <Animated.View style={[styles.chip, fill]}>

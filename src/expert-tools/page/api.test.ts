@@ -5,7 +5,7 @@ const mockHttpPost = jest.fn();
 
 jest.mock('@/core/http', () => ({
   request: {},
-  appHttp: () => ({ post: (...args: unknown[]) => mockHttpPost(...args) }),
+  http: { post: (...args: unknown[]) => mockHttpPost(...args) },
 }));
 
 const FILE = { uri: 'file:///tmp/a.mp4', name: 'a.mp4', type: 'video/mp4' };

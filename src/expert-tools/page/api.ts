@@ -2,7 +2,7 @@
 // and the readers that turn the server's JSON into the page's records. The readers accept any JSON,
 // never fail and fill every field.
 import { apiPath } from '@/core/api/paths';
-import { appHttp, request } from '@/core/http';
+import { http, request } from '@/core/http';
 import { isRecord, readBoolean, readList, readOptionalNumber, readOptionalText, readRecord, readText } from '@/core/json';
 import { formFile } from '@/platform/formFile';
 
@@ -222,7 +222,7 @@ export type PageMediaFile = { uri: string; name: string; type: string };
 export async function uploadPageMedia(file: PageMediaFile, onProgress?: (share: number) => void): Promise<PageMedia> {
   const form = new FormData();
   form.append('file', await formFile(file));
-  const answer = await appHttp().post<unknown>('expert/page/media', form, {
+  const answer = await http.post<unknown>('expert/page/media', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT_MS,
     onUploadProgress: (event) => {

@@ -26,7 +26,6 @@ notifyManager.setScheduler((notify) => notify());
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const NBSP = '\u00a0';
 
 function Profile() {
   return <Text testID="profile">Профиль</Text>;
@@ -219,16 +218,16 @@ describe('the page form', () => {
   });
 
   it.each([
-    ['my-page.selectionPrice', '1 500 000', '1 500 000'],
-    ['my-page.selectionPrice', 'Бюджет: 2 500 000 рублей', '2 500 000'],
-    ['my-page.inspectionPrice', '1 500,50', '1 500'],
-    ['my-page.inspectionPrice', '12 345 678', '1 234 567'],
+    ['my-page.selectionPrice', '1 500 000', '1500000'],
+    ['my-page.selectionPrice', 'Бюджет: 2 500 000 рублей', '2500000'],
+    ['my-page.inspectionPrice', '1 500,50', '1500'],
+    ['my-page.inspectionPrice', '12 345 678', '1234567'],
     ['my-page.year', 'с 2014 года', '2014'],
     ['my-page.year', '020145', '2014'],
   ])('%s keeps the digits of %j, filtered before the cap, and shows %j', async (id, typed, shown) => {
     await show();
     await type(id, typed);
-    expect(screen.getByTestId(id).props.value).toBe(shown.replace(/ /g, NBSP));
+    expect(screen.getByTestId(id).props.value).toBe(shown);
   });
 
   it('sends the pasted year and price as the numbers they read', async () => {

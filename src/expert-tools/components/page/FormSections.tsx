@@ -200,7 +200,6 @@ export function PricesSection({ form, limits, onChange, onOffset }: FormSectionP
               onDigits={(digits) => onChange({ [key]: digits })}
               maxDigits={PRICE_DIGITS}
               money
-              grouped
               placeholder={`Тариф компании: ${company}`}
               error={priceError(value, limits[key])}
               hint={`На странице: ${priceLabel(value === '' ? undefined : Number(value), company)}`}
