@@ -26,7 +26,6 @@ notifyManager.setScheduler((notify) => notify());
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-
 function Profile() {
   return <Text testID="profile">Профиль</Text>;
 }
