@@ -10,7 +10,7 @@ import { serve } from '../../../test/fakes/request';
 import type { Route } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { SniperOrderDetailScreen } from './SniperOrderDetailScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -57,7 +57,7 @@ async function show(patch: Route = () => ({ success: true }), order = wireOrder(
     'GET sniper/expert/get': () => ({ experts: [] }),
     'PATCH sniper/order/update-details': patch,
   });
-  await showScreen(<OrderDetailScreen route={{ params: { id: 5 } }} navigation={navigation} />);
+  await showScreen(<SniperOrderDetailScreen route={{ params: { id: 5 } }} navigation={navigation} />);
   return log;
 }
 
@@ -65,7 +65,7 @@ const patches = (log: { method: string; body?: unknown }[]) =>
   log.filter((sent) => sent.method === 'PATCH').map((sent) => sent.body);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-describe('OrderDetailScreen', () => {
+describe('SniperOrderDetailScreen', () => {
   it.each([
     ['a running order pauses', { status: 'PROGRESS', paidAmount: 50000 }, 'pause', 'Заказ на паузе', false],
     [

@@ -15,12 +15,12 @@ import type { SniperNavigation } from '../navigation';
 import { SNIPER_ORDER_FILTERS } from '../orderModel';
 import type { SniperOrderFilter } from '../orderModel';
 
-export type OrdersScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperOrdersScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (order: SniperOrder) => String(order.id);
 
 /** The sniper's home: orders by status, with resume, payment and the report of a finished order. */
-export function OrdersScreen({ navigation }: OrdersScreenProps) {
+export function SniperOrdersScreen({ navigation }: SniperOrdersScreenProps) {
   const styles = useStyles();
   const [filter, setFilter] = useState<SniperOrderFilter>('all');
   const orders = useSniperOrders(filter === 'all' ? undefined : filter);

@@ -59,7 +59,7 @@ const TIME_HINT = 'Часы и минуты, например 09:30';
 const EMPTY_FIELDS: Fields = { time: '', type: 'meeting', place: '', notes: '' };
 
 /** The sniper's week: a card per day with its events and the day-off switch. */
-export function ScheduleScreen() {
+export function SniperScheduleScreen() {
   const schedule = useSniperSchedule();
   const save = useSaveSniperSlot();
   const remove = useDeleteSniperSlot();

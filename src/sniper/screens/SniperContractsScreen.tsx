@@ -34,7 +34,7 @@ export const CONTRACT_FILTERS: readonly { value: ContractFilter; label: string }
   { value: 'REJECTED', label: 'Отклонены' },
 ];
 
-export type ContractsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperContractsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (contract: SniperContract) => contract.id;
 
@@ -46,7 +46,7 @@ function shownAmount(amount: SniperContract['contractAmount']): string | null {
 }
 
 /** The sniper's client contracts by status, with the signing link, the return to draft and the cancel. */
-export function ContractsScreen({ navigation }: ContractsScreenProps) {
+export function SniperContractsScreen({ navigation }: SniperContractsScreenProps) {
   const [filter, setFilter] = useState<ContractFilter>('all');
   const contracts = useSniperContracts(filter === 'all' ? undefined : filter);
   const { moveToDraft, cancel } = useContractActions();

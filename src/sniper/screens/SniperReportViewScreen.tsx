@@ -6,13 +6,13 @@ import { ErrorState, Header, ListSkeleton, Screen } from '@/ui';
 import { isSniperId, useSniperReport } from '../hooks';
 import type { SniperNavigation } from '../navigation';
 
-export type ReportViewScreenProps = {
+export type SniperReportViewScreenProps = {
   route: { params?: { id?: number; orderId?: number } };
   navigation: Pick<SniperNavigation, 'goBack'>;
 };
 
 /** One inspection report of a candidate car, in the reader's extended form for staff. */
-export function ReportViewScreen({ route, navigation }: ReportViewScreenProps) {
+export function SniperReportViewScreen({ route, navigation }: SniperReportViewScreenProps) {
   const id = route.params?.id;
   const orderId = route.params?.orderId;
   const { data, isLoading, isRefetching, refetch, error } = useSniperReport(id);

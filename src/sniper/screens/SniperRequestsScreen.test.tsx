@@ -5,7 +5,7 @@ import { initStorage } from '@/core/storage';
 import { request, serve } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
-import { RequestsScreen } from './RequestsScreen';
+import { SniperRequestsScreen } from './SniperRequestsScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -45,10 +45,10 @@ async function show(update: () => unknown = () => ({ success: true })) {
     'GET sniper/application/get': () => ({ applications: LEADS }),
     'POST sniper/application/update': update,
   });
-  await showScreen(<RequestsScreen navigation={navigation} />);
+  await showScreen(<SniperRequestsScreen navigation={navigation} />);
 }
 
-describe('RequestsScreen', () => {
+describe('SniperRequestsScreen', () => {
   it('asks for the new leads by default and takes one lead into work at a time', async () => {
     const answer = deferred<unknown>();
     await show(() => answer.promise);

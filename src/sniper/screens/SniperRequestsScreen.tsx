@@ -38,7 +38,7 @@ export const SNIPER_REQUEST_FILTERS = [
 
 type RequestFilter = (typeof SNIPER_REQUEST_FILTERS)[number]['value'];
 
-export type RequestsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperRequestsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (lead: SniperApplication) => String(lead.id);
 
@@ -46,7 +46,7 @@ const keyOf = (lead: SniperApplication) => String(lead.id);
 type TypedAmount = { leadId: number; digits: string };
 
 /** Incoming leads: take one into work, record a payment, open its order. */
-export function RequestsScreen({ navigation }: RequestsScreenProps) {
+export function SniperRequestsScreen({ navigation }: SniperRequestsScreenProps) {
   const [filter, setFilter] = useState<RequestFilter>('new');
   const leads = useSniperApplications(filter);
   const accept = useAcceptApplication();

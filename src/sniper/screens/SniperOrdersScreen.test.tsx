@@ -5,7 +5,7 @@ import { initStorage } from '@/core/storage';
 import { serve } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { OrdersScreen } from './OrdersScreen';
+import { SniperOrdersScreen } from './SniperOrdersScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -20,7 +20,7 @@ const awaiting = (id: number) => ({
 beforeAll(() => initStorage());
 beforeEach(() => signInClient({ role: 'sniper' }));
 
-describe('OrdersScreen payment sheet', () => {
+describe('SniperOrdersScreen payment sheet', () => {
   it('opens empty every time, also for the same order after a refused payment', async () => {
     const log = serve({
       'GET sniper/order/get': () => ({ orders: [awaiting(1), awaiting(2)] }),
@@ -28,7 +28,7 @@ describe('OrdersScreen payment sheet', () => {
         throw httpFailure(500);
       },
     });
-    await showScreen(<OrdersScreen navigation={fakeNavigation()} />);
+    await showScreen(<SniperOrdersScreen navigation={fakeNavigation()} />);
     const amount = () => screen.getByTestId('sniper-orders.payment.amount');
 
     await fireEvent.press(screen.getByTestId('sniper-orders.card.1.pay'));

@@ -54,7 +54,7 @@ import type { SniperNavigation } from '../navigation';
 import { detailsPayload, isPaymentConfirmed, orderService, sniperStages } from '../orderModel';
 import { clientPhone } from '../people';
 
-export type OrderDetailScreenProps = {
+export type SniperOrderDetailScreenProps = {
   route: { params?: { id?: number } };
   navigation: Pick<SniperNavigation, 'navigate' | 'goBack'>;
 };
@@ -63,7 +63,7 @@ const NOT_SET = 'Не указано';
 const EMPTY_DETAILS: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** The sniper's working page of one order. */
-export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps) {
+export function SniperOrderDetailScreen({ route, navigation }: SniperOrderDetailScreenProps) {
   const id = route.params?.id;
   const orderId = isSniperId(id) ? id : 0;
   const order = useSniperOrder(id);
