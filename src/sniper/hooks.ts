@@ -193,8 +193,9 @@ export function useUpdateOrderDetails(orderId: number) {
     invalidate: orderKeys(orderId),
     success: ({ method }) => ({
       title:
-        (method !== undefined && Object.hasOwn(DETAILS_SUCCESS, method) ? DETAILS_SUCCESS[method] : undefined) ??
-        'Детали сохранены',
+        (method !== undefined && Object.hasOwn(DETAILS_SUCCESS, method)
+          ? DETAILS_SUCCESS[method]
+          : undefined) ?? 'Детали сохранены',
     }),
     failure: NOT_SAVED,
   });
