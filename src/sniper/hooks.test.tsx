@@ -147,6 +147,7 @@ describe('queries', () => {
     ['linked inspections of id 0', () => useLinkedInspections(0, true)],
     ['a chat without an order', () => useOrderChat(undefined)],
     ['a report of a negative id', () => useSniperReport(-1)],
+    ['experts for a screen with nothing to ask', () => useExperts(false)],
   ])('%s does not run', async (_name, use) => {
     serve({});
     await hook(use);

@@ -113,10 +113,12 @@ export function useOrderChat(orderId: number | undefined) {
   });
 }
 
-export function useExperts() {
+/** `enabled` false for a screen that has nothing to ask about, such as an order id that names none. */
+export function useExperts(enabled = true) {
   return useQuery({
     queryKey: qk.sniperExperts,
     queryFn: () => getExperts({ limit: EXPERTS_LIMIT }),
+    enabled,
   });
 }
 

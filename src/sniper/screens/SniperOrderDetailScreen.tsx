@@ -81,7 +81,7 @@ export function SniperOrderDetailScreen({ route, navigation }: SniperOrderDetail
   const linked = useLinkedInspections(id, selection);
   const chat = useOrderChat(id);
   // Asked with the screen, whether or not the expert sheet is ever opened.
-  const experts = useExperts();
+  const experts = useExperts(isSniperId(id));
   // The criteria save and the pause share one call, so neither starts while the other runs.
   const details = useUpdateOrderDetails(orderId);
   const [criteria, setCriteria] = useState<CriteriaDraft | null>(null);
