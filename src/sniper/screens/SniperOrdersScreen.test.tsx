@@ -4,6 +4,7 @@ import { initStorage } from '@/core/storage';
 
 import { serve } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
+import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
 import { SniperOrdersScreen } from './SniperOrdersScreen';
 
@@ -49,5 +50,27 @@ describe('SniperOrdersScreen payment sheet', () => {
     expect(log.filter((sent) => sent.method === 'POST').map((sent) => sent.body)).toEqual([
       { id: 10, method: 'payment', amount: 40000 },
     ]);
+  });
+});
+
+describe('SniperOrdersScreen resume', () => {
+  it('resumes one order at a time; the card of the running one spins', async () => {
+    const answer = deferred<unknown>();
+    const paused = (id: number) => ({ id, status: 'PAUSED', serviceName: 'VehicleSelection' });
+    const log = serve({
+      'GET sniper/order/get': () => ({ orders: [paused(1), paused(2)] }),
+      'PATCH sniper/order/update-details': () => answer.promise,
+    });
+    await showScreen(<SniperOrdersScreen navigation={fakeNavigation()} />);
+    const resume = (id: number) => screen.getByTestId(`sniper-orders.card.${id}.resume`);
+    await fireEvent.press(resume(1));
+    await fireEvent.press(resume(2));
+    await act(async () => {});
+    expect(log.filter((sent) => sent.method === 'PATCH').map((sent) => sent.body)).toEqual([
+      { orderId: 1, method: 'resume', details: {} },
+    ]);
+    expect(resume(1).props.accessibilityState).toMatchObject({ busy: true });
+    expect(resume(2).props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => answer.resolve({ success: true }));
   });
 });

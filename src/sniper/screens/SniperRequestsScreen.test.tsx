@@ -57,6 +57,9 @@ describe('SniperRequestsScreen', () => {
     await fireEvent.press(action(11, 'accept'));
     await fireEvent.press(action(12, 'accept'));
     expect(posts()).toEqual([{ id: 11, method: 'accept' }]);
+    // The taken lead spins; every other "В работу" waits.
+    expect(action(11, 'accept').props.accessibilityState).toMatchObject({ busy: true });
+    expect(action(12, 'accept').props.accessibilityState).toMatchObject({ busy: false, disabled: true });
 
     await act(async () => answer.resolve({ success: true }));
     await fireEvent.press(action(12, 'accept'));
