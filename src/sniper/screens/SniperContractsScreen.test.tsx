@@ -85,6 +85,10 @@ describe('SniperContractsScreen', () => {
     expect(log.filter((sent) => sent.method === 'PATCH')).toEqual([
       { method: 'PATCH', path: 'sniper/contract/first-001', body: { status: 'DRAFT' } },
     ]);
+    const draft = (id: string) =>
+      screen.getByTestId(`sniper-contracts.card.${id}.draft`).props.accessibilityState;
+    expect(draft('first-001')).toMatchObject({ busy: true });
+    expect(draft('second-01')).toMatchObject({ busy: false, disabled: true });
     await act(async () => answer.resolve({ success: true }));
     expect(success).toHaveBeenCalledWith('Договор вернули в черновик');
     await fireEvent.press(screen.getByTestId('sniper-contracts.card.second-01.draft'));
