@@ -28,12 +28,12 @@ import {
   Switch,
   Text,
   TextArea,
+  loadView,
   makeStyles,
   radius,
   spacing,
   staggerIn,
   toast,
-  loadView,
   useColors,
   useToneColors,
 } from '@/ui';
