@@ -3,20 +3,27 @@ import type { Locator, Page } from 'playwright-core';
 const shownBy = (page: Page) => (testID: string | RegExp) =>
   page.getByTestId(testID).filter({ visible: true });
 
-/** The sniper's leads ("RequestsSniper"). */
+/** The confirm button of the dialog on screen. */
+export function dialogConfirm(page: Page): Locator {
+  return shownBy(page)('dialog.confirm');
+}
+
+/** The sniper's leads ("RequestsSniper") with the payment dialog. */
 export class SniperRequestsScreen {
   readonly root: Locator;
   readonly amount: Locator;
+  readonly create: Locator;
 
   constructor(private readonly page: Page) {
     const shown = shownBy(page);
     this.root = shown('sniper-requests.screen');
     this.amount = shown('sniper-requests.payment.amount');
+    this.create = this.root.getByLabel('Создать заявку', { exact: true }).first();
   }
 
   filter(label: string): Locator {
     return this.root
-      .getByTestId('sniper-requests.filter')
+      .getByTestId('sniper-requests.screen.filter')
       .getByRole('radio')
       .filter({ has: this.page.getByText(label, { exact: true }) });
   }
@@ -31,12 +38,17 @@ export class SniperRequestsScreen {
   }
 }
 
-/** The sniper's orders tab ("OrdersSniper"). */
+/** The sniper's orders tab ("OrdersSniper") with the payment sheet. */
 export class SniperOrdersScreen {
   readonly root: Locator;
+  readonly amount: Locator;
+  readonly confirmPayment: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = shownBy(page)('sniper-orders.screen');
+    const shown = shownBy(page);
+    this.root = shown('sniper-orders.screen');
+    this.amount = shown('sniper-orders.payment.amount');
+    this.confirmPayment = shown('sniper-orders.payment.confirm');
   }
 
   /** The card with its own buttons and calls at its foot. */
@@ -47,6 +59,17 @@ export class SniperOrdersScreen {
   /** The card's press, which opens the order. */
   cardPress(text: string): Locator {
     return this.card(text).getByTestId(/^sniper-orders\.card\.\d+$/);
+  }
+
+  filter(label: string): Locator {
+    return this.root
+      .getByTestId('sniper-orders.screen.filter')
+      .getByRole('radio')
+      .filter({ has: this.page.getByText(label, { exact: true }) });
+  }
+
+  action(card: Locator, name: 'resume' | 'pay' | 'report'): Locator {
+    return card.locator(`[data-testid$=".${name}"]`);
   }
 }
 
@@ -64,10 +87,22 @@ export class SniperOrderScreen {
   readonly sendAddress: Locator;
   readonly sendFee: Locator;
   readonly sendSubmit: Locator;
+  readonly budget: Locator;
+  readonly draftContract: Locator;
+  readonly assignExpert: Locator;
+  readonly expertChoice: Locator;
+  readonly expertSubmit: Locator;
+  readonly cancelContract: Locator;
 
   constructor(private readonly page: Page) {
     const shown = shownBy(page);
     this.root = shown('sniper-order.screen');
+    this.budget = shown('sniper-order.criteria.budget');
+    this.draftContract = shown('sniper-order.draft-contract');
+    this.assignExpert = shown('sniper-order.assign-expert');
+    this.expertChoice = shown('sniper-order.expert.choice');
+    this.expertSubmit = shown('sniper-order.expert.submit');
+    this.cancelContract = shown('sniper-order.contract.cancel');
     this.pause = shown('sniper-order.pause');
     this.criteria = shown('sniper-order.criteria');
     this.criteriaToggle = shown('sniper-order.criteria.toggle');
@@ -123,6 +158,11 @@ export class SniperScheduleScreen {
     return shownBy(this.page)(`sniper-schedule.day.${key}.add`);
   }
 
+  /** The delete button of the event that starts at this time. */
+  deleteEvent(time: string): Locator {
+    return this.root.getByLabel(`Удалить событие в ${time}`, { exact: true });
+  }
+
   /** The day's switch. */
   dayOff(key: string): Locator {
     return this.day(key).getByRole('switch');
@@ -160,7 +200,7 @@ export class SniperContractsScreen {
 
   filter(label: string): Locator {
     return this.root
-      .getByTestId('sniper-contracts.filter')
+      .getByTestId('sniper-contracts.screen.filter')
       .getByRole('radio')
       .filter({ has: this.page.getByText(label, { exact: true }) });
   }
@@ -240,5 +280,33 @@ export class SniperApplicationScreen {
 
   kind(label: 'Подбор' | 'Диагностика'): Locator {
     return this.root.getByTestId('sniper-application.kind').getByText(label, { exact: true });
+  }
+}
+
+/** The inspection assignment ("AssignInspectionSniper"). */
+export class SniperAssignScreen {
+  readonly root: Locator;
+  readonly phone: Locator;
+  readonly link: Locator;
+  readonly expert: Locator;
+  readonly submit: Locator;
+
+  constructor(private readonly page: Page) {
+    const shown = shownBy(page);
+    this.root = shown('sniper-assign.screen');
+    this.phone = shown('sniper-assign.phone');
+    this.link = shown('sniper-assign.link');
+    this.expert = shown('sniper-assign.expert');
+    this.submit = shown('sniper-assign.submit');
+  }
+
+  /** Opens the expert choice and picks the expert of that name. */
+  async chooseExpert(name: string): Promise<void> {
+    await this.expert.click();
+    await this.page
+      .getByRole('option', { name: new RegExp(name) })
+      .filter({ visible: true })
+      .first()
+      .click();
   }
 }

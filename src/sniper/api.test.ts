@@ -326,6 +326,7 @@ describe('answers', () => {
 
   it.each([
     ['a 404', httpFailure(404, 'Не найден')],
+    ['a 429 of too many lookups', httpFailure(429, 'Слишком много запросов')],
     ['a 500', httpFailure(500)],
     ['a time-out', new AxiosError('timeout', 'ECONNABORTED')],
     ['no connection', new AxiosError('Network Error', 'ERR_NETWORK')],

@@ -1,22 +1,27 @@
 // The in-place form of a selection order's criteria: which rows it has, how an entry reads and
 // stores what is typed, and the wanted models it starts from.
 import type { OrderDetails } from '@/core/api/orders';
+import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS } from '@/ui';
 
-export type CriteriaInput = 'number' | 'text' | 'multiline';
+/** A number entry keeps at most `maxDigits` digits; a `money` one drops pasted kopecks. */
+export type CriteriaInput =
+  { kind: 'number'; maxDigits: number; money?: boolean } | { kind: 'text' } | { kind: 'multiline' };
+
+const TEXT: CriteriaInput = { kind: 'text' };
 
 export const CRITERIA_ROWS: readonly { key: string; input: CriteriaInput }[] = [
-  { key: 'budget', input: 'number' },
-  { key: 'purpose', input: 'text' },
-  { key: 'engine', input: 'text' },
-  { key: 'transmission', input: 'text' },
-  { key: 'minYear', input: 'number' },
-  { key: 'mileage', input: 'number' },
-  { key: 'wishes', input: 'multiline' },
-  { key: 'engineVolume', input: 'text' },
-  { key: 'driveType', input: 'text' },
-  { key: 'bodyType', input: 'text' },
-  { key: 'colors', input: 'text' },
-  { key: 'trimLevel', input: 'text' },
+  { key: 'budget', input: { kind: 'number', maxDigits: MAX_AMOUNT_DIGITS, money: true } },
+  { key: 'purpose', input: TEXT },
+  { key: 'engine', input: TEXT },
+  { key: 'transmission', input: TEXT },
+  { key: 'minYear', input: { kind: 'number', maxDigits: MAX_YEAR_DIGITS } },
+  { key: 'mileage', input: { kind: 'number', maxDigits: MAX_AMOUNT_DIGITS } },
+  { key: 'wishes', input: { kind: 'multiline' } },
+  { key: 'engineVolume', input: TEXT },
+  { key: 'driveType', input: TEXT },
+  { key: 'bodyType', input: TEXT },
+  { key: 'colors', input: TEXT },
+  { key: 'trimLevel', input: TEXT },
 ];
 
 /** The stored wanted models that are non-empty texts; anything else is dropped. */

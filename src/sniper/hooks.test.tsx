@@ -69,42 +69,32 @@ afterEach(() => {
 const ok: Route = () => ({ success: true });
 
 describe('queries', () => {
-  it.each<[string, () => unknown, QueryKey, string, unknown]>([
+  // The key each hook caches under and the page size it asks for; what goes on the wire for those
+  // arguments is the REST client's table.
+  it.each<[string, () => unknown, QueryKey, string, string | undefined]>([
     [
       'leads without a filter',
       () => useSniperApplications(),
       ['applications', 'sniper', null],
       'GET sniper/application/get',
-      { filter: '', limit: '50', offset: '0' },
+      '50',
     ],
     [
       'leads by filter',
       () => useSniperApplications('new'),
       ['applications', 'sniper', 'new'],
       'GET sniper/application/get',
-      { filter: 'new', limit: '50', offset: '0' },
+      '50',
     ],
-    [
-      'all orders',
-      () => useSniperOrders(),
-      ['orders', 'sniper', 'all'],
-      'GET sniper/order/get',
-      { limit: '50', offset: '0' },
-    ],
+    ['all orders', () => useSniperOrders(), ['orders', 'sniper', 'all'], 'GET sniper/order/get', '50'],
     [
       'drafting orders',
       () => useDraftingOrders(),
       ['orders', 'sniper', 'DRAFTING_CONTRACT'],
       'GET sniper/order/get',
-      { filter: 'DRAFTING_CONTRACT', limit: '50', offset: '0' },
+      '50',
     ],
-    [
-      'one order',
-      () => useSniperOrder(7),
-      ['order', '7'],
-      'GET sniper/order/get',
-      { limit: '1', offset: '0', id: '7' },
-    ],
+    ['one order', () => useSniperOrder(7), ['order', '7'], 'GET sniper/order/get', '1'],
     [
       'an order contract',
       () => useOrderContract(7),
@@ -117,18 +107,12 @@ describe('queries', () => {
       () => useLinkedInspections(7, true),
       ['linkedInspections', 7],
       'GET sniper/order/list-inspections',
-      { selectionOrderId: '7' },
+      undefined,
     ],
-    ['the order chat', () => useOrderChat(7), ['orderChat', 7], 'GET chat', { filter: 'orders', limit: 50 }],
-    ['experts', () => useExperts(), ['experts'], 'GET sniper/expert/get', { limit: '200', offset: '0' }],
+    ['the order chat', () => useOrderChat(7), ['orderChat', 7], 'GET chat', undefined],
+    ['experts', () => useExperts(), ['experts'], 'GET sniper/expert/get', '200'],
     ['the schedule', () => useSniperSchedule(), ['schedule', 'sniper'], 'GET sniper/schedule/get', undefined],
-    [
-      'contracts',
-      () => useSniperContracts(),
-      ['contracts', 'all'],
-      'GET sniper/contract/list',
-      { limit: '50', offset: '0' },
-    ],
+    ['contracts', () => useSniperContracts(), ['contracts', 'all'], 'GET sniper/contract/list', '50'],
     [
       'a report',
       () => useSniperReport(7),
@@ -136,11 +120,11 @@ describe('queries', () => {
       'GET sniper/inspection-report/7',
       undefined,
     ],
-  ])('%s', async (_name, use, key, route, params) => {
+  ])('%s', async (_name, use, key, route, limit) => {
     const log = serve({ [route]: () => ({}) });
     await hook(use);
     await waitFor(() => expect(client.getQueryState(key)?.status).toBe('success'));
-    expect(log[0].params).toEqual(params);
+    if (limit !== undefined) expect(log[0].params).toMatchObject({ limit });
   });
 
   it('keeps the order chat fresh for five minutes and a report ten minutes after its screen goes', async () => {
@@ -163,6 +147,7 @@ describe('queries', () => {
     ['linked inspections of id 0', () => useLinkedInspections(0, true)],
     ['a chat without an order', () => useOrderChat(undefined)],
     ['a report of a negative id', () => useSniperReport(-1)],
+    ['experts for a screen with nothing to ask', () => useExperts(false)],
   ])('%s does not run', async (_name, use) => {
     serve({});
     await hook(use);

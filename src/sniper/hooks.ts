@@ -1,14 +1,12 @@
 // Every query and mutation of the sniper's screens. Each mutation toasts its own outcome and marks
 // the caches it makes stale; the day-off switch alone changes the cache before the server answers.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { chatApi } from '@/chat/api';
 import { reportQuery } from '@/core/query';
 import { qk, STALE } from '@/core/queryKeys';
 import { useOptimisticMutation, useToastMutation } from '@/ui';
-import type { SuccessToast } from '@/ui';
 
 import {
   acceptApplication,
@@ -115,10 +113,12 @@ export function useOrderChat(orderId: number | undefined) {
   });
 }
 
-export function useExperts() {
+/** `enabled` false for a screen that has nothing to ask about, such as an order id that names none. */
+export function useExperts(enabled = true) {
   return useQuery({
     queryKey: qk.sniperExperts,
     queryFn: () => getExperts({ limit: EXPERTS_LIMIT }),
+    enabled,
   });
 }
 
@@ -145,72 +145,39 @@ export function useSniperReport(optionId: number | undefined) {
 // ---------------------------------------------------------------------------------------------------
 // Mutations
 
-type Success<V> = string | SuccessToast | ((vars: V) => string) | null;
-
-function successToast<V>(success: Success<V>): SuccessToast | ((vars: V) => SuccessToast) | undefined {
-  if (success === null) return undefined;
-  if (typeof success === 'string') return { title: success };
-  if (typeof success === 'function') return (vars) => ({ title: success(vars) });
-  return success;
-}
-
-function invalidateAll(client: QueryClient, keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey });
-}
-
 /** Every order list and, given an id, that one order. */
-export function invalidateOrders(client: QueryClient, orderId?: number): void {
-  const keys: QueryKey[] = [qk.root('orders')];
-  if (orderId !== undefined) keys.push(qk.order(orderId));
-  invalidateAll(client, keys);
+export function orderKeys(orderId?: number): QueryKey[] {
+  return orderId !== undefined ? [qk.root('orders'), qk.order(orderId)] : [qk.root('orders')];
 }
 
-/** One change sent as it is: on success the stale keys are marked and the success toasted. */
-function useSniperChange<V, A = unknown>(
-  send: (vars: V) => Promise<A>,
-  options: {
-    success: Success<V>;
-    failure: string;
-    invalidate: (client: QueryClient, vars: V) => void;
-  },
-) {
-  return useToastMutation<A, V>({
-    call: send,
-    after: (client, _answer, vars) => options.invalidate(client, vars),
-    success: successToast(options.success),
-    failure: options.failure,
-  });
-}
-
-const keys =
-  (...list: QueryKey[]) =>
-  (client: QueryClient) =>
-    invalidateAll(client, list);
+// A card's own call runs under its id, so each card's spinner follows its own call.
+const byId = (id: number | string) => String(id);
 
 export function useAcceptApplication() {
-  return useSniperChange((id: number) => acceptApplication(id), {
-    success: 'Заявка взята в работу',
+  return useToastMutation({
+    call: (id: number) => acceptApplication(id),
+    invalidate: [qk.root('applications')],
+    success: { title: 'Заявка взята в работу' },
     failure: FAILED,
-    invalidate: keys(qk.root('applications')),
+    key: byId,
   });
 }
 
 export function useAcceptPayment() {
-  return useSniperChange(
-    ({ id, amount }: { id: number; amount: number }) => acceptApplicationPayment(id, amount),
-    {
-      success: 'Оплата отмечена',
-      failure: FAILED,
-      invalidate: keys(qk.root('applications'), qk.root('orders'), qk.root('order')),
-    },
-  );
+  return useToastMutation({
+    call: ({ id, amount }: { id: number; amount: number }) => acceptApplicationPayment(id, amount),
+    invalidate: [qk.root('applications'), qk.root('orders'), qk.root('order')],
+    success: { title: 'Оплата отмечена' },
+    failure: FAILED,
+  });
 }
 
 export function useAssignExpert(orderId: number) {
-  return useSniperChange((expertId: number | string) => assignExpertToOrder(orderId, expertId), {
-    success: 'Эксперт назначен',
+  return useToastMutation({
+    call: (expertId: number | string) => assignExpertToOrder(orderId, expertId),
+    invalidate: orderKeys(orderId),
+    success: { title: 'Эксперт назначен' },
     failure: 'Не назначили',
-    invalidate: (client) => invalidateOrders(client, orderId),
   });
 }
 
@@ -221,120 +188,117 @@ const DETAILS_SUCCESS: Readonly<Record<string, string>> = {
   resume: 'Заказ снова в работе',
 };
 
+/** The criteria save, the pause and the resume of one order: one call at a time among them. */
 export function useUpdateOrderDetails(orderId: number) {
-  return useSniperChange(({ details, method }: DetailsVars) => updateOrderDetails(orderId, details, method), {
-    success: ({ method }) =>
-      (method !== undefined && Object.hasOwn(DETAILS_SUCCESS, method)
-        ? DETAILS_SUCCESS[method]
-        : undefined) ?? 'Детали сохранены',
+  return useToastMutation({
+    call: ({ details, method }: DetailsVars) => updateOrderDetails(orderId, details, method),
+    invalidate: orderKeys(orderId),
+    success: ({ method }) => ({
+      title:
+        (method !== undefined && Object.hasOwn(DETAILS_SUCCESS, method)
+          ? DETAILS_SUCCESS[method]
+          : undefined) ?? 'Детали сохранены',
+    }),
     failure: NOT_SAVED,
-    invalidate: (client) => invalidateOrders(client, orderId),
   });
 }
 
+export type UpdateOrderDetails = ReturnType<typeof useUpdateOrderDetails>;
+
 export function useResumeOrder() {
-  return useSniperChange((orderId: number) => updateOrderDetails(orderId, {}, 'resume'), {
-    success: 'Заказ снова в работе',
+  return useToastMutation({
+    call: (orderId: number) => updateOrderDetails(orderId, {}, 'resume'),
+    invalidate: (orderId) => orderKeys(orderId),
+    success: { title: 'Заказ снова в работе' },
     failure: 'Не возобновили',
-    invalidate: (client, orderId) => invalidateOrders(client, orderId),
+    key: byId,
   });
 }
 
 export type AddInspectionVars = Omit<LinkedInspectionCreate, 'selectionOrderId'>;
 
 export function useAddInspection(selectionOrderId: number) {
-  return useSniperChange((vars: AddInspectionVars) => addInspection({ selectionOrderId, ...vars }), {
-    success: 'Автомобиль отправлен на осмотр',
+  return useToastMutation({
+    call: (vars: AddInspectionVars) => addInspection({ selectionOrderId, ...vars }),
+    invalidate: [qk.linkedInspections(selectionOrderId)],
+    success: { title: 'Автомобиль отправлен на осмотр' },
     failure: 'Не отправили на осмотр',
-    invalidate: keys(qk.linkedInspections(selectionOrderId)),
   });
 }
 
 export function useCancelOrderContract(orderId: number) {
-  return useSniperChange((contractId: string) => cancelContract(contractId), {
+  return useToastMutation({
+    call: (contractId: string) => cancelContract(contractId),
+    invalidate: [...orderKeys(orderId), qk.root('contract'), qk.root('contracts')],
     success: { title: 'Договор отменён', message: 'Заказ вернулся в работу' },
     failure: 'Не отменили договор',
-    invalidate: (client) => {
-      invalidateOrders(client, orderId);
-      invalidateAll(client, [qk.root('contract'), qk.root('contracts')]);
-    },
   });
 }
 
 export type CreateContractVars = { orderId?: number; data: ContractCreateRequest };
 
 export function useCreateContract() {
-  return useSniperChange(
-    ({ orderId, data }: CreateContractVars) =>
+  return useToastMutation({
+    call: ({ orderId, data }: CreateContractVars) =>
       orderId !== undefined ? createContractFromOrder(orderId, data) : createContract(data),
-    {
-      success: null,
-      failure: 'Не создали договор',
-      invalidate: (client, { orderId }) => {
-        invalidateAll(client, [qk.root('contracts'), qk.root('contract')]);
-        invalidateOrders(client, orderId);
-      },
-    },
-  );
+    invalidate: ({ orderId }) => [qk.root('contracts'), qk.root('contract'), ...orderKeys(orderId)],
+    failure: 'Не создали договор',
+  });
 }
 
 export function useContractActions() {
-  const moveToDraft = useSniperChange((id: string) => moveContractToDraft(id), {
-    success: 'Договор вернули в черновик',
+  const moveToDraft = useToastMutation({
+    call: (id: string) => moveContractToDraft(id),
+    invalidate: [qk.root('contracts')],
+    success: { title: 'Договор вернули в черновик' },
     failure: FAILED,
-    invalidate: keys(qk.root('contracts')),
+    key: byId,
   });
-  const cancel = useSniperChange((id: string) => cancelContract(id), {
-    success: 'Договор отменён',
+  const cancel = useToastMutation({
+    call: (id: string) => cancelContract(id),
+    invalidate: [qk.root('contracts')],
+    success: { title: 'Договор отменён' },
     failure: FAILED,
-    invalidate: keys(qk.root('contracts')),
   });
   return { moveToDraft, cancel };
 }
 
 export function useCreateApplicationBySniper() {
-  return useSniperChange((fields: SniperApplicationCreate) => createApplicationForClient(fields), {
-    success: 'Заявка создана',
+  return useToastMutation({
+    call: (fields: SniperApplicationCreate) => createApplicationForClient(fields),
+    invalidate: [qk.root('applications')],
+    success: { title: 'Заявка создана' },
     failure: 'Не создали',
-    invalidate: keys(qk.root('applications')),
   });
 }
 
 export function useAssignInspection() {
-  return useSniperChange((assignment: InspectionAssignment) => assignInspection(assignment), {
+  return useToastMutation({
+    call: (assignment: InspectionAssignment) => assignInspection(assignment),
+    invalidate: [qk.root('orders')],
     success: { title: 'Осмотр назначен', message: 'Эксперт получил уведомление' },
     failure: 'Не назначили',
-    invalidate: keys(qk.root('orders')),
   });
-}
-
-/** Marks the sniper's schedule stale. */
-export function useScheduleInvalidate() {
-  const client = useQueryClient();
-  return useCallback(() => client.invalidateQueries({ queryKey: SCHEDULE }), [client]);
 }
 
 export type SaveSlotVars = { slotId?: number | string; date: string; data: SniperSlotFields };
 
 export function useSaveSniperSlot() {
-  const invalidate = useScheduleInvalidate();
-  return useSniperChange(
-    ({ slotId, date, data }: SaveSlotVars) =>
+  return useToastMutation({
+    call: ({ slotId, date, data }: SaveSlotVars) =>
       slotId !== undefined ? updateSniperSlot(slotId, data) : createSniperSlot({ date, ...data }),
-    {
-      success: ({ slotId }) => (slotId !== undefined ? 'Событие обновлено' : 'Событие добавлено'),
-      failure: NOT_SAVED,
-      invalidate: () => void invalidate(),
-    },
-  );
+    invalidate: [SCHEDULE],
+    success: ({ slotId }) => ({ title: slotId !== undefined ? 'Событие обновлено' : 'Событие добавлено' }),
+    failure: NOT_SAVED,
+  });
 }
 
 export function useDeleteSniperSlot() {
-  const invalidate = useScheduleInvalidate();
-  return useSniperChange((slotId: number | string) => deleteSniperSlot(slotId), {
-    success: 'Событие удалено',
+  return useToastMutation({
+    call: (slotId: number | string) => deleteSniperSlot(slotId),
+    invalidate: [SCHEDULE],
+    success: { title: 'Событие удалено' },
     failure: 'Не удалили',
-    invalidate: () => void invalidate(),
   });
 }
 
@@ -364,20 +328,19 @@ export function useToggleSniperDayOff() {
 // Not reached from any screen yet.
 
 export function useAddSuggestedOption(orderId: number) {
-  return useSniperChange(
-    (option: { carLink: string; comment?: string }) => addSuggestedOption(orderId, option),
-    {
-      success: { title: 'Вариант добавлен', message: 'Клиент увидит его в заявке' },
-      failure: 'Не добавили',
-      invalidate: (client) => invalidateOrders(client, orderId),
-    },
-  );
+  return useToastMutation({
+    call: (option: { carLink: string; comment?: string }) => addSuggestedOption(orderId, option),
+    invalidate: orderKeys(orderId),
+    success: { title: 'Вариант добавлен', message: 'Клиент увидит его в заявке' },
+    failure: 'Не добавили',
+  });
 }
 
 export function useUpdateSuggestedOption(orderId: number) {
-  return useSniperChange(
-    ({ optionId, data }: { optionId: number; data: Record<string, unknown> }) =>
+  return useToastMutation({
+    call: ({ optionId, data }: { optionId: number; data: Record<string, unknown> }) =>
       updateSuggestedOption(orderId, optionId, data),
-    { success: null, failure: NOT_SAVED, invalidate: (client) => invalidateOrders(client, orderId) },
-  );
+    invalidate: orderKeys(orderId),
+    failure: NOT_SAVED,
+  });
 }

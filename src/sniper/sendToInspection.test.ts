@@ -1,3 +1,4 @@
+import { inTimeZone } from '../../test/helpers/timeZone';
 import { numberEntry, storedModels } from './criteriaForm';
 import { feeValue, inspectionDay, startOfToday } from './sendToInspection';
 
@@ -13,14 +14,10 @@ describe('the fee', () => {
   });
 });
 
-describe('the wished day', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+describe.each(['UTC', 'Europe/Moscow', 'Asia/Vladivostok'])('the wished day under %s', (zone) => {
+  inTimeZone(zone);
 
-  it.each(['UTC', 'Europe/Moscow', 'Asia/Vladivostok'])('is the local calendar day under %s', (tz) => {
-    process.env.TZ = tz;
+  it('is the local calendar day', () => {
     // Late evening and just past midnight: the day the user picked, never the UTC one.
     expect(inspectionDay(new Date(2026, 2, 5, 23, 30))).toBe('2026-03-05');
     expect(inspectionDay(new Date(2026, 2, 6, 0, 10))).toBe('2026-03-06');

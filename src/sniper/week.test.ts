@@ -1,5 +1,6 @@
 import { dayKey } from '@/core/format';
 
+import { inTimeZone } from '../../test/helpers/timeZone';
 import type { SniperSlot } from './api';
 import { dayOfKey, typeMeta, weekOf, weekTitle, weekView } from './week';
 
@@ -10,14 +11,8 @@ const slot = (id: number, date: string, startTime: string, type = 'meeting'): Sn
   type,
 });
 
-describe.each(['UTC', 'Europe/Moscow', 'Asia/Vladivostok'])('the week under %s', (tz) => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = tz;
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+describe.each(['UTC', 'Europe/Moscow', 'Asia/Vladivostok'])('the week under %s', (zone) => {
+  inTimeZone(zone);
 
   it('runs from Monday; a Sunday anchor gives the Monday six days before', () => {
     const sunday = new Date(2026, 2, 8, 23, 30);

@@ -182,22 +182,22 @@ export const SCREENS: ScreenRegistry = {
   ),
   // Sniper
   RequestsSniper: lazyScreen<ScreenProps<'RequestsSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.RequestsScreen),
+    import('@/sniper/screens').then((m) => m.SniperRequestsScreen),
   ),
   OrdersSniper: lazyScreen<ScreenProps<'OrdersSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.OrdersScreen),
+    import('@/sniper/screens').then((m) => m.SniperOrdersScreen),
   ),
   OrderDetailSniper: lazyScreen<ScreenProps<'OrderDetailSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.OrderDetailScreen),
+    import('@/sniper/screens').then((m) => m.SniperOrderDetailScreen),
   ),
   ContractsSniper: lazyScreen<ScreenProps<'ContractsSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.ContractsScreen),
+    import('@/sniper/screens').then((m) => m.SniperContractsScreen),
   ),
   CreateContractSniper: lazyScreen<ScreenProps<'CreateContractSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.CreateContractScreen),
   ),
   ReportViewSniper: lazyScreen<ScreenProps<'ReportViewSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.ReportViewScreen),
+    import('@/sniper/screens').then((m) => m.SniperReportViewScreen),
   ),
   CreateApplicationSniper: lazyScreen<ScreenProps<'CreateApplicationSniper'>>(() =>
     import('@/sniper/screens').then((m) => m.CreateApplicationScreen),
@@ -206,7 +206,7 @@ export const SCREENS: ScreenRegistry = {
     import('@/sniper/screens').then((m) => m.AssignInspectionScreen),
   ),
   ScheduleSniper: lazyScreen<ScreenProps<'ScheduleSniper'>>(() =>
-    import('@/sniper/screens').then((m) => m.ScheduleScreen),
+    import('@/sniper/screens').then((m) => m.SniperScheduleScreen),
   ),
   // Expert
   DashboardExpert: lazyScreen(() => import('@/expert/screens').then((m) => m.ExpertDashboardScreen)),

@@ -1,8 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DigitInput } from '@/ui';
-import { MAX_AMOUNT_DIGITS } from '@/ui';
 import { CLASSIFIEDS_SITES } from '@/core/config';
 import { dateFull, dateTime } from '@/core/format';
 import { callPhone, openUrl } from '@/core/links';
@@ -12,9 +10,13 @@ import {
   Calendar,
   Card,
   Column,
+  DigitInput,
+  ErrorState,
   Icon,
   IconButton,
   Input,
+  MAX_AMOUNT_DIGITS,
+  OFFLINE_ERROR,
   Row,
   Sheet,
   Text,
@@ -39,6 +41,9 @@ export type InspectionsSectionProps = {
   dealRunning: boolean;
   inspections: readonly LinkedInspection[];
   loading: boolean;
+  /** The list's first load is held back offline: it has not answered, so it is not "none". */
+  offline?: boolean;
+  onRetry?: () => void;
   onReport: (optionId: number) => void;
 };
 
@@ -52,6 +57,8 @@ export function InspectionsSection({
   dealRunning,
   inspections,
   loading,
+  offline = false,
+  onRetry,
   onReport,
 }: InspectionsSectionProps) {
   const tones = useToneColors();
@@ -63,7 +70,6 @@ export function InspectionsSection({
   const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
 
   const send = () => {
-    if (add.isPending) return;
     const carLink = draft.link.trim();
     const expertFee = feeValue(draft.fee);
     if (carLink === '') {
@@ -119,17 +125,21 @@ export function InspectionsSection({
           </Text>
         </Row>
       ) : null}
-      {inspections.length === 0 ? (
+      {inspections.length === 0 && offline ? (
+        <Card>
+          <ErrorState message={OFFLINE_ERROR.message} onRetry={onRetry} />
+        </Card>
+      ) : null}
+      {inspections.length === 0 && !offline ? (
         <Card>
           <Text variant="sub" tone="muted" align="center">
             {loading ? 'Загружаем осмотры…' : 'Машин на осмотре пока нет'}
           </Text>
         </Card>
-      ) : (
-        inspections.map((item, index) => (
-          <InspectionCard key={item.orderId} item={item} index={index} onReport={onReport} />
-        ))
-      )}
+      ) : null}
+      {inspections.map((item, index) => (
+        <InspectionCard key={item.orderId} item={item} index={index} onReport={onReport} />
+      ))}
       <Sheet
         visible={open}
         onClose={() => setOpen(false)}
@@ -161,6 +171,7 @@ export function InspectionsSection({
           onDigits={(fee) => change({ fee })}
           maxDigits={MAX_AMOUNT_DIGITS}
           grouped
+          money
           testID="sniper-order.send.fee"
         />
         <Button

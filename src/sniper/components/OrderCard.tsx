@@ -90,10 +90,31 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
               </Text>
             </Row>
           ) : null}
-          {carLink ? (
-            <Text variant="sub" tone="primary" {...textLink(carLink, () => void openUrl(carLink))}>
-              Объявление об автомобиле
-            </Text>
+          {rows.length > 0 || carLink ? (
+            // Beside the card's own controls, so its listing link stays outside the card's press.
+            <Column gap="xs" testID={`${testID}.details`}>
+              <Text variant="subStrong">Детали заявки</Text>
+              {rows.map((row) => (
+                <Row key={row.key} gap="sm" align="flex-start">
+                  <Text variant="caption" tone="muted" style={styles.label}>
+                    {row.label}
+                  </Text>
+                  <Text variant="sub" numberOfLines={3} style={styles.value}>
+                    {row.value}
+                  </Text>
+                </Row>
+              ))}
+              {carLink ? (
+                <Text
+                  variant="sub"
+                  tone="primary"
+                  {...textLink(carLink, () => void openUrl(carLink))}
+                  testID={`${testID}.listing`}
+                >
+                  Объявление об автомобиле
+                </Text>
+              ) : null}
+            </Column>
           ) : null}
           <Row gap="sm" wrap>
             {order.status === 'PAUSED' ? (
@@ -171,21 +192,6 @@ function OrderCardBase({ order, resuming, onOpen, onResume, onConfirmPayment, on
             </Row>
           ) : null}
           {deal.reason ? <Text variant="caption" tone="warning">{`Перенос: ${deal.reason}`}</Text> : null}
-        </Column>
-      ) : null}
-      {rows.length > 0 ? (
-        <Column gap="xs">
-          <Text variant="subStrong">Детали заявки</Text>
-          {rows.map((row) => (
-            <Row key={row.key} gap="sm" align="flex-start">
-              <Text variant="caption" tone="muted" style={styles.label}>
-                {row.label}
-              </Text>
-              <Text variant="sub" numberOfLines={3} style={styles.value}>
-                {row.value}
-              </Text>
-            </Row>
-          ))}
         </Column>
       ) : null}
     </Card>

@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { phoneDigits, phonePretty } from '@/core/format';
 import { Button, Card, Header, Input, Screen, ScrollScreen, Segmented, Select, Text } from '@/ui';
-import { ListingLinkInput } from '../components/ListingLinkInput';
 
-import { searchOrdersForInspection } from '../api';
-import { OrderSearch, assignErrors, assignmentBody, keptChoice } from '../assignment';
-import type { AssignErrors, AssignFields, AssignMode, FoundOrder } from '../assignment';
+import { ListingLinkInput } from '../components/ListingLinkInput';
+import { assignErrors, assignmentBody, keptChoice } from '../assignment';
+import type { AssignErrors, AssignFields, AssignMode } from '../assignment';
+import { useOrderSearch } from '../formState';
 import { useAssignInspection, useExperts } from '../hooks';
 import type { SniperNavigation } from '../navigation';
 
@@ -14,7 +14,6 @@ const MODES: readonly { value: AssignMode; label: string }[] = [
   { value: 'ONE_TIME', label: 'Разовый' },
   { value: 'ORDER', label: 'По заказу' },
 ];
-
 
 const EMPTY: AssignFields = {
   mode: 'ONE_TIME',
@@ -33,21 +32,12 @@ export function AssignInspectionScreen({ navigation }: AssignInspectionScreenPro
   const assign = useAssignInspection();
   const [fields, setFields] = useState<AssignFields>(EMPTY);
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<FoundOrder[]>([]);
   const [errors, setErrors] = useState<AssignErrors>({});
   const set = (next: Partial<AssignFields>) => setFields((all) => ({ ...all, ...next }));
 
-  const [search] = useState(
-    () =>
-      new OrderSearch(searchOrdersForInspection, (orders) => {
-        setFound(orders);
-        setFields((all) => ({ ...all, orderId: keptChoice(all.orderId, orders) }));
-      }),
+  const found = useOrderSearch(fields.mode, query, (orders) =>
+    setFields((all) => ({ ...all, orderId: keptChoice(all.orderId, orders) })),
   );
-  useEffect(() => {
-    search.change(fields.mode, query);
-  }, [search, fields.mode, query]);
-  useEffect(() => () => search.stop(), [search]);
 
   const orderOptions = useMemo(
     () => found.map((order) => ({ value: order.id as number | null, label: order.label })),
@@ -66,7 +56,7 @@ export function AssignInspectionScreen({ navigation }: AssignInspectionScreenPro
   const submit = () => {
     const problems = assignErrors(fields);
     setErrors(problems);
-    if (Object.keys(problems).length > 0 || assign.isPending) return;
+    if (Object.keys(problems).length > 0) return;
     assign.mutate(assignmentBody(fields), { onSuccess: () => navigation.goBack() });
   };
 

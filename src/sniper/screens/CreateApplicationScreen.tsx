@@ -1,9 +1,18 @@
 import { useState } from 'react';
 
-import { DigitInput } from '@/ui';
-import { MAX_AMOUNT_DIGITS } from '@/ui';
 import { phoneDigits, phonePretty } from '@/core/format';
-import { Button, Card, Header, Input, Screen, ScrollScreen, Segmented, Text } from '@/ui';
+import {
+  Button,
+  Card,
+  DigitInput,
+  Header,
+  Input,
+  MAX_AMOUNT_DIGITS,
+  Screen,
+  ScrollScreen,
+  Segmented,
+  Text,
+} from '@/ui';
 import { ListingLinkInput } from '../components/ListingLinkInput';
 
 import { EMPTY_APPLICATION, applicationBody, applicationErrors } from '../applicationForm';
@@ -15,7 +24,6 @@ const KINDS: readonly { value: ApplicationKind; label: string }[] = [
   { value: 'VehicleSelection', label: 'Подбор' },
   { value: 'VehicleInspection', label: 'Диагностика' },
 ];
-
 
 export type CreateApplicationScreenProps = { navigation: Pick<SniperNavigation, 'goBack'> };
 
@@ -31,7 +39,7 @@ export function CreateApplicationScreen({ navigation }: CreateApplicationScreenP
   const submit = () => {
     const found = applicationErrors(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0 || create.isPending) return;
+    if (Object.keys(found).length > 0) return;
     create.mutate(applicationBody(fields), { onSuccess: () => navigation.goBack() });
   };
 
@@ -84,6 +92,7 @@ export function CreateApplicationScreen({ navigation }: CreateApplicationScreenP
               onDigits={(budget) => set({ budget })}
               maxDigits={MAX_AMOUNT_DIGITS}
               grouped
+              money
               error={errors.budget}
               testID="sniper-application.budget"
             />

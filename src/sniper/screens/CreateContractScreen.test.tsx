@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { dayKey } from '@/core/format';
 import { qk } from '@/core/queryKeys';
 import { initStorage } from '@/core/storage';
 import { toast } from '@/ui/Toast/store';
@@ -10,6 +11,7 @@ import type { Sent } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { deferred } from '../../../test/helpers/deferred';
 import type { Deferred } from '../../../test/helpers/deferred';
+import { httpFailure } from '../../../test/helpers/httpFailure';
 import { CreateContractScreen } from './CreateContractScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
@@ -117,15 +119,20 @@ describe('CreateContractScreen known-client lookup', () => {
     expect(valueOf('party.fullName')).toBe('Набранное Имя');
   });
 
-  it('a failed lookup fills nothing', async () => {
+  it.each([
+    ['no connection', new Error('offline')],
+    ['too many lookups', httpFailure(429, 'Слишком много запросов')],
+  ])('a lookup refused by %s fills nothing and says nothing', async (_name, refusal) => {
+    const error = jest.spyOn(toast, 'error');
     await show(undefined, {
       lookup: () => {
-        throw new Error('offline');
+        throw refusal;
       },
     });
     await type('phone', '79005556677');
     await act(async () => {});
     expect(valueOf('party.fullName')).toBe('');
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
@@ -226,5 +233,21 @@ describe('CreateContractScreen create', () => {
     expect(screen.queryByTestId('sniper-contract-form.result.copy')).toBeNull();
     await fireEvent.press(screen.getByText('Готово'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an expiry of today is refused with its reason under the row, and nothing is sent', async () => {
+    const [log] = await show(undefined, { lookup: () => ({ success: false }) });
+    await fillStandalone();
+    await fireEvent.press(field('expiry'));
+    // The sheet opens on the default expiry, a year ahead.
+    for (let month = 0; month < 12; month++) await fireEvent.press(screen.getByTestId('calendar.prev'));
+    await fireEvent.press(screen.getByTestId(`calendar.day.${dayKey(new Date())}`));
+    await fireEvent.press(field('expiry.done'));
+    await fireEvent.press(field('submit'));
+    await act(async () => {});
+    expect(screen.getByTestId('sniper-contract-form.expiry.error').props.children).toBe(
+      'Срок ссылки уже прошёл',
+    );
+    expect(log.filter((sent) => sent.method === 'POST')).toEqual([]);
   });
 });

@@ -1,22 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
 
-import { DigitInput } from '@/ui';
-import { MAX_AMOUNT_DIGITS, MAX_YEAR_DIGITS, keepDigits } from '@/ui';
 import { dateFull, phoneDigits, phonePretty } from '@/core/format';
-import { openUrl } from '@/core/links';
 import {
   Button,
   Calendar,
   Card,
   CardSkeleton,
   Column,
+  DigitInput,
   Header,
-  Icon,
   InfoRow,
   Input,
-  LINK_COPIED_TEXT,
+  MAX_AMOUNT_DIGITS,
+  MAX_YEAR_DIGITS,
   ProgressBar,
   Row,
   Screen,
@@ -25,30 +22,17 @@ import {
   Select,
   Sheet,
   Text,
-  copyText,
   makeStyles,
   radius,
-  shareText,
   spacing,
   toast,
-  useColors,
   useToneColors,
 } from '@/ui';
 
-import { getUserByPhone } from '../api';
-import type { SniperOrder } from '../api';
-import {
-  completeness,
-  contractErrors,
-  contractRequest,
-  emptyContract,
-  expiryOnDay,
-  orderChoiceLabel,
-  orderPrefill,
-  signUrlOf,
-  withKnownClient,
-} from '../contractForm';
-import type { CarWishKey, ContractErrorKey, ContractErrors, ContractFields } from '../contractForm';
+import { ContractResultSheet } from '../components/ContractResultSheet';
+import { PartyInput } from '../components/PartyInput';
+import { completeness, contractRequest, expiryOnDay, orderChoiceLabel, signUrlOf } from '../contractForm';
+import type { CarWishKey } from '../contractForm';
 import {
   BODY_TYPE_OPTIONS,
   CLIENT_SOURCE_OPTIONS,
@@ -57,12 +41,11 @@ import {
   DRIVE_TYPE_OPTIONS,
   TRANSMISSION_OPTIONS,
   entityTypeOf,
-  maskBirthDate,
   partyFields,
-  switchEntityType,
 } from '../contractParty';
-import type { ClientSource, ContractEntityType, PartyField, PartyOption } from '../contractParty';
-import { isSniperId, useCreateContract, useDraftingOrders, useSniperOrder } from '../hooks';
+import type { ClientSource, PartyOption } from '../contractParty';
+import { useContractForm } from '../formState';
+import { isSniperId, useCreateContract, useDraftingOrders } from '../hooks';
 import type { SniperNavigation } from '../navigation';
 import { startOfToday } from '../sendToInspection';
 
@@ -93,65 +76,13 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
   const routeOrder = isSniperId(route.params?.orderId) ? route.params.orderId : null;
   const styles = useStyles();
   const tones = useToneColors();
-  const [form, setForm] = useState<ContractFields>(() => emptyContract(routeOrder));
-  const [errors, setErrors] = useState<ContractErrors>({});
+  const { form, errors, bound, edit, editParty, editWish, switchKind, check } = useContractForm(routeOrder);
   const [expiryOpen, setExpiryOpen] = useState(false);
   const [result, setResult] = useState<string | null>(null);
-  const bound = useSniperOrder(form.orderId ?? undefined);
   const drafting = useDraftingOrders();
   const create = useCreateContract();
-  const creating = useRef(false);
   const back = useCallback(() => navigation.goBack(), [navigation]);
-
-  // A refetched copy of the order must not wipe what the sniper typed: an order prefills once, and
-  // a later copy only while nothing has been edited since.
-  const prefilled = useRef<{ id: number; copy: SniperOrder } | null>(null);
-  const edited = useRef(false);
   const order = bound.data ?? null;
-  useEffect(() => {
-    if (form.orderId === null || order === null || order.id !== form.orderId) return;
-    const last = prefilled.current;
-    if (last?.copy === order) return;
-    if (last?.id === order.id && edited.current) return;
-    prefilled.current = { id: order.id, copy: order };
-    edited.current = false;
-    setForm((current) => ({ ...current, ...orderPrefill(order) }));
-    setErrors({});
-  }, [form.orderId, order]);
-
-  // The client on record for a standalone phone; an answer for an older phone or choice is dropped.
-  useEffect(() => {
-    if (form.orderId !== null || form.phone.length !== 11) return;
-    let current = true;
-    void getUserByPhone(`+${form.phone}`).then((client) => {
-      if (!current || !client.success || !client.data) return;
-      const known = client.data;
-      setForm((all) => ({ ...all, party: withKnownClient(all.party, known) }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [form.orderId, form.phone]);
-
-  const edit = (patch: Partial<ContractFields>, clear?: ContractErrorKey) => {
-    edited.current = true;
-    setForm((all) => ({ ...all, ...patch }));
-    if (clear) setErrors(({ [clear]: _gone, ...rest }) => rest);
-  };
-  const editParty = (field: PartyField['field'], value: string) => {
-    edited.current = true;
-    setForm((all) => ({ ...all, party: { ...all.party, [field]: value } }));
-    setErrors(({ [field]: _gone, ...rest }) => rest);
-  };
-  const editWish = (key: CarWishKey, value: string) => {
-    edited.current = true;
-    setForm((all) => ({ ...all, wishes: { ...all.wishes, [key]: value } }));
-  };
-  const switchKind = (kind: ContractEntityType) => {
-    edited.current = true;
-    setForm((all) => ({ ...all, party: switchEntityType(all.party, kind) }));
-    setErrors({});
-  };
 
   const orderOptions = useMemo(
     () => [
@@ -165,15 +96,12 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
   );
 
   const submit = async () => {
-    const found = contractErrors(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
+    if (!check()) {
       toast.warning('Проверьте форму', 'Ошибки подсвечены красным');
       return;
     }
-    if (creating.current) return;
-    creating.current = true;
     try {
+      // A press while the create runs gets that same call back: one contract, one result.
       const answer = await create.mutateAsync({
         orderId: form.orderId ?? undefined,
         data: contractRequest(form),
@@ -181,8 +109,6 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
       setResult(signUrlOf(answer));
     } catch {
       // The hook has shown the failure; every input stays for another try.
-    } finally {
-      creating.current = false;
     }
   };
 
@@ -293,6 +219,7 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
             onDigits={(amount) => edit({ amount }, 'contractAmount')}
             maxDigits={MAX_AMOUNT_DIGITS}
             grouped
+            money
             error={errors.contractAmount}
             testID="sniper-contract-form.amount"
           />
@@ -336,6 +263,11 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
             onPress={() => setExpiryOpen(true)}
             testID="sniper-contract-form.expiry"
           />
+          {errors.expiresAt ? (
+            <Text variant="caption" tone="danger" testID="sniper-contract-form.expiry.error">
+              {errors.expiresAt}
+            </Text>
+          ) : null}
         </Card>
 
         <Card>
@@ -356,6 +288,7 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
             onDigits={(digits) => editWish('budget', digits)}
             maxDigits={MAX_AMOUNT_DIGITS}
             grouped
+            money
             testID="sniper-contract-form.budget"
           />
           <Input
@@ -432,113 +365,15 @@ export function CreateContractScreen({ route, navigation }: CreateContractScreen
         />
       </Sheet>
 
-      <ResultSheet url={result} bound={boundId !== null} onClose={closeResult} />
+      <ContractResultSheet url={result} bound={boundId !== null} onClose={closeResult} />
     </Screen>
   );
 }
 
-type PartyInputProps = {
-  field: PartyField;
-  value: string;
-  error?: string;
-  onChange: (field: PartyField['field'], value: string) => void;
-};
-
-function PartyInput({ field, value, error, onChange }: PartyInputProps) {
-  const label = field.optional ? `${field.label} (необязательно)` : field.label;
-  let keyboardType: KeyboardTypeOptions = 'default';
-  let maxLength: number | undefined;
-  let mask = (text: string) => text;
-  if (field.birthDate) {
-    keyboardType = 'number-pad';
-    maxLength = 10;
-    mask = maskBirthDate;
-  } else if (field.digits !== undefined) {
-    const count = field.digits;
-    keyboardType = 'number-pad';
-    maxLength = count;
-    mask = (text) => keepDigits(text, count);
-  }
-  return (
-    <Input
-      label={label}
-      placeholder={field.placeholder}
-      keyboardType={keyboardType}
-      maxLength={maxLength}
-      autoCapitalize={field.field === 'legalAddress' ? 'sentences' : 'words'}
-      value={value}
-      onChangeText={(text) => onChange(field.field, mask(text))}
-      error={error}
-      testID={`sniper-contract-form.party.${field.field}`}
-    />
-  );
-}
-
-type ResultSheetProps = { url: string | null; bound: boolean; onClose: () => void };
-
-function ResultSheet({ url, bound, onClose }: ResultSheetProps) {
-  const styles = useStyles();
-  const colors = useColors();
-  const link = url ?? '';
-  return (
-    <Sheet visible={url !== null} onClose={onClose} title="Договор создан">
-      <Column gap="md" align="center">
-        <Icon name="check-circle" size={48} color={colors.success} />
-        <Text variant="sub" align="center">
-          Отправьте клиенту ссылку: по ней он проверит данные и подпишет договор.
-        </Text>
-      </Column>
-      {link !== '' ? (
-        <>
-          <View style={styles.link}>
-            <Text variant="caption" selectable testID="sniper-contract-form.result.link">
-              {link}
-            </Text>
-          </View>
-          <Button
-            title="Отправить клиенту"
-            icon="share"
-            size="lg"
-            block
-            onPress={() => void shareText(link).catch(() => undefined)}
-            testID="sniper-contract-form.result.share"
-          />
-          <Row gap="sm">
-            <Button
-              title="Копировать"
-              icon="copy"
-              variant="secondary"
-              style={styles.half}
-              onPress={() => void copyText(link, LINK_COPIED_TEXT)}
-              testID="sniper-contract-form.result.copy"
-            />
-            <Button
-              title="Открыть"
-              icon="external-link"
-              variant="secondary"
-              style={styles.half}
-              onPress={() => void openUrl(link)}
-              testID="sniper-contract-form.result.open"
-            />
-          </Row>
-        </>
-      ) : null}
-      <Button
-        title={bound ? 'Вернуться к заказу' : 'Готово'}
-        variant="ghost"
-        block
-        onPress={onClose}
-        testID="sniper-contract-form.result.close"
-      />
-    </Sheet>
-  );
-}
-
-const useStyles = makeStyles((colors) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
     loading: { padding: spacing.lg },
     box: { borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
-    link: { borderRadius: radius.md, padding: spacing.md, backgroundColor: colors.surfaceSunken },
     half: { flex: 1 },
   }),
 );

@@ -8,7 +8,7 @@ import type { Sent } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { ContractsScreen } from './ContractsScreen';
+import { SniperContractsScreen } from './SniperContractsScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -35,7 +35,7 @@ async function show(contracts: unknown[], routes: Record<string, (sent: Sent) =>
     'GET sniper/contract/list': () => ({ contracts }),
     ...routes,
   });
-  await showScreen(<ContractsScreen navigation={navigation} />);
+  await showScreen(<SniperContractsScreen navigation={navigation} />);
   return log;
 }
 
@@ -45,7 +45,7 @@ const actions = (id: string) =>
     (name) => screen.queryByTestId(`sniper-contracts.card.${id}.${name}`) !== null,
   );
 
-describe('ContractsScreen', () => {
+describe('SniperContractsScreen', () => {
   it('offers the actions each status allows and shows what the card knows', async () => {
     await show([
       contract('draft-001', { status: 'DRAFT', signUrl: 'https://s/1' }),
@@ -85,6 +85,10 @@ describe('ContractsScreen', () => {
     expect(log.filter((sent) => sent.method === 'PATCH')).toEqual([
       { method: 'PATCH', path: 'sniper/contract/first-001', body: { status: 'DRAFT' } },
     ]);
+    const draft = (id: string) =>
+      screen.getByTestId(`sniper-contracts.card.${id}.draft`).props.accessibilityState;
+    expect(draft('first-001')).toMatchObject({ busy: true });
+    expect(draft('second-01')).toMatchObject({ busy: false, disabled: true });
     await act(async () => answer.resolve({ success: true }));
     expect(success).toHaveBeenCalledWith('Договор вернули в черновик');
     await fireEvent.press(screen.getByTestId('sniper-contracts.card.second-01.draft'));

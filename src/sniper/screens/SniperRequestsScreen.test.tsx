@@ -5,7 +5,7 @@ import { initStorage } from '@/core/storage';
 import { request, serve } from '../../../test/fakes/request';
 import { deferred } from '../../../test/helpers/deferred';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
-import { RequestsScreen } from './RequestsScreen';
+import { SniperRequestsScreen } from './SniperRequestsScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -45,10 +45,10 @@ async function show(update: () => unknown = () => ({ success: true })) {
     'GET sniper/application/get': () => ({ applications: LEADS }),
     'POST sniper/application/update': update,
   });
-  await showScreen(<RequestsScreen navigation={navigation} />);
+  await showScreen(<SniperRequestsScreen navigation={navigation} />);
 }
 
-describe('RequestsScreen', () => {
+describe('SniperRequestsScreen', () => {
   it('asks for the new leads by default and takes one lead into work at a time', async () => {
     const answer = deferred<unknown>();
     await show(() => answer.promise);
@@ -57,6 +57,9 @@ describe('RequestsScreen', () => {
     await fireEvent.press(action(11, 'accept'));
     await fireEvent.press(action(12, 'accept'));
     expect(posts()).toEqual([{ id: 11, method: 'accept' }]);
+    // The taken lead spins; every other "В работу" waits.
+    expect(action(11, 'accept').props.accessibilityState).toMatchObject({ busy: true });
+    expect(action(12, 'accept').props.accessibilityState).toMatchObject({ busy: false, disabled: true });
 
     await act(async () => answer.resolve({ success: true }));
     await fireEvent.press(action(12, 'accept'));

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { criteriaLabel, criteriaValue } from '@/client/criteria';
@@ -14,13 +15,15 @@ import {
   CardSkeleton,
   Chip,
   Column,
-  Dialog,
+  DeleteDialog,
+  DigitInput,
   ErrorState,
   Header,
   Icon,
   InfoRow,
   Input,
   ListSkeleton,
+  OFFLINE_ERROR,
   Row,
   Screen,
   ScrollScreen,
@@ -29,9 +32,12 @@ import {
   Stepper,
   Text,
   TextArea,
+  isPausedFirstLoad,
+  loadView,
   makeStyles,
   radius,
   spacing,
+  useDeleteChoice,
   useToneColors,
 } from '@/ui';
 
@@ -50,11 +56,13 @@ import {
   useSniperOrder,
   useUpdateOrderDetails,
 } from '../hooks';
+import type { UpdateOrderDetails } from '../hooks';
 import type { SniperNavigation } from '../navigation';
+import { notLoadedText } from '../notLoaded';
 import { detailsPayload, isPaymentConfirmed, orderService, sniperStages } from '../orderModel';
 import { clientPhone } from '../people';
 
-export type OrderDetailScreenProps = {
+export type SniperOrderDetailScreenProps = {
   route: { params?: { id?: number } };
   navigation: Pick<SniperNavigation, 'navigate' | 'goBack'>;
 };
@@ -63,7 +71,7 @@ const NOT_SET = 'Не указано';
 const EMPTY_DETAILS: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** The sniper's working page of one order. */
-export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps) {
+export function SniperOrderDetailScreen({ route, navigation }: SniperOrderDetailScreenProps) {
   const id = route.params?.id;
   const orderId = isSniperId(id) ? id : 0;
   const order = useSniperOrder(id);
@@ -72,12 +80,18 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
   const selection = loaded !== null && orderService(loaded) === 'VehicleSelection';
   const linked = useLinkedInspections(id, selection);
   const chat = useOrderChat(id);
+  // Asked with the screen, whether or not the expert sheet is ever opened.
+  const experts = useExperts(isSniperId(id));
+  // The criteria save and the pause share one call, so neither starts while the other runs.
+  const details = useUpdateOrderDetails(orderId);
+  const [criteria, setCriteria] = useState<CriteriaDraft | null>(null);
   const back = useCallback(() => navigation.goBack(), [navigation]);
   const styles = useStyles();
 
   if (!loaded) {
+    const shown = loadView(order);
     let body;
-    if (isSniperId(id) && order.isLoading) {
+    if (shown === 'loading') {
       body = (
         <Column gap="md" style={styles.loading}>
           <CardSkeleton />
@@ -85,10 +99,12 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
         </Column>
       );
     } else {
+      const failed = shown === 'error' || order.error !== null;
       body = (
         <ErrorState
-          message={order.error ? 'Заказ не загрузился' : 'Заказ не найден'}
-          onRetry={() => void order.refetch()}
+          message={failed ? notLoadedText(order, 'Заказ не загрузился') : 'Заказ не найден'}
+          // An id that names no order asks for nothing: a disabled query's refetch would still send.
+          onRetry={isSniperId(id) ? () => void order.refetch() : undefined}
         />
       );
     }
@@ -107,6 +123,8 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
     void contract.refetch();
     if (selection) void linked.refetch();
   };
+  // A failed lookup counts as no contract; one still loading or held offline may yet find one.
+  const noContract = contract.data === null || (contract.data === undefined && contract.error !== null);
 
   return (
     <Screen avoidKeyboard testID="sniper-order.screen">
@@ -133,13 +151,19 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
       <ScrollScreen keyboard refreshing={order.isRefetching} onRefresh={refresh}>
         <StatusCard
           order={loaded}
-          hasContract={contract.data !== undefined && contract.data !== null}
+          noContract={noContract}
+          details={details}
+          editing={criteria !== null}
           onChat={openChat}
           onContract={() => navigation.navigate('CreateContractSniper', { orderId: loaded.id })}
         />
         <ClientCard order={loaded} />
-        <ExpertCard order={loaded} />
-        {selection ? <CriteriaCard order={loaded} /> : <CarCard order={loaded} />}
+        <ExpertCard order={loaded} experts={experts} />
+        {selection ? (
+          <CriteriaCard order={loaded} save={details} draft={criteria} onDraft={setCriteria} />
+        ) : (
+          <CarCard order={loaded} />
+        )}
         {contract.data ? <OrderContract orderId={orderId} contract={contract.data} /> : null}
         {selection ? (
           <InspectionsSection
@@ -147,6 +171,8 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
             dealRunning={loaded.status === 'DEAL_IN_PROGRESS'}
             inspections={linked.data ?? []}
             loading={linked.isLoading}
+            offline={isPausedFirstLoad(linked)}
+            onRetry={() => void linked.refetch()}
             onReport={(optionId) =>
               navigation.navigate('ReportViewSniper', { id: optionId, orderId: loaded.id })
             }
@@ -159,27 +185,24 @@ export function OrderDetailScreen({ route, navigation }: OrderDetailScreenProps)
 
 type StatusCardProps = {
   order: SniperOrder;
-  hasContract: boolean;
+  /** Known to have no contract: none found, or the lookup failed. */
+  noContract: boolean;
+  details: UpdateOrderDetails;
+  editing: boolean;
   onChat?: () => void;
   onContract: () => void;
 };
 
-function StatusCard({ order, hasContract, onChat, onContract }: StatusCardProps) {
+function StatusCard({ order, noContract, details, editing, onChat, onContract }: StatusCardProps) {
   const tones = useToneColors();
   const styles = useStyles();
-  const details = useUpdateOrderDetails(order.id);
   const status = orderStatus(order.status);
   const service = orderService(order);
-  const canDraft = service === 'VehicleSelection' && order.status === 'DRAFTING_CONTRACT' && !hasContract;
+  const canDraft = service === 'VehicleSelection' && order.status === 'DRAFTING_CONTRACT' && noContract;
   const pausable = order.status === 'PROGRESS' || order.status === 'PAUSED';
   const paused = order.status === 'PAUSED';
-  // The save of the criteria runs through the same call; only a pause or resume spins this button.
-  const pausing = details.isPending && details.variables?.method !== undefined;
 
-  const togglePause = () => {
-    if (details.isPending) return;
-    details.mutate({ details: {}, method: paused ? 'resume' : 'pause' });
-  };
+  const togglePause = () => details.mutate({ details: {}, method: paused ? 'resume' : 'pause' });
 
   return (
     <Card testID="sniper-order.status">
@@ -228,7 +251,8 @@ function StatusCard({ order, hasContract, onChat, onContract }: StatusCardProps)
             icon={paused ? 'play' : 'pause'}
             size="sm"
             variant="secondary"
-            loading={pausing}
+            // The same call saves the criteria; while they are being edited, their save spins instead.
+            loading={details.isPending && !editing}
             onPress={togglePause}
             testID="sniper-order.pause"
           />
@@ -262,8 +286,9 @@ function ClientCard({ order }: { order: SniperOrder }) {
   );
 }
 
-function ExpertCard({ order }: { order: SniperOrder }) {
-  const experts = useExperts();
+type ExpertsQuery = ReturnType<typeof useExperts>;
+
+function ExpertCard({ order, experts }: { order: SniperOrder; experts: ExpertsQuery }) {
   const assign = useAssignExpert(order.id);
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<number | string | null>(null);
@@ -278,9 +303,11 @@ function ExpertCard({ order }: { order: SniperOrder }) {
     [experts.data],
   );
   const none = !experts.isLoading && options.length === 0;
+  // A list held back offline has not answered: not "none found".
+  const offline = isPausedFirstLoad(experts);
 
   const submit = () => {
-    if (chosen === null || assign.isPending) return;
+    if (chosen === null) return;
     assign.mutate(chosen, { onSuccess: () => setOpen(false) });
   };
 
@@ -329,17 +356,21 @@ function ExpertCard({ order }: { order: SniperOrder }) {
         title="Назначить эксперта"
         subtitle={`Заказ №${order.id}`}
       >
-        <Select
-          label="Эксперт"
-          icon="user"
-          searchable
-          value={chosen}
-          options={options}
-          onChange={setChosen}
-          placeholder={experts.isLoading ? 'Загружаем…' : 'Выберите эксперта'}
-          hint={none ? 'Эксперты не найдены' : undefined}
-          testID="sniper-order.expert.choice"
-        />
+        {offline ? (
+          <ErrorState message={OFFLINE_ERROR.message} onRetry={() => void experts.refetch()} />
+        ) : (
+          <Select
+            label="Эксперт"
+            icon="user"
+            searchable
+            value={chosen}
+            options={options}
+            onChange={setChosen}
+            placeholder={experts.isLoading ? 'Загружаем…' : 'Выберите эксперта'}
+            hint={none ? 'Эксперты не найдены' : undefined}
+            testID="sniper-order.expert.choice"
+          />
+        )}
         <Button
           title="Назначить"
           size="lg"
@@ -382,12 +413,18 @@ function CarCard({ order }: { order: SniperOrder }) {
 
 type CriteriaDraft = { edits: Record<string, unknown>; models: string[]; newModel: string };
 
-function CriteriaCard({ order }: { order: SniperOrder }) {
-  const save = useUpdateOrderDetails(order.id);
+type CriteriaCardProps = {
+  order: SniperOrder;
+  save: UpdateOrderDetails;
+  /** What is being typed; none while the card shows the stored criteria. */
+  draft: CriteriaDraft | null;
+  onDraft: Dispatch<SetStateAction<CriteriaDraft | null>>;
+};
+
+function CriteriaCard({ order, save, draft, onDraft: setDraft }: CriteriaCardProps) {
   const stored = order.details ?? EMPTY_DETAILS;
   // Out of editing the card shows the stored criteria; a draft starts from them and a refetch
   // while editing leaves it alone.
-  const [draft, setDraft] = useState<CriteriaDraft | null>(null);
   const editing = draft !== null;
   const models = draft ? draft.models : storedModels(order.details);
   const change = (next: Partial<CriteriaDraft>) =>
@@ -408,7 +445,7 @@ function CriteriaCard({ order }: { order: SniperOrder }) {
     });
 
   const submit = () => {
-    if (!draft || save.isPending) return;
+    if (!draft) return;
     save.mutate(
       { details: detailsPayload(stored, draft.edits, draft.models) },
       { onSuccess: () => setDraft(null) },
@@ -435,7 +472,20 @@ function CriteriaCard({ order }: { order: SniperOrder }) {
         }
         const value = entryText(draft.edits, stored, key);
         const testID = `sniper-order.criteria.${key}`;
-        if (input === 'multiline') {
+        if (input.kind === 'number') {
+          return (
+            <DigitInput
+              key={key}
+              label={label}
+              digits={value}
+              onDigits={(digits) => edit(key, numberEntry(digits))}
+              maxDigits={input.maxDigits}
+              money={input.money}
+              testID={testID}
+            />
+          );
+        }
+        if (input.kind === 'multiline') {
           return (
             <TextArea
               key={key}
@@ -451,8 +501,7 @@ function CriteriaCard({ order }: { order: SniperOrder }) {
             key={key}
             label={label}
             value={value}
-            keyboardType={input === 'number' ? 'number-pad' : 'default'}
-            onChangeText={(text) => edit(key, input === 'number' ? numberEntry(text) : text)}
+            onChangeText={(text) => edit(key, text)}
             testID={testID}
           />
         );
@@ -504,24 +553,19 @@ function CriteriaCard({ order }: { order: SniperOrder }) {
 
 function OrderContract({ orderId, contract }: { orderId: number; contract: SniperContract }) {
   const cancel = useCancelOrderContract(orderId);
-  const [asking, setAsking] = useState(false);
-  const close = () => setAsking(false);
-  const confirm = () => {
-    if (cancel.isPending) return;
-    cancel.mutate(contract.id, { onSuccess: close });
-  };
+  const cancelling = useDeleteChoice(cancel);
+  const { choose } = cancelling;
+  const ask = useCallback(() => choose(contract.id), [choose, contract.id]);
   return (
     <>
-      <ContractCard contract={contract} onCancel={() => setAsking(true)} />
-      <Dialog
-        visible={asking}
-        onClose={close}
-        tone="danger"
+      <ContractCard contract={contract} onCancel={ask} />
+      <DeleteDialog
+        dialog={cancelling.dialog}
         icon="x-circle"
         title="Отменить договор?"
         message="Заказ вернётся в работу, клиент не сможет подписать договор по старой ссылке."
-        cancel={{ title: 'Не отменять', onPress: close }}
-        confirm={{ title: 'Отменить', onPress: confirm, loading: cancel.isPending }}
+        confirmTitle="Отменить"
+        cancelTitle="Не отменять"
       />
     </>
   );

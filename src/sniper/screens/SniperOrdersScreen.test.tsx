@@ -4,8 +4,9 @@ import { initStorage } from '@/core/storage';
 
 import { serve } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen, signInClient } from '../../../test/helpers/clientScreens';
+import { deferred } from '../../../test/helpers/deferred';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { OrdersScreen } from './OrdersScreen';
+import { SniperOrdersScreen } from './SniperOrdersScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -20,7 +21,7 @@ const awaiting = (id: number) => ({
 beforeAll(() => initStorage());
 beforeEach(() => signInClient({ role: 'sniper' }));
 
-describe('OrdersScreen payment sheet', () => {
+describe('SniperOrdersScreen payment sheet', () => {
   it('opens empty every time, also for the same order after a refused payment', async () => {
     const log = serve({
       'GET sniper/order/get': () => ({ orders: [awaiting(1), awaiting(2)] }),
@@ -28,7 +29,7 @@ describe('OrdersScreen payment sheet', () => {
         throw httpFailure(500);
       },
     });
-    await showScreen(<OrdersScreen navigation={fakeNavigation()} />);
+    await showScreen(<SniperOrdersScreen navigation={fakeNavigation()} />);
     const amount = () => screen.getByTestId('sniper-orders.payment.amount');
 
     await fireEvent.press(screen.getByTestId('sniper-orders.card.1.pay'));
@@ -49,5 +50,27 @@ describe('OrdersScreen payment sheet', () => {
     expect(log.filter((sent) => sent.method === 'POST').map((sent) => sent.body)).toEqual([
       { id: 10, method: 'payment', amount: 40000 },
     ]);
+  });
+});
+
+describe('SniperOrdersScreen resume', () => {
+  it('resumes one order at a time; the card of the running one spins', async () => {
+    const answer = deferred<unknown>();
+    const paused = (id: number) => ({ id, status: 'PAUSED', serviceName: 'VehicleSelection' });
+    const log = serve({
+      'GET sniper/order/get': () => ({ orders: [paused(1), paused(2)] }),
+      'PATCH sniper/order/update-details': () => answer.promise,
+    });
+    await showScreen(<SniperOrdersScreen navigation={fakeNavigation()} />);
+    const resume = (id: number) => screen.getByTestId(`sniper-orders.card.${id}.resume`);
+    await fireEvent.press(resume(1));
+    await fireEvent.press(resume(2));
+    await act(async () => {});
+    expect(log.filter((sent) => sent.method === 'PATCH').map((sent) => sent.body)).toEqual([
+      { orderId: 1, method: 'resume', details: {} },
+    ]);
+    expect(resume(1).props.accessibilityState).toMatchObject({ busy: true });
+    expect(resume(2).props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => answer.resolve({ success: true }));
   });
 });

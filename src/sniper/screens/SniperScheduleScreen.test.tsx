@@ -11,7 +11,7 @@ import { deferred } from '../../../test/helpers/deferred';
 import type { Deferred } from '../../../test/helpers/deferred';
 import { showScreen, signInClient } from '../../../test/helpers/clientScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
-import { ScheduleScreen } from './ScheduleScreen';
+import { SniperScheduleScreen } from './SniperScheduleScreen';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -23,7 +23,7 @@ const isOff = () => dayOffSwitch().props.accessibilityState?.checked ?? dayOffSw
 beforeAll(() => initStorage());
 beforeEach(() => signInClient({ role: 'sniper' }));
 
-describe('ScheduleScreen', () => {
+describe('SniperScheduleScreen', () => {
   it('a second press during the call toggles from the shown state; a refusal puts the day back', async () => {
     const calls: Deferred<unknown>[] = [];
     let server: string[] = [];
@@ -41,7 +41,7 @@ describe('ScheduleScreen', () => {
       },
     });
     const failure = jest.spyOn(toast, 'error');
-    await showScreen(<ScheduleScreen />);
+    await showScreen(<SniperScheduleScreen />);
     expect(screen.queryByText('Выходной день')).toBeNull();
 
     await fireEvent.press(dayOffSwitch());
@@ -76,7 +76,7 @@ describe('ScheduleScreen', () => {
         return { success: true };
       },
     });
-    await showScreen(<ScheduleScreen />);
+    await showScreen(<SniperScheduleScreen />);
     await fireEvent.press(screen.getByLabelText('Изменить событие в 09:30'));
     expect(screen.getByText('Изменить событие')).toBeTruthy();
     expect(screen.getByTestId('sniper-schedule.sheet.place').props.value).toBe('Офис');

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
-import { listState } from '@/ui';
 import { dateHuman, money, phonePretty } from '@/core/format';
 import { openUrl } from '@/core/links';
 import { contractStatus } from '@/core/status';
@@ -8,15 +7,13 @@ import {
   Badge,
   Button,
   Card,
-  ChipBar,
   Column,
-  DataList,
-  Dialog,
-  Header,
+  DeleteDialog,
   InfoRow,
+  ListScreen,
   Row,
-  Screen,
   Text,
+  useDeleteChoice,
 } from '@/ui';
 import type { EmptySpec } from '@/ui';
 
@@ -34,7 +31,7 @@ export const CONTRACT_FILTERS: readonly { value: ContractFilter; label: string }
   { value: 'REJECTED', label: 'Отклонены' },
 ];
 
-export type ContractsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperContractsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (contract: SniperContract) => contract.id;
 
@@ -46,36 +43,31 @@ function shownAmount(amount: SniperContract['contractAmount']): string | null {
 }
 
 /** The sniper's client contracts by status, with the signing link, the return to draft and the cancel. */
-export function ContractsScreen({ navigation }: ContractsScreenProps) {
+export function SniperContractsScreen({ navigation }: SniperContractsScreenProps) {
   const [filter, setFilter] = useState<ContractFilter>('all');
   const contracts = useSniperContracts(filter === 'all' ? undefined : filter);
   const { moveToDraft, cancel } = useContractActions();
-  const [moving, setMoving] = useState<string | null>(null);
-  const [cancelling, setCancelling] = useState<SniperContract | null>(null);
+  const cancelling = useDeleteChoice<SniperContract>({
+    mutate: (contract, options) => cancel.mutate(contract.id, options),
+    isPending: cancel.isPending,
+  });
 
   const create = useCallback(() => navigation.navigate('CreateContractSniper'), [navigation]);
-  const { mutate: startDraft } = moveToDraft;
+  const { mutate: startDraft, isRunning: isDrafting, isPending: anyDrafting } = moveToDraft;
   // One return to draft at a time, across the whole list; a ref, so two quick presses see it.
   const drafting = useRef(false);
   const draft = useCallback(
     (contract: SniperContract) => {
       if (drafting.current) return;
       drafting.current = true;
-      setMoving(contract.id);
       startDraft(contract.id, {
         onSettled: () => {
           drafting.current = false;
-          setMoving(null);
         },
       });
     },
     [startDraft],
   );
-  const closeDialog = useCallback(() => setCancelling(null), []);
-  const confirmCancel = () => {
-    if (!cancelling || cancel.isPending) return;
-    cancel.mutate(cancelling.id, { onSuccess: () => setCancelling(null) });
-  };
 
   const empty = useMemo<EmptySpec>(
     () => ({
@@ -88,53 +80,42 @@ export function ContractsScreen({ navigation }: ContractsScreenProps) {
     [create],
   );
 
+  const { choose } = cancelling;
   const renderItem = useCallback(
     ({ item }: { item: SniperContract }) => (
       <ContractListCard
         contract={item}
-        moving={moving === item.id}
-        draftLocked={moving !== null}
+        moving={isDrafting(item.id)}
+        draftLocked={anyDrafting}
         onDraft={draft}
-        onCancel={setCancelling}
+        onCancel={choose}
       />
     ),
-    [moving, draft],
+    [isDrafting, anyDrafting, draft, choose],
   );
 
   return (
-    <Screen testID="sniper-contracts.screen">
-      <Header
-        large
+    <>
+      <ListScreen
         title="Договоры"
         subtitle="Подготовка и подписание"
         actions={[{ icon: 'plus', label: 'Создать договор', onPress: create }]}
-      />
-      <ChipBar
-        items={CONTRACT_FILTERS}
-        value={filter}
-        onChange={setFilter}
-        testID="sniper-contracts.filter"
-      />
-      <DataList
-        data={contracts.data?.contracts}
+        filter={{ items: CONTRACT_FILTERS, value: filter, onChange: setFilter }}
+        query={contracts}
+        rows={contracts.data?.contracts}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        {...listState(contracts)}
-        resetKey={filter}
         empty={empty}
-        testID="sniper-contracts.list"
+        testID="sniper-contracts.screen"
       />
-      <Dialog
-        visible={cancelling !== null}
-        onClose={closeDialog}
-        tone="danger"
+      <DeleteDialog
+        dialog={cancelling.dialog}
         icon="x-circle"
         title="Отменить договор?"
         message="Клиент больше не сможет подписать его по ссылке."
-        cancel={{ title: 'Оставить', onPress: closeDialog }}
-        confirm={{ title: 'Отменить', onPress: confirmCancel, loading: cancel.isPending }}
+        confirmTitle="Отменить"
       />
-    </Screen>
+    </>
   );
 }
 

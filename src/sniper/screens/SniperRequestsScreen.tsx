@@ -1,9 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
 import { criteriaEntries } from '@/client/criteria';
-import { DigitInput } from '@/ui';
-import { MAX_AMOUNT_DIGITS, digitsValue } from '@/ui';
-import { listState } from '@/ui';
 import { dateHuman, phonePretty } from '@/core/format';
 import { callPhone } from '@/core/links';
 import { serviceTitle } from '@/core/serviceTitles';
@@ -12,16 +9,16 @@ import {
   Badge,
   Button,
   Card,
-  ChipBar,
   Column,
-  DataList,
   Dialog,
-  Header,
+  DigitInput,
   Icon,
   IconButton,
+  ListScreen,
+  MAX_AMOUNT_DIGITS,
   Row,
-  Screen,
   Text,
+  digitsValue,
 } from '@/ui';
 import type { EmptySpec } from '@/ui';
 
@@ -38,7 +35,7 @@ export const SNIPER_REQUEST_FILTERS = [
 
 type RequestFilter = (typeof SNIPER_REQUEST_FILTERS)[number]['value'];
 
-export type RequestsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperRequestsScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (lead: SniperApplication) => String(lead.id);
 
@@ -46,13 +43,13 @@ const keyOf = (lead: SniperApplication) => String(lead.id);
 type TypedAmount = { leadId: number; digits: string };
 
 /** Incoming leads: take one into work, record a payment, open its order. */
-export function RequestsScreen({ navigation }: RequestsScreenProps) {
+export function SniperRequestsScreen({ navigation }: SniperRequestsScreenProps) {
   const [filter, setFilter] = useState<RequestFilter>('new');
   const leads = useSniperApplications(filter);
   const accept = useAcceptApplication();
   const payment = useAcceptPayment();
-  const [accepting, setAccepting] = useState<number | null>(null);
-  const acceptingRef = useRef<number | null>(null);
+  // One lead into work at a time across the list; a ref, so two quick presses on two cards see it.
+  const accepting = useRef(false);
   const [paying, setPaying] = useState<SniperApplication | null>(null);
   const [typed, setTyped] = useState<TypedAmount | null>(null);
 
@@ -62,16 +59,14 @@ export function RequestsScreen({ navigation }: RequestsScreenProps) {
     [navigation],
   );
 
-  const { mutate: acceptLead } = accept;
+  const { mutate: acceptLead, isRunning: isAccepting, isPending: anyAccepting } = accept;
   const takeIntoWork = useCallback(
     (lead: SniperApplication) => {
-      if (acceptingRef.current !== null) return;
-      acceptingRef.current = lead.id;
-      setAccepting(lead.id);
+      if (accepting.current) return;
+      accepting.current = true;
       acceptLead(lead.id, {
         onSettled: () => {
-          acceptingRef.current = null;
-          setAccepting(null);
+          accepting.current = false;
         },
       });
     },
@@ -86,7 +81,7 @@ export function RequestsScreen({ navigation }: RequestsScreenProps) {
   const digits = paying && typed?.leadId === paying.id ? typed.digits : '';
 
   const record = () => {
-    if (!paying || payment.isPending) return;
+    if (!paying) return;
     const roubles = digitsValue(digits);
     if (roubles <= 0) return;
     payment.mutate(
@@ -115,38 +110,29 @@ export function RequestsScreen({ navigation }: RequestsScreenProps) {
     ({ item }: { item: SniperApplication }) => (
       <LeadCard
         lead={item}
-        accepting={accepting === item.id}
-        acceptDisabled={accepting !== null}
+        accepting={isAccepting(item.id)}
+        acceptDisabled={anyAccepting}
         onAccept={takeIntoWork}
         onPayment={openPayment}
         onOrder={openOrder}
       />
     ),
-    [accepting, takeIntoWork, openPayment, openOrder],
+    [isAccepting, anyAccepting, takeIntoWork, openPayment, openOrder],
   );
 
   return (
-    <Screen testID="sniper-requests.screen">
-      <Header
-        large
+    <>
+      <ListScreen
         title="Заявки"
         subtitle="Входящие обращения клиентов"
         actions={[{ icon: 'plus', label: 'Создать заявку', onPress: create }]}
-      />
-      <ChipBar
-        items={SNIPER_REQUEST_FILTERS}
-        value={filter}
-        onChange={setFilter}
-        testID="sniper-requests.filter"
-      />
-      <DataList
-        data={leads.data?.applications}
+        filter={{ items: SNIPER_REQUEST_FILTERS, value: filter, onChange: setFilter }}
+        query={leads}
+        rows={leads.data?.applications}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        {...listState(leads)}
-        resetKey={filter}
         empty={empty}
-        testID="sniper-requests.list"
+        testID="sniper-requests.screen"
       />
       <Dialog
         visible={paying !== null}
@@ -164,11 +150,12 @@ export function RequestsScreen({ navigation }: RequestsScreenProps) {
           onDigits={(next) => paying && setTyped({ leadId: paying.id, digits: next })}
           maxDigits={MAX_AMOUNT_DIGITS}
           grouped
+          money
           autoFocus
           testID="sniper-requests.payment.amount"
         />
       </Dialog>
-    </Screen>
+    </>
   );
 }
 

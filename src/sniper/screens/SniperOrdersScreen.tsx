@@ -2,10 +2,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PushPrePrompt } from '@/app/push';
-import { DigitInput } from '@/ui';
-import { MAX_AMOUNT_DIGITS, digitsValue } from '@/ui';
-import { listState } from '@/ui';
-import { Button, ChipBar, DataList, Header, Screen, Sheet, makeStyles, spacing, toast } from '@/ui';
+import {
+  Button,
+  DigitInput,
+  ListScreen,
+  MAX_AMOUNT_DIGITS,
+  Sheet,
+  digitsValue,
+  makeStyles,
+  spacing,
+  toast,
+} from '@/ui';
 import type { EmptySpec } from '@/ui';
 
 import type { SniperOrder } from '../api';
@@ -15,12 +22,12 @@ import type { SniperNavigation } from '../navigation';
 import { SNIPER_ORDER_FILTERS } from '../orderModel';
 import type { SniperOrderFilter } from '../orderModel';
 
-export type OrdersScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
+export type SniperOrdersScreenProps = { navigation: Pick<SniperNavigation, 'navigate'> };
 
 const keyOf = (order: SniperOrder) => String(order.id);
 
 /** The sniper's home: orders by status, with resume, payment and the report of a finished order. */
-export function OrdersScreen({ navigation }: OrdersScreenProps) {
+export function SniperOrdersScreen({ navigation }: SniperOrdersScreenProps) {
   const styles = useStyles();
   const [filter, setFilter] = useState<SniperOrderFilter>('all');
   const orders = useSniperOrders(filter === 'all' ? undefined : filter);
@@ -38,9 +45,10 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
       navigation.navigate('ReportViewSniper', { id: optionId, orderId: order.id }),
     [navigation],
   );
-  // One resume at a time; a ref, so the cards keep one handler while resumes start and end.
+  // One resume at a time across the list; a ref, so two quick presses on two cards see it and the
+  // cards keep one handler while resumes start and end.
   const resuming = useRef(false);
-  const { mutate: resumeOrder } = resume;
+  const { mutate: resumeOrder, isRunning: isResuming } = resume;
   const startResume = useCallback(
     (order: SniperOrder) => {
       if (resuming.current) return;
@@ -53,7 +61,6 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
     },
     [resumeOrder],
   );
-  const resumingId = resume.isPending ? resume.variables : undefined;
   const openPayment = useCallback((order: SniperOrder) => {
     setAmount('');
     setPaying(order);
@@ -61,7 +68,7 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
   const closePayment = useCallback(() => setPaying(null), []);
 
   const confirm = () => {
-    if (!paying?.applicationId || payment.isPending) return;
+    if (!paying?.applicationId) return;
     const roubles = digitsValue(amount);
     if (roubles <= 0) {
       toast.warning('Укажите сумму', 'Сколько клиент оплатил, в рублях');
@@ -94,34 +101,29 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
     ({ item }: { item: SniperOrder }) => (
       <OrderCard
         order={item}
-        resuming={resumingId === item.id}
+        resuming={isResuming(item.id)}
         onOpen={open}
         onResume={startResume}
         onConfirmPayment={openPayment}
         onReport={report}
       />
     ),
-    [resumingId, open, startResume, openPayment, report],
+    [isResuming, open, startResume, openPayment, report],
   );
 
   return (
-    <Screen testID="sniper-orders.screen">
-      <Header large title="Заказы" subtitle="Договор, оплата, работа, отчёт" />
-      <ChipBar
-        items={SNIPER_ORDER_FILTERS}
-        value={filter}
-        onChange={setFilter}
-        testID="sniper-orders.filter"
-      />
-      <DataList
-        data={orders.data?.orders}
+    <>
+      <ListScreen
+        title="Заказы"
+        subtitle="Договор, оплата, работа, отчёт"
+        filter={{ items: SNIPER_ORDER_FILTERS, value: filter, onChange: setFilter }}
+        query={orders}
+        rows={orders.data?.orders}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        {...listState(orders)}
-        resetKey={filter}
         header={<PushPrePrompt style={styles.prompt} />}
         empty={empty}
-        testID="sniper-orders.list"
+        testID="sniper-orders.screen"
       />
       <Sheet
         visible={paying !== null}
@@ -138,6 +140,7 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
           onDigits={setAmount}
           maxDigits={MAX_AMOUNT_DIGITS}
           grouped
+          money
           autoFocus
           testID="sniper-orders.payment.amount"
         />
@@ -149,7 +152,7 @@ export function OrdersScreen({ navigation }: OrdersScreenProps) {
           testID="sniper-orders.payment.confirm"
         />
       </Sheet>
-    </Screen>
+    </>
   );
 }
 

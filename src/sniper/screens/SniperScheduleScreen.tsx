@@ -14,7 +14,7 @@ import {
   CardSkeleton,
   Chip,
   Column,
-  Dialog,
+  DeleteDialog,
   ErrorState,
   Header,
   Icon,
@@ -28,6 +28,7 @@ import {
   Switch,
   Text,
   TextArea,
+  loadView,
   makeStyles,
   radius,
   spacing,
@@ -39,6 +40,7 @@ import {
 
 import type { SniperSlot } from '../api';
 import { useDeleteSniperSlot, useSaveSniperSlot, useSniperSchedule, useToggleSniperDayOff } from '../hooks';
+import { notLoadedText } from '../notLoaded';
 import type { EventType } from '../week';
 import {
   EVENT_TYPES,
@@ -59,7 +61,7 @@ const TIME_HINT = 'Часы и минуты, например 09:30';
 const EMPTY_FIELDS: Fields = { time: '', type: 'meeting', place: '', notes: '' };
 
 /** The sniper's week: a card per day with its events and the day-off switch. */
-export function ScheduleScreen() {
+export function SniperScheduleScreen() {
   const schedule = useSniperSchedule();
   const save = useSaveSniperSlot();
   const remove = useDeleteSniperSlot();
@@ -67,7 +69,9 @@ export function ScheduleScreen() {
   const [anchor, setAnchor] = useState(() => new Date());
   const [editor, setEditor] = useState<Editor | null>(null);
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  // The kit's deletion choice keeps its row to itself; the dialog's message needs the event's time.
   const [deleting, setDeleting] = useState<SniperSlot | null>(null);
+  const closeDelete = () => setDeleting(null);
 
   const week = useMemo(() => weekOf(anchor), [anchor]);
   const view = useMemo(() => weekView(week, schedule.data), [week, schedule.data]);
@@ -87,7 +91,7 @@ export function ScheduleScreen() {
   };
 
   const submit = () => {
-    if (!editor || save.isPending) return;
+    if (!editor) return;
     if (!isTime(fields.time)) {
       toast.warning('Уточните время', TIME_HINT);
       return;
@@ -106,21 +110,22 @@ export function ScheduleScreen() {
     );
   };
 
-  const confirmDelete = () => {
-    if (!deleting || remove.isPending) return;
-    remove.mutate(deleting.id, { onSuccess: () => setDeleting(null) });
-  };
-
+  const shown = loadView(schedule);
   let body;
-  if (!schedule.data && schedule.isLoading) {
+  if (shown === 'loading') {
     body = (
       <Column gap="md">
         <CardSkeleton />
         <ListSkeleton count={3} />
       </Column>
     );
-  } else if (!schedule.data && schedule.error) {
-    body = <ErrorState message="Расписание не загрузилось" onRetry={() => void schedule.refetch()} />;
+  } else if (shown === 'error') {
+    body = (
+      <ErrorState
+        message={notLoadedText(schedule, 'Расписание не загрузилось')}
+        onRetry={() => void schedule.refetch()}
+      />
+    );
   } else {
     body = week.map((day, index) => {
       const key = dayKey(day);
@@ -211,15 +216,15 @@ export function ScheduleScreen() {
           testID="sniper-schedule.sheet.save"
         />
       </Sheet>
-      <Dialog
-        visible={deleting !== null}
-        onClose={() => setDeleting(null)}
-        tone="danger"
-        icon="trash"
+      <DeleteDialog
+        dialog={{
+          visible: deleting !== null,
+          close: closeDelete,
+          confirm: () => deleting && remove.mutate(deleting.id, { onSuccess: closeDelete }),
+          busy: remove.isPending,
+        }}
         title="Удалить событие?"
         message={deleting ? `${deleting.startTime} · ${typeMeta(deleting.type).label}` : undefined}
-        cancel={{ title: 'Оставить', onPress: () => setDeleting(null) }}
-        confirm={{ title: 'Удалить', onPress: confirmDelete, loading: remove.isPending }}
       />
     </Screen>
   );
