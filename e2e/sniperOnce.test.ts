@@ -34,7 +34,7 @@ const sentCount = async (t: AppTest, { method, path }: Call) =>
 /** Double-clicks the control and checks that one request went and one toast of the title showed. */
 async function once(t: AppTest, control: Locator, call: Call, toast: string): Promise<void> {
   const before = await sentCount(t, call);
-  await doubleClick(control);
+  await control.dblclick();
   await t.screens.toasts.waitForTitle(toast);
   // The refresh the change starts, and any second call a second press would have sent, settle first.
   await t.page.waitForLoadState('networkidle');
@@ -43,16 +43,6 @@ async function once(t: AppTest, control: Locator, call: Call, toast: string): Pr
     (label) => label === toast || label.startsWith(`${toast}. `),
   );
   assert.equal(shown.length, 1, `toasts "${toast}": ${shown.join(' | ')}`);
-}
-
-/**
- * Both clicks near the control's leading edge: a spinning button is narrower than its title, and a
- * click at its old middle would land on the control beside it.
- */
-async function doubleClick(control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  assert.ok(box, 'the control is on screen');
-  await control.dblclick({ position: { x: Math.min(8, box.width / 2), y: box.height / 2 } });
 }
 
 const UPDATE = { method: 'POST', path: 'sniper/application/update' };
@@ -163,7 +153,7 @@ appTest('contracts: one made from a drafting order, a return to draft and a canc
   await form.input('party.dateOfBirth').pressSequentially('01021990');
   await form.choose('source', 'Avito');
   const made = { method: 'POST', path: 'sniper/contract/create-from-order' };
-  await doubleClick(form.submit);
+  await form.submit.dblclick();
   await form.resultLink.waitFor();
   await t.page.waitForLoadState('networkidle');
   assert.equal(await sentCount(t, made), 1);

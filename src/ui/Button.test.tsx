@@ -39,17 +39,15 @@ describe('Button', () => {
     },
   );
 
-  it('a loading primary button shows only a spinner, loses its shadow and ignores presses', async () => {
+  it('a loading primary button keeps its width under a spinner, loses its shadow and ignores presses', async () => {
     const onPress = jest.fn();
     await render(<Button testID="btn" title="Сохранить" icon="check" loading onPress={onPress} />);
     const button = screen.getByTestId('btn');
-    // The row of icon and title is replaced by the indicator alone.
-    expect((screen.toJSON() as unknown as { children: unknown[] }).children).toEqual([
-      expect.objectContaining({
-        type: 'ActivityIndicator',
-        props: { size: 'small', color: lightColors.onPrimary, accessibilityLabel: 'Загружается' },
-      }),
-    ]);
+    // The icon and title keep their place unseen, so the button is as wide as without the spinner.
+    const title = screen.getByText('Сохранить', { includeHiddenElements: true });
+    expect(title.parent).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText('Сохранить')).toBeNull();
+    expect(screen.getByLabelText('Загружается')).toHaveProp('color', lightColors.onPrimary);
     expect(button).toHaveStyle({ opacity: 0.45, minHeight: 44, paddingHorizontal: 16 });
     expect(button).not.toHaveStyle({ shadowOpacity: shadows.primary.shadowOpacity });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });

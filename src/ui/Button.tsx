@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { HapticKind } from '@/platform/haptics';
@@ -74,6 +74,9 @@ const layoutStyles = StyleSheet.create({
   inactive: { opacity: opacity.disabled },
   // Without shrinking, a long title would push the row past its container instead of being cut.
   title: { flexShrink: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, flexShrink: 1 },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });
 
 const useVariantStyles = makeStyles((colors) => {
@@ -176,17 +179,24 @@ function ButtonBase({
       accessibilityState={{ disabled: inactive, busy: loading === true }}
       style={containerStyle}
     >
+      {/* While the call runs the content keeps its place, unseen, so the button keeps its width and a
+          second tap of a double tap cannot land on the button beside it. */}
+      <View
+        style={[layoutStyles.content, loading ? layoutStyles.hidden : null]}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={loading === true}
+      >
+        {icon ? <Icon name={icon} size={metrics.icon} color={look.content} /> : null}
+        <Text variant={metrics.text} numberOfLines={1} style={[layoutStyles.title, look.title]}>
+          {title}
+        </Text>
+        {iconRight ? <Icon name={iconRight} size={metrics.icon} color={look.content} /> : null}
+      </View>
       {loading ? (
-        <Spinner size="small" color={look.content} />
-      ) : (
-        <>
-          {icon ? <Icon name={icon} size={metrics.icon} color={look.content} /> : null}
-          <Text variant={metrics.text} numberOfLines={1} style={[layoutStyles.title, look.title]}>
-            {title}
-          </Text>
-          {iconRight ? <Icon name={iconRight} size={metrics.icon} color={look.content} /> : null}
-        </>
-      )}
+        <View style={layoutStyles.spinner} pointerEvents="none">
+          <Spinner size="small" color={look.content} />
+        </View>
+      ) : null}
     </PressScale>
   );
 }

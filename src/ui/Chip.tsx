@@ -125,10 +125,11 @@ function ChipBase({
     <PressScale
       haptic="selection"
       onPress={onPress}
-      disabled={disabled}
+      // Left out when false: a chip's announced state is its choice alone.
+      disabled={disabled || undefined}
       hitSlop={HIT_SLOP}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={disabled ? { selected, disabled } : { selected }}
       accessibilityLabel={accessibilityLabel ?? spokenLabel(chipSpokenLabel(label, count))}
       style={[style, disabled ? styles.disabled : null]}
       testID={testID}
