@@ -6,11 +6,11 @@ import type { ReactNode } from 'react';
 import { shouldPersistQuery } from '@/core/queryKeys';
 import { toast } from '@/ui/Toast/store';
 
-import * as hooks from './hooks';
-import { answerWith, nothingSent, request, serve } from '../../test/fakes/request';
-import { httpFailure } from '../../test/helpers/httpFailure';
+import * as hooks from '.';
+import { answerWith, nothingSent, request, serve } from '../../../test/fakes/request';
+import { httpFailure } from '../../../test/helpers/httpFailure';
 
-jest.mock('@/core/http', () => require('../../test/fakes/request'));
+jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
 notifyManager.setScheduler((notify) => notify());
 
