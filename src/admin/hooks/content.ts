@@ -23,7 +23,7 @@ import {
   updateStoryCategory,
 } from '../api/content';
 import type { ArticleBody, FeedbackCreate, StoryCreate } from '../api/content';
-import { ADMIN_LIST_LIMIT } from './shared';
+import { ADMIN_LIST_LIMIT, sameContent } from './shared';
 import type { Id } from './shared';
 
 export function useArticles() {
@@ -56,7 +56,9 @@ export function useFeedbacks() {
   });
 }
 
-const ARTICLES = [qk.admin.family('articles')];
+// The editor's copy of an article is refreshed with the lists: opened again on the copy from before
+// a change, it would fill its form from it and a save would quietly undo that change.
+const ARTICLES = [qk.admin.family('articles'), qk.admin.family('article')];
 
 export function useArticleActions() {
   return {
@@ -83,12 +85,15 @@ const STORIES = [qk.admin.stories, qk.admin.storyCategories];
 
 export function useStoryActions() {
   return {
+    // Each card's switch sends on its own; the same change pressed twice goes once.
     save: useToastMutation({
-      call: (vars: StorySave) => (vars.id === undefined ? createStory(vars.data) : updateStory(vars.id, vars.data)),
+      call: (vars: StorySave) =>
+        vars.id === undefined ? createStory(vars.data) : updateStory(vars.id, vars.data),
       invalidate: STORIES,
       success: { title: 'История сохранена' },
       failure: 'Не сохранили',
-      }),
+      key: sameContent,
+    }),
     remove: useToastMutation({
       call: (id: Id) => deleteStory(id),
       invalidate: STORIES,

@@ -28,7 +28,8 @@ export function useAdminContractActions() {
       failure: 'Не создали',
     }),
     update: useToastMutation({
-      call: ({ id, data }: { id: string; data: Readonly<Record<string, unknown>> }) => updateContract(id, data),
+      call: ({ id, data }: { id: string; data: Readonly<Record<string, unknown>> }) =>
+        updateContract(id, data),
       invalidate: CONTRACTS,
       success: { title: 'Договор обновлён' },
       failure: 'Не сохранили',

@@ -66,7 +66,8 @@ export function useIncomeActions(id?: string) {
       failure: 'Не пересчитали',
     }),
     markShare: useToastMutation({
-      call: ({ shareId, isPaid }: { shareId: string; isPaid: boolean }) => updateIncomeShare(shareId, { isPaid }),
+      call: ({ shareId, isPaid }: { shareId: string; isPaid: boolean }) =>
+        updateIncomeShare(shareId, { isPaid }),
       invalidate: INCOME,
       failure: 'Не сохранили',
     }),

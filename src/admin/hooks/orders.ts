@@ -6,7 +6,7 @@ import { useToastMutation } from '@/ui';
 
 import { getOrderDetails, getOrders, updateOrder } from '../api/orders';
 import type { OrderUpdate } from '../api/orders';
-import { ADMIN_LIST_LIMIT } from './shared';
+import { ADMIN_LIST_LIMIT, sameContent } from './shared';
 
 export type OrdersFilter = { status?: string; q?: string };
 
@@ -21,6 +21,7 @@ export function useAdminOrder(id: number) {
   return useQuery({ queryKey: qk.admin.order(id), queryFn: () => getOrderDetails(id), enabled: id > 0 });
 }
 
+/** A status and a payment may be in flight together; the same change pressed twice goes once. */
 export function useUpdateAdminOrder(id: number) {
   return useToastMutation({
     call: (body: OrderUpdate) => updateOrder(id, body),
@@ -28,5 +29,6 @@ export function useUpdateAdminOrder(id: number) {
     invalidate: [qk.admin.family('orders'), qk.admin.order(id)],
     success: { title: 'Заказ обновлён' },
     failure: 'Не сохранили',
+    key: sameContent,
   });
 }

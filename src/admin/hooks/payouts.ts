@@ -17,11 +17,16 @@ export function useAffiliatePayouts(status?: PayoutStatus) {
 
 export type PayoutMove = { id: string; status: PayoutStatus };
 
+/** Moves that pay out run one at a time over every card; a rejection runs once per request. */
+export const payoutMoveKey = ({ id, status }: PayoutMove): string =>
+  status === 'REJECTED' ? `reject:${id}` : 'pay';
+
 export function useUpdatePayoutStatus() {
   return useToastMutation({
     call: ({ id, status }: PayoutMove) => updateAffiliatePayoutStatus(id, status),
     invalidate: [qk.admin.family('payouts')],
     success: { title: 'Статус выплаты обновлён' },
     failure: 'Не сохранили',
+    key: payoutMoveKey,
   });
 }

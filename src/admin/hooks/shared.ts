@@ -1,4 +1,5 @@
-// What the console's hooks share: the list size and the two helpers the screens' changes are built from.
+// What the console's hooks share: the list size, the two helpers the screens' changes are built
+// from, and the key of a change that may run beside changes of other content.
 import { useQueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 
@@ -21,3 +22,8 @@ export function onFail(title: string): (error: unknown) => void {
   return (error) => toast.error(title, errorText(error));
 }
 
+/**
+ * A change keyed by what it sends: the same change pressed twice goes once, while different ones
+ * (another field, another row) may run side by side, as the screens offer them at once.
+ */
+export const sameContent = (vars: unknown): string => JSON.stringify(vars) ?? '';

@@ -14,7 +14,7 @@ import {
   updateTask,
 } from '../api/tasks';
 import type { TaskCreate, TaskUpdate } from '../api/tasks';
-import { ADMIN_LIST_LIMIT } from './shared';
+import { ADMIN_LIST_LIMIT, sameContent } from './shared';
 
 export type TasksFilter = { status?: string };
 
@@ -35,7 +35,10 @@ export function useTaskAssignees() {
 
 /** Without an id (the creation screen) every cached task detail is refreshed. */
 export function useTaskActions(id?: number) {
-  const invalidate = [qk.admin.family('tasks'), id === undefined ? qk.admin.family('task') : qk.admin.task(id)];
+  const invalidate = [
+    qk.admin.family('tasks'),
+    id === undefined ? qk.admin.family('task') : qk.admin.task(id),
+  ];
   return {
     create: useToastMutation({
       call: (body: TaskCreate) => createTask(body),
@@ -43,11 +46,13 @@ export function useTaskActions(id?: number) {
       success: { title: 'Задача создана' },
       failure: 'Не создали',
     }),
+    // Every chip and the assignee save at the tap: a status and a priority may be in flight together.
     update: useToastMutation({
       call: ({ id: taskId, data }: { id: number; data: TaskUpdate }) => updateTask(taskId, data),
       invalidate,
       failure: 'Не сохранили',
-      }),
+      key: sameContent,
+    }),
     remove: useToastMutation({
       call: (taskId: number) => deleteTask(taskId),
       invalidate,

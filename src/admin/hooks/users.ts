@@ -6,7 +6,7 @@ import { useToastMutation } from '@/ui';
 
 import { createUser, getUserDetails, getUsers, updateUser } from '../api/users';
 import type { UserCreate, UserUpdate } from '../api/users';
-import { ADMIN_LIST_LIMIT } from './shared';
+import { ADMIN_LIST_LIMIT, sameContent } from './shared';
 
 export type UsersFilter = { role?: string; q?: string };
 
@@ -23,12 +23,14 @@ export function useAdminUser(id: string) {
 
 const USERS = qk.admin.family('users');
 
+/** The role and the block switch stay usable during a rename: each change runs on its own. */
 export function useUpdateAdminUser(id: string) {
   return useToastMutation({
     call: (body: UserUpdate) => updateUser(id, body),
     invalidate: [USERS, qk.admin.user(id)],
     success: { title: 'Профиль обновлён' },
     failure: 'Не сохранили',
+    key: sameContent,
   });
 }
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Article } from '../api';
 import { AdminArticleEditScreen } from './AdminArticleEditScreen';
 import { serve } from '../../../test/fakes/request';
+import { deferred } from '../../../test/helpers/deferred';
 import type { Sent } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen } from '../../../test/helpers/clientScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
@@ -96,6 +97,46 @@ describe('an existing article', () => {
     down = false;
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
     expect(field('title').props.value).toBe('Как проверить пробег');
+  });
+});
+
+describe('a copy cached from before a change', () => {
+  it('fills the form only from the copy fetched again, so a save keeps the change', async () => {
+    // Published from the list meanwhile: the editor's copy from before is marked stale.
+    client = new QueryClient({
+      defaultOptions: {
+        queries: { retry: false, staleTime: 30_000, gcTime: Infinity },
+        mutations: { gcTime: Infinity },
+      },
+    });
+    client.setQueryData(['admin', 'article', 'art-1'], {
+      success: true,
+      article: { ...ARTICLE, isPublished: false },
+    });
+    await client.invalidateQueries({ queryKey: ['admin', 'article'] });
+    const answer = deferred<unknown>();
+    log = serve({
+      'GET admin/articles/art-1': () => answer.promise,
+      'PATCH admin/articles/art-1': () => ({ success: true }),
+    });
+    await render(
+      <QueryClientProvider client={client}>
+        <AdminArticleEditScreen
+          navigation={navigation as never}
+          route={{ key: 'a', name: 'AdminArticleEdit', params: { id: 'art-1' } }}
+        />
+      </QueryClientProvider>,
+    );
+    expect(screen.queryByTestId('admin-article.title')).toBeNull();
+    expect(screen.getByLabelText('Загружается')).toBeTruthy();
+
+    await act(async () => answer.resolve({ success: true, article: ARTICLE }));
+    expect(field('published').props.accessibilityState.checked).toBe(true);
+    await type('title', 'Как проверить пробег сам');
+    await save();
+    expect(saved()).toEqual([
+      expect.objectContaining({ title: 'Как проверить пробег сам', isPublished: true }),
+    ]);
   });
 });
 

@@ -93,12 +93,24 @@ describe('saving at the tap', () => {
     expect(selected('priority')).toEqual(['MEDIUM']);
   });
 
-  it('shows an unknown status as its code with no chip selected, an unlisted assignee as unassigned', async () => {
+  it('shows an unknown status as its code with no chip selected', async () => {
     await open({ ...TASK, status: 'ARCHIVED' });
     expect(selected('status')).toEqual([]);
     expect(screen.getByText('ARCHIVED')).toBeTruthy();
-    expect(screen.getByText('Не назначен')).toBeTruthy();
     expect(screen.getByText('Комментариев пока нет')).toBeTruthy();
+  });
+
+  it.each<[string, AdminTask['assignee'], string]>([
+    [
+      'someone outside the list (a sniper) by name or phone',
+      { id: 'u-9', name: '', phone: '79005554433' },
+      '+7 900 555-44-33',
+    ],
+    ['a listed assignee by the list', { id: 'u-1', name: 'Ирина', phone: '' }, 'Ирина'],
+    ['no assignee as unassigned', undefined, 'Не назначен'],
+  ])('names %s as the assignee', async (_name, assignee, shown) => {
+    await open({ ...TASK, assignee });
+    expect(screen.getByTestId('admin-task.assignee')).toHaveTextContent(shown);
   });
 });
 
