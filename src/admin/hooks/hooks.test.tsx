@@ -111,6 +111,7 @@ describe('queries', () => {
     ['useArticle()', () => hooks.useArticle()],
     ["useArticle('')", () => hooks.useArticle('')],
     ['useAdminApplications turned off', () => hooks.useAdminApplications({}, false)],
+    ['useTaskAssignees turned off', () => hooks.useTaskAssignees(false)],
   ])('%s stays idle and sends nothing', async (_name, use) => {
     const { result } = await hook(use);
     await act(async () => {});

@@ -29,8 +29,9 @@ export function useTask(id: number) {
   return useQuery({ queryKey: qk.admin.task(id), queryFn: () => getTask(id), enabled: id > 0 });
 }
 
-export function useTaskAssignees() {
-  return useQuery({ queryKey: qk.admin.assignees, queryFn: () => getTaskAssignees() });
+/** `enabled` false sends nothing: a task link without a number has no task to assign. */
+export function useTaskAssignees(enabled = true) {
+  return useQuery({ queryKey: qk.admin.assignees, queryFn: () => getTaskAssignees(), enabled });
 }
 
 /** Without an id (the creation screen) every cached task detail is refreshed. */

@@ -153,6 +153,18 @@ describe('a new article', () => {
     expect(screen.queryByText('Нужен заголовок')).toBeNull();
   });
 
+  it('refuses a cover link of another scheme than the web’s and sends nothing', async () => {
+    await open();
+    await type('title', 'Пробег');
+    await type('cover', 'data:text/html,<script>');
+    await save();
+    expect(screen.getByText('Ссылка должна начинаться с http:// или https://')).toBeTruthy();
+    expect(saved()).toEqual([]);
+    await type('cover', 'https://cdn.example/cover.jpg');
+    await save();
+    expect(saved()).toEqual([expect.objectContaining({ cover: 'https://cdn.example/cover.jpg' })]);
+  });
+
   it('stops following the title once an own address is typed', async () => {
     await open();
     await type('title', 'Пробег');

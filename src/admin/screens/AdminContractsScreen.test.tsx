@@ -37,6 +37,13 @@ async function open(params: Params) {
       contracts: [
         { id: 'c-signed-0001', fullName: 'Пётр', status: 'SIGNED', contractAmount: '90000', createdAt: '' },
         { id: 'abcdef123456', fullName: 'Олег', status: 'DRAFT', contractAmount: 5000, createdAt: '' },
+        {
+          id: 'c-long-digits',
+          fullName: 'Ян',
+          status: 'DRAFT',
+          contractAmount: '12345678901234567890',
+          createdAt: '',
+        },
       ],
     }),
     'POST admin/contracts/create': () => {
@@ -68,6 +75,13 @@ describe('the contracts list', () => {
     expect(screen.queryByTestId('admin-contracts.card.c-signed-0001.cancel')).toBeNull();
     expect(screen.getByTestId('admin-contracts.card.abcdef123456.cancel')).toBeTruthy();
     expect(screen.getByText('abcdef12')).toBeTruthy();
+  });
+
+  it('shows an amount sent as digits from its own digits, never rounded through a number', async () => {
+    await open(undefined);
+    expect(screen.getByTestId('admin-contracts.card.c-long-digits')).toHaveTextContent(
+      /Сумма12 345 678 901 234 567 890 ₽/,
+    );
   });
 });
 

@@ -31,7 +31,7 @@ import { PRIORITY_CHIPS, STATUS_CHIPS, assigneeOptions, taskStatusView } from '.
 export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminTaskDetail'>) {
   const { id } = route.params;
   const detail = useTask(id);
-  const assignees = useTaskAssignees();
+  const assignees = useTaskAssignees(id > 0);
   const actions = useTaskActions(id);
   const [comment, setComment] = useState('');
   const [deleting, setDeleting] = useState(false);
