@@ -75,6 +75,18 @@ async function openDialog(t: AppTest, control: Locator, title: string): Promise<
   await t.screens.dialog.waitFor(title);
 }
 
+/** Opens a confirmation by its control and double-clicks its confirm: the change goes once. */
+async function confirmOnce(
+  t: AppTest,
+  opener: Locator,
+  title: string,
+  match: Match,
+  toast: string,
+): Promise<void> {
+  await openDialog(t, opener, title);
+  await doubleClick(t, t.screens.dialog.confirm, match, { toast });
+}
+
 /** No failure toast: a second delete of the same record would say "Не удалили". */
 async function noFailureToasts(t: AppTest): Promise<void> {
   const shown = await t.screens.toasts.shown();
@@ -192,14 +204,13 @@ appTest(
     await doubleClick(t, contracts.submit, call('POST', 'admin/contracts/create'), {
       toast: 'Договор создан',
     });
-    await contracts.root
-      .getByTestId(/^admin-contracts\.card\.[^.]+\.cancel$/)
-      .first()
-      .click();
-    await dialog.waitFor('Отменить договор?');
-    await doubleClick(t, dialog.confirm, call('DELETE', /^admin\/contracts\/[^/]+$/), {
-      toast: 'Договор отменён',
-    });
+    await confirmOnce(
+      t,
+      contracts.root.getByTestId(/^admin-contracts\.card\.[^.]+\.cancel$/).first(),
+      'Отменить договор?',
+      call('DELETE', /^admin\/contracts\/[^/]+$/),
+      'Договор отменён',
+    );
 
     await forgetSavedStack(t);
     await t.open('/admin/invoices');
@@ -222,7 +233,6 @@ appTest(
   'a double click on the task and article controls of the console sends each change once',
   async (t) => {
     const { tasks, taskCreate, task, articles, article } = t.screens.adminContent;
-    const { dialog } = t.screens;
     await signInAs(t, 'admin');
 
     await t.screens.adminHome.root.getByRole('button', { name: 'Задачи', exact: true }).click();
@@ -241,9 +251,13 @@ appTest(
     });
     await task.comment.fill('Начал с понедельника');
     await doubleClick(t, task.send, call('POST', /^admin\/tasks\/\d+\/comments$/), { refetch: taskPath });
-    await task.remove.click();
-    await dialog.waitFor('Удалить задачу?');
-    await doubleClick(t, dialog.confirm, call('DELETE', /^admin\/tasks\/\d+$/), { toast: 'Задача удалена' });
+    await confirmOnce(
+      t,
+      task.remove,
+      'Удалить задачу?',
+      call('DELETE', /^admin\/tasks\/\d+$/),
+      'Задача удалена',
+    );
     await t.screens.waitForRoute('AdminTasks');
 
     await restoreStack(t, [{ name: 'ServiceAdmin' }, { name: 'AdminArticles' }]);
@@ -260,10 +274,13 @@ appTest(
       call('PATCH', /^admin\/articles\/[^/]+$/, { isPublished: true }),
       { toast: 'Статья сохранена' },
     );
-    await openDialog(t, articles.button(written, 'delete'), 'Удалить статью?');
-    await doubleClick(t, dialog.confirm, call('DELETE', /^admin\/articles\/[^/]+$/), {
-      toast: 'Статья удалена',
-    });
+    await confirmOnce(
+      t,
+      articles.button(written, 'delete'),
+      'Удалить статью?',
+      call('DELETE', /^admin\/articles\/[^/]+$/),
+      'Статья удалена',
+    );
     await noFailureToasts(t);
   },
   // The deleted task's screen asks for it once more as it closes; a second delete is caught above.
@@ -275,7 +292,7 @@ appTest(
   async (t) => {
     const { stories, feedbacks, files } = t.screens.adminContent;
     const { reports } = t.screens.adminReview;
-    const { dialog, adminHome } = t.screens;
+    const { adminHome } = t.screens;
     // The cards' media, as far as a thumbnail needs them: a pixel.
     await t.context.route('https://cdn.example.com/**', (route) =>
       route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
@@ -291,11 +308,13 @@ appTest(
     await stories.media.fill('https://cdn.example.com/stories/2.jpg');
     await doubleClick(t, stories.submit, call('POST', 'admin/stories'), { toast: 'История сохранена' });
     const story = stories.card('Проверили Camry за 20 минут');
-    await story.getByText('Удалить', { exact: true }).click();
-    await dialog.waitFor('Удалить историю?');
-    await doubleClick(t, dialog.confirm, call('DELETE', /^admin\/stories\/[^/]+$/), {
-      toast: 'История удалена',
-    });
+    await confirmOnce(
+      t,
+      story.getByText('Удалить', { exact: true }),
+      'Удалить историю?',
+      call('DELETE', /^admin\/stories\/[^/]+$/),
+      'История удалена',
+    );
 
     await t.page.goBack();
     await shortcut('Отзывы');
@@ -304,18 +323,24 @@ appTest(
     await feedbacks.vehicle.fill('Toyota Camry 2019');
     await feedbacks.comment.fill('Проверили за день, сбили цену');
     await doubleClick(t, feedbacks.submit, call('POST', 'admin/feedback'), { toast: 'Отзыв сохранён' });
-    await feedbacks.card('Проверили за день, сбили цену').getByText('Удалить', { exact: true }).click();
-    await dialog.waitFor('Удалить отзыв?');
-    await doubleClick(t, dialog.confirm, call('DELETE', /^admin\/feedback\/[^/]+$/), {
-      toast: 'Отзыв удалён',
-    });
+    await confirmOnce(
+      t,
+      feedbacks.card('Проверили за день, сбили цену').getByText('Удалить', { exact: true }),
+      'Удалить отзыв?',
+      call('DELETE', /^admin\/feedback\/[^/]+$/),
+      'Отзыв удалён',
+    );
 
     await t.page.goBack();
     await shortcut('Файлы');
     await t.screens.waitForRoute('AdminFiles');
-    await files.card('site/covers/article-1.png').getByText('Удалить', { exact: true }).click();
-    await dialog.waitFor('Удалить файл?');
-    await doubleClick(t, dialog.confirm, call('DELETE', 'admin/s3'), { toast: 'Файл удалён' });
+    await confirmOnce(
+      t,
+      files.card('site/covers/article-1.png').getByText('Удалить', { exact: true }),
+      'Удалить файл?',
+      call('DELETE', 'admin/s3'),
+      'Файл удалён',
+    );
 
     await restoreStack(t, [{ name: 'ServiceAdmin' }, { name: 'AdminInspectionReports' }]);
     await t.screens.waitForRoute('AdminInspectionReports');
@@ -329,10 +354,13 @@ appTest(
         toast: 'Ссылка обновлена',
       },
     );
-    await openDialog(t, reports.button(id, 'delete'), 'Удалить отчёт?');
-    await doubleClick(t, dialog.confirm, call('DELETE', `admin/orders/reports/${id}`), {
-      toast: 'Отчёт удалён',
-    });
+    await confirmOnce(
+      t,
+      reports.button(id, 'delete'),
+      'Удалить отчёт?',
+      call('DELETE', `admin/orders/reports/${id}`),
+      'Отчёт удалён',
+    );
     await noFailureToasts(t);
   },
   STAFF,
