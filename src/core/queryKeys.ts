@@ -46,7 +46,7 @@ const orNull = <T>(filter: T | undefined): T | null => filter ?? null;
  * The console's families, the second element of every "admin" key. Changes refresh a family by its
  * name through `qk.admin.family`, so a family renamed here is renamed for its refreshes too.
  */
-export type AdminFamily =
+type AdminFamily =
   | 'dashboard'
   | 'users'
   | 'user'
