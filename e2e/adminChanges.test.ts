@@ -437,34 +437,33 @@ appTest(
       {
         path: '/admin/order/abc',
         route: 'AdminOrderDetail',
-        root: 'admin-order',
+        screen: t.screens.adminOrder,
         title: 'Заказ',
         state: 'Заказ не загрузился',
       },
       {
         path: '/admin/task/abc',
         route: 'AdminTaskDetail',
-        root: 'admin-task',
+        screen: t.screens.adminContent.task,
         title: 'Задача',
         state: 'Задача не загрузилась',
       },
       {
         path: '/admin/application/abc',
         route: 'AdminApplicationDetail',
-        root: 'admin-lead',
+        screen: t.screens.adminLead,
         title: 'Заявка',
         state: 'Заявка не найдена в текущем списке',
       },
     ] as const;
-    for (const { path, route, root, title, state } of cases) {
+    for (const { path, route, screen, title, state } of cases) {
       await forgetSavedStack(t);
       await t.open(path);
       await t.screens.waitForRoute(route);
-      const screen = t.page.getByTestId(root).filter({ visible: true });
-      assert.equal(await screen.getByRole('heading', { level: 1 }).textContent(), title);
-      await screen.getByText(state, { exact: true }).waitFor();
-      await screen.getByRole('button', { name: 'Повторить', exact: true }).click();
-      await screen.getByText(state, { exact: true }).waitFor();
+      assert.equal(await screen.title.textContent(), title);
+      await screen.root.getByText(state, { exact: true }).waitFor();
+      await screen.root.getByRole('button', { name: 'Повторить', exact: true }).click();
+      await screen.root.getByText(state, { exact: true }).waitFor();
     }
     const asked = (await t.standIn.requests())
       .map((request) => request.path)
