@@ -38,16 +38,23 @@ export class AdminOrdersScreen {
   }
 }
 
-/** One order ("AdminOrderDetail") with its status sheet. */
+/** One order ("AdminOrderDetail") with its status sheet and payment dialog. */
 export class AdminOrderScreen {
   readonly root: Locator;
+  readonly title: Locator;
   readonly statusCard: Locator;
   readonly changeStatus: Locator;
+  readonly markPayment: Locator;
+  /** The payment dialog's amount field. */
+  readonly payment: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('admin-order').filter({ visible: true });
+    this.title = this.root.getByRole('heading', { level: 1 });
     this.statusCard = this.root.getByTestId('admin-order.status');
     this.changeStatus = this.root.getByRole('button', { name: 'Сменить статус', exact: true });
+    this.markPayment = this.root.getByRole('button', { name: 'Отметить оплату', exact: true });
+    this.payment = page.getByTestId('admin-order.payment').filter({ visible: true });
   }
 
   /** A chip of the open status sheet, by the code it sends. */
@@ -79,14 +86,18 @@ export class AdminLeadsScreen {
 /** One lead ("AdminApplicationDetail") with its status sheet. */
 export class AdminLeadScreen {
   readonly root: Locator;
+  readonly title: Locator;
   readonly statusCard: Locator;
   readonly changeStatus: Locator;
+  readonly markSuccess: Locator;
   readonly save: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('admin-lead').filter({ visible: true });
+    this.title = this.root.getByRole('heading', { level: 1 });
     this.statusCard = this.root.getByTestId('admin-lead.status');
     this.changeStatus = this.root.getByRole('button', { name: 'Сменить статус лида', exact: true });
+    this.markSuccess = this.root.getByRole('button', { name: 'Закрыть заявку успехом', exact: true });
     this.save = page.getByTestId('lead-status.save').filter({ visible: true });
   }
 
@@ -105,14 +116,20 @@ export class AdminLeadScreen {
   }
 }
 
-/** The people directory ("AdminUsers"). */
+/** The people directory ("AdminUsers") and its new-account sheet. */
 export class AdminUsersScreen {
   readonly root: Locator;
   readonly search: Locator;
+  readonly add: Locator;
+  readonly newPhone: Locator;
+  readonly create: Locator;
 
   constructor(page: Page) {
     this.root = page.getByTestId('admin-users').filter({ visible: true });
     this.search = this.root.getByLabel('Имя или телефон');
+    this.add = this.root.getByTestId('header.action.Добавить');
+    this.newPhone = page.getByTestId('admin-users.new-phone').filter({ visible: true });
+    this.create = page.getByTestId('admin-users.create').filter({ visible: true });
   }
 
   card(id: string): Locator {

@@ -48,15 +48,19 @@ export class AdminTaskCreateScreen {
 /** One task ("AdminTaskDetail"). */
 export class AdminTaskScreen {
   readonly root: Locator;
+  readonly title: Locator;
   readonly comment: Locator;
   readonly send: Locator;
   readonly comments: Locator;
+  readonly remove: Locator;
 
   constructor(page: Page) {
     this.root = shown(page, 'admin-task');
+    this.title = this.root.getByRole('heading', { level: 1 });
     this.comment = this.root.getByTestId('admin-task.comment');
     this.send = this.root.getByTestId('admin-task.send');
     this.comments = this.root.getByTestId('admin-task.comments');
+    this.remove = this.root.getByTestId('admin-task.delete');
   }
 
   status(code: string): Locator {
@@ -76,6 +80,16 @@ export class AdminArticlesScreen {
 
   card(title: string): Locator {
     return this.root.getByTestId(/^admin-articles\.card\.[^.]+$/).filter({ hasText: title });
+  }
+
+  /** The id of the article the card with this title shows. */
+  async id(title: string): Promise<string> {
+    return ((await this.card(title).getAttribute('data-testid')) ?? '').replace('admin-articles.card.', '');
+  }
+
+  /** A card's button: "toggle" (publish or withdraw), "site" or "delete". */
+  button(id: string, name: 'toggle' | 'site' | 'delete'): Locator {
+    return this.root.getByTestId(`admin-articles.card.${id}.${name}`);
   }
 }
 

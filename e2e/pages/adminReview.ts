@@ -50,6 +50,15 @@ export class AdminContractsScreen {
     this.amount = shown(page, 'admin-contracts.amount');
     this.submit = shown(page, 'admin-contracts.create');
   }
+
+  card(id: string): Locator {
+    return this.root.getByTestId(`admin-contracts.card.${id}`);
+  }
+
+  /** A card's "Отменить", which opens the cancel dialog. */
+  cancel(id: string): Locator {
+    return this.root.getByTestId(`admin-contracts.card.${id}.cancel`);
+  }
 }
 
 /** The month's income ("AdminIncome"). */
@@ -66,16 +75,20 @@ export class AdminIncomeScreen {
   }
 }
 
-/** One income record ("AdminIncomeDetail") with its bonus dialog. */
+/** One income record ("AdminIncomeDetail") with its bonus and expense dialogs. */
 export class AdminIncomeDetailScreen {
   readonly root: Locator;
   readonly bonus: Locator;
   readonly bonusRow: Locator;
+  readonly recalculate: Locator;
+  readonly expenseAmount: Locator;
 
   constructor(page: Page) {
     this.root = shown(page, 'admin-income-detail');
     this.bonus = shown(page, 'admin-income-detail.bonus');
     this.bonusRow = this.root.getByTestId('admin-income-detail.bonus-row');
+    this.recalculate = this.root.getByTestId('admin-income-detail.recalculate');
+    this.expenseAmount = shown(page, 'admin-income-detail.expense-amount');
   }
 }
 

@@ -1,6 +1,8 @@
-// The roles the people screens filter by, create with and set.
+// The roles the people screens filter by, create with and set; the messenger account a person shows.
 import { phoneDigits } from '@/core/format';
 import type { ChipItem, SelectOption } from '@/ui';
+
+import type { AdminUser } from './api';
 
 const LISTED: readonly SelectOption<string>[] = [
   { value: 'user', label: 'Клиенты' },
@@ -40,4 +42,16 @@ export function newUserBody(
   if (digits.length !== 11) return null;
   const trimmed = name.trim();
   return { phone: `+${digits}`, ...(trimmed ? { name: trimmed } : {}), role };
+}
+
+/**
+ * The linked messenger account as shown: the at sign and the user name, else the messenger id; the
+ * empty text when the record holds neither (a null id is no id).
+ */
+export function telegramText(telegram: AdminUser['telegram']): string {
+  const name = telegram?.username;
+  if (typeof name === 'string' && name !== '') return `@${name}`;
+  const id = telegram?.telegramId;
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
 }

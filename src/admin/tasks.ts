@@ -1,11 +1,11 @@
 // The team tasks' display tables, the list filter and the body of a new task.
 import { localDateTimeIso, nameOrPhone } from '@/core/format';
 import { roleLabel } from '@/core/roles';
-import type { ChipItem, Tone } from '@/ui';
+import type { ChipItem, SelectOption, Tone } from '@/ui';
 
 import { TASK_PRIORITIES, TASK_STATUSES } from './api/codes';
 import type { TaskPriority, TaskStatus } from './api/codes';
-import type { TaskAssignee, TaskCreate } from './api';
+import type { PersonRef, TaskAssignee, TaskCreate } from './api';
 
 type View = { title: string; tone: Tone };
 
@@ -91,11 +91,23 @@ export function checkTaskForm(form: TaskForm): TaskFormCheck {
   };
 }
 
-/** The assignee select's options: the name or phone, the role beneath, the id as the value. */
-export function assigneeOptions(assignees: readonly TaskAssignee[]) {
-  return assignees.map((person) => ({
+/**
+ * The assignee select's options: the name or phone, the role beneath, the id as the value. A task's
+ * own assignee missing from the list (a sniper) is one more option without a role, so the select
+ * names who holds the task rather than "Не назначен".
+ */
+export function assigneeOptions(
+  assignees: readonly TaskAssignee[],
+  current?: PersonRef,
+): SelectOption<string>[] {
+  const options: SelectOption<string>[] = assignees.map((person) => ({
     value: person.id,
     label: nameOrPhone(person.name, person.phone),
     description: roleLabel(person.role),
   }));
+  const id = current?.id;
+  if (id && !assignees.some((person) => person.id === id)) {
+    options.push({ value: id, label: nameOrPhone(current.name, current.phone) });
+  }
+  return options;
 }

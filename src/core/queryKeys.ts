@@ -42,38 +42,76 @@ export type QueryRoot = (typeof QUERY_ROOTS)[number];
 const text = (id: Id): string => String(id);
 const orNull = <T>(filter: T | undefined): T | null => filter ?? null;
 
+/**
+ * The console's families, the second element of every "admin" key. Changes refresh a family by its
+ * name through `qk.admin.family`, so a family renamed here is renamed for its refreshes too.
+ */
+type AdminFamily =
+  | 'dashboard'
+  | 'users'
+  | 'user'
+  | 'applications'
+  | 'orders'
+  | 'order'
+  | 'contracts'
+  | 'income'
+  | 'payout-total'
+  | 'ad-budget'
+  | 'invoices'
+  | 'files'
+  | 'tasks'
+  | 'task'
+  | 'assignees'
+  | 'articles'
+  | 'article'
+  | 'stories'
+  | 'story-categories'
+  | 'feedbacks'
+  | 'audit'
+  | 'avito'
+  | 'reports'
+  | 'report'
+  | 'payouts';
+
+/** A console family's prefix: it covers every entry built under it. */
+const adminFamily = <N extends AdminFamily>(name: N) => ['admin', name] as const;
+
+const adminDashboard = adminFamily('dashboard');
+const adminStories = adminFamily('stories');
+
 const admin = {
-  dashboard: ['admin', 'dashboard'] as const,
-  users: <F>(filter?: F) => ['admin', 'users', orNull(filter)] as const,
+  family: adminFamily,
+  dashboard: adminDashboard,
+  users: <F>(filter?: F) => [...adminFamily('users'), orNull(filter)] as const,
   // Admin user ids are opaque texts from the back end; they go in as they came.
-  user: <I extends Id>(id: I) => ['admin', 'user', id] as const,
-  applications: <F>(filter?: F) => ['admin', 'applications', orNull(filter)] as const,
-  orders: <F>(filter?: F) => ['admin', 'orders', orNull(filter)] as const,
-  contracts: <F>(filter?: F) => ['admin', 'contracts', orNull(filter)] as const,
-  income: <F>(filter?: F) => ['admin', 'income', orNull(filter)] as const,
-  invoices: <F>(filter?: F) => ['admin', 'invoices', orNull(filter)] as const,
-  files: <F>(filter?: F) => ['admin', 'files', orNull(filter)] as const,
-  tasks: <F>(filter?: F) => ['admin', 'tasks', orNull(filter)] as const,
-  task: (id: Id) => ['admin', 'task', text(id)] as const,
-  articles: <F>(filter?: F) => ['admin', 'articles', orNull(filter)] as const,
-  stories: ['admin', 'stories'] as const,
-  feedbacks: <F>(filter?: F) => ['admin', 'feedbacks', orNull(filter)] as const,
-  auditLogs: <F>(filter?: F) => ['admin', 'audit', orNull(filter)] as const,
-  avitoStats: <F>(filter?: F) => ['admin', 'avito', orNull(filter)] as const,
-  reports: <F>(filter?: F) => ['admin', 'reports', orNull(filter)] as const,
-  report: (id: Id) => ['admin', 'report', text(id)] as const,
-  dashboardOf: (month?: string) => ['admin', 'dashboard', month ?? 'current'] as const,
+  user: <I extends Id>(id: I) => [...adminFamily('user'), id] as const,
+  applications: <F>(filter?: F) => [...adminFamily('applications'), orNull(filter)] as const,
+  orders: <F>(filter?: F) => [...adminFamily('orders'), orNull(filter)] as const,
+  contracts: <F>(filter?: F) => [...adminFamily('contracts'), orNull(filter)] as const,
+  income: <F>(filter?: F) => [...adminFamily('income'), orNull(filter)] as const,
+  invoices: <F>(filter?: F) => [...adminFamily('invoices'), orNull(filter)] as const,
+  files: <F>(filter?: F) => [...adminFamily('files'), orNull(filter)] as const,
+  tasks: <F>(filter?: F) => [...adminFamily('tasks'), orNull(filter)] as const,
+  task: (id: Id) => [...adminFamily('task'), text(id)] as const,
+  articles: <F>(filter?: F) => [...adminFamily('articles'), orNull(filter)] as const,
+  stories: adminStories,
+  feedbacks: <F>(filter?: F) => [...adminFamily('feedbacks'), orNull(filter)] as const,
+  auditLogs: <F>(filter?: F) => [...adminFamily('audit'), orNull(filter)] as const,
+  avitoStats: <F>(filter?: F) => [...adminFamily('avito'), orNull(filter)] as const,
+  reports: <F>(filter?: F) => [...adminFamily('reports'), orNull(filter)] as const,
+  report: (id: Id) => [...adminFamily('report'), text(id)] as const,
+  dashboardOf: (month?: string) => [...adminDashboard, month ?? 'current'] as const,
   // The order's id stays the number the console passes.
-  order: (id: number) => ['admin', 'order', id] as const,
-  incomeDetail: (id: string) => ['admin', 'income', 'detail', id] as const,
-  payoutTotal: (month?: string) => ['admin', 'payout-total', month ?? 'current'] as const,
-  adBudget: ['admin', 'ad-budget'] as const,
-  assignees: ['admin', 'assignees'] as const,
-  article: <I extends Id>(id: I) => ['admin', 'article', id] as const,
-  storiesOf: (categoryId?: Id) => ['admin', 'stories', categoryId ?? 'all'] as const,
-  storyCategories: ['admin', 'story-categories'] as const,
-  avitoParser: ['admin', 'avito', 'parser'] as const,
-  payouts: <F>(filter?: F) => ['admin', 'payouts', orNull(filter)] as const,
+  order: (id: number) => [...adminFamily('order'), id] as const,
+  incomeDetail: (id: string) => [...adminFamily('income'), 'detail', id] as const,
+  payoutTotal: (month?: string) => [...adminFamily('payout-total'), month ?? 'current'] as const,
+  adBudget: adminFamily('ad-budget'),
+  assignees: adminFamily('assignees'),
+  article: <I extends Id>(id: I) => [...adminFamily('article'), id] as const,
+  storiesOf: (categoryId?: Id) => [...adminStories, categoryId ?? 'all'] as const,
+  storyCategories: adminFamily('story-categories'),
+  avitoParser: [...adminFamily('avito'), 'parser'] as const,
+  payouts: <F>(filter?: F) => [...adminFamily('payouts'), orNull(filter)] as const,
 };
 
 export const qk = {

@@ -1,7 +1,7 @@
 // Client contracts (admin/contracts).
 import { request } from '@/core/http';
 import { apiPath } from '@/core/api/paths';
-import { readId, readNumber, readText } from '@/core/json';
+import { readId, readNumberOrText, readText } from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
 import { queryOf, readListAnswer } from './shared';
@@ -13,8 +13,8 @@ export interface AdminContract {
   phone: string;
   status: string;
   carMakeModel: string;
-  /** A number or a digit text, read through a number conversion. */
-  contractAmount: number;
+  /** A number or a digit text as sent: a long digit text would be rounded by a number conversion. */
+  contractAmount: number | string | undefined;
   createdAt: string;
   signedAt: string;
   [field: string]: unknown;
@@ -39,7 +39,7 @@ const readContract = (contract: JsonRecord): AdminContract => ({
   phone: readText(contract.phone),
   status: readText(contract.status),
   carMakeModel: readText(contract.carMakeModel),
-  contractAmount: readNumber(contract.contractAmount),
+  contractAmount: readNumberOrText(contract.contractAmount),
   createdAt: readText(contract.createdAt),
   signedAt: readText(contract.signedAt),
 });

@@ -42,7 +42,8 @@ export interface IncomeRecord {
   contractAmount?: number;
   oooAmount?: number;
   adminShare?: number;
-  totalCommissions?: number;
+  /** Null when the record sends the field without a figure: the row shows, with "—". */
+  totalCommissions?: number | null;
   sniperCommission?: number;
   expertCommission?: number;
   createdBy?: PersonRef;
@@ -121,6 +122,7 @@ export function readIncome(income: JsonRecord): IncomeRecord {
     createdBy: readPerson(income.createdBy),
   };
   for (const key of DETAIL_AMOUNTS) record[key] = readOptionalNumber(income[key]);
+  if (income.totalCommissions !== undefined) record.totalCommissions ??= null;
   if (income.expenses !== undefined) record.expenses = readRecordList(income.expenses, readExpense);
   return record;
 }

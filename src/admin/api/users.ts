@@ -1,7 +1,15 @@
 // People (admin/users).
 import { request } from '@/core/http';
 import { apiPath } from '@/core/api/paths';
-import { isRecord, readBoolean, readId, readNumber, readRecordList, readText } from '@/core/json';
+import {
+  isRecord,
+  readBoolean,
+  readId,
+  readNumber,
+  readOptionalNumber,
+  readRecordList,
+  readText,
+} from '@/core/json';
 import type { JsonRecord } from '@/core/json';
 
 import { queryOf, readItemAnswer, readListAnswer } from './shared';
@@ -55,7 +63,8 @@ export function readAdminUser(user: JsonRecord): AdminUser {
     createdAt: readText(user.createdAt),
     city: readText(user.city),
     telegram: isRecord(user.telegram) ? { ...user.telegram } : null,
-    ...(user.referrals === undefined ? {} : { referrals: readNumber(user.referrals) }),
+    // A null or unreadable count is no count: the screen shows the row only for a number.
+    ...(user.referrals === undefined ? {} : { referrals: readOptionalNumber(user.referrals) }),
     ...(user.orders === undefined ? {} : { orders: readRecordList(user.orders, readLink) }),
     ...(user.applications === undefined ? {} : { applications: readRecordList(user.applications, readLink) }),
   };

@@ -88,4 +88,3 @@ export function LeadStatusSheet({ visible, onClose, draft, onChange, onSave, sav
     </Sheet>
   );
 }
-

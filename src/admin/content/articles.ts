@@ -1,4 +1,6 @@
 // The site articles' rules: the page address made from a title, the editor's form and its save body.
+import { encodeText } from '@/core/encode';
+
 import type { Article, ArticleBody } from '../api';
 
 const SLUG_LIMIT = 80;
@@ -144,7 +146,10 @@ export function articleBody(form: ArticleForm, existing: boolean): ArticleBody |
   };
 }
 
-/** The article's page on the site; the address goes as one path segment, whatever it holds. */
+/**
+ * The article's page on the site; the address goes as one path segment, whatever it holds, half an
+ * emoji included (which `encodeURIComponent` throws on).
+ */
 export function articleUrl(webUrl: string, slug: string): string {
-  return `${webUrl}/${encodeURIComponent(slug)}`;
+  return `${webUrl}/${encodeText(slug)}`;
 }

@@ -1,4 +1,5 @@
 import { EMPTY_ARTICLE_FORM, articleBody, articleUrl, followedSlug, slugify } from './articles';
+import { mediaLinkError } from './mediaLink';
 import { feedbackBody, scoreInput, storyBody } from './stories';
 
 describe('slugify', () => {
@@ -73,6 +74,24 @@ describe('the article save body', () => {
     expect(articleUrl('https://site.example', '../admin?x=1')).toBe(
       'https://site.example/..%2Fadmin%3Fx%3D1',
     );
+    // Half an emoji left in an address by a cut: a replacement character, not a thrown error.
+    expect(articleUrl('https://site.example', 'отзыв-\uD83D')).toBe(
+      'https://site.example/%D0%BE%D1%82%D0%B7%D1%8B%D0%B2-%EF%BF%BD',
+    );
+  });
+});
+
+describe('a media link', () => {
+  it.each([
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+    ['https://cdn.example/a.jpg', true],
+    ['HTTP://cdn.example/a.jpg', true],
+    ['cdn.example/a.jpg', true],
+  ])('%p is taken: %p', (link, taken) => {
+    expect(mediaLinkError(link) === undefined).toBe(taken);
   });
 });
 

@@ -88,4 +88,16 @@ describe('affiliate payouts', () => {
     expect(busy('PAID')).toMatchObject({ busy: false });
     expect(card('r').getByText('Одобрена')).toBeTruthy();
   });
+  it('sends a rejection beside a running money move, once however often it is pressed', async () => {
+    await open({ slow: true });
+    await act(async () => fireEvent.press(move('r', 'APPROVED')));
+    await act(async () => fireEvent.press(move('a', 'REJECTED')));
+    expect(move('a', 'REJECTED').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => fireEvent.press(move('a', 'REJECTED')));
+    expect(move('r', 'REJECTED').props.accessibilityState).toMatchObject({ busy: false });
+    expect(patches()).toEqual([
+      { id: 'r', status: 'APPROVED' },
+      { id: 'a', status: 'REJECTED' },
+    ]);
+  });
 });

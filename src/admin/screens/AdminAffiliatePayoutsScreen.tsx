@@ -16,12 +16,20 @@ type Move = (id: string, status: PayoutStatus) => void;
 export function AdminAffiliatePayoutsScreen({ navigation }: ScreenProps<'AdminAffiliatePayouts'>) {
   const [status, setStatus] = useState<PayoutStatus | 'all'>('all');
   const payouts = useAffiliatePayouts(status === 'all' ? undefined : status);
-  const update = useUpdatePayoutStatus();
-  const { mutate, isPending } = update;
+  const { mutate, isRunning } = useUpdatePayoutStatus();
   const move = useCallback<Move>((id, next) => mutate({ id, status: next }), [mutate]);
+  // A move that pays out holds every card's; a rejection holds only its own card's.
+  const paying = isRunning({ id: '', status: 'PAID' });
   const renderItem = useCallback(
-    ({ item }: { item: AffiliatePayout }) => <PayoutCard payout={item} busy={isPending} onMove={move} />,
-    [isPending, move],
+    ({ item }: { item: AffiliatePayout }) => (
+      <PayoutCard
+        payout={item}
+        paying={paying}
+        rejecting={isRunning({ id: item.id, status: 'REJECTED' })}
+        onMove={move}
+      />
+    ),
+    [paying, isRunning, move],
   );
 
   return (
@@ -42,11 +50,13 @@ export function AdminAffiliatePayoutsScreen({ navigation }: ScreenProps<'AdminAf
 
 const PayoutCard = memo(function PayoutCard({
   payout,
-  busy,
+  paying,
+  rejecting,
   onMove,
 }: {
   payout: AffiliatePayout;
-  busy: boolean;
+  paying: boolean;
+  rejecting: boolean;
   onMove: Move;
 }) {
   const view = payoutView(payout);
@@ -75,8 +85,7 @@ const PayoutCard = memo(function PayoutCard({
               icon={icon}
               size="sm"
               variant={to === 'REJECTED' ? 'ghost' : 'secondary'}
-              // One change at a time moves money; a rejection may always go.
-              loading={busy && to !== 'REJECTED'}
+              loading={to === 'REJECTED' ? rejecting : paying}
               onPress={() => onMove(payout.id, to)}
               testID={`admin-payouts.move.${payout.id}.${to}`}
             />

@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { addDays } from 'date-fns/addDays';
 
 import { dayKey, localDateTimeIso } from '@/core/format';
@@ -44,6 +46,7 @@ async function open(rows: AdminApplication[], id = 5) {
   log = serve({
     'GET admin/applications': () => ({ success: true, applications: held }),
     'PATCH admin/applications/5/lead-status': ({ body }) => {
+      if (!onlineManager.isOnline()) throw new AxiosError('Network Error', 'ERR_NETWORK');
       if (refuse) throw httpFailure(500, 'Сервер недоступен');
       const next = body as Partial<AdminApplication>;
       held = held.map((row) => ({ ...row, ...next, isOverdue: false }));
@@ -148,5 +151,26 @@ describe('the lead status sheet', () => {
     expect(screen.getByTestId('lead-status.REJECTED').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+  it('offline tries a change at once and keeps the sheet with what was typed; nothing goes on reconnect', async () => {
+    const failure = jest.spyOn(toast, 'error');
+    await open([lead()]);
+    onlineManager.setOnline(false);
+    try {
+      await press(screen.getByText('Сменить статус лида'));
+      await press(screen.getByTestId('lead-status.IN_WORK'));
+      await act(
+        async () => void fireEvent.changeText(screen.getByTestId('lead-status.comment'), 'Перезвоню'),
+      );
+      await press(save());
+      expect(patches()).toHaveLength(1);
+      expect(failure).toHaveBeenCalledWith('Не сохранили', 'Нет связи с сервером');
+      expect(screen.getByTestId('lead-status.comment').props.value).toBe('Перезвоню');
+      await press(screen.getByTestId('sheet.close'));
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await act(async () => {});
+    expect(patches()).toHaveLength(1);
   });
 });

@@ -2,22 +2,11 @@ import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman, money, nameOrPhone } from '@/core/format';
-import {
-  Badge,
-  Button,
-  Card,
-  CenteredSpinner,
-  ErrorState,
-  Header,
-  InfoRow,
-  Row,
-  Screen,
-  ScrollScreen,
-  Text,
-} from '@/ui';
+import { Badge, Button, Card, Header, InfoRow, Row, Screen, ScrollScreen, Text } from '@/ui';
 
 import type { AdminApplication } from '../api';
 import { ClientCard } from '../components/ClientCard';
+import { NotLoaded } from '../components/NotLoaded';
 import { LeadStatusSheet, emptyDraft } from '../components/LeadStatusSheet';
 import type { LeadDraft } from '../components/LeadStatusSheet';
 import { useAdminApplications, useMarkApplicationSuccess, useUpdateLeadStatus } from '../hooks';
@@ -27,7 +16,8 @@ import type { LeadChoice } from '../leads';
 /** One lead out of the first page of the unfiltered funnel: its work status, client, order and contract. */
 export function AdminApplicationDetailScreen({ navigation, route }: ScreenProps<'AdminApplicationDetail'>) {
   const { id } = route.params;
-  const leads = useAdminApplications({});
+  // A link whose id is no number names no lead: nothing is looked up for it.
+  const leads = useAdminApplications({}, id > 0);
   const update = useUpdateLeadStatus();
   const success = useMarkApplicationSuccess();
   const [sheet, setSheet] = useState(false);
@@ -37,15 +27,13 @@ export function AdminApplicationDetailScreen({ navigation, route }: ScreenProps<
   const reload = () => void leads.refetch();
 
   if (!lead) {
-    let body = <CenteredSpinner />;
-    if (!leads.isLoading) {
-      const message = leads.error ? 'Заявка не загрузилась' : 'Заявка не найдена в текущем списке';
-      body = <ErrorState message={message} onRetry={reload} />;
-    }
     return (
       <Screen testID="admin-lead">
-        <Header title={`Заявка №${id}`} onBack={back} />
-        {body}
+        <Header title={id > 0 ? `Заявка №${id}` : 'Заявка'} onBack={back} />
+        <NotLoaded
+          query={leads}
+          message={leads.error ? 'Заявка не загрузилась' : 'Заявка не найдена в текущем списке'}
+        />
       </Screen>
     );
   }

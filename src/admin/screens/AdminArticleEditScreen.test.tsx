@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Article } from '../api';
 import { AdminArticleEditScreen } from './AdminArticleEditScreen';
 import { serve } from '../../../test/fakes/request';
+import { deferred } from '../../../test/helpers/deferred';
 import type { Sent } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen } from '../../../test/helpers/clientScreens';
 import { httpFailure } from '../../../test/helpers/httpFailure';
@@ -99,6 +100,46 @@ describe('an existing article', () => {
   });
 });
 
+describe('a copy cached from before a change', () => {
+  it('fills the form only from the copy fetched again, so a save keeps the change', async () => {
+    // Published from the list meanwhile: the editor's copy from before is marked stale.
+    client = new QueryClient({
+      defaultOptions: {
+        queries: { retry: false, staleTime: 30_000, gcTime: Infinity },
+        mutations: { gcTime: Infinity },
+      },
+    });
+    client.setQueryData(['admin', 'article', 'art-1'], {
+      success: true,
+      article: { ...ARTICLE, isPublished: false },
+    });
+    await client.invalidateQueries({ queryKey: ['admin', 'article'] });
+    const answer = deferred<unknown>();
+    log = serve({
+      'GET admin/articles/art-1': () => answer.promise,
+      'PATCH admin/articles/art-1': () => ({ success: true }),
+    });
+    await render(
+      <QueryClientProvider client={client}>
+        <AdminArticleEditScreen
+          navigation={navigation as never}
+          route={{ key: 'a', name: 'AdminArticleEdit', params: { id: 'art-1' } }}
+        />
+      </QueryClientProvider>,
+    );
+    expect(screen.queryByTestId('admin-article.title')).toBeNull();
+    expect(screen.getByLabelText('Загружается')).toBeTruthy();
+
+    await act(async () => answer.resolve({ success: true, article: ARTICLE }));
+    expect(field('published').props.accessibilityState.checked).toBe(true);
+    await type('title', 'Как проверить пробег сам');
+    await save();
+    expect(saved()).toEqual([
+      expect.objectContaining({ title: 'Как проверить пробег сам', isPublished: true }),
+    ]);
+  });
+});
+
 describe('a new article', () => {
   it('shows the title error and sends nothing for a short title, then creates with the derived address', async () => {
     await open();
@@ -110,6 +151,18 @@ describe('a new article', () => {
     await save();
     expect(saved()).toEqual([{ title: 'Ок, пробег', slug: 'ок-пробег', isPublished: false }]);
     expect(screen.queryByText('Нужен заголовок')).toBeNull();
+  });
+
+  it('refuses a cover link of another scheme than the web’s and sends nothing', async () => {
+    await open();
+    await type('title', 'Пробег');
+    await type('cover', 'data:text/html,<script>');
+    await save();
+    expect(screen.getByText('Ссылка должна начинаться с http:// или https://')).toBeTruthy();
+    expect(saved()).toEqual([]);
+    await type('cover', 'https://cdn.example/cover.jpg');
+    await save();
+    expect(saved()).toEqual([expect.objectContaining({ cover: 'https://cdn.example/cover.jpg' })]);
   });
 
   it('stops following the title once an own address is typed', async () => {

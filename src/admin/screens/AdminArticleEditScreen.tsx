@@ -3,25 +3,13 @@ import { useState } from 'react';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { WEB_URL } from '@/core/config';
 import { urlHost } from '@/core/links';
-import {
-  Button,
-  Card,
-  CenteredSpinner,
-  Column,
-  ErrorState,
-  Header,
-  Input,
-  Row,
-  Screen,
-  ScrollScreen,
-  Switch,
-  Text,
-  TextArea,
-} from '@/ui';
+import { Button, Card, Column, Header, Input, Row, Screen, ScrollScreen, Switch, Text, TextArea } from '@/ui';
 
 import type { Article } from '../api';
+import { NotLoaded } from '../components/NotLoaded';
 import { EMPTY_ARTICLE_FORM, TITLE_ERROR, articleBody, articleForm, followedSlug } from '../content/articles';
 import type { ArticleForm } from '../content/articles';
+import { mediaLinkError } from '../content/mediaLink';
 import { useArticle, useArticleActions } from '../hooks';
 
 const LINK_HINT = `Часть ссылки после ${urlHost(WEB_URL)}/`;
@@ -37,23 +25,25 @@ export function AdminArticleEditScreen({ navigation, route }: ScreenProps<'Admin
   const [touched, setTouched] = useState(false);
   const [filledFrom, setFilledFrom] = useState<Article | null>(null);
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
+  const [coverError, setCoverError] = useState<string | undefined>(undefined);
   const back = () => navigation.goBack();
 
+  // Only a fresh copy fills the form: a stale one may predate the last change (a publish from the
+  // list), and saving the form made from it would quietly undo that change. It counts once fetched
+  // again after the editor opened.
+  const [openedAt] = useState(article.dataUpdatedAt);
   const copy = article.data?.article.id ? article.data.article : null;
-  if (existing && copy && copy !== filledFrom && !touched) {
-    setFilledFrom(copy);
-    setForm(articleForm(copy));
+  const fresh = copy && (!article.isStale || article.dataUpdatedAt > openedAt) ? copy : null;
+  if (existing && fresh && fresh !== filledFrom && !touched) {
+    setFilledFrom(fresh);
+    setForm(articleForm(fresh));
   }
 
-  if (existing && !filledFrom && !copy) {
+  if (existing && !filledFrom && !fresh) {
     return (
       <Screen testID="admin-article">
         <Header title="Статья" onBack={back} />
-        {article.isLoading ? (
-          <CenteredSpinner />
-        ) : (
-          <ErrorState message="Статья не загрузилась" onRetry={() => void article.refetch()} />
-        )}
+        <NotLoaded query={{ ...article, data: undefined }} message="Статья не загрузилась" />
       </Screen>
     );
   }
@@ -64,11 +54,16 @@ export function AdminArticleEditScreen({ navigation, route }: ScreenProps<'Admin
   };
   const changeTitle = (title: string) =>
     edit(existing ? { title } : { title, slug: followedSlug(form.slug, form.title, title) });
+  const changeCover = (cover: string) => {
+    setCoverError(undefined);
+    edit({ cover });
+  };
   const submit = () => {
-    if (save.isPending) return;
     const data = articleBody(form, existing);
-    if (!data) return setTitleError(TITLE_ERROR);
-    setTitleError(undefined);
+    const linkError = mediaLinkError(form.cover);
+    setTitleError(data ? undefined : TITLE_ERROR);
+    setCoverError(linkError);
+    if (!data || linkError) return;
     save.mutate({ id: existing ? id : undefined, data }, { onSuccess: back });
   };
 
@@ -108,7 +103,8 @@ export function AdminArticleEditScreen({ navigation, route }: ScreenProps<'Admin
             icon="image"
             autoCapitalize="none"
             value={form.cover}
-            onChangeText={(cover) => edit({ cover })}
+            onChangeText={changeCover}
+            error={coverError}
             testID="admin-article.cover"
           />
           <TextArea

@@ -20,13 +20,12 @@ export function AdminArticlesScreen({ navigation }: ScreenProps<'AdminArticles'>
   const { choose, dialog } = useDeleteChoice(remove);
   const write = () => navigation.navigate('AdminArticleEdit');
   const open = useCallback((id: string) => navigation.navigate('AdminArticleEdit', { id }), [navigation]);
+  // One toggle at a time: every row's toggle spins while one runs.
   const toggling = save.isPending;
   const mutateSave = save.mutate;
   const toggle = useCallback(
-    (article: Article) => {
-      if (!toggling) mutateSave({ id: article.id, data: { isPublished: !article.isPublished } });
-    },
-    [toggling, mutateSave],
+    (article: Article) => mutateSave({ id: article.id, data: { isPublished: !article.isPublished } }),
+    [mutateSave],
   );
   const renderItem = useCallback(
     ({ item }: { item: Article }) => (

@@ -2,20 +2,9 @@ import { useMemo, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { groupDigits } from '@/core/format';
-import {
-  Card,
-  CenteredSpinner,
-  ErrorState,
-  Header,
-  InfoRow,
-  Screen,
-  ScrollScreen,
-  Segmented,
-  Stat,
-  StatGrid,
-  Text,
-} from '@/ui';
+import { Card, Header, InfoRow, Screen, ScrollScreen, Segmented, Stat, StatGrid, Text } from '@/ui';
 
+import { NotLoaded } from '../components/NotLoaded';
 import { useAvitoParserStats, useAvitoStats } from '../hooks';
 import { readable, sortFigures } from '../tools/figures';
 
@@ -35,11 +24,7 @@ export function AdminAvitoStatsScreen({ navigation }: ScreenProps<'AdminAvitoSta
 
   let body;
   if (!figures) {
-    body = stats.isLoading ? (
-      <CenteredSpinner />
-    ) : (
-      <ErrorState message="Статистика не загрузилась" onRetry={() => void stats.refetch()} />
-    );
+    body = <NotLoaded query={stats} message="Статистика не загрузилась" />;
   } else {
     body = (
       <ScrollScreen refreshing={stats.isRefetching} onRefresh={() => void stats.refetch()}>

@@ -37,6 +37,13 @@ async function open(params: Params) {
       contracts: [
         { id: 'c-signed-0001', fullName: 'Пётр', status: 'SIGNED', contractAmount: '90000', createdAt: '' },
         { id: 'abcdef123456', fullName: 'Олег', status: 'DRAFT', contractAmount: 5000, createdAt: '' },
+        {
+          id: 'c-long-digits',
+          fullName: 'Ян',
+          status: 'DRAFT',
+          contractAmount: '12345678901234567890',
+          createdAt: '',
+        },
       ],
     }),
     'POST admin/contracts/create': () => {
@@ -69,6 +76,13 @@ describe('the contracts list', () => {
     expect(screen.getByTestId('admin-contracts.card.abcdef123456.cancel')).toBeTruthy();
     expect(screen.getByText('abcdef12')).toBeTruthy();
   });
+
+  it('shows an amount sent as digits from its own digits, never rounded through a number', async () => {
+    await open(undefined);
+    expect(screen.getByTestId('admin-contracts.card.c-long-digits')).toHaveTextContent(
+      /Сумма12 345 678 901 234 567 890 ₽/,
+    );
+  });
 });
 
 describe('a new contract', () => {
@@ -94,15 +108,27 @@ describe('a new contract', () => {
 
   it('creates a contract from the header without the order once the prefilled sheet is closed', async () => {
     await open(HAND_OFF);
+    await type('admin-contracts.car', 'Kia Rio');
     await press('sheet.close');
     await press('header.action.Создать');
-    expect(screen.getByTestId('admin-contracts.name').props.value).toBe('Анна Лебедева');
+    // The lead's client went with its order: nothing of the hand-off is left in the sheet.
+    expect(
+      ['name', 'phone', 'car'].map((name) => screen.getByTestId(`admin-contracts.${name}`).props.value),
+    ).toEqual(['', '', '']);
+    await type('admin-contracts.name', 'Борис Козлов');
     await type('admin-contracts.amount', '0');
     await press('admin-contracts.auto-payment');
     await press('admin-contracts.create');
-    expect(created()).toEqual([
-      { fullName: 'Анна Лебедева', phone: '+79005554433', contractAmount: '0', autoPayment: false },
-    ]);
+    expect(created()).toEqual([{ fullName: 'Борис Козлов', contractAmount: '0', autoPayment: false }]);
+  });
+
+  it('keeps what was typed into a sheet opened from the header when it is closed', async () => {
+    await open(undefined);
+    await press('header.action.Создать');
+    await type('admin-contracts.name', 'Иван Петров');
+    await press('sheet.close');
+    await press('header.action.Создать');
+    expect(screen.getByTestId('admin-contracts.name').props.value).toBe('Иван Петров');
   });
 
   it('does not bind the order to the next contract after a success', async () => {

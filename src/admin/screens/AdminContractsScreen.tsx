@@ -1,26 +1,26 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { ListScreen, onlyDigits, shownAmount } from '@/ui';
-import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
+import { dateHuman } from '@/core/format';
 import { contractStatus } from '@/core/status';
 import {
   Badge,
   Button,
   Card,
   Column,
-  Dialog,
+  DeleteDialog,
   InfoRow,
-  Input,
+  ListScreen,
   PhoneText,
   Row,
-  Sheet,
-  Switch,
   Text,
+  useDeleteChoice,
 } from '@/ui';
 
 import type { AdminContract } from '../api';
+import { ContractSheet } from '../components/ContractSheet';
 import { useAdminContractActions, useAdminContracts } from '../hooks';
+import { digitMoney } from '../money/amounts';
 import { CONTRACT_FILTERS, EMPTY_CONTRACT_FORM, contractBody, prefilled } from '../money/contracts';
 import type { ContractForm } from '../money/contracts';
 
@@ -32,12 +32,12 @@ export function AdminContractsScreen({ navigation, route }: ScreenProps<'AdminCo
   const [search, setSearch] = useState('');
   const [sheet, setSheet] = useState(false);
   const [form, setForm] = useState<ContractForm>(EMPTY_CONTRACT_FORM);
-  // The order a hand-off opened the sheet for; a sheet opened any other way binds no order.
-  const [boundOrder, setBoundOrder] = useState<number | undefined>(undefined);
-  const [cancelling, setCancelling] = useState<string | null>(null);
+  // The sheet a hand-off opened, with the order it binds; a sheet opened any other way binds none.
+  const [handOff, setHandOff] = useState<{ orderId?: number } | null>(null);
   const q = search.trim();
   const contracts = useAdminContracts({ status: status === 'all' ? undefined : status, q: q || undefined });
   const { create, cancel } = useAdminContractActions();
+  const { choose: chooseCancel, dialog: cancelDialog } = useDeleteChoice(cancel);
 
   // New params of a hand-off open the sheet again, filled, while this screen stays mounted.
   const params = route.params;
@@ -46,33 +46,33 @@ export function AdminContractsScreen({ navigation, route }: ScreenProps<'AdminCo
     setSeenParams(params);
     if (params?.openCreate) {
       setForm(prefilled(form, params.prefillName, params.prefillPhone));
-      setBoundOrder(params.prefillOrderId);
+      setHandOff({ orderId: params.prefillOrderId });
       setSheet(true);
     }
   }
 
+  // The lead's client goes with its order: a hand-off closed or done leaves an empty sheet behind.
+  const endHandOff = () => {
+    setForm(EMPTY_CONTRACT_FORM);
+    setHandOff(null);
+  };
   const closeSheet = () => {
     setSheet(false);
-    setBoundOrder(undefined);
+    if (handOff) endHandOff();
   };
   const submit = () => {
-    const body = contractBody(form, boundOrder);
-    if (!body || create.isPending) return;
+    const body = contractBody(form, handOff?.orderId);
+    if (!body) return;
     create.mutate(body, {
       onSuccess: () => {
-        closeSheet();
-        setForm(EMPTY_CONTRACT_FORM);
+        setSheet(false);
+        endHandOff();
       },
     });
   };
-  const closeCancel = () => setCancelling(null);
-  const confirmCancel = () => {
-    if (cancelling === null || cancel.isPending) return;
-    cancel.mutate(cancelling, { onSuccess: closeCancel });
-  };
   const renderItem = useCallback(
-    ({ item }: { item: AdminContract }) => <ContractCard contract={item} onCancel={setCancelling} />,
-    [],
+    ({ item }: { item: AdminContract }) => <ContractCard contract={item} onCancel={chooseCancel} />,
+    [chooseCancel],
   );
 
   return (
@@ -98,15 +98,7 @@ export function AdminContractsScreen({ navigation, route }: ScreenProps<'AdminCo
         onSubmit={submit}
         busy={create.isPending}
       />
-      <Dialog
-        visible={cancelling !== null}
-        onClose={closeCancel}
-        title="Отменить договор?"
-        icon="x-circle"
-        tone="danger"
-        cancel={{ title: 'Оставить', onPress: closeCancel }}
-        confirm={{ title: 'Отменить', onPress: confirmCancel, loading: cancel.isPending }}
-      />
+      <DeleteDialog dialog={cancelDialog} title="Отменить договор?" icon="x-circle" confirmTitle="Отменить" />
     </>
   );
 }
@@ -137,7 +129,7 @@ const ContractCard = memo(function ContractCard({
         <Badge label={status.title} tone={status.tone} size="sm" />
       </Row>
       {contract.carMakeModel ? <InfoRow icon="car" label="Автомобиль" value={contract.carMakeModel} /> : null}
-      <InfoRow icon="wallet" label="Сумма" value={money(contract.contractAmount)} />
+      <InfoRow icon="wallet" label="Сумма" value={digitMoney(contract.contractAmount)} />
       <InfoRow icon="clock" label="Создан" value={dateHuman(contract.createdAt)} />
       {contract.signedAt ? (
         <InfoRow icon="check" label="Подписан" value={dateHuman(contract.signedAt)} />
@@ -154,83 +146,3 @@ const ContractCard = memo(function ContractCard({
     </Card>
   );
 });
-
-function ContractSheet({
-  visible,
-  form,
-  onChange,
-  onClose,
-  onSubmit,
-  busy,
-}: {
-  visible: boolean;
-  form: ContractForm;
-  onChange: (form: ContractForm) => void;
-  onClose: () => void;
-  onSubmit: () => void;
-  busy: boolean;
-}) {
-  const set = (fields: Partial<ContractForm>) => onChange({ ...form, ...fields });
-  return (
-    <Sheet visible={visible} onClose={onClose} title="Новый договор">
-      <Input
-        label="ФИО"
-        icon="user"
-        placeholder="Иванов Иван Иванович"
-        value={form.fullName}
-        onChangeText={(fullName) => set({ fullName })}
-        testID="admin-contracts.name"
-      />
-      <Input
-        label="Телефон"
-        icon="phone"
-        keyboardType="phone-pad"
-        placeholder="+7 900 000-00-00"
-        value={form.phone ? phonePretty(form.phone) : ''}
-        onChangeText={(text) => set({ phone: phoneDigits(text) })}
-        testID="admin-contracts.phone"
-      />
-      <Input
-        label="Автомобиль"
-        icon="car"
-        placeholder="Toyota Camry"
-        value={form.car}
-        onChangeText={(car) => set({ car })}
-        testID="admin-contracts.car"
-      />
-      <Input
-        label="Сумма договора"
-        icon="wallet"
-        keyboardType="number-pad"
-        placeholder="55 000"
-        value={shownAmount(form.amount)}
-        onChangeText={(text) => set({ amount: onlyDigits(text) })}
-        testID="admin-contracts.amount"
-      />
-      <Row gap="md" justify="space-between">
-        <Column gap="xs" flex={1}>
-          <Text variant="bodyStrong">Автоматическая оплата</Text>
-          <Text variant="caption" tone="secondary">
-            {form.autoPayment
-              ? 'После подписи клиент сразу перейдёт к оплате, ссылку отправим в чат заказа'
-              : 'Оплату после подписи не предлагаем. Ссылку отправите сами из «Счетов»'}
-          </Text>
-        </Column>
-        <Switch
-          value={form.autoPayment}
-          onChange={(autoPayment) => set({ autoPayment })}
-          accessibilityLabel="Автоматическая оплата"
-          testID="admin-contracts.auto-payment"
-        />
-      </Row>
-      <Button
-        title="Создать"
-        size="lg"
-        block
-        loading={busy}
-        onPress={onSubmit}
-        testID="admin-contracts.create"
-      />
-    </Sheet>
-  );
-}

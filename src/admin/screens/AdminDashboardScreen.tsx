@@ -6,8 +6,6 @@ import { PushPrePrompt } from '@/app/push';
 import { money, nameOrPhone } from '@/core/format';
 import {
   Card,
-  CenteredSpinner,
-  ErrorState,
   Header,
   Icon,
   PressScale,
@@ -26,6 +24,7 @@ import {
 import type { IconName } from '@/ui';
 
 import type { DashboardStats } from '../api';
+import { NotLoaded } from '../components/NotLoaded';
 import { dashboardTiles, sourceShares } from '../dashboard';
 import { useAdvertisingBudget, useDashboard } from '../hooks';
 
@@ -104,10 +103,8 @@ export function AdminDashboardScreen({ navigation }: ScreenProps<'ServiceAdmin'>
         </Card>
       </ScrollScreen>
     );
-  } else if (dashboard.isLoading) {
-    body = <CenteredSpinner />;
   } else {
-    body = <ErrorState message="Сводка не загрузилась" onRetry={() => void dashboard.refetch()} />;
+    body = <NotLoaded query={dashboard} message="Сводка не загрузилась" />;
   }
 
   return (

@@ -2,12 +2,24 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { DeleteDialog, ListScreen, onlyDigits, shownAmount, useDeleteChoice } from '@/ui';
 import { dateHuman, groupDigits } from '@/core/format';
-import { Badge, Button, Card, Column, Icon, Image, Input, Row, Sheet, Text, TextArea, useColors } from '@/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  Column,
+  DeleteDialog,
+  Icon,
+  Image,
+  ListScreen,
+  Row,
+  Text,
+  useColors,
+  useDeleteChoice,
+} from '@/ui';
 
 import type { Feedback } from '../api';
-import { feedbackBody, scoreInput } from '../content/stories';
+import { FeedbackSheet } from '../components/FeedbackSheet';
 import { useFeedbackActions, useFeedbacks } from '../hooks';
 
 const keyOf = (feedback: Feedback) => feedback.id;
@@ -41,88 +53,6 @@ export function AdminFeedbacksScreen({ navigation }: ScreenProps<'AdminFeedbacks
       <FeedbackSheet visible={adding} onClose={() => setAdding(false)} />
       <DeleteDialog dialog={dialog} title="Удалить отзыв?" />
     </>
-  );
-}
-
-function FeedbackSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { save } = useFeedbackActions();
-  const [vehicle, setVehicle] = useState('');
-  const [comment, setComment] = useState('');
-  const [score, setScore] = useState('5');
-  const [mileage, setMileage] = useState('');
-  const [discount, setDiscount] = useState('');
-  const submit = () => {
-    const body = feedbackBody({ vehicle, comment, score, mileage, discount });
-    if (!body || save.isPending) return;
-    save.mutate(
-      { data: body },
-      {
-        // The score stays for the next review.
-        onSuccess: () => {
-          onClose();
-          setVehicle('');
-          setComment('');
-          setMileage('');
-          setDiscount('');
-        },
-      },
-    );
-  };
-  return (
-    <Sheet visible={visible} onClose={onClose} title="Новый отзыв">
-      <Input
-        label="Автомобиль"
-        placeholder="Toyota Camry 2019"
-        icon="car"
-        value={vehicle}
-        onChangeText={setVehicle}
-        testID="admin-feedbacks.vehicle"
-      />
-      <TextArea
-        label="Текст отзыва"
-        placeholder="Что клиент рассказал о работе"
-        value={comment}
-        onChangeText={setComment}
-        testID="admin-feedbacks.comment"
-      />
-      <Row gap="md">
-        <Input
-          label="Оценка"
-          placeholder="5"
-          keyboardType="number-pad"
-          value={score}
-          onChangeText={(text) => setScore(scoreInput(text))}
-          containerStyle={styles.grow}
-          testID="admin-feedbacks.score"
-        />
-        <Input
-          label="Пробег, км"
-          placeholder="80 000"
-          keyboardType="number-pad"
-          value={shownAmount(mileage)}
-          onChangeText={(text) => setMileage(onlyDigits(text))}
-          containerStyle={styles.grow}
-          testID="admin-feedbacks.mileage"
-        />
-      </Row>
-      <Input
-        label="Сбили с цены, ₽"
-        placeholder="120 000"
-        keyboardType="number-pad"
-        icon="percent"
-        value={shownAmount(discount)}
-        onChangeText={(text) => setDiscount(onlyDigits(text))}
-        testID="admin-feedbacks.discount"
-      />
-      <Button
-        title="Добавить"
-        size="lg"
-        block
-        loading={save.isPending}
-        onPress={submit}
-        testID="admin-feedbacks.add"
-      />
-    </Sheet>
   );
 }
 

@@ -1,29 +1,30 @@
 import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { shownAmount, onlyDigits } from '@/ui';
 import { dateHuman, money, nameOrPhone } from '@/core/format';
 import {
   Badge,
   Button,
   Card,
-  CenteredSpinner,
   Column,
   Dialog,
-  ErrorState,
+  DigitInput,
   Header,
   Icon,
   InfoRow,
   Input,
+  MAX_AMOUNT_DIGITS,
   Row,
   Screen,
   ScrollScreen,
   Text,
+  digitsValue,
   useColors,
 } from '@/ui';
 import type { IconName } from '@/ui';
 
 import type { AdminTotal, IncomeExpense, IncomeRecord, PersonRef } from '../api';
+import { NotLoaded } from '../components/NotLoaded';
 import { useIncomeActions, useIncomeDetails } from '../hooks';
 import { bonusValue, incomeTitle } from '../money/income';
 
@@ -45,23 +46,17 @@ export function AdminIncomeDetailScreen({ navigation, route }: ScreenProps<'Admi
     return (
       <Screen testID="admin-income-detail">
         <Header title="Доход" onBack={back} />
-        {detail.isLoading ? (
-          <CenteredSpinner />
-        ) : (
-          <ErrorState message="Доход не загрузился" onRetry={() => void detail.refetch()} />
-        )}
+        <NotLoaded query={detail} message="Доход не загрузился" />
       </Screen>
     );
   }
 
-  const saveBonus = () => {
-    if (actions.update.isPending) return;
-    actions.update.mutate(bonusValue(bonus), { onSuccess: () => setBonusOpen(false) });
-  };
+  const saveBonus = () => actions.update.mutate(bonusValue(bonus), { onSuccess: () => setBonusOpen(false) });
   const addExpense = () => {
-    if (actions.addExpenses.isPending || amount === '' || Number(amount) === 0) return;
+    const value = digitsValue(amount);
+    if (value === 0) return;
     const text = description.trim();
-    actions.addExpenses.mutate([{ amount: Number(amount), ...(text ? { description: text } : {}) }], {
+    actions.addExpenses.mutate([{ amount: value, ...(text ? { description: text } : {}) }], {
       onSuccess: () => {
         setExpenseOpen(false);
         setAmount('');
@@ -78,9 +73,7 @@ export function AdminIncomeDetailScreen({ navigation, route }: ScreenProps<'Admi
           record={record}
           recalculating={actions.recalculate.isPending}
           onBonus={() => setBonusOpen(true)}
-          onRecalculate={() => {
-            if (!actions.recalculate.isPending) actions.recalculate.mutate();
-          }}
+          onRecalculate={() => actions.recalculate.mutate()}
           onExpense={() => setExpenseOpen(true)}
         />
         <PeopleCard record={record} />
@@ -95,12 +88,14 @@ export function AdminIncomeDetailScreen({ navigation, route }: ScreenProps<'Admi
         cancel={{ title: 'Отмена', onPress: () => setBonusOpen(false) }}
         confirm={{ title: 'Сохранить', onPress: saveBonus, loading: actions.update.isPending }}
       >
-        <Input
+        <DigitInput
           autoFocus
-          keyboardType="number-pad"
           placeholder="10 000"
-          value={shownAmount(bonus)}
-          onChangeText={(text) => setBonus(onlyDigits(text))}
+          digits={bonus}
+          onDigits={setBonus}
+          maxDigits={MAX_AMOUNT_DIGITS}
+          grouped
+          money
           accessibilityLabel="Бонус"
           testID="admin-income-detail.bonus"
         />
@@ -114,12 +109,14 @@ export function AdminIncomeDetailScreen({ navigation, route }: ScreenProps<'Admi
         cancel={{ title: 'Отмена', onPress: () => setExpenseOpen(false) }}
         confirm={{ title: 'Добавить', onPress: addExpense, loading: actions.addExpenses.isPending }}
       >
-        <Input
+        <DigitInput
           autoFocus
-          keyboardType="number-pad"
           placeholder="Сумма"
-          value={shownAmount(amount)}
-          onChangeText={(text) => setAmount(onlyDigits(text))}
+          digits={amount}
+          onDigits={setAmount}
+          maxDigits={MAX_AMOUNT_DIGITS}
+          grouped
+          money
           accessibilityLabel="Сумма расхода"
           testID="admin-income-detail.expense-amount"
         />

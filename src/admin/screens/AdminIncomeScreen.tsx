@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { dateHuman, money, moneyShort } from '@/core/format';
+import { countWith, dateHuman, money, moneyShort } from '@/core/format';
 import { Badge, Button, Card, Collapsible, Column, ListScreen, Row, Stat, StatGrid, Text } from '@/ui';
 
 import type { IncomeRecord, PayoutTotalRow, PayoutTotals } from '../api';
@@ -25,10 +25,8 @@ export function AdminIncomeScreen({ navigation }: ScreenProps<'AdminIncome'>) {
     ({ item }: { item: IncomeRecord }) => <IncomeCard record={item} onOpen={open} />,
     [open],
   );
-  const pay = (row: PayoutTotalRow) => {
-    if (markPaid.isPending) return;
+  const pay = (row: PayoutTotalRow) =>
     markPaid.mutate({ role: row.role, ...(row.userId ? { userId: row.userId } : {}), name: row.name, month });
-  };
 
   return (
     <ListScreen
@@ -75,7 +73,7 @@ function PayoutHeader({
         <Stat
           label="К выплате"
           value={moneyShort(totals.totalToPay)}
-          hint={`${totals.incomesCount} записей`}
+          hint={countWith(totals.incomesCount, 'запись', 'записи', 'записей')}
           icon="wallet"
           tone="primary"
           index={0}

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { dateHuman } from '@/core/format';
+import { dateTime } from '@/core/format';
 import { ReportReader } from '@/report/components/ReportReader';
-import { Button, Card, CenteredSpinner, Dialog, ErrorState, Header, Screen, Text } from '@/ui';
+import { Button, Card, Dialog, Header, Screen, Text } from '@/ui';
 
+import { NotLoaded } from '../components/NotLoaded';
 import { useAdminReport, useReportActions } from '../hooks';
 import { reviewEnvelope } from '../reviewRows';
 
@@ -21,10 +22,7 @@ export function AdminInspectionReportDetailScreen({
   const retry = useCallback(() => void refetch(), [refetch]);
   const bundle = useMemo(() => (report.data ? reviewEnvelope(report.data) : null), [report.data]);
 
-  const publish = () => {
-    if (approve.isPending) return;
-    approve.mutate(id, { onSettled: () => setConfirming(false) });
-  };
+  const publish = () => approve.mutate(id, { onSettled: () => setConfirming(false) });
 
   let body = null;
   if (bundle) {
@@ -43,10 +41,8 @@ export function AdminInspectionReportDetailScreen({
         }
       />
     );
-  } else if (id > 0 && report.isLoading) {
-    body = <CenteredSpinner />;
   } else if (id > 0) {
-    body = <ErrorState message="Отчёт не загрузился" onRetry={retry} />;
+    body = <NotLoaded query={report} message="Отчёт не загрузился" />;
   }
 
   return (
@@ -78,7 +74,8 @@ function PublicationCard({
   if (approvedAt) {
     return (
       <Card testID="admin-report.publication">
-        <Text variant="body">{`Клиент видит отчёт с ${dateHuman(approvedAt)}`}</Text>
+        {/* A full date and time: "с Сегодня, 17:19" would not read as Russian. */}
+        <Text variant="body">{`Клиент видит отчёт с ${dateTime(approvedAt)}`}</Text>
       </Card>
     );
   }

@@ -87,6 +87,17 @@ describe('publishing a report', () => {
     expect(screen.queryByText('Опубликовать отчёт?')).toBeNull();
   });
 
+  it('names the moment of a publication today by its date, not as "с Сегодня"', async () => {
+    await openDetail();
+    approve = () => {
+      approvedAt = new Date().toISOString();
+      return { success: true, alreadyApproved: false };
+    };
+    await publish();
+    const card = await screen.findByText(/^Клиент видит отчёт с /);
+    expect(card).toHaveTextContent(/^Клиент видит отчёт с \d{1,2} [а-я]+, \d{2}:\d{2}$/);
+  });
+
   it('keeps the card after a refused approval and closes the confirmation', async () => {
     const failure = jest.spyOn(toast, 'error');
     await openDetail();

@@ -19,18 +19,13 @@ export function AdminInspectionReportsScreen({ navigation }: ScreenProps<'AdminI
   const { refreshToken, remove } = useReportActions();
   const { choose, dialog } = useDeleteChoice(remove);
   const rows = useMemo(() => reports.data?.reports.map(toRow), [reports.data]);
+  // One renewal at a time: every row's button spins while one runs.
   const renewing = refreshToken.isPending;
-  const renew = refreshToken.mutate;
+  const onRenew = refreshToken.mutate;
 
   const open = useCallback(
     (id: number) => navigation.navigate('AdminInspectionReportDetail', { id }),
     [navigation],
-  );
-  const onRenew = useCallback(
-    (id: number) => {
-      if (!renewing) renew(id);
-    },
-    [renewing, renew],
   );
   const renderItem = useCallback(
     ({ item }: { item: AdminReportRow }) => (

@@ -1,62 +1,35 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { ListScreen, onlyDigits, shownAmount } from '@/ui';
-import { dateHuman, money, phoneDigits, phonePretty } from '@/core/format';
+import { dateHuman, phonePretty } from '@/core/format';
 import { callPhone, openUrl } from '@/core/links';
-import { Badge, Button, Card, Column, InfoRow, Input, Row, Select, Sheet, Text } from '@/ui';
+import { Badge, Button, Card, Column, InfoRow, ListScreen, Row, Text } from '@/ui';
 
-import type { Invoice, InvoicePurpose } from '../api';
+import type { Invoice } from '../api';
+import { InvoiceSheet } from '../components/InvoiceSheet';
 import { useInvoiceActions, useInvoices } from '../hooks';
-import {
-  INVOICE_FILTERS,
-  PURPOSE_OPTIONS,
-  invoiceBody,
-  invoicePurposeText,
-  invoiceStatusView,
-} from '../money/invoices';
-import type { InvoiceForm } from '../money/invoices';
+import { digitMoney } from '../money/amounts';
+import { INVOICE_FILTERS, invoicePurposeText, invoiceStatusView } from '../money/invoices';
 
 const keyOf = (invoice: Invoice) => invoice.id;
-
-const FIRST_FORM: InvoiceForm = { purpose: 'DIAGNOSTICS', amount: '', name: '', phone: '' };
 
 /** The payment invoices: status refresh, the payment page, and a new invoice from a sheet. */
 export function AdminInvoicesScreen({ navigation }: ScreenProps<'AdminInvoices'>) {
   const [status, setStatus] = useState('all');
   const [search, setSearch] = useState('');
   const [sheet, setSheet] = useState(false);
-  const [form, setForm] = useState<InvoiceForm>(FIRST_FORM);
   const q = search.trim();
   const invoices = useInvoices({ status: status === 'all' ? undefined : status, q: q || undefined });
-  const { create, refresh } = useInvoiceActions();
+  // One status refresh at a time: every card's button spins while one runs.
+  const { refresh } = useInvoiceActions();
   const refreshing = refresh.isPending;
-  const refreshStatus = refresh.mutate;
-
-  const onRefresh = useCallback(
-    (id: string) => {
-      if (!refreshing) refreshStatus(id);
-    },
-    [refreshing, refreshStatus],
-  );
+  const onRefresh = refresh.mutate;
   const renderItem = useCallback(
     ({ item }: { item: Invoice }) => (
       <InvoiceCard invoice={item} refreshing={refreshing} onRefresh={onRefresh} />
     ),
     [refreshing, onRefresh],
   );
-  const submit = () => {
-    const body = invoiceBody(form);
-    if (!body || create.isPending) return;
-    create.mutate(body, {
-      onSuccess: (paymentUrl) => {
-        setSheet(false);
-        setForm((current) => ({ ...FIRST_FORM, purpose: current.purpose }));
-        if (paymentUrl) void openUrl(paymentUrl);
-      },
-    });
-  };
-  const set = (fields: Partial<InvoiceForm>) => setForm((current) => ({ ...current, ...fields }));
 
   return (
     <>
@@ -74,48 +47,7 @@ export function AdminInvoicesScreen({ navigation }: ScreenProps<'AdminInvoices'>
         empty={{ icon: 'credit-card', title: 'Счетов нет' }}
         testID="admin-invoices"
       />
-      <Sheet visible={sheet} onClose={() => setSheet(false)} title="Новый счёт">
-        <Select
-          label="Назначение"
-          value={form.purpose}
-          options={PURPOSE_OPTIONS}
-          onChange={(purpose: InvoicePurpose) => set({ purpose })}
-        />
-        <Input
-          label="Сумма"
-          icon="wallet"
-          keyboardType="number-pad"
-          placeholder="8 000"
-          value={shownAmount(form.amount)}
-          onChangeText={(text) => set({ amount: onlyDigits(text) })}
-          testID="admin-invoices.amount"
-        />
-        <Input
-          label="Имя клиента"
-          icon="user"
-          placeholder="Иван"
-          value={form.name}
-          onChangeText={(name) => set({ name })}
-          testID="admin-invoices.name"
-        />
-        <Input
-          label="Телефон клиента"
-          icon="phone"
-          keyboardType="phone-pad"
-          placeholder="+7 900 000-00-00"
-          value={phonePretty(form.phone)}
-          onChangeText={(text) => set({ phone: phoneDigits(text) })}
-          testID="admin-invoices.phone"
-        />
-        <Button
-          title="Выставить"
-          size="lg"
-          block
-          loading={create.isPending}
-          onPress={submit}
-          testID="admin-invoices.create"
-        />
-      </Sheet>
+      <InvoiceSheet visible={sheet} onClose={() => setSheet(false)} />
     </>
   );
 }
@@ -135,7 +67,7 @@ const InvoiceCard = memo(function InvoiceCard({
     <Card testID={testID}>
       <Row gap="md" align="flex-start">
         <Column gap="xs" flex={1}>
-          <Text variant="h2">{money(Number(invoice.amount ?? 0))}</Text>
+          <Text variant="h2">{digitMoney(invoice.amount)}</Text>
           <Text variant="sub" tone="secondary">
             {invoicePurposeText(invoice)}
           </Text>

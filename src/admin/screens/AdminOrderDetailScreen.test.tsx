@@ -106,4 +106,17 @@ describe('the payment', () => {
     expect(await screen.findByTestId('admin-order.paid')).toHaveTextContent('50\u00A0000\u00A0₽');
     expect(screen.queryByText('Оплата по заказу')).toBeNull();
   });
+  // A pasted decimal is whole roubles, not a hundredfold; past twelve digits a number would be rounded.
+  it.each([
+    ['1 500,50', '1\u00A0500', 1500],
+    ['12345678901234567890', '123\u00A0456\u00A0789\u00A0012', 123456789012],
+    ['007', '7', 7],
+  ])('takes %p as %p and sends %p', async (typed, shown, sent) => {
+    await open(order());
+    await act(async () => fireEvent.press(screen.getByText('Отметить оплату')));
+    await act(async () => void fireEvent.changeText(screen.getByTestId('admin-order.payment'), typed));
+    expect(screen.getByTestId('admin-order.payment').props.value).toBe(shown);
+    await act(async () => fireEvent.press(screen.getByText('Сохранить')));
+    expect(patches()).toEqual([{ paidAmount: sent }]);
+  });
 });

@@ -1,19 +1,18 @@
 import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { dateHuman, groupDigits, money, nameOrPhone } from '@/core/format';
+import { dateHuman, money, nameOrPhone } from '@/core/format';
 import { serviceTitle } from '@/core/serviceTitles';
 import { orderStatus } from '@/core/status';
 import {
   Badge,
   Button,
   Card,
-  CenteredSpinner,
   Dialog,
-  ErrorState,
+  DigitInput,
   Header,
   InfoRow,
-  Input,
+  MAX_AMOUNT_DIGITS,
   Row,
   Screen,
   ScrollScreen,
@@ -22,6 +21,7 @@ import {
 
 import type { PersonRef } from '../api';
 import { ClientCard } from '../components/ClientCard';
+import { NotLoaded } from '../components/NotLoaded';
 import { StatusSheet } from '../components/StatusSheet';
 import { useAdminOrder, useUpdateAdminOrder } from '../hooks';
 import { paidAmount } from '../orderStatuses';
@@ -40,12 +40,9 @@ export function AdminOrderDetailScreen({ navigation, route }: ScreenProps<'Admin
   if (!order) {
     return (
       <Screen testID="admin-order">
-        <Header title={`Заказ №${id}`} onBack={back} />
-        {detail.isLoading ? (
-          <CenteredSpinner />
-        ) : (
-          <ErrorState message="Заказ не загрузился" onRetry={() => void detail.refetch()} />
-        )}
+        {/* A link whose id is no number names no order: its header carries none. */}
+        <Header title={id > 0 ? `Заказ №${id}` : 'Заказ'} onBack={back} />
+        <NotLoaded query={detail} message="Заказ не загрузился" />
       </Screen>
     );
   }
@@ -133,13 +130,15 @@ export function AdminOrderDetailScreen({ navigation, route }: ScreenProps<'Admin
         cancel={{ title: 'Отмена', onPress: () => setPaying(false) }}
         confirm={{ title: 'Сохранить', onPress: savePayment, loading: update.isPending }}
       >
-        <Input
+        <DigitInput
           icon="wallet"
           autoFocus
-          keyboardType="number-pad"
           placeholder="50 000"
-          value={digits ? groupDigits(digits) : ''}
-          onChangeText={(text) => setDigits(text.replace(/\D/g, ''))}
+          digits={digits}
+          onDigits={setDigits}
+          maxDigits={MAX_AMOUNT_DIGITS}
+          grouped
+          money
           accessibilityLabel="Сумма оплаты"
           testID="admin-order.payment"
         />

@@ -2,7 +2,19 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { Button, Card, ChipChoice, Column, Header, Input, Row, Screen, ScrollScreen, Text, shareText } from '@/ui';
+import {
+  Button,
+  Card,
+  ChipChoice,
+  Column,
+  Header,
+  Input,
+  Row,
+  Screen,
+  ScrollScreen,
+  Text,
+  shareText,
+} from '@/ui';
 
 import type { ReelsTone, ReelsTopic } from '../api';
 import { useReelsScript } from '../hooks';
@@ -16,13 +28,11 @@ export function AdminReelsScriptScreen({ navigation }: ScreenProps<'AdminReelsSc
   const [ideas, setIdeas] = useState<ReelsTopic[]>([]);
   const [script, setScript] = useState('');
 
-  const suggest = () => {
-    if (topics.isPending) return;
+  const suggest = () =>
     topics.mutate({ seed: topic.trim() || undefined, count: REELS_TOPIC_COUNT }, { onSuccess: setIdeas });
-  };
   const write = () => {
     const subject = topic.trim();
-    if (subject.length < 3 || generate.isPending) return;
+    if (subject.length < 3) return;
     generate.mutate(
       { topic: subject, tone, duration: REELS_DURATION },
       { onSuccess: (answer) => setScript(answer.script) },

@@ -3,12 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { dateHuman } from '@/core/format';
-import { Badge, Button, Card, Column, DeleteDialog, Image, Input, ListScreen, Row, Select, Sheet, Switch, Text, useDeleteChoice } from '@/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  Column,
+  DeleteDialog,
+  Image,
+  ListScreen,
+  Row,
+  Switch,
+  Text,
+  useDeleteChoice,
+} from '@/ui';
 import type { ChipItem } from '@/ui';
 
 import type { SiteStory } from '../api';
-import { MEDIA_TYPES, storyBody } from '../content/stories';
-import type { MediaType } from '../content/stories';
+import { StorySheet } from '../components/StorySheet';
 import { useStories, useStoryActions, useStoryCategories } from '../hooks';
 
 const keyOf = (story: SiteStory) => story.id;
@@ -56,66 +67,6 @@ export function AdminStoriesScreen({ navigation }: ScreenProps<'AdminStories'>) 
       <StorySheet visible={adding} onClose={() => setAdding(false)} />
       <DeleteDialog dialog={dialog} title="Удалить историю?" />
     </>
-  );
-}
-
-function StorySheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const categories = useStoryCategories();
-  const { save } = useStoryActions();
-  const [title, setTitle] = useState('');
-  const [mediaUrl, setMediaUrl] = useState('');
-  const [mediaType, setMediaType] = useState<MediaType>('IMAGE');
-  const [categoryId, setCategoryId] = useState<string | null>(null);
-  const sections = categories.data ?? [];
-  const submit = () => {
-    const body = storyBody({ title, mediaUrl, mediaType, categoryId }, sections);
-    if (!body || save.isPending) return;
-    save.mutate(
-      { data: body },
-      {
-        onSuccess: () => {
-          onClose();
-          setTitle('');
-          setMediaUrl('');
-        },
-      },
-    );
-  };
-  return (
-    <Sheet visible={visible} onClose={onClose} title="Новая история">
-      <Input
-        label="Заголовок"
-        placeholder="Проверили Camry за 20 минут"
-        value={title}
-        onChangeText={setTitle}
-        testID="admin-stories.title"
-      />
-      <Input
-        label="Ссылка на медиа"
-        placeholder="https://..."
-        icon="link"
-        autoCapitalize="none"
-        value={mediaUrl}
-        onChangeText={setMediaUrl}
-        testID="admin-stories.media"
-      />
-      <Select label="Тип" value={mediaType} options={MEDIA_TYPES} onChange={setMediaType} />
-      <Select
-        label="Раздел"
-        placeholder="Выберите раздел"
-        value={categoryId ?? ''}
-        options={sections.map((item) => ({ value: item.id, label: item.name }))}
-        onChange={setCategoryId}
-      />
-      <Button
-        title="Добавить"
-        size="lg"
-        block
-        loading={save.isPending}
-        onPress={submit}
-        testID="admin-stories.add"
-      />
-    </Sheet>
   );
 }
 

@@ -37,7 +37,6 @@ export function AdminTaskCreateScreen({ navigation }: ScreenProps<'AdminTaskCrea
   const [assigneeError, setAssigneeError] = useState<string | undefined>(undefined);
 
   const submit = () => {
-    if (create.isPending) return;
     const check = checkTaskForm({ title, description, priority, assigneeId, due: withDue ? day : null });
     if (!check.ok) {
       if (check.titleError) return setTitleError(check.titleError);

@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { toast } from '@/ui/Toast/store';
 
@@ -44,7 +46,7 @@ async function open(task: AdminTask = TASK) {
     }),
     'PATCH admin/tasks/7': ({ body }) => patch(body as Partial<AdminTask>),
     'POST admin/tasks/7/comments': () => {
-      throw httpFailure(500);
+      throw onlineManager.isOnline() ? httpFailure(500) : new AxiosError('Network Error', 'ERR_NETWORK');
     },
   });
   await showScreen(
@@ -93,12 +95,24 @@ describe('saving at the tap', () => {
     expect(selected('priority')).toEqual(['MEDIUM']);
   });
 
-  it('shows an unknown status as its code with no chip selected, an unlisted assignee as unassigned', async () => {
+  it('shows an unknown status as its code with no chip selected', async () => {
     await open({ ...TASK, status: 'ARCHIVED' });
     expect(selected('status')).toEqual([]);
     expect(screen.getByText('ARCHIVED')).toBeTruthy();
-    expect(screen.getByText('Не назначен')).toBeTruthy();
     expect(screen.getByText('Комментариев пока нет')).toBeTruthy();
+  });
+
+  it.each<[string, AdminTask['assignee'], string]>([
+    [
+      'someone outside the list (a sniper) by name or phone',
+      { id: 'u-9', name: '', phone: '79005554433' },
+      '+7 900 555-44-33',
+    ],
+    ['a listed assignee by the list', { id: 'u-1', name: 'Ирина', phone: '' }, 'Ирина'],
+    ['no assignee as unassigned', undefined, 'Не назначен'],
+  ])('names %s as the assignee', async (_name, assignee, shown) => {
+    await open({ ...TASK, assignee });
+    expect(screen.getByTestId('admin-task.assignee')).toHaveTextContent(shown);
   });
 });
 
@@ -112,5 +126,20 @@ describe('comments', () => {
       { content: 'Готово' },
     ]);
     expect(screen.getByTestId('admin-task.comment').props.value).toBe('  Готово  ');
+  });
+  it('offline tries a comment at once, keeps its text and sends nothing on reconnect', async () => {
+    const failure = jest.spyOn(toast, 'error');
+    await open();
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => fireEvent.changeText(screen.getByTestId('admin-task.comment'), 'Готово'));
+      await press('admin-task.send');
+      expect(failure).toHaveBeenCalledWith('Не отправили комментарий', 'Нет связи с сервером');
+      expect(screen.getByTestId('admin-task.comment').props.value).toBe('Готово');
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await act(async () => {});
+    expect(log.filter((sent) => sent.method === 'POST')).toHaveLength(1);
   });
 });

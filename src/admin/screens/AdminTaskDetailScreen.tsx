@@ -9,11 +9,9 @@ import {
   Button,
   Card,
   CardDivider,
-  CenteredSpinner,
   ChipChoice,
   Column,
-  Dialog,
-  ErrorState,
+  DeleteDialog,
   Header,
   InfoRow,
   Input,
@@ -25,6 +23,7 @@ import {
 } from '@/ui';
 
 import type { AdminTask, TaskUpdate } from '../api';
+import { NotLoaded } from '../components/NotLoaded';
 import { useTask, useTaskActions, useTaskAssignees } from '../hooks';
 import { PRIORITY_CHIPS, STATUS_CHIPS, assigneeOptions, taskStatusView } from '../tasks';
 
@@ -32,7 +31,7 @@ import { PRIORITY_CHIPS, STATUS_CHIPS, assigneeOptions, taskStatusView } from '.
 export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminTaskDetail'>) {
   const { id } = route.params;
   const detail = useTask(id);
-  const assignees = useTaskAssignees();
+  const assignees = useTaskAssignees(id > 0);
   const actions = useTaskActions(id);
   const [comment, setComment] = useState('');
   const [deleting, setDeleting] = useState(false);
@@ -44,11 +43,7 @@ export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminT
     return (
       <Screen testID="admin-task">
         <Header title="Задача" onBack={back} />
-        {detail.isLoading ? (
-          <CenteredSpinner />
-        ) : (
-          <ErrorState message="Задача не загрузилась" onRetry={() => void detail.refetch()} />
-        )}
+        <NotLoaded query={detail} message="Задача не загрузилась" />
       </Screen>
     );
   }
@@ -57,18 +52,17 @@ export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminT
   const change = (data: TaskUpdate) => actions.update.mutate({ id: task.id, data });
   const send = () => {
     const content = comment.trim();
-    if (!content || actions.comment.isPending) return;
+    if (!content) return;
     actions.comment.mutate({ id: task.id, content }, { onSuccess: () => setComment('') });
   };
-  const remove = () => {
-    if (actions.remove.isPending) return;
+  const closeDelete = () => setDeleting(false);
+  const remove = () =>
     actions.remove.mutate(task.id, {
       onSuccess: () => {
-        setDeleting(false);
+        closeDelete();
         navigation.goBack();
       },
     });
-  };
 
   return (
     <Screen avoidKeyboard testID="admin-task">
@@ -97,7 +91,7 @@ export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminT
             placeholder="Не назначен"
             searchable
             value={task.assignee?.id ?? ''}
-            options={assigneeOptions(assignees.data ?? [])}
+            options={assigneeOptions(assignees.data ?? [], task.assignee)}
             onChange={(assigneeId) => change({ assigneeId })}
             testID="admin-task.assignee"
           />
@@ -166,14 +160,9 @@ export function AdminTaskDetailScreen({ navigation, route }: ScreenProps<'AdminT
           testID="admin-task.delete"
         />
       </ScrollScreen>
-      <Dialog
-        visible={deleting}
-        onClose={() => setDeleting(false)}
+      <DeleteDialog
+        dialog={{ visible: deleting, close: closeDelete, confirm: remove, busy: actions.remove.isPending }}
         title="Удалить задачу?"
-        icon="trash"
-        tone="danger"
-        cancel={{ title: 'Оставить', onPress: () => setDeleting(false) }}
-        confirm={{ title: 'Удалить', onPress: remove, loading: actions.remove.isPending }}
       />
     </Screen>
   );

@@ -1,10 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { session } from '@/core/session';
+import { initStorage } from '@/core/storage';
 
 import type { AdminUser } from '../api';
 import { AdminUserDetailScreen } from './AdminUserDetailScreen';
 import { serve } from '../../../test/fakes/request';
 import type { Sent } from '../../../test/fakes/request';
 import { fakeNavigation, showScreen } from '../../../test/helpers/clientScreens';
+import { testUser } from '../../../test/helpers/users';
 
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
@@ -23,11 +27,14 @@ const person = (fields: Partial<AdminUser> = {}): AdminUser => ({
 let held: AdminUser;
 let log: Sent[];
 
+beforeAll(() => initStorage());
+afterEach(() => session.clear());
+
 async function open(start: AdminUser) {
   held = start;
   log = serve({
-    'GET admin/users/u7': () => ({ success: true, user: held }),
-    'PATCH admin/users/u7': ({ body }) => {
+    [`GET admin/users/${start.id}`]: () => ({ success: true, user: held }),
+    [`PATCH admin/users/${start.id}`]: ({ body }) => {
       held = { ...held, ...(body as Partial<AdminUser>) };
       return { success: true };
     },
@@ -35,7 +42,7 @@ async function open(start: AdminUser) {
   await showScreen(
     <AdminUserDetailScreen
       navigation={fakeNavigation() as never}
-      route={{ key: 'd', name: 'AdminUserDetail', params: { id: 'u7' } }}
+      route={{ key: 'd', name: 'AdminUserDetail', params: { id: start.id } }}
     />,
   );
 }
@@ -74,5 +81,36 @@ describe('a person', () => {
     await press(screen.getByText('Сохранить'));
     expect(patches()).toEqual([{ name: '' }]);
     expect(screen.queryByText('Имя пользователя')).toBeNull();
+  });
+  // Raw answers, as the back end may send them; a row shows only for what is there.
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    [
+      'a messenger record without a name or an id',
+      { telegram: { username: '', telegramId: null } },
+      'Telegram',
+      null,
+    ],
+    ['a messenger id without a name', { telegram: { telegramId: 4051 } }, 'Telegram', '4051'],
+    ['a null count of invited people', { referrals: null }, 'Приглашено', null],
+    ['none invited', { referrals: 0 }, 'Приглашено', '0'],
+  ])('%s', async (_name, fields, label, value) => {
+    await open(person(fields as Partial<AdminUser>));
+    const data = within(screen.getByTestId('admin-user.data'));
+    if (value === null) expect(data.queryByText(label)).toBeNull();
+    else expect(data.getByText(value)).toBeTruthy();
+  });
+
+  it.each([
+    ['her own account, its id signed in as a number', '7', 7, true],
+    ['another account', 'u8', 'u7', false],
+  ])('on %s locks the role and the block switch: %p', async (_name, id, signedIn, own) => {
+    session.setUser(testUser({ id: signedIn, role: 'admin' }));
+    await open(person({ id: String(id) }));
+    expect(screen.queryByText('Это ваш аккаунт') !== null).toBe(own);
+    for (const control of ['admin-user.role', 'admin-user.block']) {
+      expect(screen.getByTestId(control).props.accessibilityState).toMatchObject({ disabled: own });
+    }
+    await press(screen.getByTestId('admin-user.block'));
+    expect(patches()).toEqual(own ? [] : [{ isBlocked: true }]);
   });
 });

@@ -5,15 +5,14 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { dateNumeric, phonePretty } from '@/core/format';
 import { callPhone } from '@/core/links';
 import { roleLabel } from '@/core/roles';
+import { useUser } from '@/core/session';
 import {
   Avatar,
   Badge,
   Button,
   Card,
-  CenteredSpinner,
   Column,
   Dialog,
-  ErrorState,
   Header,
   InfoRow,
   Input,
@@ -26,8 +25,9 @@ import {
 } from '@/ui';
 
 import type { AdminUser } from '../api';
+import { NotLoaded } from '../components/NotLoaded';
 import { useAdminUser, useUpdateAdminUser } from '../hooks';
-import { ROLE_CHOICES } from '../people';
+import { ROLE_CHOICES, telegramText } from '../people';
 
 /** One account: call, rename, role, block, and the orders and applications it has. */
 export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminUserDetail'>) {
@@ -36,6 +36,9 @@ export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminU
   const update = useUpdateAdminUser(id);
   const [renaming, setRenaming] = useState(false);
   const [name, setName] = useState('');
+  // One tap on her own account would lock the administrator out or demote her.
+  const me = useUser();
+  const own = me !== null && String(me.id) === id;
   const user = detail.data?.user;
   const back = () => navigation.goBack();
 
@@ -43,11 +46,7 @@ export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminU
     return (
       <Screen testID="admin-user">
         <Header title="Пользователь" onBack={back} />
-        {detail.isLoading ? (
-          <CenteredSpinner />
-        ) : (
-          <ErrorState message="Профиль не загрузился" onRetry={() => void detail.refetch()} />
-        )}
+        <NotLoaded query={detail} message="Профиль не загрузился" />
       </Screen>
     );
   }
@@ -94,11 +93,17 @@ export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminU
           <Text variant="h3" accessibilityRole="header">
             Доступ
           </Text>
+          {own ? (
+            <Text variant="caption" tone="muted" testID="admin-user.own">
+              Это ваш аккаунт
+            </Text>
+          ) : null}
           <Select
             label="Роль"
             value={user.role}
             options={ROLE_CHOICES}
             onChange={(role) => update.mutate({ role })}
+            disabled={own}
             testID="admin-user.role"
           />
           <Row gap="md" justify="space-between">
@@ -111,6 +116,7 @@ export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminU
             <Switch
               value={user.isBlocked}
               onChange={(isBlocked) => update.mutate({ isBlocked })}
+              disabled={own}
               accessibilityLabel="Блокировка"
               testID="admin-user.block"
             />
@@ -168,9 +174,7 @@ export function AdminUserDetailScreen({ navigation, route }: ScreenProps<'AdminU
 }
 
 function DataCard({ user }: { user: AdminUser }) {
-  const telegram = user.telegram;
-  const handle = typeof telegram?.username === 'string' && telegram.username ? `@${telegram.username}` : '';
-  const telegramText = handle || (telegram?.telegramId === undefined ? '' : String(telegram.telegramId));
+  const telegram = telegramText(user.telegram);
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
   return (
     <Card testID="admin-user.data">
@@ -187,7 +191,7 @@ function DataCard({ user }: { user: AdminUser }) {
       {typeof user.referrals === 'number' ? (
         <InfoRow icon="users" label="Приглашено" value={String(user.referrals)} />
       ) : null}
-      {telegramText ? <InfoRow icon="send" label="Telegram" value={telegramText} /> : null}
+      {telegram ? <InfoRow icon="send" label="Telegram" value={telegram} /> : null}
     </Card>
   );
 }

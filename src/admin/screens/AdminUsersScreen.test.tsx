@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdminUsersScreen } from './AdminUsersScreen';
 import { serve } from '../../../test/fakes/request';
@@ -8,10 +8,11 @@ import { fakeNavigation, showScreen } from '../../../test/helpers/clientScreens'
 jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
 let log: Sent[];
+let users: Record<string, unknown>[];
 
 async function open() {
   log = serve({
-    'GET admin/users': () => ({ success: true, users: [] }),
+    'GET admin/users': () => ({ success: true, users }),
     'POST admin/users': () => ({ success: true, user: { id: 'n1' } }),
   });
   await showScreen(
@@ -26,6 +27,30 @@ const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () =>
 const type = (text: string) =>
   act(async () => void fireEvent.changeText(screen.getByTestId('admin-users.new-phone'), text));
 const posts = () => log.filter((sent) => sent.method === 'POST').map((sent) => sent.body);
+
+beforeEach(() => {
+  users = [];
+});
+
+describe('the directory', () => {
+  // Raw list rows, as the back end may send them.
+  it.each<[string, Record<string, unknown>, string | RegExp, boolean]>([
+    [
+      'a messenger record with neither name nor id',
+      { telegram: { username: '', telegramId: null } },
+      'Telegram',
+      false,
+    ],
+    ['a linked messenger name', { telegram: { username: 'oleg' } }, 'Telegram', true],
+    ['no registration date', { createdAt: '' }, /· с/, false],
+    ['a registration date', { createdAt: '2026-05-01T10:00:00Z' }, ' · с 01.05.2026', true],
+  ])('shows on a card with %s: %p %p', async (_name, fields, text, shown) => {
+    users = [{ id: 'u1', name: 'Олег', phone: '+79000000001', role: 'user', createdAt: '', ...fields }];
+    await open();
+    const card = within(screen.getByTestId('admin-users.card.u1'));
+    expect(card.queryByText(text) !== null).toBe(shown);
+  });
+});
 
 describe('a new account from the directory', () => {
   it('goes only with 11 digits, a leading 8 as 7, and clears the sheet after', async () => {

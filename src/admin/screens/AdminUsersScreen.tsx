@@ -2,13 +2,14 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
-import { dateNumeric, phoneDigits, phonePretty } from '@/core/format';
+import { dateNumeric } from '@/core/format';
 import { roleLabel } from '@/core/roles';
-import { Avatar, Badge, Button, Card, Column, Input, ListScreen, PhoneText, Row, Select, Sheet, Text } from '@/ui';
+import { Avatar, Badge, Card, Column, ListScreen, PhoneText, Row, Text } from '@/ui';
 
 import type { AdminUser } from '../api';
-import { useAdminUsers, useCreateAdminUser } from '../hooks';
-import { CREATE_ROLES, ROLE_FILTERS, newUserBody } from '../people';
+import { NewUserSheet } from '../components/NewUserSheet';
+import { useAdminUsers } from '../hooks';
+import { ROLE_FILTERS, telegramText } from '../people';
 
 const keyOf = (user: AdminUser) => user.id;
 
@@ -40,46 +41,14 @@ export function AdminUsersScreen({ navigation }: ScreenProps<'AdminUsers'>) {
         empty={{ icon: 'users', title: 'Никого не нашли', description: 'Измените фильтр или запрос' }}
         testID="admin-users"
       />
-      <CreateSheet visible={creating} onClose={() => setCreating(false)} />
+      <NewUserSheet visible={creating} onClose={() => setCreating(false)} />
     </>
   );
 }
 
-function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const create = useCreateAdminUser();
-  const [phone, setPhone] = useState('');
-  const [name, setName] = useState('');
-  const [role, setRole] = useState('user');
-  const submit = () => {
-    const body = newUserBody(phone, name, role);
-    if (!body) return;
-    create.mutate(body, {
-      onSuccess: () => {
-        onClose();
-        setPhone('');
-        setName('');
-      },
-    });
-  };
-  return (
-    <Sheet visible={visible} onClose={onClose} title="Новый пользователь">
-      <Input
-        label="Телефон"
-        icon="phone"
-        keyboardType="phone-pad"
-        placeholder="+7 900 000-00-00"
-        value={phonePretty(phone)}
-        onChangeText={(text) => setPhone(phoneDigits(text))}
-        testID="admin-users.new-phone"
-      />
-      <Input label="Имя" icon="user" placeholder="Иван" value={name} onChangeText={setName} />
-      <Select label="Роль" value={role} options={CREATE_ROLES} onChange={setRole} />
-      <Button title="Создать" size="lg" block loading={create.isPending} onPress={submit} />
-    </Sheet>
-  );
-}
-
 const UserCard = memo(function UserCard({ user, onOpen }: { user: AdminUser; onOpen: (id: string) => void }) {
+  // Without a registration date the line ends at the phone.
+  const since = dateNumeric(user.createdAt);
   return (
     <Card onPress={() => onOpen(user.id)} testID={`admin-users.card.${user.id}`}>
       <Row gap="md">
@@ -94,12 +63,12 @@ const UserCard = memo(function UserCard({ user, onOpen }: { user: AdminUser; onO
           <Row gap="xs">
             {/* Text inside the card's press, not a control nested in it: the person's screen calls it. */}
             <PhoneText phone={user.phone} variant="sub" disabled />
-            <Text variant="sub" tone="muted">{` · с ${dateNumeric(user.createdAt)}`}</Text>
+            {since === '—' ? null : <Text variant="sub" tone="muted">{` · с ${since}`}</Text>}
           </Row>
           <Row gap="xs" wrap>
             <Badge label={roleLabel(user.role)} size="sm" />
             {user.city ? <Badge label={user.city} tone="info" size="sm" /> : null}
-            {user.telegram ? <Badge label="Telegram" tone="primary" size="sm" /> : null}
+            {telegramText(user.telegram) ? <Badge label="Telegram" tone="primary" size="sm" /> : null}
           </Row>
         </Column>
       </Row>

@@ -6,11 +6,11 @@ import type { ReactNode } from 'react';
 import { shouldPersistQuery } from '@/core/queryKeys';
 import { toast } from '@/ui/Toast/store';
 
-import * as hooks from './hooks';
-import { answerWith, nothingSent, request, serve } from '../../test/fakes/request';
-import { httpFailure } from '../../test/helpers/httpFailure';
+import * as hooks from '.';
+import { answerWith, nothingSent, request, serve } from '../../../test/fakes/request';
+import { httpFailure } from '../../../test/helpers/httpFailure';
 
-jest.mock('@/core/http', () => require('../../test/fakes/request'));
+jest.mock('@/core/http', () => require('../../../test/fakes/request'));
 
 notifyManager.setScheduler((notify) => notify());
 
@@ -43,157 +43,62 @@ const cachedKeys = () =>
     .map((query) => query.queryKey);
 
 describe('queries', () => {
-  it.each<[string, () => unknown, QueryKey, string, unknown]>([
-    [
-      'useDashboard',
-      () => hooks.useDashboard(),
-      ['admin', 'dashboard', 'current'],
-      'admin/dashboard/stats',
-      undefined,
-    ],
+  it.each<[string, () => unknown, QueryKey]>([
+    ['useDashboard', () => hooks.useDashboard(), ['admin', 'dashboard', 'current']],
     [
       'useAdminApplications',
       () => hooks.useAdminApplications({ leadWorkStatus: 'CALLBACK' }),
       ['admin', 'applications', { leadWorkStatus: 'CALLBACK' }],
-      'admin/applications',
-      { leadWorkStatus: 'CALLBACK', limit: 50 },
     ],
     [
-      'useAdminOrders, limit laid over the filter',
-      () => hooks.useAdminOrders({ status: 'PAUSED', limit: 5 } as hooks.OrdersFilter),
-      ['admin', 'orders', { status: 'PAUSED', limit: 5 }],
-      'admin/orders',
-      { status: 'PAUSED', limit: 50 },
+      'useAdminOrders',
+      () => hooks.useAdminOrders({ status: 'PAUSED' }),
+      ['admin', 'orders', { status: 'PAUSED' }],
     ],
-    ['useAdminOrder', () => hooks.useAdminOrder(9), ['admin', 'order', 9], 'admin/orders/9', undefined],
-    ['useAdminUsers', () => hooks.useAdminUsers({}), ['admin', 'users', {}], 'admin/users', { limit: 50 }],
-    ['useAdminUser', () => hooks.useAdminUser('u7'), ['admin', 'user', 'u7'], 'admin/users/u7', undefined],
-    [
-      'useIncomes',
-      () => hooks.useIncomes({ month: '2026-05' }),
-      ['admin', 'income', { month: '2026-05' }],
-      'admin/income',
-      { month: '2026-05', limit: 50 },
-    ],
-    [
-      'useIncomeDetails',
-      () => hooks.useIncomeDetails('i1'),
-      ['admin', 'income', 'detail', 'i1'],
-      'admin/income/i1',
-      undefined,
-    ],
-    [
-      'usePayoutTotal',
-      () => hooks.usePayoutTotal(),
-      ['admin', 'payout-total', 'current'],
-      'admin/income/payout-total',
-      {},
-    ],
-    [
-      'useAdvertisingBudget',
-      () => hooks.useAdvertisingBudget(),
-      ['admin', 'ad-budget'],
-      'admin/advertising-budget',
-      undefined,
-    ],
-    [
-      'useAdminContracts',
-      () => hooks.useAdminContracts({}),
-      ['admin', 'contracts', {}],
-      'admin/contracts/list',
-      { limit: 50 },
-    ],
-    [
-      'useInvoices without a filter',
-      () => hooks.useInvoices(),
-      ['admin', 'invoices', null],
-      'admin/invoices',
-      { limit: 50 },
-    ],
-    [
-      'useAffiliatePayouts',
-      () => hooks.useAffiliatePayouts(),
-      ['admin', 'payouts', 'all'],
-      'admin/payouts',
-      { limit: 50 },
-    ],
-    [
-      'useAdminReports',
-      () => hooks.useAdminReports(),
-      ['admin', 'reports', ''],
-      'admin/inspection-reports',
-      { limit: 50 },
-    ],
-    [
-      'useAdminReport',
-      () => hooks.useAdminReport(3),
-      ['admin', 'report', '3'],
-      'admin/inspection-reports/3',
-      undefined,
-    ],
-    [
-      'useTasks',
-      () => hooks.useTasks({ status: 'TODO' }),
-      ['admin', 'tasks', { status: 'TODO' }],
-      'admin/tasks',
-      { status: 'TODO', limit: 50 },
-    ],
-    ['useTask', () => hooks.useTask(8), ['admin', 'task', '8'], 'admin/tasks/8', undefined],
-    [
-      'useTaskAssignees',
-      () => hooks.useTaskAssignees(),
-      ['admin', 'assignees'],
-      'admin/tasks/assignees',
-      undefined,
-    ],
-    ['useArticles', () => hooks.useArticles(), ['admin', 'articles', null], 'admin/articles', undefined],
-    ['useArticle', () => hooks.useArticle('a1'), ['admin', 'article', 'a1'], 'admin/articles/a1', undefined],
-    ['useStories', () => hooks.useStories(), ['admin', 'stories', 'all'], 'admin/stories', {}],
-    [
-      'useStoryCategories',
-      () => hooks.useStoryCategories(),
-      ['admin', 'story-categories'],
-      'admin/stories/categories',
-      undefined,
-    ],
-    [
-      'useFeedbacks',
-      () => hooks.useFeedbacks(),
-      ['admin', 'feedbacks', null],
-      'admin/feedback',
-      { limit: 50 },
-    ],
-    [
-      'useAuditLogs',
-      () => hooks.useAuditLogs({ entity: 'user' }),
-      ['admin', 'audit', { entity: 'user' }],
-      'admin/audit-logs',
-      { entity: 'user', limit: 50 },
-    ],
-    [
-      'useAvitoStats',
-      () => hooks.useAvitoStats('week'),
-      ['admin', 'avito', 'week'],
-      'admin/avito/stats',
-      { period: 'week' },
-    ],
-    [
-      'useAvitoParserStats',
-      () => hooks.useAvitoParserStats(),
-      ['admin', 'avito', 'parser'],
-      'admin/avito/stats/parser',
-      undefined,
-    ],
-    ['useFiles', () => hooks.useFiles(), ['admin', 'files', ''], 'admin/s3', { maxKeys: 100 }],
-  ])('%s', async (_name, use, key, path, params) => {
+    ['useAdminOrder', () => hooks.useAdminOrder(9), ['admin', 'order', 9]],
+    ['useAdminUsers', () => hooks.useAdminUsers({}), ['admin', 'users', {}]],
+    ['useAdminUser', () => hooks.useAdminUser('u7'), ['admin', 'user', 'u7']],
+    ['useIncomes', () => hooks.useIncomes({ month: '2026-05' }), ['admin', 'income', { month: '2026-05' }]],
+    ['useIncomeDetails', () => hooks.useIncomeDetails('i1'), ['admin', 'income', 'detail', 'i1']],
+    ['usePayoutTotal', () => hooks.usePayoutTotal(), ['admin', 'payout-total', 'current']],
+    ['useAdvertisingBudget', () => hooks.useAdvertisingBudget(), ['admin', 'ad-budget']],
+    ['useAdminContracts', () => hooks.useAdminContracts({}), ['admin', 'contracts', {}]],
+    ['useInvoices without a filter', () => hooks.useInvoices(), ['admin', 'invoices', null]],
+    ['useAffiliatePayouts', () => hooks.useAffiliatePayouts(), ['admin', 'payouts', 'all']],
+    ['useAdminReports', () => hooks.useAdminReports(), ['admin', 'reports', '']],
+    ['useAdminReport', () => hooks.useAdminReport(3), ['admin', 'report', '3']],
+    ['useTasks', () => hooks.useTasks({ status: 'TODO' }), ['admin', 'tasks', { status: 'TODO' }]],
+    ['useTask', () => hooks.useTask(8), ['admin', 'task', '8']],
+    ['useTaskAssignees', () => hooks.useTaskAssignees(), ['admin', 'assignees']],
+    ['useArticles', () => hooks.useArticles(), ['admin', 'articles', null]],
+    ['useArticle', () => hooks.useArticle('a1'), ['admin', 'article', 'a1']],
+    ['useStories', () => hooks.useStories(), ['admin', 'stories', 'all']],
+    ['useStoryCategories', () => hooks.useStoryCategories(), ['admin', 'story-categories']],
+    ['useFeedbacks', () => hooks.useFeedbacks(), ['admin', 'feedbacks', null]],
+    ['useAuditLogs', () => hooks.useAuditLogs({ entity: 'user' }), ['admin', 'audit', { entity: 'user' }]],
+    ['useAvitoStats', () => hooks.useAvitoStats('week'), ['admin', 'avito', 'week']],
+    ['useAvitoParserStats', () => hooks.useAvitoParserStats(), ['admin', 'avito', 'parser']],
+    ['useFiles', () => hooks.useFiles(), ['admin', 'files', '']],
+  ])('%s', async (_name, use, key) => {
     const { result } = await hook(use as () => { isSuccess: boolean });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(cachedKeys()).toEqual([key]);
-    const [calls] = Object.values(request).filter((method) => method.mock.calls.length > 0);
-    expect(calls.mock.calls).toHaveLength(1);
-    const [sentPath, options] = calls.mock.calls[0] as [string, { params?: unknown } | undefined];
-    expect(sentPath).toBe(path);
-    expect(options?.params).toEqual(params);
+    expect(Object.values(request).reduce((sum, method) => sum + method.mock.calls.length, 0)).toBe(1);
+  });
+
+  // What the hooks lay over the screens' filters; the client sends whatever it is given.
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      'a list asks for its first page whatever the filter says',
+      () => hooks.useAdminOrders({ status: 'PAUSED', limit: 5 } as hooks.OrdersFilter),
+      { status: 'PAUSED', limit: 50 },
+    ],
+    ['the storage lists at most 100 keys from the root', () => hooks.useFiles(''), { maxKeys: 100 }],
+    ['an empty report search sends no text', () => hooks.useAdminReports(''), { limit: 50 }],
+  ])('%s', async (_name, use, params) => {
+    const { result } = await hook(use as () => { isSuccess: boolean });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(request.get.mock.calls[0][1]).toEqual({ params });
   });
 
   it.each<[string, () => { fetchStatus: string }]>([
@@ -205,6 +110,8 @@ describe('queries', () => {
     ["useIncomeDetails('')", () => hooks.useIncomeDetails('')],
     ['useArticle()', () => hooks.useArticle()],
     ["useArticle('')", () => hooks.useArticle('')],
+    ['useAdminApplications turned off', () => hooks.useAdminApplications({}, false)],
+    ['useTaskAssignees turned off', () => hooks.useTaskAssignees(false)],
   ])('%s stays idle and sends nothing', async (_name, use) => {
     const { result } = await hook(use);
     await act(async () => {});
@@ -284,6 +191,10 @@ describe('changes', () => {
   const STORIES = [
     ['admin', 'stories', 'all'],
     ['admin', 'story-categories'],
+  ];
+  const ARTICLES = [
+    ['admin', 'articles', null],
+    ['admin', 'article', 'a1'],
   ];
   const REPORT_3 = [
     ['admin', 'reports', ''],
@@ -430,19 +341,13 @@ describe('changes', () => {
     ['task remove', () => hooks.useTaskActions(8).remove, 8, TASKS_OF_8, ['Задача удалена']],
     ['task comment', () => hooks.useTaskActions(8).comment, { id: 8, content: 'ok' }, TASKS_OF_8, null],
     [
-      'article save, the editor copy left alone',
+      'article save, the editor copy with the lists',
       () => hooks.useArticleActions().save,
       { id: 'a1', data: { isPublished: true } },
-      [['admin', 'articles', null]],
+      ARTICLES,
       ['Статья сохранена'],
     ],
-    [
-      'article remove',
-      () => hooks.useArticleActions().remove,
-      'a1',
-      [['admin', 'articles', null]],
-      ['Статья удалена'],
-    ],
+    ['article remove', () => hooks.useArticleActions().remove, 'a1', ARTICLES, ['Статья удалена']],
     [
       'story save',
       () => hooks.useStoryActions().save,
@@ -524,6 +429,84 @@ describe('changes', () => {
     });
     expect(nothingSent()).toBe(true);
     expect(failure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('changes in flight', () => {
+  type Starter = { mutate: (vars: never) => void };
+  const sent = () => Object.values(request).reduce((sum, method) => sum + method.mock.calls.length, 0);
+
+  // The first change stays in flight; each later start either goes beside it or is refused.
+  it.each<[string, () => Starter, unknown, [unknown, 'goes' | 'refused'][]]>([
+    [
+      'an order: the same status twice goes once, a payment or another status beside it',
+      () => hooks.useUpdateAdminOrder(9),
+      { status: 'PROGRESS' },
+      [
+        [{ status: 'PROGRESS' }, 'refused'],
+        [{ paidAmount: 5000 }, 'goes'],
+        [{ status: 'REFUND' }, 'goes'],
+        [{ paidAmount: 5000 }, 'refused'],
+      ],
+    ],
+    [
+      'an account: the block switch once, the role and a rename beside it',
+      () => hooks.useUpdateAdminUser('u7'),
+      { isBlocked: true },
+      [
+        [{ isBlocked: true }, 'refused'],
+        [{ role: 'expert' }, 'goes'],
+        [{ name: 'Иван' }, 'goes'],
+      ],
+    ],
+    [
+      'a task: the same chip once, another field beside it',
+      () => hooks.useTaskActions(8).update,
+      { id: 8, data: { status: 'DONE' } },
+      [
+        [{ id: 8, data: { status: 'DONE' } }, 'refused'],
+        [{ id: 8, data: { priority: 'HIGH' } }, 'goes'],
+      ],
+    ],
+    [
+      'story cards: each card’s switch on its own',
+      () => hooks.useStoryActions().save,
+      { id: 's1', data: { isPublished: false } },
+      [
+        [{ id: 's1', data: { isPublished: false } }, 'refused'],
+        [{ id: 's2', data: { isPublished: false } }, 'goes'],
+      ],
+    ],
+    [
+      'payouts: one money move over every card, a rejection once per request',
+      () => hooks.useUpdatePayoutStatus(),
+      { id: 'p1', status: 'APPROVED' },
+      [
+        [{ id: 'p2', status: 'PAID' }, 'refused'],
+        [{ id: 'p1', status: 'REJECTED' }, 'goes'],
+        [{ id: 'p1', status: 'REJECTED' }, 'refused'],
+        [{ id: 'p2', status: 'REJECTED' }, 'goes'],
+      ],
+    ],
+    [
+      'a new contract: one at a time',
+      () => hooks.useAdminContractActions().create,
+      { fullName: 'Иван', contractAmount: '1', autoPayment: true },
+      [[{ fullName: 'Пётр', contractAmount: '2', autoPayment: true }, 'refused']],
+    ],
+  ])('%s', async (_name, use, first, later) => {
+    for (const method of Object.values(request))
+      method.mockImplementation(() => new Promise(() => undefined));
+    const { result } = await hook(use);
+    await act(async () => result.current.mutate(first as never));
+    let expected = 1;
+    for (const [vars, outcome] of later) {
+      await act(async () => result.current.mutate(vars as never));
+      if (outcome === 'goes') expected += 1;
+      expect([vars, sent()]).toEqual([vars, expected]);
+    }
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
   });
 });
 
