@@ -134,3 +134,17 @@ test('a search of digits, blanks, "+", "-" and brackets finds a phone however it
   for (const [path, q, field, phones] of cases) assert.deepEqual(await found(path, q, field), phones, q);
   await s.app.close();
 });
+
+test('a review is taken without its car, never without its text', async () => {
+  const s = injectHarness();
+  const admin = await s.as(ADMIN);
+  const created = await admin('POST', 'admin/feedback', { vehicle: '  ', comment: ' Всё проверили ', score: 5 });
+  assert.equal(created.status, 200);
+  assert.deepEqual(
+    [s.state.admin.feedbacks[0].vehicle, s.state.admin.feedbacks[0].comment],
+    ['', 'Всё проверили'],
+  );
+  const refused = await admin('POST', 'admin/feedback', { vehicle: 'Kia Rio', comment: ' ' });
+  assert.deepEqual([refused.status, refused.body.error], [400, 'Напишите отзыв']);
+  await s.app.close();
+});

@@ -65,16 +65,6 @@ async function doubleClick(
   }
 }
 
-/**
- * Opens a dialog by its control, unless the last double click's second click already did: a button's
- * spinner is narrower than the title it replaces, so the row's next button ("Удалить") moves under
- * the pointer. That click opens a confirmation and sends nothing.
- */
-async function openDialog(t: AppTest, control: Locator, title: string): Promise<void> {
-  if (!(await t.screens.dialog.card.filter({ hasText: title }).isVisible())) await control.click();
-  await t.screens.dialog.waitFor(title);
-}
-
 /** Opens a confirmation by its control and double-clicks its confirm: the change goes once. */
 async function confirmOnce(
   t: AppTest,
@@ -83,7 +73,8 @@ async function confirmOnce(
   match: Match,
   toast: string,
 ): Promise<void> {
-  await openDialog(t, opener, title);
+  await opener.click();
+  await t.screens.dialog.waitFor(title);
   await doubleClick(t, t.screens.dialog.confirm, match, { toast });
 }
 

@@ -214,7 +214,8 @@ export function register(app: FastifyInstance, state: DevState): void {
   staff('POST', 'admin/feedback', ({ body }) => {
     const row: Feedback = {
       id: `fb-${state.id()}`,
-      vehicle: requiredText(body.vehicle, 'Укажите автомобиль'),
+      // The console may leave the car out; its card then says "Автомобиль".
+      vehicle: text(body.vehicle)?.trim() ?? '',
       comment: requiredText(body.comment, 'Напишите отзыв'),
       score: count(body.score),
       photo: '',

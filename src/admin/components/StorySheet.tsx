@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { StoryForm } from '@/expert-tools/components/StoryForm';
 import { Button, Input, Select, Sheet } from '@/ui';
 
 import { mediaLinkError } from '../content/mediaLink';
@@ -39,38 +40,39 @@ export function StorySheet({ visible, onClose }: { visible: boolean; onClose: ()
   };
   return (
     <Sheet visible={visible} onClose={onClose} title="Новая история">
-      <Input
-        label="Заголовок"
-        placeholder="Проверили Camry за 20 минут"
-        value={title}
-        onChangeText={setTitle}
-        testID="admin-stories.title"
-      />
-      <Input
-        label="Ссылка на медиа"
-        placeholder="https://..."
-        icon="link"
-        autoCapitalize="none"
-        value={mediaUrl}
-        onChangeText={changeLink}
-        error={linkError}
-        testID="admin-stories.media"
-      />
-      <Select
-        label="Тип"
-        value={mediaType}
-        options={MEDIA_TYPES}
-        onChange={setMediaType}
-        testID="admin-stories.type"
-      />
-      <Select
-        label="Раздел"
-        placeholder="Выберите раздел"
-        value={categoryId ?? ''}
-        options={sections.map((item) => ({ value: item.id, label: item.name }))}
-        onChange={setCategoryId}
-        testID="admin-stories.category"
-      />
+      <StoryForm
+        title={title}
+        onTitle={setTitle}
+        titleLabel="Заголовок"
+        titlePlaceholder="Проверили Camry за 20 минут"
+        testID="admin-stories"
+      >
+        <Input
+          label="Ссылка на медиа"
+          placeholder="https://..."
+          icon="link"
+          autoCapitalize="none"
+          value={mediaUrl}
+          onChangeText={changeLink}
+          error={linkError}
+          testID="admin-stories.media"
+        />
+        <Select
+          label="Тип"
+          value={mediaType}
+          options={MEDIA_TYPES}
+          onChange={setMediaType}
+          testID="admin-stories.type"
+        />
+        <Select
+          label="Раздел"
+          placeholder="Выберите раздел"
+          value={categoryId ?? ''}
+          options={sections.map((item) => ({ value: item.id, label: item.name }))}
+          onChange={setCategoryId}
+          testID="admin-stories.category"
+        />
+      </StoryForm>
       <Button
         title="Добавить"
         size="lg"
