@@ -142,7 +142,7 @@ export { useHeavyContentGate, useStagedCount } from './heavyContent';
 export type { ScrollScreenProps } from './ScrollScreen';
 export { DataList } from './DataList';
 export type { DataListProps, EmptySpec } from './DataList';
-export { OFFLINE_ERROR, isPausedFirstLoad, listState, loadError, loadView } from './listState';
+export { OFFLINE_ERROR, isPausedFirstLoad, listState, loadError, loadFailureText, loadView } from './listState';
 export type { ListQuery, LoadView } from './listState';
 export { ListScreen } from './ListScreen';
 export type { ListScreenProps } from './ListScreen';

@@ -2,7 +2,7 @@ import type { FetchStatus } from '@tanstack/react-query';
 
 import { errorText } from '@/core/errors';
 
-import { OFFLINE_ERROR, listState, loadView } from './listState';
+import { OFFLINE_ERROR, listState, loadFailureText, loadView } from './listState';
 
 type Case = { data?: unknown; error: unknown; fetchStatus: FetchStatus };
 
@@ -34,5 +34,15 @@ describe('what a screen shows of its query', () => {
     expect(errorText(state.error)).toBe('Нет связи с сервером');
     state.onRetry?.();
     expect(paused.refetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a screen's own failure text", () => {
+  it.each<[string, Case, string]>([
+    ['a failed load', { error: failure, fetchStatus: 'idle' }, 'Заказ не загрузился'],
+    ['a first load paused offline', { error: null, fetchStatus: 'paused' }, 'Нет связи с сервером'],
+    ['a query not enabled', { error: null, fetchStatus: 'idle' }, 'Заказ не загрузился'],
+  ])('%s reads as %p', (_case, state, text) => {
+    expect(loadFailureText(state, 'Заказ не загрузился')).toBe(text);
   });
 });

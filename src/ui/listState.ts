@@ -3,6 +3,8 @@
 // ("Заказ не найден" for an order that exists), so it is shown as the failure it is.
 import type { FetchStatus } from '@tanstack/react-query';
 
+import { errorText } from '@/core/errors';
+
 import type { DataListProps } from './DataList';
 
 /** The failure a first load paused offline is shown as; `errorText` reads its message. */
@@ -19,6 +21,16 @@ export function isPausedFirstLoad(query: Pick<LoadQuery, 'data' | 'fetchStatus'>
 export function loadError(query: LoadQuery): unknown {
   if (query.error !== null && query.error !== undefined) return query.error;
   return isPausedFirstLoad(query) ? OFFLINE_ERROR : null;
+}
+
+/**
+ * What a screen with its own failure text says of a first load that brought nothing: the failure in
+ * the screen's own words; a load held back offline, which has no failure of its own, as the missing
+ * connection, so the screen never reads as an empty answer.
+ */
+export function loadFailureText(query: LoadQuery, failed: string): string {
+  if (query.error !== null && query.error !== undefined) return failed;
+  return errorText(loadError(query), failed);
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { FetchStatus } from '@tanstack/react-query';
 
-import { errorText } from '@/core/errors';
-import { CenteredSpinner, ErrorState, OFFLINE_ERROR, isPausedFirstLoad, loadView } from '@/ui';
+import { CenteredSpinner, ErrorState, loadFailureText, loadView } from '@/ui';
 
 export type DetailQuery = {
   data?: unknown;
@@ -21,7 +20,5 @@ export function NotLoaded({ query, message }: { query: DetailQuery; message: str
   const retry = () => {
     if (query.isEnabled) void query.refetch();
   };
-  return (
-    <ErrorState message={isPausedFirstLoad(query) ? errorText(OFFLINE_ERROR) : message} onRetry={retry} />
-  );
+  return <ErrorState message={loadFailureText(query, message)} onRetry={retry} />;
 }

@@ -15,6 +15,7 @@ import {
   Screen,
   ScrollScreen,
   Text,
+  loadFailureText,
   loadView,
   makeStyles,
   radius,
@@ -26,7 +27,6 @@ import type { BalancePage } from '../api';
 import { isOwing, pageCount } from '../balance';
 import { EntryCard } from '../components/EntryCard';
 import { useMyBalance } from '../hooks';
-import { loadFailureText } from '../loadFailure';
 
 const PAGER_FROM = 20;
 

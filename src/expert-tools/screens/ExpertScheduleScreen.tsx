@@ -21,6 +21,7 @@ import {
   Screen,
   ScrollScreen,
   Text,
+  loadFailureText,
   loadView,
   makeStyles,
   toast,
@@ -29,7 +30,6 @@ import {
 } from '@/ui';
 
 import { MoveSheet } from '../components/MoveSheet';
-import { loadFailureText } from '../loadFailure';
 import { VisitCard } from '../components/VisitCard';
 import { dayVisits, monthCounts, scheduleMarks, scheduleSubtitle } from '../schedule';
 

@@ -33,6 +33,7 @@ import {
   Text,
   TextArea,
   isPausedFirstLoad,
+  loadFailureText,
   loadView,
   makeStyles,
   radius,
@@ -58,7 +59,6 @@ import {
 } from '../hooks';
 import type { UpdateOrderDetails } from '../hooks';
 import type { SniperNavigation } from '../navigation';
-import { notLoadedText } from '../notLoaded';
 import { detailsPayload, isPaymentConfirmed, orderService, sniperStages } from '../orderModel';
 import { clientPhone } from '../people';
 
@@ -102,7 +102,7 @@ export function SniperOrderDetailScreen({ route, navigation }: SniperOrderDetail
       const failed = shown === 'error' || order.error !== null;
       body = (
         <ErrorState
-          message={failed ? notLoadedText(order, 'Заказ не загрузился') : 'Заказ не найден'}
+          message={failed ? loadFailureText(order, 'Заказ не загрузился') : 'Заказ не найден'}
           // An id that names no order asks for nothing: a disabled query's refetch would still send.
           onRetry={isSniperId(id) ? () => void order.refetch() : undefined}
         />

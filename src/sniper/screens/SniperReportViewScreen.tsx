@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 
 import { ReportReader } from '@/report/components/ReportReader';
-import { ErrorState, Header, ListSkeleton, Screen, loadView } from '@/ui';
+import { ErrorState, Header, ListSkeleton, Screen, loadFailureText, loadView } from '@/ui';
 
 import { isSniperId, useSniperReport } from '../hooks';
 import type { SniperNavigation } from '../navigation';
-import { notLoadedText } from '../notLoaded';
 
 export type SniperReportViewScreenProps = {
   route: { params?: { id?: number; orderId?: number } };
@@ -29,7 +28,7 @@ export function SniperReportViewScreen({ route, navigation }: SniperReportViewSc
   } else if (shown === 'loading') {
     body = <ListSkeleton count={4} />;
   } else if (shown === 'error') {
-    body = <ErrorState message={notLoadedText(report, 'Отчёт не загрузился')} onRetry={retry} />;
+    body = <ErrorState message={loadFailureText(report, 'Отчёт не загрузился')} onRetry={retry} />;
   }
 
   return (

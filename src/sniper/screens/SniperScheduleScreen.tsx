@@ -28,6 +28,7 @@ import {
   Switch,
   Text,
   TextArea,
+  loadFailureText,
   loadView,
   makeStyles,
   radius,
@@ -40,7 +41,6 @@ import {
 
 import type { SniperSlot } from '../api';
 import { useDeleteSniperSlot, useSaveSniperSlot, useSniperSchedule, useToggleSniperDayOff } from '../hooks';
-import { notLoadedText } from '../notLoaded';
 import type { EventType } from '../week';
 import {
   EVENT_TYPES,
@@ -122,7 +122,7 @@ export function SniperScheduleScreen() {
   } else if (shown === 'error') {
     body = (
       <ErrorState
-        message={notLoadedText(schedule, 'Расписание не загрузилось')}
+        message={loadFailureText(schedule, 'Расписание не загрузилось')}
         onRetry={() => void schedule.refetch()}
       />
     );
