@@ -123,22 +123,28 @@ test('a 2,000-message catch-up, a quarter of it edits, into a 5,000-message thre
     for (const text of pageTexts) JSON.parse(text);
     return new Map(base.map((message) => [message.id, message]));
   };
-  // The catch-up awaits its pages, so its rounds are timed one by one, each followed by the floor.
-  const samples: number[] = [];
-  const floors: number[] = [];
-  for (let round = 0; round <= 21; round += 1) {
+  // The catch-up awaits its pages, so each of its runs is timed on its own; a sample adds up ten
+  // of them, then ten of the floor, so that it lasts long enough to time.
+  const ROUNDS = 10;
+  const catchUpOnce = async () => {
     store.store.set(stateWith([chatSummary({ id: 'c1', lastSeq: 5000 })], [['c1', loadedThread(base)]]));
     served = 0;
-    let start = nowMs();
+    const start = nowMs();
     await store.catchUp('c1');
-    const catchUp = nowMs() - start;
-    start = nowMs();
-    floorRun();
+    return nowMs() - start;
+  };
+  const samples: number[] = [];
+  const floors: number[] = [];
+  for (let sample = 0; sample <= 21; sample += 1) {
+    let catchUp = 0;
+    for (let round = 0; round < ROUNDS; round += 1) catchUp += await catchUpOnce();
+    const start = nowMs();
+    for (let round = 0; round < ROUNDS; round += 1) floorRun();
     const floor = nowMs() - start;
-    // The first round warms both sides.
-    if (round === 0) continue;
-    samples.push(catchUp);
-    floors.push(floor);
+    // The first sample warms both sides.
+    if (sample === 0) continue;
+    samples.push(catchUp / ROUNDS);
+    floors.push(floor / ROUNDS);
   }
   const result = store.state.threads.get('c1')?.messages ?? [];
   figures.push(
@@ -169,7 +175,7 @@ test('one incoming message into a 5,000-message thread against one slice() of it
     { inputs: (count) => Array.from({ length: count }, freshStore), run: (one) => one.applyFrame(frame) },
     { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
     // The stores keep their new threads, so the floor keeps its copies too.
-    { batch: BATCH, keep: true, maxBatch: 4000 },
+    { batch: BATCH, keep: true, maxBatch: 4000, minSampleMs: 100, samples: 41 },
   );
   const store = freshStore();
   store.applyFrame(frame);
@@ -191,7 +197,8 @@ test('one incoming message into a 5,000-message thread against one slice() of it
 });
 
 test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of them', async () => {
-  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
+  // The typing marks arm the app's own timers: with jest's fake clock each one would cost as much
+  // again as the frame it came with, which is the test harness's time, not the app's.
   const chats = Array.from({ length: 300 }, (_, i) => chatSummary({ id: `c${i}`, lastSeq: 100 }));
   const texts = Array.from({ length: 10_000 }, (_, i) => {
     const chatId = `c${(i * 7) % 300}`;
@@ -203,31 +210,41 @@ test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of th
     if (kind < 8) return JSON.stringify({ type: 'read', chatId, seq: 100 + i, mine: i % 2 === 0 });
     return JSON.stringify({ type: 'typing', chatId, userId: 'u-2', name: 'Игорь', action: 'text' });
   });
-  const store = quietStore(async () => ({ messages: [], hasMore: false }));
-  // One run of each side per sample, the two alternating.
+  // The stores live on from sample to sample, as the app's one store does; each run starts from
+  // the 300 chats again.
+  const stores: ChatStore[] = [];
+  const storesFor = (count: number) => {
+    while (stores.length < count) stores.push(quietStore(async () => ({ messages: [], hasMore: false })));
+    for (const one of stores) one.store.set(stateWith(chats, []));
+    return stores.slice(0, count);
+  };
   const times = await batchedMs<ChatStore, string[]>(
     {
-      inputs: () => {
-        store.store.set(stateWith(chats, []));
-        return [store];
-      },
+      inputs: storesFor,
       run: (into) => {
         for (const text of texts) {
           const frame = readFrame(JSON.parse(text));
           if (frame) into.applyFrame(frame);
         }
       },
+      // The typing marks leave their timers behind; stopping the stores clears them.
+      after: (inputs) => {
+        for (const one of inputs) one.stopChat();
+      },
     },
     {
-      inputs: () => [texts],
+      inputs: (count) => Array.from({ length: count }, () => texts),
       run: (all) => {
         for (const text of all) JSON.parse(text);
       },
     },
-    { samples: 15, batch: 1 },
+    { batch: 1 },
   );
-  jest.clearAllTimers();
-  jest.useRealTimers();
+  const [store] = storesFor(1);
+  for (const text of texts) {
+    const frame = readFrame(JSON.parse(text));
+    if (frame) store.applyFrame(frame);
+  }
   figures.push(
     timedFigure(
       'chat 10,000 socket frames over 300 chats, read and applied / JSON.parse of them',
@@ -237,6 +254,7 @@ test('applyFrame of 10,000 socket frames over 300 chats against JSON.parse of th
     ),
   );
   expect(store.state.chats.size).toBe(300);
+  store.stopChat();
 });
 
 test('saveOutbox with 50 pending texts in 300 threads against JSON.stringify of the 50', async () => {

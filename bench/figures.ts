@@ -84,7 +84,8 @@ export type TimedSide<T> = {
   after?: (inputs: T[]) => void | Promise<void>;
 };
 
-const collectGarbage: () => void =
+/** Empties the heap where npm run bench exposes the collector; else does nothing. */
+export const collectGarbage: () => void =
   typeof (globalThis as { gc?: unknown }).gc === 'function'
     ? (globalThis as unknown as { gc: () => void }).gc
     : () => {};
@@ -104,8 +105,9 @@ export type PairedTimes = {
  * Ms of one run of the subject and of the floor, for work of microseconds: each sample times a batch
  * of runs over prepared inputs, the subject's and the floor's samples alternate and are paired, and
  * one untimed sample of each warms the code and its caches first. That warm-up also sizes each
- * side's batch so that a sample lasts at least `minSampleMs`: a shorter one is mostly the timer's
- * and the scheduler's noise.
+ * side's batch so that a sample lasts at least `minSampleMs`: a shorter one is mostly the timer's,
+ * the scheduler's and the collector's noise. A side whose inputs take no count (one input that is a
+ * whole workload) runs once per sample.
  */
 export async function batchedMs<S, F>(
   subject: TimedSide<S>,
@@ -113,9 +115,10 @@ export async function batchedMs<S, F>(
   {
     samples = 31,
     batch = 100,
-    minSampleMs = 10,
+    minSampleMs = 50,
     maxBatch = 100_000,
     keep = false,
+    warmSamples = 0,
   }: {
     samples?: number;
     /** Runs in the warm-up sample, and the least in any sample. */
@@ -125,27 +128,49 @@ export async function batchedMs<S, F>(
     maxBatch?: number;
     /**
      * For a subject whose results outlive its run (a store keeps its new state): both sides keep what
-     * their runs made until the sample ends, and each sample starts on an emptied heap (npm run bench
-     * exposes the collector), so neither pays for the other's garbage or for where a collection lands.
+     * their runs made until the sample ends, as the stores keep their new threads.
      */
     keep?: boolean;
+    /**
+     * Alternated samples run first and dropped, for work whose engine keeps optimising it for
+     * thousands of runs: its later samples would otherwise measure other code than its earlier ones.
+     */
+    warmSamples?: number;
   } = {},
 ): Promise<PairedTimes> {
   const time = async <T>(side: TimedSide<T>, count: number): Promise<number> => {
-    const inputs = await side.inputs(count);
+    // One input more than the sample times: the first runs untimed, right after the heap is emptied.
+    const prepared = await side.inputs(count + 1);
+    const warm = prepared.length > 1 ? prepared[0] : undefined;
+    const inputs = prepared.length > 1 ? prepared.slice(1) : prepared;
+    // A side that keeps what its runs made starts each sample on an emptied heap (npm run bench
+    // exposes the collector), so neither pays for the other's kept garbage; the untimed run then lets
+    // the young space grow back to what the work needs. Other samples run on the heap as the last one
+    // left it, as the app's code does: an emptied heap would charge the side that keeps most for
+    // promoting it again.
     if (keep) collectGarbage();
+    if (warm !== undefined) lastResult = side.run(warm);
     const made: unknown[] | null = keep ? new Array(inputs.length) : null;
     const start = performance.now();
     if (made === null) for (const input of inputs) lastResult = side.run(input);
     else for (let i = 0; i < inputs.length; i += 1) made[i] = side.run(inputs[i]);
     const elapsed = (performance.now() - start) / inputs.length;
     if (made !== null) lastResult = made;
-    await side.after?.(inputs);
+    await side.after?.(prepared);
     return elapsed;
   };
   const sized = (perRunMs: number) =>
     Math.min(maxBatch, Math.max(batch, Math.ceil(minSampleMs / Math.max(perRunMs, 1e-6))));
-  const batches = { subject: sized(await time(subject, batch)), floor: sized(await time(floor, batch)) };
+  const subjectBatch = sized(await time(subject, batch));
+  const floorBatch = sized(await time(floor, batch));
+  // Sides that keep what they make run as many times as each other, so each sample keeps as much on
+  // either side and meets the same collections.
+  const shared = Math.max(subjectBatch, floorBatch);
+  const batches = keep ? { subject: shared, floor: shared } : { subject: subjectBatch, floor: floorBatch };
+  for (let i = 0; i < warmSamples; i += 1) {
+    await time(subject, batches.subject);
+    await time(floor, batches.floor);
+  }
   const values: number[] = [];
   const floors: number[] = [];
   for (let i = 0; i < samples; i += 1) {

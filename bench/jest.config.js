@@ -7,8 +7,6 @@ const shared = {
   ...base,
   rootDir: path.dirname(require.resolve('../package.json')),
   testPathIgnorePatterns: ['/node_modules/'],
-  // tinybench ships only ES modules.
-  transformIgnorePatterns: base.transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(tinybench|')),
 };
 
 /** @type {import('jest').Config} */

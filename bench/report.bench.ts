@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // The report viewer's model and the expert's draft: building, reconciling and saving.
-import { batchedMs, median, pairedRatio, saveFigures, timedFigure } from './figures';
+import { performance as nodePerformance } from 'node:perf_hooks';
+
+import { batchedMs, collectGarbage, median, pairedRatio, saveFigures, timedFigure } from './figures';
 import type { Figure } from './figures';
 import { buildReportAnswer, buildWireReport, reportShape } from '../fixtures/report';
 import type { ReportSaveAnswer, ReportToSave } from '@/core/api/expertReports';
@@ -14,6 +16,8 @@ import { buildReportModel } from '@/report/model';
 
 jest.setTimeout(600_000);
 
+// Node's own clock, which jest's fake timers do not replace.
+const nowMs = () => nodePerformance.now();
 const figures: Figure[] = [];
 
 afterAll(() => saveFigures('report', figures));
@@ -28,7 +32,8 @@ test('buildReportModel of a 1 MB envelope against JSON.parse of its text', async
   const times = await batchedMs(
     { inputs: (count) => Array.from({ length: count }, () => envelope), run: (one) => buildReportModel(one) },
     { inputs: (count) => Array.from({ length: count }, () => text), run: (one) => JSON.parse(one) },
-    { batch: 1 },
+    // Each parse makes a megabyte of objects: a longer sample evens out where the collections land.
+    { batch: 1, minSampleMs: 200 },
   );
   figures.push(
     timedFigure(
@@ -132,14 +137,21 @@ test('3 s of typing at 20 keys per second into a 600-media draft', async () => {
   // A phone write against what the budget allows it: one serialisation and one store write.
   const writeMs: number[] = [];
   const floorMs: number[] = [];
-  const BATCH = 5;
-  for (let sample = 0; sample < 21; sample += 1) {
-    let start = performance.now();
+  // A write lasts about a millisecond: 25 of them make a sample.
+  const BATCH = 25;
+  for (let sample = 0; sample <= 31; sample += 1) {
+    collectGarbage();
+    let start = nowMs();
     for (let n = 0; n < BATCH; n += 1) store.persistLocalNow();
-    writeMs.push((performance.now() - start) / BATCH);
-    start = performance.now();
+    const write = (nowMs() - start) / BATCH;
+    collectGarbage();
+    start = nowMs();
     for (let n = 0; n < BATCH; n += 1) set('bench:floor', JSON.stringify(store.readCurrent()));
-    floorMs.push((performance.now() - start) / BATCH);
+    const floor = (nowMs() - start) / BATCH;
+    // The first sample warms both sides.
+    if (sample === 0) continue;
+    writeMs.push(write);
+    floorMs.push(floor);
   }
   store.close();
   jest.useRealTimers();

@@ -233,9 +233,12 @@ test('slugify over 10,000 titles of 60 characters against toLowerCase() of them'
     return title.slice(0, 60);
   });
   const times = await batchedMs<string[], string[]>(
-    { inputs: () => [titles], run: (list) => list.map(slugify) },
-    { inputs: () => [titles], run: (list) => list.map((title) => title.toLowerCase()) },
-    { samples: 21, batch: 1 },
+    { inputs: (count) => Array.from({ length: count }, () => titles), run: (list) => list.map(slugify) },
+    {
+      inputs: (count) => Array.from({ length: count }, () => titles),
+      run: (list) => list.map((title) => title.toLowerCase()),
+    },
+    { batch: 1 },
   );
   figures.push(
     timedFigure(

@@ -75,12 +75,16 @@ function watch(queue: UploadQueue): Watch {
   return seen;
 }
 
-test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by 20 ms', async () => {
+const STEP_MS = 20;
+const EVENTS = 1000;
+const PERSIST_RUNS = 15;
+
+/** 1,000 progress events on a fresh 50-task queue, the clock stepped by 20 ms after each. */
+async function progressRun(): Promise<{ seen: Watch; tasks: number }> {
+  if (h) endHarness(h);
   h = await queueWith(50);
   const { queue } = h;
   const seen = watch(queue);
-  const STEP_MS = 20;
-  const EVENTS = 1000;
   const perTask = EVENTS / 50;
   const sent = new Map<string, number>();
   for (let i = 0; i < EVENTS; i += 1) {
@@ -93,11 +97,28 @@ test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by
     jest.advanceTimersByTime(STEP_MS);
     await settle();
   }
+  return { seen, tasks: queue.snapshot().length };
+}
+
+test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by 20 ms', async () => {
+  const { seen, tasks } = await progressRun();
   const elapsedMs = EVENTS * STEP_MS;
   const bound = Math.floor(elapsedMs / PERSIST_INTERVAL_MS) + 1 + seen.statusChanges;
 
-  const writeMs = median(seen.writeMs);
-  const stringifyMs = median(seen.stringifyMs);
+  // One write lasts a tenth of a millisecond, and what it writes changes along the run: a sample is
+  // one whole run's writes against their stringifies, repeated over the same events.
+  const total = (times: number[]) => times.reduce((sum, one) => sum + one, 0);
+  const writes: number[] = [...seen.writeMs];
+  const stringifies: number[] = [...seen.stringifyMs];
+  const writeRuns = [total(seen.writeMs)];
+  const stringifyRuns = [total(seen.stringifyMs)];
+  for (let run = 1; run < PERSIST_RUNS; run += 1) {
+    const more = (await progressRun()).seen;
+    writes.push(...more.writeMs);
+    stringifies.push(...more.stringifyMs);
+    writeRuns.push(total(more.writeMs));
+    stringifyRuns.push(total(more.stringifyMs));
+  }
   figures.push(
     {
       name: 'upload queue writes for 1,000 progress events over 20 s / 1 per 1.5 s + status changes',
@@ -106,13 +127,18 @@ test('upload queue under 1,000 progress events on 50 tasks, the clock stepped by
       value: seen.writes,
       floor: bound,
       unit: 'writes',
-      note: `${seen.statusChanges} status changes, ${queue.snapshot().length} tasks`,
+      note: `${seen.statusChanges} status changes, ${tasks} tasks`,
     },
     timedFigure(
       'upload queue time in one persist / one JSON.stringify of the whole table',
       3,
-      { value: writeMs, floor: stringifyMs, ...pairedRatio(seen.writeMs, seen.stringifyMs), batches: { subject: 1, floor: 1 } },
-      `${seen.writeMs.length} writes, each followed by one stringify`,
+      {
+        value: median(writes),
+        floor: median(stringifies),
+        ...pairedRatio(writeRuns, stringifyRuns),
+        batches: { subject: seen.writes, floor: seen.writes },
+      },
+      `${writes.length} writes in ${PERSIST_RUNS} runs, each followed by one stringify; a sample is a run`,
     ),
   );
   expect(seen.writes).toBeGreaterThan(0);
@@ -136,6 +162,8 @@ test('group(id) on an unchanged 500-task queue against one filter-and-sort of it
       inputs: (count) => Array.from({ length: count }, () => tasks),
       run: (all) => all.filter((task) => task.groupId === GROUP.groupId).sort((a, b) => a.createdAt - b.createdAt),
     },
+    // A cached call takes nanoseconds: millions of them make a sample long enough to time.
+    { maxBatch: 10_000_000 },
   );
   figures.push(
     timedFigure(
@@ -169,7 +197,9 @@ test('enqueue of 100 items into a 500-task group against a Set of the 600 keys',
         const inputs = Array.from({ length: count }, () => {
           const store = createMemoryStore('kr.cache');
           for (const [key, text] of stored) store.set(key, text);
-          const queue = made.another({ store });
+          // The harness's sweep records every call with the set of files it keeps: thousands of
+          // queues would pile them up, and each later sample would run on a fuller heap.
+          const queue = made.another({ store, sweep: async () => {} });
           queue.init();
           return { queue, batch: batchOf() };
         });
@@ -179,17 +209,20 @@ test('enqueue of 100 items into a 500-task group against a Set of the 600 keys',
         return inputs;
       },
       run: ({ queue, batch }) => void queue.enqueue(batch, GROUP),
+      // Stopped before the preparation each enqueue schedules can start: files that run through the
+      // fakes pile up in them, and every later sample would pay for the earlier ones.
       async after(inputs) {
-        await settle();
         for (const { queue } of inputs) queue.stop();
+        await settle();
       },
     },
     {
       inputs: (count) => Array.from({ length: count }, () => [...held, ...batchOf()]),
       run: (sources) => new Set(sources.map((source) => duplicateKey(source.uri, source.meta))),
     },
-    // Each input is a queue of its own, restarted from the stored table: a sample holds few.
-    { samples: 15, maxBatch: 100 },
+    // Each input is a queue of its own, restarted from the stored table, that keeps its new tasks:
+    // a sample holds few. The Set's loop is optimised again after a few thousand runs.
+    { samples: 31, maxBatch: 100, keep: true, warmSamples: 30 },
   );
   figures.push(
     timedFigure(
@@ -209,10 +242,12 @@ test('extractS3Key over 10,000 addresses against new URL()', async () => {
       `https://storage.kerbolt.example.com/kerbolt-media/expert-inspections/${1000 + (i % 300)}/photo-${i}.jpg?X-Amz-Signature=${i.toString(16)}`,
   );
   // Samples alternate, each side warmed by one untimed sample, so neither meets a colder engine.
+  const lists = (count: number) => Array.from({ length: count }, () => addresses);
   const times = await batchedMs(
-    { inputs: () => [addresses], run: (all) => all.map((address) => extractS3Key(address)) },
-    { inputs: () => [addresses], run: (all) => all.map((address) => new NodeURL(address)) },
-    { samples: 21, batch: 1 },
+    { inputs: lists, run: (all) => all.map((address) => extractS3Key(address)) },
+    { inputs: lists, run: (all) => all.map((address) => new NodeURL(address)) },
+    // Each run makes 10,000 strings or URLs: a longer sample evens out where the collections land.
+    { batch: 1, minSampleMs: 200 },
   );
   figures.push(timedFigure("extractS3Key over 10,000 addresses / Node's new URL() of them", 2, times));
   expect(extractS3Key(addresses[0])).toMatch(/expert-inspections\/1000\/photo-0\.jpg$/);

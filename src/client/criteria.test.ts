@@ -30,6 +30,9 @@ describe('criteriaValue', () => {
     ['transmission', 'cvt', 'Вариатор'],
     ['bodyType', 'suv', 'Внедорожник'],
     ['purpose', 'taxi', 'Для такси'],
+    ['colors', 'GRAY', 'Серый'],
+    ['purpose', 'Для семьи', 'Для семьи'],
+    ['colors', 'Белый', 'Белый'],
     // Lists: each element under the same key, empties dropped
     ['colors', ['black', '', 'gray'], 'Чёрный, Серый'],
     ['colors', [''], ''],

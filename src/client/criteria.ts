@@ -151,8 +151,16 @@ export function criteriaValue(key: string, value: unknown): string {
   }
   // A nested record has no display of its own.
   if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return '';
-  const text = String(value);
-  return CODED.get(key)?.get(text.toLowerCase()) ?? text;
+  const text = typeof value === 'string' ? value : String(value);
+  const coded = CODED.get(key);
+  if (coded === undefined) return text;
+  const exact = coded.get(text);
+  if (exact !== undefined) return exact;
+  // The codes are ASCII, and only an ASCII letter or the Kelvin sign lowers to one: Russian free
+  // text, most of what misses, skips the lower-case copy.
+  const first = text.charCodeAt(0);
+  if (first > 0x7f && first !== 0x212a) return text;
+  return coded.get(text.toLowerCase()) ?? text;
 }
 
 /** The rows to show, in the record's field order, leaving out bookkeeping keys and those of `skip`. */

@@ -22,6 +22,8 @@ export function createStore<T>(initial: T): Store<T> {
       const value = typeof next === 'function' ? (next as (current: T) => T)(state) : next;
       if (Object.is(value, state)) return;
       state = value;
+      // Live frames set the state thousands of times: no copy of an empty set.
+      if (listeners.size === 0) return;
       // A listener that unsubscribes another while we walk the set must not skip or repeat anyone.
       for (const listener of [...listeners]) listener();
     },
