@@ -171,11 +171,20 @@ test('one incoming message into a 5,000-message thread against one slice() of it
     reset(one);
     return one;
   };
+  // One store, as the app has: each run puts the 5,000-message thread back and applies the message,
+  // so the thread the last run made is let go as the app lets go of the one a message replaces.
+  const live = freshStore();
+  const before = live.state;
   const times = await batchedMs<ChatStore, readonly ChatMessage[]>(
-    { inputs: (count) => Array.from({ length: count }, freshStore), run: (one) => one.applyFrame(frame) },
+    {
+      inputs: (count) => Array.from({ length: count }, () => live),
+      run: (one) => {
+        one.store.set(before);
+        one.applyFrame(frame);
+      },
+    },
     { inputs: (count) => Array.from({ length: count }, () => base), run: (messages) => messages.slice() },
-    // The stores keep their new threads, so the floor keeps its copies too.
-    { batch: BATCH, keep: true, maxBatch: 4000, minSampleMs: 100, samples: 41 },
+    { batch: BATCH, samples: 41, warmSamples: 5 },
   );
   const store = freshStore();
   store.applyFrame(frame);

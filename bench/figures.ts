@@ -127,8 +127,8 @@ export async function batchedMs<S, F>(
     /** The most runs in a sample: inputs that hold much memory cap it. */
     maxBatch?: number;
     /**
-     * For a subject whose results outlive its run (a store keeps its new state): both sides keep what
-     * their runs made until the sample ends, as the stores keep their new threads.
+     * For a subject whose results outlive its run (a queue keeps its new tasks): both sides keep what
+     * their runs made until the sample ends.
      */
     keep?: boolean;
     /**
@@ -161,6 +161,9 @@ export async function batchedMs<S, F>(
   };
   const sized = (perRunMs: number) =>
     Math.min(maxBatch, Math.max(batch, Math.ceil(minSampleMs / Math.max(perRunMs, 1e-6))));
+  // Sized on a second sample of each: the first runs code the engine has not optimised yet.
+  await time(subject, batch);
+  await time(floor, batch);
   const subjectBatch = sized(await time(subject, batch));
   const floorBatch = sized(await time(floor, batch));
   // Sides that keep what they make run as many times as each other, so each sample keeps as much on

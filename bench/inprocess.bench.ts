@@ -75,13 +75,15 @@ function ordersClient() {
 
 /** Median ms of one change of the burst, on a client without a persister. */
 function bareChangeMs(): number {
-  const { change } = ordersClient();
+  const { client, change } = ordersClient();
   const samples: number[] = [];
   for (let i = 0; i < CHANGES; i += 1) {
     const start = nowMs();
     change(i);
     samples.push(nowMs() - start);
   }
+  // Its queries' collection timers would hold the process for their five minutes.
+  client.clear();
   return median(samples);
 }
 
@@ -147,6 +149,7 @@ async function persisterRun(delay: number): Promise<WriteRun> {
     stringifySamples.push(nowMs() - start);
   }
   unsubscribe();
+  client.clear();
   jest.useRealTimers();
   const paired = pairedRatio(samples, stringifySamples);
   return {

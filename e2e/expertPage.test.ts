@@ -125,7 +125,7 @@ appTest('a reload or a closed tab asks first while the form holds unsaved edits,
   assert.deepEqual(asked, []);
 });
 
-appTest('a page price and the start year keep the digits typed or pasted, shown grouped and sent as numbers', async (t) => {
+appTest('a page price and the start year keep the digits typed or pasted, shown as typed digits and sent as numbers', async (t) => {
   const { expertPage: editor, toasts } = t.screens;
   await signInToEditor(t);
   await allowClipboard(t);
