@@ -376,6 +376,7 @@ async function conversationFigures(browser: Browser, appDist: string, bareDist: 
 const SEEDED_ORDERS = 50;
 const SEEDED_PEOPLE = 500;
 const ORDER_CARD = '[data-testid^="sniper-orders.card."]';
+const ORDER_PRESS = /^sniper-orders\.card\.\d+$/;
 const PERSON_CARD = '[data-testid^="admin-users.card."]';
 
 async function seed(url: string, resource: string, body: unknown): Promise<void> {
@@ -419,7 +420,7 @@ async function staffFigures(browser: Browser, staffDist: string, bareDist: strin
       await page.waitForLoadState('networkidle');
       // The orders in work: all 50 seeded ones, fetched and drawn anew.
       const inWork = page
-        .getByTestId('sniper-orders.filter')
+        .getByTestId('sniper-orders.screen.filter')
         .filter({ visible: true })
         .getByRole('radio', { name: 'В работе', exact: true });
       const ordersMs = await tapUntilNew(page, inWork, ORDER_CARD);
@@ -427,7 +428,8 @@ async function staffFigures(browser: Browser, staffDist: string, bareDist: strin
       if (run > 0) orders.push(ordersMs);
       if (run === RUNS) {
         const openAndClose = async () => {
-          await page.locator(ORDER_CARD).first().click();
+          // The card's own press: its foot (calls, details, buttons) does not open the order.
+          await page.getByTestId(ORDER_PRESS).filter({ visible: true }).first().click();
           await page.getByTestId('sniper-order.screen').filter({ visible: true }).waitFor();
           await page.getByTestId('header.back').filter({ visible: true }).click();
           await page.locator(ORDER_CARD).first().waitFor();
