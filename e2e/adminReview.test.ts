@@ -99,7 +99,8 @@ appTest(
     await forgetSavedStack(t);
     await t.open('/admin/income');
     await t.screens.waitForRoute('AdminIncome');
-    const month = new Intl.DateTimeFormat('ru', { month: 'long' }).format(new Date());
+    // The month as the page's clock, in Moscow, names it: the test's own zone may be a day behind.
+    const month = new Intl.DateTimeFormat('ru', { month: 'long', timeZone: 'Europe/Moscow' }).format(new Date());
     await t.screens.adminReview.income.root.getByText(month, { exact: true }).waitFor();
   },
   STAFF,
