@@ -2,7 +2,6 @@ import {
   MAX_AMOUNT_DIGITS,
   amountDigits,
   digitsValue,
-  groupedLength,
   keepDigits,
   numberDigits,
   shownAmount,
@@ -39,11 +38,6 @@ describe('digit fields', () => {
     ['999999999999', `999${NBSP}999${NBSP}999${NBSP}999`],
   ])('shows %p as %p', (digits, shown) => {
     expect(shownAmount(digits)).toBe(shown);
-  });
-
-  it('lets the grouped field hold exactly the largest amount it shows', () => {
-    expect(groupedLength(MAX_AMOUNT_DIGITS)).toBe(shownAmount('9'.repeat(MAX_AMOUNT_DIGITS)).length);
-    expect(groupedLength(4)).toBe(5);
   });
 
   it.each([

@@ -10,11 +10,6 @@ export const MAX_AMOUNT_DIGITS = 12;
 
 export const MAX_YEAR_DIGITS = 4;
 
-/** The field's character limit for `digits` digits shown grouped: one separator per full group. */
-export function groupedLength(digits: number): number {
-  return digits + Math.floor((digits - 1) / 3);
-}
-
 /** Every character that is not a decimal digit removed. */
 export function onlyDigits(text: string): string {
   return text.replace(/\D/g, '');

@@ -179,7 +179,6 @@ export {
   MAX_YEAR_DIGITS,
   amountDigits,
   digitsValue,
-  groupedLength,
   keepDigits,
   numberDigits,
   onlyDigits,
