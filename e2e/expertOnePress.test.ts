@@ -33,10 +33,12 @@ async function doubleClickOnce(
 ): Promise<void> {
   const before = await sentCount(t, ...request);
   await control.dblclick();
-  if ('toast' in outcome) await t.screens.toasts.waitForTitle(outcome.toast);
-  else await outcome.settled.waitFor();
+  if ('toast' in outcome) {
+    await t.screens.toasts.waitForTitle(outcome.toast);
+    // Counted as soon as it shows: a success toast goes after about three seconds.
+    assert.equal(await toastsTitled(t, outcome.toast), 1, outcome.toast);
+  } else await outcome.settled.waitFor();
   assert.equal((await sentCount(t, ...request)) - before, 1, `${request[0]} ${request[1]}`);
-  if ('toast' in outcome) assert.equal(await toastsTitled(t, outcome.toast), 1, outcome.toast);
 }
 
 async function pickPhoto(t: AppTest, tile: Locator, name: string): Promise<void> {

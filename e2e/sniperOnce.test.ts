@@ -36,13 +36,14 @@ async function once(t: AppTest, control: Locator, call: Call, toast: string): Pr
   const before = await sentCount(t, call);
   await control.dblclick();
   await t.screens.toasts.waitForTitle(toast);
-  // The refresh the change starts, and any second call a second press would have sent, settle first.
-  await t.page.waitForLoadState('networkidle');
-  assert.equal(await sentCount(t, call), before + 1, `${call.method} ${call.path}`);
+  // Counted as soon as it shows: a success toast goes after about three seconds.
   const shown = (await t.screens.toasts.shown()).filter(
     (label) => label === toast || label.startsWith(`${toast}. `),
   );
   assert.equal(shown.length, 1, `toasts "${toast}": ${shown.join(' | ')}`);
+  // The refresh the change starts, and any second call a second press would have sent, settle first.
+  await t.page.waitForLoadState('networkidle');
+  assert.equal(await sentCount(t, call), before + 1, `${call.method} ${call.path}`);
 }
 
 const UPDATE = { method: 'POST', path: 'sniper/application/update' };
